@@ -1,0 +1,75 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every build setting comes in through EXPO_PUBLIC_* variables; the defaults point at the
+// sandbox so that a fresh clone runs as it is. No real key or secret is committed.
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+const googleServicesFile = env('GOOGLE_SERVICES_FILE');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velta',
+  slug: 'velta-lk',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'velta',
+  icon: './assets/images/app_icon.png',
+  android: {
+    package: 'ru.tervalon.www.stat',
+    versionCode: 1,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+    permissions: ['INTERNET', 'POST_NOTIFICATIONS'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: env('EXPO_PUBLIC_LK_SITE_HOST', 'lk.velta.example') }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/app_icon.png',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // Firebase needs the project's google-services.json; without it the build has no push.
+    ...(googleServicesFile
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
+    ...(env('SENTRY_ORG')
+      ? [
+          [
+            '@sentry/react-native/expo',
+            { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT') },
+          ] as [string, object],
+        ]
+      : []),
+  ],
+  extra: {
+    buildNumber: '1',
+    gatewayHost: env('EXPO_PUBLIC_GATEWAY_HOST'),
+    authHost: env('EXPO_PUBLIC_AUTH_HOST'),
+    scheme: env('EXPO_PUBLIC_SCHEME'),
+    sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN'),
+    amplitudeApiKey: env('EXPO_PUBLIC_AMPLITUDE_API_KEY'),
+    subscriberPhone: env('EXPO_PUBLIC_SUBSCRIBER_PHONE', '+7 800 000-00-00'),
+    googlePlayUrl: env(
+      'EXPO_PUBLIC_GOOGLE_PLAY_URL',
+      'https://play.google.com/store/apps/details?id=ru.tervalon.www.stat',
+    ),
+    appGalleryUrl: env(
+      'EXPO_PUBLIC_APP_GALLERY_URL',
+      'https://appgallery.huawei.com/app/ru.tervalon.www.stat',
+    ),
+    sbpReturnUrl: env(
+      'EXPO_PUBLIC_SBP_RETURN_URL',
+      'https://lk.velta.example/finance/payment?status=true',
+    ),
+    chatSecret: env('EXPO_PUBLIC_CHAT_SECRET'),
+  },
+});

@@ -1,0 +1,23 @@
+/* Native-module boundary for jest: stores, safe area, icon fonts, config. */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => {
+  const mock = require('react-native-safe-area-context/jest/mock').default;
+  return mock;
+});
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = require('react-native');
+  const Glyph = (props: { name?: string }) =>
+    require('react').createElement(Text, null, props.name ?? '');
+  return new Proxy({}, { get: () => Glyph });
+});
+jest.mock('expo-constants', () => {
+  const appConfig = require('./app.config').default({ config: {} });
+  const constants = { expoConfig: appConfig, manifest: appConfig, executionEnvironment: 'bare' };
+  return { __esModule: true, default: constants, ...constants };
+});
+// Error reporting is recorded, never sent.
+jest.mock('./src/platform/sentry', () => ({
+  sentry: { init: jest.fn(), captureException: jest.fn(), setUser: jest.fn() },
+}));

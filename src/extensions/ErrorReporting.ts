@@ -1,0 +1,45 @@
+import { AppLogger } from './AppLogger';
+import { sentry } from '../platform/sentry';
+
+/**
+ * Error reporting over Sentry. Inert without a DSN, and no call here can throw into the app.
+ */
+let enabled = false;
+
+const guard = (what: string, fn: () => void): void => {
+  try {
+    fn();
+  } catch (error) {
+    AppLogger.debug(`ErrorReporting.${what} ${String(error)}`);
+  }
+};
+
+export const ErrorReporting = {
+  init(dsn: string): void {
+    if (!dsn) return;
+    guard('init', () => {
+      sentry.init({ dsn, tracesSampleRate: 1.0 });
+      enabled = true;
+    });
+  },
+  get enabled(): boolean {
+    return enabled;
+  },
+  captureException(error: unknown, options?: { unhandled?: boolean }): void {
+    if (!enabled) return;
+    guard('captureException', () => sentry.captureException(error, options?.unhandled ?? false));
+  },
+  setUser(userName: string | null): void {
+    if (!enabled) return;
+    guard('setUser', () => sentry.setUser(userName === null ? null : { username: userName }));
+  },
+  /** Runs the start-up body under the guard, so that an uncaught error is reported as a crash. */
+  async runGuarded(body: () => Promise<void>): Promise<void> {
+    try {
+      await body();
+    } catch (error) {
+      AppLogger.debug(`start-up error ${String(error)}`);
+      guard('crash', () => sentry.captureException(error, true));
+    }
+  },
+};

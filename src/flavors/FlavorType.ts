@@ -1,0 +1,50 @@
+import { settings } from '../main_velta/settings';
+
+export interface Flavor {
+  readonly name: 'velta';
+  readonly seedColor: number;
+  readonly primaryHex: string;
+  readonly logoLight: string;
+  readonly logoDark: string;
+  readonly socialIcon: string;
+  readonly videoIcon: string;
+  readonly gatewayHost: string;
+  readonly authHost: string;
+  readonly scheme: string;
+  readonly sentryDsn: string;
+}
+
+export enum FlavorType {
+  velta = 'velta',
+}
+
+export function flavorValues(type: FlavorType): Flavor {
+  switch (type) {
+    case FlavorType.velta:
+      return {
+        name: 'velta',
+        seedColor: 0xff009bf3,
+        primaryHex: '#005CFF',
+        logoLight: 'images/logo_velta.svg',
+        logoDark: 'images/logo_velta_dark.svg',
+        socialIcon: 'images/icons/vk_velta.svg',
+        videoIcon: 'images/icons/youtube_velta.svg',
+        gatewayHost: settings.gatewayHost,
+        authHost: settings.authHost,
+        scheme: settings.scheme,
+        sentryDsn: settings.sentryDsn,
+      };
+  }
+}
+
+let current: Flavor | null = null;
+
+export const Flavors = {
+  set(type: FlavorType): void {
+    current = flavorValues(type);
+  },
+  get current(): Flavor {
+    if (!current) current = flavorValues(FlavorType.velta);
+    return current;
+  },
+};
