@@ -1,0 +1,10 @@
+/* List readers shared by several records. */
+import { listOf } from '../models/json';
+import { NextPayment } from '../models/services/NextPayment';
+
+/** A JSON list of payment objects as `NextPayment` records, in list order. */
+export function paymentListFromRawList(list: unknown): NextPayment[] {
+  return listOf(list, NextPayment.fromMap, 'payments');
+}
+
+export const ListExtension = { paymentListFromRawList };

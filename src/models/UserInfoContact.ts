@@ -1,0 +1,77 @@
+import { asObj, listOf, optInt, optRecordList, optText } from './json';
+
+/** Kind of a contact the app sends; the value is its wire form. */
+export enum TypeOfUserInfoContact {
+  email = 'email_subscribe',
+}
+
+/** The gateway's label of the contact used for mailings. */
+export const MAILING_CONTACT_TYPE = 'Для рассылки';
+
+export interface UserInfoContactFields {
+  id: number | null;
+  type: string | null;
+  value: string | null;
+  clientId: number | null;
+  contactType: TypeOfUserInfoContact | null;
+}
+
+/** An e-mail address or telephone number of the client. */
+export class UserInfoContact {
+  /** Null for a contact composed here and not stored yet. */
+  id: number | null;
+  /** The gateway's label of the kind; "Для рассылки" marks the mailing contact. */
+  type: string | null;
+  value: string | null;
+  /** Set only when composing a new contact. */
+  clientId: number | null;
+  /** Set only when composing a contact to send. */
+  contactType: TypeOfUserInfoContact | null;
+
+  constructor(fields: Partial<UserInfoContactFields> = {}) {
+    this.id = fields.id ?? null;
+    this.type = fields.type ?? null;
+    this.value = fields.value ?? null;
+    this.clientId = fields.clientId ?? null;
+    this.contactType = fields.contactType ?? null;
+  }
+
+  static fromMap(map: unknown): UserInfoContact {
+    const m = asObj(map, 'UserInfoContact');
+    return new UserInfoContact({
+      id: optInt(m, 'id'),
+      type: optText(m, 'type'),
+      value: optText(m, 'value')?.trim() ?? null,
+    });
+  }
+
+  static contactListFromMap(list: unknown): UserInfoContact[] {
+    return listOf(list, UserInfoContact.fromMap, 'contacts');
+  }
+
+  /** Body of the mailing-address request. */
+  toMap(): Record<string, unknown> {
+    const body: Record<string, unknown> = {};
+    if (this.id !== null) body.id = this.id;
+    body.type = this.contactType;
+    body.value = this.value;
+    if (this.clientId !== null) body.clientId = this.clientId;
+    return body;
+  }
+}
+
+/** The client's e-mail addresses and telephone numbers; null when the gateway sent no list. */
+export class UserInfoContacts {
+  constructor(
+    readonly emails: UserInfoContact[] | null = null,
+    readonly phones: UserInfoContact[] | null = null,
+  ) {}
+
+  static fromMap(map: unknown): UserInfoContacts {
+    const m = asObj(map, 'UserInfoContacts');
+    return new UserInfoContacts(
+      optRecordList(m, 'emails', UserInfoContact.fromMap),
+      optRecordList(m, 'phones', UserInfoContact.fromMap),
+    );
+  }
+}
