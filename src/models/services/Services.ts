@@ -48,12 +48,13 @@ export class Services {
 
   static fromMap(map: unknown): Services {
     const m = asObj(map, 'Services');
-    const payments = within('payments', () => paymentListFromRawList(reqList(m, 'payments')));
+    const rawPayments = reqList(m, 'payments');
+    const payments = within('payments', () => paymentListFromRawList(rawPayments));
+    const plain = optList(m, 'services') ?? [];
+    const periodic = optList(m, 'periodicServices') ?? [];
     const services = [
-      ...within('services', () => listOf(optList(m, 'services') ?? [], SingleService.fromMap)),
-      ...within('periodicServices', () =>
-        listOf(optList(m, 'periodicServices') ?? [], SingleService.fromMap),
-      ),
+      ...within('services', () => listOf(plain, SingleService.fromMap)),
+      ...within('periodicServices', () => listOf(periodic, SingleService.fromMap)),
     ];
     // Only the first package is shown; it stands at the head of the list.
     const packages = optList(m, 'packages') ?? [];
