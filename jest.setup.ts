@@ -21,3 +21,9 @@ jest.mock('expo-constants', () => {
 jest.mock('./src/platform/sentry', () => ({
   sentry: { init: jest.fn(), captureException: jest.fn(), setUser: jest.fn() },
 }));
+// No push service in tests: the web adapter (no token) stands in for Firebase.
+jest.mock('./src/platform/pushMessaging', () => require('./src/platform/pushMessaging.web'));
+// Analytics are recorded in tests, never sent.
+jest.mock('./src/platform/analytics', () => ({
+  amplitudeClient: { init: jest.fn(async () => {}), track: jest.fn() },
+}));

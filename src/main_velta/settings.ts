@@ -30,7 +30,7 @@ export const settings = {
   appGalleryUrl: read('appGalleryUrl', 'https://appgallery.huawei.com/app/ru.tervalon.www.stat'),
   sbpReturnUrl: read('sbpReturnUrl', 'https://lk.velta.example/finance/payment?status=true'),
   chatSecret: read('chatSecret'),
-  appVersion: Constants.expoConfig?.version ?? '0.0.0',
+  version: Constants.expoConfig?.version ?? '0.0.0',
   buildNumber: read('buildNumber', '1'),
   applicationId: 'ru.tervalon.www.stat',
 };

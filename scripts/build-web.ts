@@ -1,0 +1,63 @@
+/**
+ * Builds the web export into web-build/ when it is missing or older than the sources
+ * (a hash of everything that goes into the bundle). `--force` always builds.
+ */
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+const out = join(root, 'web-build');
+const stampFile = join(out, '.source-hash');
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'metro.config.js',
+];
+
+function* files(path: string): Generator<string> {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (!/\.test\.tsx?$/.test(name)) yield* files(join(path, name));
+    }
+  } else yield path;
+}
+
+export function sourceHash(): string {
+  const hash = createHash('sha1');
+  // Settings are baked into the bundle too.
+  for (const [k, v] of Object.entries(process.env).sort()) {
+    if (k.startsWith('EXPO_PUBLIC_')) hash.update(`${k}=${v}\n`);
+  }
+  for (const input of inputs) {
+    for (const file of files(join(root, input))) {
+      hash.update(relative(root, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  return hash.digest('hex');
+}
+
+export function buildWeb(force = false): void {
+  const hash = sourceHash();
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
+    console.log('web build is up to date');
+    return;
+  }
+  const tmp = join(root, '.tmp');
+  mkdirSync(tmp, { recursive: true });
+  console.log('building the web export…');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'web-build'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: process.env.TMPDIR ?? tmp },
+  });
+  writeFileSync(stampFile, hash);
+}
+
+if (require.main === module) buildWeb(process.argv.includes('--force'));

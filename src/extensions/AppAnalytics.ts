@@ -1,0 +1,50 @@
+import { AppLogger } from './AppLogger';
+import { ErrorReporting } from './ErrorReporting';
+import type { StorageDataProvider } from '../providers/StorageDataProvider';
+import { sentrySetUserId } from './sentryUser';
+
+/** The analytics client as the app uses it; see src/platform/analytics for the real one. */
+export interface AnalyticsClient {
+  init(apiKey: string, userId: string): Promise<void>;
+  track(eventType: string): void;
+}
+
+/**
+ * Product analytics: named events without properties. Never stops the app: a failing client
+ * is logged and forgotten, and callers never wait for it.
+ */
+export class AppAnalytics {
+  private static shared: AppAnalytics | null = null;
+
+  constructor(
+    private readonly client: AnalyticsClient,
+    private readonly storage: StorageDataProvider,
+    private readonly apiKey: string,
+  ) {
+    AppAnalytics.shared = this;
+  }
+
+  async init(): Promise<void> {
+    try {
+      if (!this.apiKey) return;
+      await this.client.init(this.apiKey, String(this.storage.getClientId() ?? 'null'));
+    } catch (error) {
+      sentrySetUserId(this.storage);
+      ErrorReporting.captureException(error);
+    }
+  }
+
+  reportEvent(name: string): void {
+    try {
+      if (!this.apiKey) return;
+      this.client.track(name);
+    } catch (error) {
+      AppLogger.debug(`AppAnalytics.reportEvent ${String(error)}`);
+    }
+  }
+
+  /** For shared pieces with no access to the service registry (sheets shown imperatively). */
+  static report(name: string): void {
+    AppAnalytics.shared?.reportEvent(name);
+  }
+}

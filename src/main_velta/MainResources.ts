@@ -1,0 +1,55 @@
+import { AppAnalytics } from '../extensions/AppAnalytics';
+import { AppLogger } from '../extensions/AppLogger';
+import { ErrorReporting } from '../extensions/ErrorReporting';
+import { sentrySetUserId } from '../extensions/sentryUser';
+import { Flavors } from '../flavors/FlavorType';
+import { amplitudeClient } from '../platform/analytics';
+import { AboutAppProvider } from '../providers/AboutAppProvider';
+import { AuthGatewayProvider } from '../providers/AuthGatewayProvider';
+import { GatewayDataProvider } from '../providers/GatewayDataProvider';
+import { StorageDataProvider } from '../providers/StorageDataProvider';
+import { DictionaryRepository } from '../repositories/DictionaryRepository';
+import { SessionRepository } from '../repositories/SessionRepository';
+import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
+import { UserInfoRepository } from '../repositories/UserInfoRepository';
+import { VeltaTvRepository } from '../repositories/VeltaTvRepository';
+import { ServiceRegistry } from './ServiceRegistry';
+import { settings } from './settings';
+
+/** Start-up: each step waits for the one before it. Returns what the root publishes. */
+export const MainResources = {
+  async initializationResources(): Promise<ServiceRegistry | null> {
+    const flavor = Flavors.current;
+    ErrorReporting.init(flavor.sentryDsn);
+    let registry: ServiceRegistry | null = null;
+    await ErrorReporting.runGuarded(async () => {
+      AppLogger.debug('start-up');
+      const storage = await new StorageDataProvider().init();
+      sentrySetUserId(storage);
+      const version = AboutAppProvider.getAppVersion();
+      const auth = new AuthGatewayProvider(flavor, version);
+      const gateway = new GatewayDataProvider(
+        flavor,
+        version,
+        () => storage.getTokenData(),
+        (record) => storage.saveTokenData(record),
+        (refreshToken, scope) => auth.refreshAccessToken(refreshToken, scope),
+      );
+      const analytics = new AppAnalytics(amplitudeClient, storage, settings.amplitudeApiKey);
+      await analytics.init();
+      const dictionary = new DictionaryRepository(gateway);
+      const userInfo = new UserInfoRepository(gateway, storage, dictionary);
+      const session = new SessionRepository(auth, gateway, storage, userInfo, dictionary);
+      registry = new ServiceRegistry()
+        .shared(AppAnalytics, analytics)
+        .shared(StorageDataProvider, storage)
+        .shared(SessionRepository, session)
+        .lazy(ThemeConfigRepository, () => new ThemeConfigRepository(storage))
+        .shared(UserInfoRepository, userInfo)
+        .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
+        .shared(DictionaryRepository, dictionary)
+        .shared(GatewayDataProvider, gateway);
+    });
+    return registry;
+  },
+};

@@ -1,0 +1,13 @@
+import { NavigationProvider } from '../providers/NavigationProvider';
+import { InitialScreen } from '../screens/app/InitialScreen';
+import { AuthScreen } from '../screens/auth/AuthScreen';
+import { MainScreen } from '../screens/home/MainScreen';
+
+/** The screens that exist, in the route table's declaration order ("/" first). */
+export function registerRoutes(): void {
+  NavigationProvider.setScreens([
+    { path: '/', component: InitialScreen },
+    { path: '/main', component: MainScreen },
+    { path: '/auth', component: AuthScreen },
+  ]);
+}

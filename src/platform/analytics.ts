@@ -1,0 +1,12 @@
+import { init, track } from '@amplitude/analytics-react-native';
+import type { AnalyticsClient } from '../extensions/AppAnalytics';
+
+/** Amplitude. Only this file imports the SDK. */
+export const amplitudeClient: AnalyticsClient = {
+  async init(apiKey, userId) {
+    await init(apiKey, userId).promise;
+  },
+  track(eventType) {
+    void track(eventType).promise.catch(() => {});
+  },
+};

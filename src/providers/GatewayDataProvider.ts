@@ -1,0 +1,205 @@
+import {
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+  type Method,
+} from 'axios';
+import type { Flavor } from '../flavors/FlavorType';
+import type { AccountModel } from '../models/AccountModel';
+import type { ClientLinkItem } from '../models/ClientLinkItem';
+import { Dictionary } from '../models/Dictionary';
+import { LinkedClientsList } from '../models/LinkedClientsList';
+import type { TokenResponse } from '../models/TokenResponse';
+import { VeltaTvCinemas } from '../models/VeltaTvCinemas';
+import { AppResponse, GatewayError } from './AppResponse';
+import { installLogging } from './httpLogging';
+import { returnError } from './returnError';
+
+export type ReadToken = () => TokenResponse | null;
+export type SaveToken = (record: TokenResponse) => Promise<void>;
+export type RefreshTokens = (
+  refreshToken: string,
+  scope: string,
+) => Promise<AppResponse<TokenResponse, GatewayError>>;
+
+export const GATEWAY_TIMEOUT_MS = 15_000;
+
+interface RepeatableConfig extends InternalAxiosRequestConfig {
+  /** Set on the one repetition after a refresh: a second 403 is final. */
+  _repeated?: boolean;
+  /** The access token the request went out with. */
+  _sentToken?: string;
+}
+
+interface CallOptions<T> {
+  linkedId?: number | null;
+  params?: Record<string, string>;
+  data?: unknown;
+  /** Reads the 2xx body; a body of unexpected shape throws and reaches the caller. */
+  read?: (body: unknown) => T;
+}
+
+/**
+ * The client of the self-service gateway: one HTTP client, the bearer token from storage, one
+ * shared token refresh for all requests refused with 403, and results instead of exceptions.
+ */
+export class GatewayDataProvider {
+  private http: AxiosInstance | null = null;
+  private pendingRefresh: Promise<AppResponse<TokenResponse, GatewayError>> | null = null;
+
+  constructor(
+    private readonly flavor: Flavor,
+    private readonly version: string,
+    private readonly readToken: ReadToken,
+    private readonly saveToken: SaveToken,
+    private readonly refreshTokens: RefreshTokens,
+    private readonly timeoutMs = GATEWAY_TIMEOUT_MS,
+  ) {}
+
+  get client(): AxiosInstance {
+    if (!this.http) this.http = this.createClient();
+    return this.http;
+  }
+
+  private createClient(): AxiosInstance {
+    const client = create({
+      baseURL: `${this.flavor.scheme}://${this.flavor.gatewayHost}`,
+      timeout: this.timeoutMs,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    installLogging(client, { requestBody: true });
+    client.interceptors.request.use((config) => {
+      const record = this.readToken();
+      if (record) {
+        (config as RepeatableConfig)._sentToken = record.accessToken;
+        config.headers.set('Authorization', `Bearer ${record.accessToken}`);
+        config.headers.set('X-mobile-version', this.version);
+      }
+      return config;
+    });
+    client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    return client;
+  }
+
+  private async onError(error: unknown): Promise<unknown> {
+    if (!isAxiosError(error)) throw error;
+    const config = error.config as RepeatableConfig | undefined;
+    const record = this.readToken();
+    if (error.response?.status === 403 && record && config && !config._repeated) {
+      return this.repeatRequest(error, config, record);
+    }
+    throw error;
+  }
+
+  /** Waits for the one shared refresh, then issues the refused request once more. */
+  async repeatRequest(
+    failure: AxiosError,
+    config: RepeatableConfig,
+    record: TokenResponse,
+  ): Promise<unknown> {
+    // Refused with a token that has been replaced meanwhile: the new one is already stored.
+    if (config._sentToken !== undefined && config._sentToken !== record.accessToken) {
+      return this.repeat(config);
+    }
+    const refresh = (this.pendingRefresh ??= this.refreshTokens(record.refreshToken, record.scope));
+    try {
+      const refreshed = await refresh;
+      if (!refreshed.isSuccess || !refreshed.data) throw failure;
+      await this.saveToken(refreshed.data);
+      return await this.repeat(config);
+    } finally {
+      if (this.pendingRefresh === refresh) this.pendingRefresh = null;
+    }
+  }
+
+  private repeat(config: RepeatableConfig): Promise<unknown> {
+    // Query parameters travel too: without "linked_id" the answer would be another contract's.
+    return this.client.request({
+      method: config.method,
+      url: config.url,
+      params: config.params,
+      data: config.data,
+      _repeated: true,
+    } as RepeatableConfig);
+  }
+
+  /** The common shape of an endpoint operation. */
+  protected async call<T = boolean>(
+    method: Method,
+    path: string,
+    options: CallOptions<T> = {},
+  ): Promise<AppResponse<T, GatewayError>> {
+    const params: Record<string, string> = { ...options.params };
+    if (options.linkedId !== undefined && options.linkedId !== null) {
+      params.linked_id = String(options.linkedId);
+    }
+    let body: unknown;
+    try {
+      const response = await this.client.request({
+        method,
+        url: path,
+        params: Object.keys(params).length ? params : undefined,
+        data: options.data,
+      });
+      body = response.data;
+    } catch (error) {
+      return returnError<T>(error);
+    }
+    return AppResponse.success<T>(options.read ? options.read(body) : null);
+  }
+
+  // Push messaging
+
+  sendPushToken(token: { toMap(): Record<string, unknown> }) {
+    return this.call('POST', '/v1/push_token', { data: token.toMap() });
+  }
+
+  deletePushToken(token: { toMapDelete(): Record<string, unknown> }) {
+    return this.call('DELETE', '/v1/push_token', { data: token.toMapDelete() });
+  }
+
+  // Linked contracts
+
+  getClientLinks() {
+    return this.call('GET', '/v2/client/links', { read: LinkedClientsList.fromMap });
+  }
+
+  linkNewAccountRequest(linkItem: ClientLinkItem) {
+    return this.call('POST', '/v2/client/links', {
+      data: {
+        login: linkItem.login,
+        password: linkItem.password,
+        linkedContractName: linkItem.linkedContractName || 'Договор',
+        masterContractName: 'null',
+      },
+      read: LinkedClientsList.fromMap,
+    });
+  }
+
+  changeLinkedAccountName(account: AccountModel, name: string) {
+    return this.call('PATCH', '/v2/client/links', {
+      data: { linkedId: account.linkedId, linkedContractName: name },
+    });
+  }
+
+  removeLinkedAccount(account: AccountModel) {
+    return this.call('DELETE', '/v2/client/links', { data: { linkedId: account.linkedId } });
+  }
+
+  // Reference data
+
+  getDictionary() {
+    return this.call('GET', '/v1/dictionary', { read: Dictionary.fromMap });
+  }
+
+  getVeltaTvCinemasCost(ids: string[]) {
+    return this.call('GET', '/v2/velta-tv/cinemas/abonpay', {
+      params: ids.length ? { cinemas: ids.join(',') } : undefined,
+      read: VeltaTvCinemas.fromMap,
+    });
+  }
+}
+
+export { GatewayError };

@@ -1,0 +1,141 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { AppLogger } from '../extensions/AppLogger';
+import { ROUTE_VALUES, type RoutePath } from './routeValues';
+
+/**
+ * The one router. Screens are opened by path; attached values (controllers, records) are not
+ * serialisable, so they live here keyed by the route's key and never enter navigation state or
+ * the address bar.
+ */
+export const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
+
+export interface RouteScreen {
+  path: RoutePath;
+  component: ComponentType;
+}
+
+const screens = new Map<string, ComponentType>();
+const values = new Map<string, unknown>();
+const results = new Map<string, unknown>();
+const waiters = new Map<string, (result: unknown) => void>();
+let keySeq = 0;
+let knownKeys = new Set<string>();
+let markReady: () => void = () => {};
+const ready = new Promise<void>((resolve) => {
+  markReady = resolve;
+});
+
+function routeKeys(state: NavigationState | undefined): Set<string> {
+  const keys = new Set<string>();
+  for (const route of state?.routes ?? []) keys.add(route.key);
+  return keys;
+}
+
+export const NavigationProvider = {
+  /** Registers the screens that exist; a path without a screen is not in the table. */
+  setScreens(table: RouteScreen[]): void {
+    screens.clear();
+    for (const { path, component } of table) screens.set(path, component);
+  },
+
+  get screens(): ReadonlyMap<string, ComponentType> {
+    return screens;
+  },
+
+  /** Resolves once the router is mounted and can navigate. */
+  ready,
+
+  /** Called by the navigation container when it is ready. */
+  onReady(): void {
+    markReady();
+  },
+
+  has(path: string): boolean {
+    return screens.has(path);
+  },
+
+  /** Opens a screen on top; resolves with what it pops with once it is gone. */
+  push<R = unknown>(path: string, value?: unknown): Promise<R | undefined> {
+    if (!screens.has(path) || !navigationRef.isReady()) {
+      AppLogger.debug(`NavigationProvider.push ignored ${path}`);
+      return Promise.resolve(undefined);
+    }
+    let parsed: unknown;
+    try {
+      parsed = ROUTE_VALUES[path as RoutePath](value);
+    } catch (error) {
+      AppLogger.debug(`NavigationProvider.push ${path} refused: ${String(error)}`);
+      return Promise.resolve(undefined);
+    }
+    const key = `${path}#${++keySeq}`;
+    values.set(key, parsed);
+    const done = new Promise<R | undefined>((resolve) => {
+      waiters.set(key, resolve as (result: unknown) => void);
+    });
+    // A route of our own key, so that its value can be found by the screen.
+    navigationRef.dispatch((state) =>
+      CommonActions.reset({
+        ...state,
+        routes: [...state.routes, { name: path, key }],
+        index: state.routes.length,
+      } as NavigationState),
+    );
+    return done;
+  },
+
+  /** The new screen takes the place of the current one (used for routes without values). */
+  replace(path: string): void {
+    if (!screens.has(path) || !navigationRef.isReady()) {
+      AppLogger.debug(`NavigationProvider.replace ignored ${path}`);
+      return;
+    }
+    navigationRef.dispatch(StackActions.replace(path));
+  },
+
+  pop(result?: unknown): void {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const top = navigationRef.getCurrentRoute();
+    if (top && result !== undefined) results.set(top.key, result);
+    navigationRef.dispatch(StackActions.pop());
+  },
+
+  /** A launching link opens "/" + its first segment, unless that route needs a value. */
+  openLink(path: string): void {
+    if (!screens.has(path)) return;
+    try {
+      ROUTE_VALUES[path as RoutePath](undefined);
+    } catch {
+      AppLogger.debug(`NavigationProvider.openLink ${path} needs a value; ignored`);
+      return;
+    }
+    void NavigationProvider.push(path);
+  },
+
+  currentPath(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+
+  /** The attached value of a mounted route (already defaulted and checked). */
+  valueOf(key: string): unknown {
+    return values.get(key);
+  },
+
+  /** Called on every navigation state change: settles results of routes that went away. */
+  onStateChange(state: NavigationState | undefined): void {
+    const now = routeKeys(state);
+    for (const key of knownKeys) {
+      if (now.has(key)) continue;
+      waiters.get(key)?.(results.get(key));
+      waiters.delete(key);
+      results.delete(key);
+      values.delete(key);
+    }
+    knownKeys = now;
+  },
+};

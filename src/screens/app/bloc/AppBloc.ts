@@ -1,0 +1,148 @@
+import { Appearance } from 'react-native';
+import { AppLogger } from '../../../extensions/AppLogger';
+import { Bloc } from '../../../extensions/Bloc';
+import { DownloaderExtension } from '../../../extensions/DownloaderExtension';
+import { ErrorReporting } from '../../../extensions/ErrorReporting';
+import { FirebaseConfig } from '../../../extensions/FirebaseConfig';
+import { sentrySetUserId } from '../../../extensions/sentryUser';
+import { WebViewExtension } from '../../../extensions/WebViewExtension';
+import { launchLink } from '../../../platform/launchLink';
+import { statusBar } from '../../../platform/statusBar';
+import { NavigationProvider } from '../../../providers/NavigationProvider';
+import type { StorageDataProvider } from '../../../providers/StorageDataProvider';
+import type { SessionRepository } from '../../../repositories/SessionRepository';
+import type { ThemeConfigRepository } from '../../../repositories/ThemeConfigRepository';
+import {
+  AppChangeThemeEvent,
+  AppDeviceThemeChangedEvent,
+  AppEvent,
+  AppInitComponentsEvent,
+} from './AppEvent';
+import { AppInitialState, AppState, AppStateSuccess } from './AppState';
+
+/** The captions of the theme sheet, in its order. */
+export const THEME_CHOICES: ReadonlyMap<string, boolean | null> = new Map([
+  ['Тёмная', true],
+  ['Светлая', false],
+  ['Автоматический режим', null],
+]);
+
+export interface AppBlocPlatform {
+  deviceIsDark(): boolean;
+  onDeviceThemeChange(listener: () => void): () => void;
+  initialLink(): Promise<string | null>;
+  applyStatusBar(options: { backgroundColor: string; lightIcons: boolean }): void;
+  initComponents(): Promise<void>;
+  navigation: Pick<typeof NavigationProvider, 'replace' | 'openLink' | 'ready'>;
+}
+
+export const defaultAppBlocPlatform: AppBlocPlatform = {
+  deviceIsDark: () => Appearance.getColorScheme() === 'dark',
+  onDeviceThemeChange(listener) {
+    const subscription = Appearance.addChangeListener(listener);
+    return () => subscription.remove();
+  },
+  initialLink: launchLink.getInitialLink,
+  applyStatusBar: statusBar.apply,
+  async initComponents() {
+    await DownloaderExtension.downloaderInitialize();
+    await WebViewExtension.setConfiguration();
+    await FirebaseConfig.firebaseInitializeApp();
+  },
+  navigation: NavigationProvider,
+};
+
+/** The application controller: start-up components, the session check and the theme. */
+export class AppBloc extends Bloc<AppEvent, AppState> {
+  private readonly stopDeviceTheme: () => void;
+
+  constructor(
+    private readonly themeConfig: ThemeConfigRepository,
+    private readonly session: SessionRepository,
+    private readonly storage: StorageDataProvider,
+    private readonly platform: AppBlocPlatform = defaultAppBlocPlatform,
+  ) {
+    super(new AppInitialState(themeConfig.getAppTheme() ?? false));
+    this.on(AppInitComponentsEvent, () => this.initAllComponents());
+    this.on(AppChangeThemeEvent, async (e) => {
+      await this.themeConfig.setAppTheme(e.choice);
+      this.emit(new AppStateSuccess(this.checkAppTheme()));
+    });
+    this.on(AppDeviceThemeChangedEvent, () => {
+      if (this.themeConfig.getAppTheme() === null && this.state instanceof AppStateSuccess) {
+        this.emit(new AppStateSuccess(this.checkAppTheme()));
+      }
+    });
+    this.stopDeviceTheme = platform.onDeviceThemeChange(() =>
+      this.add(new AppDeviceThemeChangedEvent()),
+    );
+  }
+
+  get route(): '/main' | '/auth' {
+    return this.session.isAuthorized ? '/main' : '/auth';
+  }
+
+  get currentTheme(): boolean | null {
+    return this.themeConfig.getAppTheme();
+  }
+
+  protected override onClose(): void {
+    this.stopDeviceTheme();
+  }
+
+  private async initAllComponents(): Promise<void> {
+    try {
+      await this.platform.initComponents();
+    } catch (error) {
+      AppLogger.debug(`AppBloc._initAllComponents error: ${String(error)}`);
+      sentrySetUserId(this.storage);
+      ErrorReporting.captureException(error);
+      // Push or web-view set-up failing must not keep the user on the progress screen.
+    }
+    await this.checkAppToken();
+  }
+
+  private async checkAppToken(): Promise<void> {
+    let valid = false;
+    try {
+      valid = (await this.session.checkAccessToken()).data === true;
+    } catch (error) {
+      // Whatever goes wrong here ends signed out, on the sign-in screen.
+      AppLogger.debug(`AppBloc._checkAppToken error: ${String(error)}`);
+      ErrorReporting.captureException(error);
+      this.session.isAuthorized = false;
+    }
+    this.emit(new AppStateSuccess(this.checkAppTheme()));
+    await this.platform.navigation.ready;
+    const route = this.route;
+    this.platform.navigation.replace(route);
+    if (!valid) return;
+    const link = await this.platform.initialLink();
+    const segment = link ? firstPathSegment(link) : null;
+    // On web the launching link is the page's own address: a reload must not stack a copy.
+    if (segment && `/${segment}` !== route) this.platform.navigation.openLink(`/${segment}`);
+  }
+
+  private checkAppTheme(): boolean {
+    const choice = this.themeConfig.getAppTheme();
+    const dark = choice ?? this.platform.deviceIsDark();
+    this.platform.applyStatusBar({
+      backgroundColor: dark ? '#001156' : '#EAF2FF',
+      lightIcons: dark,
+    });
+    return dark;
+  }
+}
+
+export function firstPathSegment(link: string): string | null {
+  let path: string;
+  try {
+    path = new URL(link).pathname;
+  } catch {
+    // Custom-scheme links ("velta://tariffs") keep their path after the host.
+    const match = /^[a-z][a-z0-9+.-]*:\/\/[^/]*(\/[^?#]*)?/i.exec(link);
+    path = match?.[1] ?? '';
+  }
+  const segment = path.split('/').find((s) => s !== '');
+  return segment ? decodeURIComponent(segment) : null;
+}

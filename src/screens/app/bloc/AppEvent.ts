@@ -1,0 +1,13 @@
+export abstract class AppEvent {}
+
+export class AppInitComponentsEvent extends AppEvent {}
+
+export class AppChangeThemeEvent extends AppEvent {
+  /** true dark, false light, null follows the device. */
+  constructor(readonly choice: boolean | null) {
+    super();
+  }
+}
+
+/** The device's colour scheme changed (matters only while the choice follows the device). */
+export class AppDeviceThemeChangedEvent extends AppEvent {}

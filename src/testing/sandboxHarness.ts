@@ -1,0 +1,77 @@
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { SandboxAdmin } from '../../sandbox/SandboxAdmin';
+import type { Flavor } from '../flavors/FlavorType';
+import { TokenResponse } from '../models/TokenResponse';
+import { MemoryKeyValueStore } from '../platform/KeyValueStore';
+import { AuthGatewayProvider } from '../providers/AuthGatewayProvider';
+import { GatewayDataProvider } from '../providers/GatewayDataProvider';
+import { StorageDataProvider } from '../providers/StorageDataProvider';
+
+export const VERSION = '1.0.0+1';
+
+export function flavorFor(url: string): Flavor {
+  const { host, protocol } = new URL(url);
+  return {
+    name: 'velta',
+    seedColor: 0xff009bf3,
+    primaryHex: '#005CFF',
+    logoLight: 'images/logo_velta.svg',
+    logoDark: 'images/logo_velta_dark.svg',
+    socialIcon: 'images/icons/vk_velta.svg',
+    videoIcon: 'images/icons/youtube_velta.svg',
+    gatewayHost: host,
+    authHost: host,
+    scheme: protocol.replace(':', ''),
+    sentryDsn: '',
+  };
+}
+
+export interface Harness {
+  sandbox: Sandbox;
+  admin: SandboxAdmin;
+  flavor: Flavor;
+  storage: StorageDataProvider;
+  secure: MemoryKeyValueStore;
+  plain: MemoryKeyValueStore;
+  auth: AuthGatewayProvider;
+  gateway: GatewayDataProvider;
+  /** Signs in with the password grant and stores the token record. */
+  signIn(login?: string, password?: string): Promise<TokenResponse>;
+}
+
+/** A sandbox on a free port and the app's providers wired to it as start-up wires them. */
+export async function startHarness(
+  options: { tokenTtlSeconds?: number; timeoutMs?: number } = {},
+): Promise<Harness> {
+  const sandbox = await startSandbox({ port: 0, tokenTtlSeconds: options.tokenTtlSeconds });
+  const admin = new SandboxAdmin(sandbox.url);
+  const flavor = flavorFor(sandbox.url);
+  const secure = new MemoryKeyValueStore();
+  const plain = new MemoryKeyValueStore();
+  const storage = await new StorageDataProvider(secure, plain).init();
+  const auth = new AuthGatewayProvider(flavor, VERSION);
+  const gateway = new GatewayDataProvider(
+    flavor,
+    VERSION,
+    () => storage.getTokenData(),
+    (record) => storage.saveTokenData(record),
+    (refreshToken, scope) => auth.refreshAccessToken(refreshToken, scope),
+    options.timeoutMs,
+  );
+  return {
+    sandbox,
+    admin,
+    flavor,
+    storage,
+    secure,
+    plain,
+    auth,
+    gateway,
+    async signIn(login = 'demo', password = 'velta2024') {
+      const r = await auth.signIn(password, login);
+      if (!r.data) throw new Error(`sign-in failed: ${String(r.error)}`);
+      await storage.saveTokenData(r.data);
+      return r.data;
+    },
+  };
+}
