@@ -1,0 +1,68 @@
+/** Admin routes under /__sandbox/ for tests, benchmarks and demos; no authentication. */
+import type { FastifyInstance } from 'fastify';
+import { parseFault } from './faults';
+import { bodyObject } from './http';
+import type { SandboxState } from './state';
+
+export function registerAdmin(app: FastifyInstance, state: SandboxState): void {
+  app.post('/__sandbox/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.get('/__sandbox/faults', async () => ({ faults: state.faults }));
+
+  app.post('/__sandbox/faults', async (request, reply) => {
+    const spec = parseFault(request.body);
+    if (typeof spec === 'string') return reply.code(400).send({ error: spec });
+    return { fault: state.addFault(spec) };
+  });
+
+  app.delete('/__sandbox/faults', async () => {
+    state.clearFaults();
+    return { ok: true };
+  });
+
+  app.get('/__sandbox/log', async () => ({ requests: state.log }));
+
+  app.delete('/__sandbox/log', async () => {
+    state.log = [];
+    return { ok: true };
+  });
+
+  app.get('/__sandbox/stats', async () => state.statsView());
+
+  app.post('/__sandbox/tokens/expire', async () => ({ expired: state.expireAccessTokens() }));
+
+  app.post('/__sandbox/tokens/revoke', async () => ({ revoked: state.revokeRefreshTokens() }));
+
+  app.get('/__sandbox/config', async () => state.config);
+
+  app.post('/__sandbox/config', async (request, reply) => {
+    const body = bodyObject(request.body);
+    const next = { ...state.config };
+    for (const key of ['tokenTtlSeconds', 'latencyMs'] as const) {
+      const value = body[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'number' || !(value >= 0)) {
+        return reply.code(400).send({ error: `${key} must be a number >= 0` });
+      }
+      next[key] = value;
+    }
+    state.config = next;
+    return state.config;
+  });
+
+  /** What the contracts look like now, for a look during a demo. */
+  app.get('/__sandbox/state', async () => ({
+    contracts: state.contracts.map((c) => ({
+      login: c.login,
+      clientId: c.clientId,
+      balance: c.info.funds.balance,
+      links: c.links,
+      suspensions: state.suspensionsView(c),
+    })),
+    stats: state.statsView(),
+    config: state.config,
+  }));
+}

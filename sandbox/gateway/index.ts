@@ -1,0 +1,18 @@
+/** The self-service gateway's route modules. */
+import type { FastifyInstance } from 'fastify';
+import type { SandboxState } from '../state';
+import { registerClientRoutes } from './client';
+import { registerDictionaryRoutes } from './dictionary';
+import { registerLinksRoutes } from './links';
+import { registerPushTokenRoutes } from './pushToken';
+import { registerSuspensionRoutes } from './suspensions';
+
+export function registerGateway(app: FastifyInstance, state: SandboxState): void {
+  registerPushTokenRoutes(app, state);
+  registerLinksRoutes(app, state);
+  registerClientRoutes(app, state);
+  registerSuspensionRoutes(app, state);
+  registerDictionaryRoutes(app, state);
+}
+
+export { checkBearer } from './session';

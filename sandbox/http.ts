@@ -1,0 +1,61 @@
+/** Small helpers shared by the sandbox's routes and hooks. */
+import type { FastifyReply } from 'fastify';
+import type { DemoContract } from './demoData';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    sandbox: RequestContext | null;
+  }
+}
+
+export interface RequestContext {
+  startedAt: number;
+  at: string;
+  /** Set once the request is in the log (a dropped connection is logged early). */
+  logged: boolean;
+  /** Set by the gateway's bearer check. */
+  login: string | null;
+  /** The contract signed in with. */
+  main: DemoContract | null;
+  /** The contract the request is about: the main one, or the one picked by "linked_id". */
+  target: DemoContract | null;
+}
+
+export const pathOf = (url: string): string => {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+};
+
+export const isGatewayPath = (path: string): boolean => /^\/v[123]\//.test(path);
+export const isOAuthPath = (path: string): boolean =>
+  path === '/oauth' || path.startsWith('/oauth/');
+/** Paths of the provider's services: the ones that are logged, delayed and faulted. */
+export const isServicePath = (path: string): boolean => isGatewayPath(path) || isOAuthPath(path);
+export const isAdminPath = (path: string): boolean => path.startsWith('/__sandbox/');
+
+export const sleep = (ms: number) =>
+  new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
+
+export function sendText(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).type('text/plain; charset=utf-8').send(text);
+}
+
+export function bodyObject(body: unknown): Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** A copy of a request body for the log, with password fields masked. */
+export function maskedBody(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(maskedBody);
+  if (body === null || typeof body !== 'object') return body ?? null;
+  return Object.fromEntries(
+    Object.entries(body as Record<string, unknown>).map(([k, v]) => [
+      k,
+      /password/i.test(k) ? '***' : maskedBody(v),
+    ]),
+  );
+}
+
+export const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);

@@ -1,0 +1,206 @@
+/**
+ * The sandbox: a local stand-in for the provider's authorization server and self-service
+ * gateway, with demo contracts, fault injection and, optionally, the web build on the same
+ * origin. Everything lives in memory and starts from the demo data.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerAdmin } from './admin';
+import { applyFault } from './faults';
+import { checkBearer, registerGateway } from './gateway';
+import {
+  isAdminPath,
+  isGatewayPath,
+  isServicePath,
+  maskedBody,
+  pathOf,
+  sendText,
+  sleep,
+  type RequestContext,
+} from './http';
+import { registerOAuth } from './oauth';
+import { SandboxState } from './state';
+
+export interface SandboxOptions {
+  /** 0 picks any free port. */
+  port?: number;
+  host?: string;
+  tokenTtlSeconds?: number;
+  /** Added to every gateway and authorization request. */
+  latencyMs?: number;
+  /** Folder of the web build, served with a single-page fallback to its index.html. */
+  webRoot?: string;
+  /** No request trace on the console (default true). */
+  quiet?: boolean;
+  /** Fastify's own logger (default off). */
+  logger?: boolean;
+}
+
+export interface Sandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const DEFAULT_TTL_SECONDS = 300;
+
+function newContext(): RequestContext {
+  return {
+    startedAt: Date.now(),
+    at: new Date().toISOString(),
+    logged: false,
+    login: null,
+    main: null,
+    target: null,
+  };
+}
+
+function logRequest(state: SandboxState, request: FastifyRequest, status: number): void {
+  const ctx = request.sandbox;
+  if (!ctx || ctx.logged) return;
+  ctx.logged = true;
+  const version = request.headers['x-mobile-version'];
+  state.record({
+    method: request.method,
+    path: pathOf(request.url),
+    query: { ...(request.query as Record<string, unknown> | undefined) },
+    headers: { ...request.headers },
+    body: maskedBody(request.body),
+    status,
+    at: ctx.at,
+    mobileVersion: typeof version === 'string' ? version : null,
+    login: ctx.login,
+  });
+}
+
+function allowCors(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('access-control-allow-origin', request.headers.origin ?? '*');
+  reply.header('vary', 'Origin');
+  reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  reply.header(
+    'access-control-allow-headers',
+    request.headers['access-control-request-headers'] ??
+      'Authorization, Content-Type, X-mobile-version',
+  );
+  reply.header('access-control-max-age', '600');
+}
+
+/** Empty bodies (a DELETE without data that still says JSON) read as no body. */
+function acceptJsonBodies(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('Тело запроса не является JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      done(null, Object.fromEntries(new URLSearchParams(text)));
+    },
+  );
+}
+
+export async function buildSandbox(
+  opts: SandboxOptions = {},
+): Promise<{ app: FastifyInstance; state: SandboxState }> {
+  const state = new SandboxState({
+    tokenTtlSeconds: opts.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS,
+    latencyMs: opts.latencyMs ?? 0,
+  });
+  const app = Fastify({ logger: opts.logger ?? false });
+  const quiet = opts.quiet ?? true;
+  app.decorateRequest('sandbox', null);
+  acceptJsonBodies(app);
+
+  app.addHook('onRequest', async (request, reply) => {
+    request.sandbox = newContext();
+    allowCors(request, reply);
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  // After the body is read, so that the log holds it; faults come before the bearer check.
+  app.addHook('preHandler', async (request, reply) => {
+    const p = pathOf(request.url);
+    const ctx = request.sandbox;
+    if (!ctx || !isServicePath(p)) return;
+    if (state.config.latencyMs > 0) await sleep(state.config.latencyMs);
+    const fault = state.takeFault(request.method, p);
+    if (fault) {
+      const outcome = await applyFault(fault, request, reply);
+      if (outcome === 'dropped') {
+        logRequest(state, request, 0);
+        return reply;
+      }
+      if (outcome === 'answered') return reply;
+    }
+    if (isGatewayPath(p) && checkBearer(state, request, reply, ctx)) return reply;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const p = pathOf(request.url);
+    if (!isServicePath(p) || request.method === 'OPTIONS') return;
+    logRequest(state, request, reply.statusCode);
+    if (!quiet) {
+      const ms = Date.now() - (request.sandbox?.startedAt ?? Date.now());
+      console.log(`${request.method} ${request.url} -> ${reply.statusCode} (${ms} ms)`);
+    }
+  });
+
+  registerAdmin(app, state);
+  registerOAuth(app, state);
+  registerGateway(app, state);
+
+  const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : undefined;
+  const hasIndex = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
+  if (webRoot) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const p = pathOf(request.url);
+    const last = p.split('/').pop() ?? '';
+    const appRoute =
+      request.method === 'GET' && !isServicePath(p) && !isAdminPath(p) && !last.includes('.');
+    // Single-page app: /auth, /main, ... all load the app, which routes by the address.
+    if (hasIndex && appRoute) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return sendText(reply, 404, `Не найдено: ${request.method} ${p}`);
+  });
+
+  return { app, state };
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const { app } = await buildSandbox(opts);
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  const shownHost =
+    host === '0.0.0.0'
+      ? '127.0.0.1'
+      : host === '::'
+        ? 'localhost'
+        : host.includes(':')
+          ? `[${host}]`
+          : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    close: async () => {
+      await app.close();
+    },
+  };
+}
