@@ -1,0 +1,171 @@
+import { LoginData, TokenResponse } from '../models/TokenResponse';
+import { AppLogger } from '../extensions/AppLogger';
+import { AuthGatewayProvider } from '../providers/AuthGatewayProvider';
+import { startHarness, VERSION, type Harness } from '../testing/sandboxHarness';
+import { FirebaseConfig } from '../extensions/FirebaseConfig';
+import { DictionaryRepository } from './DictionaryRepository';
+import { SessionRepository, SessionRepositoryError } from './SessionRepository';
+import { UserInfoRepository } from './UserInfoRepository';
+
+describe('SessionRepository', () => {
+  let h: Harness;
+  let session: SessionRepository;
+  let dictionary: DictionaryRepository;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(() => h.sandbox.close());
+  beforeEach(async () => {
+    await h.admin.reset();
+    await h.storage.deleteLoginData();
+    await h.storage.deleteData();
+    dictionary = new DictionaryRepository(h.gateway);
+    const userInfo = new UserInfoRepository(h.gateway, h.storage, dictionary);
+    session = new SessionRepository(h.auth, h.gateway, h.storage, userInfo, dictionary);
+  });
+
+  const grants = async () => {
+    const s = await h.admin.stats();
+    return { password: s.passwordGrants, refresh: s.refreshGrants };
+  };
+
+  it.each([
+    ['no record and no credentials', null, null, false, { password: 0, refresh: 0 }],
+    ['a valid refresh token', 'valid', null, true, { password: 0, refresh: 1 }],
+    ['an empty refresh token and credentials', 'empty', 'good', true, { password: 1, refresh: 0 }],
+    [
+      'a revoked refresh token and credentials',
+      'revoked',
+      'good',
+      true,
+      { password: 1, refresh: 1 },
+    ],
+    [
+      'a revoked refresh token and no credentials',
+      'revoked',
+      null,
+      false,
+      { password: 0, refresh: 1 },
+    ],
+    ['credentials refused at start', null, 'bad', false, { password: 1, refresh: 0 }],
+  ])('start with %s', async (_n, token, credentials, authorized, expected) => {
+    if (token) {
+      const record = await h.signIn();
+      await h.admin.clearLog();
+      if (token === 'empty') {
+        await h.storage.saveTokenData(
+          new TokenResponse(record.accessToken, 'bearer', record.scope, ''),
+        );
+      }
+      if (token === 'revoked') await h.admin.revokeRefreshTokens();
+    }
+    if (credentials) {
+      await h.storage.saveLoginData(
+        new LoginData('demo', credentials === 'good' ? 'velta2024' : 'wrong'),
+      );
+    }
+    const before = await grants();
+    const r = await session.checkAccessToken();
+    const after = await grants();
+    expect([r.isSuccess, r.data, session.isAuthorized]).toEqual([true, authorized, authorized]);
+    expect({
+      password: after.password - before.password,
+      refresh: after.refresh - before.refresh,
+    }).toEqual(expected);
+    if (credentials === 'bad') expect(await h.storage.getLoginData()).not.toBeNull();
+  });
+
+  it('signs in: stores tokens and credentials, loads the dictionary once', async () => {
+    expect((await session.signIn('demo', 'velta2024')).isSuccess).toBe(true);
+    expect(session.isAuthorized).toBe(true);
+    expect(h.storage.getTokenData()?.accessToken).not.toBe('');
+    expect(await h.storage.getLoginData()).toEqual(new LoginData('demo', 'velta2024'));
+    expect(await session.signIn('demo', 'velta2024')).toMatchObject({ status: 'success' });
+    const dictionaryCalls = (await h.admin.log()).filter((e) => e.path === '/v1/dictionary');
+    expect(dictionaryCalls).toHaveLength(1);
+  });
+
+  it('asks for the dictionary again after a failed load', async () => {
+    await h.signIn();
+    await h.admin.fault({ path: '/v1/dictionary', status: 500, times: 1 });
+    expect(await dictionary.getDictionary()).toBeNull();
+    expect(await dictionary.getDictionary()).not.toBeNull();
+  });
+
+  it.each([
+    ['refused credentials', 'wrong', null, SessionRepositoryError.loginDataError],
+    ['an unreachable server', 'velta2024', 'drop', null],
+    ['a server error', 'velta2024', 500, null],
+  ])('maps %s', async (_n, password, fault, error) => {
+    if (fault === 'drop') await h.admin.fault({ path: '/oauth/token', drop: true });
+    else if (fault) await h.admin.fault({ path: '/oauth/token', status: fault });
+    const r = await session.signIn('demo', password);
+    expect([r.isSuccess, r.error]).toEqual([false, error]);
+    expect(session.isAuthorized).toBe(false);
+  });
+
+  it('maps a host that cannot be reached to internetConnectionError', async () => {
+    const offline = new SessionRepository(
+      new AuthGatewayProvider({ ...h.flavor, authHost: '127.0.0.1:9' }, VERSION),
+      h.gateway,
+      h.storage,
+      new UserInfoRepository(h.gateway, h.storage, dictionary),
+      dictionary,
+    );
+    expect((await offline.signIn('demo', 'velta2024')).error).toBe(
+      SessionRepositoryError.internetConnectionError,
+    );
+  });
+
+  it('registers the push token after sign-in and unregisters it on sign-out', async () => {
+    const spy = jest.spyOn(FirebaseConfig, 'getFirebaseToken').mockResolvedValue('push-abc');
+    jest.spyOn(FirebaseConfig, 'deleteFirebaseToken').mockResolvedValue();
+    try {
+      await session.signIn('demo', 'velta2024');
+      await h.storage.setAppThemeRequest(true);
+      await h.storage.saveClientId(77);
+      await h.storage.setDeviceName('d', 'Телевизор');
+      await session.clearSession();
+      const events = (await h.admin.stats()).pushTokens.map((e) => [e.action, e.token, e.login]);
+      expect(events).toEqual([
+        ['register', 'push-abc', 'demo'],
+        ['delete', 'push-abc', 'demo'],
+      ]);
+      expect(session.isAuthorized).toBe(false);
+      expect(h.storage.getAppThemeRequest()).toBe(true);
+      expect([
+        h.storage.getClientId(),
+        h.storage.getDeviceName('d'),
+        h.storage.getTokenData(),
+      ]).toEqual([null, null, null]);
+      expect(await h.storage.getLoginData()).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('writes no password or token to the debug log during a sign-in and a refresh', async () => {
+    const lines: string[] = [];
+    AppLogger.setSink((line) => lines.push(line));
+    try {
+      await session.signIn('demo', 'velta2024');
+      const first = h.storage.getTokenData()!;
+      await h.admin.expireTokens();
+      await h.gateway.getClientLinks();
+      const second = h.storage.getTokenData()!;
+      const log = lines.join('\n');
+      expect(log).toContain('/oauth/token');
+      for (const secret of [
+        'velta2024',
+        first.accessToken,
+        first.refreshToken,
+        second.accessToken,
+        second.refreshToken,
+      ]) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      AppLogger.setSink(null);
+    }
+  });
+});
