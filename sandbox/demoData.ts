@@ -300,7 +300,7 @@ function userInfo(
   clientId: number,
   person: Person,
   balance: number,
-  extra: Partial<UserInfoJson> & { tariff?: { name: string; amount: number } | null } = {},
+  extra: Partial<UserInfoJson> & { tariff?: { name: string; amount: number } } = {},
 ): UserInfoJson {
   const { tariff, ...rest } = extra;
   return {
@@ -328,7 +328,7 @@ function userInfo(
     },
     funds: { balance },
     messages: { unreadCount: 0 },
-    tariffs: { internet: tariff === undefined ? null : tariff },
+    tariffs: { internet: tariff ?? { name: '', amount: 0 } },
     bonuses: { amount: 0 },
     subdivision: { id: 1, name: 'Вельта Москва' },
     city: { id: 77, name: 'Москва', timezone: 'Europe/Moscow' },
@@ -836,7 +836,7 @@ function freeContract(
         }),
       ];
   const info = userInfo(id, person, 300, {
-    tariff: tvOnly ? null : { name: 'Вельта 200', amount: 700 },
+    tariff: tvOnly ? { name: 'Без интернета', amount: 0 } : { name: 'Вельта 200', amount: 700 },
   });
   delete info.passport;
   return contract(login, id, info, servicesOf({ services }));

@@ -136,7 +136,7 @@ export interface UserInfoJson {
   };
   funds: { balance: number };
   messages: { unreadCount: number };
-  tariffs: { internet: { name: string; amount: number } | null };
+  tariffs: { internet: { name: string; amount: number } };
   bonuses: { amount: number };
   subdivision?: { id: number; name: string };
   city?: { id: number; name: string; timezone: string };

@@ -1,4 +1,8 @@
-/** The self-service gateway's route modules. */
+/**
+ * The self-service gateway's route modules. A new request goes in a module of its own here; its
+ * handler gets the signed-in and the selected contract from `session(request)` (the bearer check,
+ * latency, faults and the log come from the hooks of server.ts).
+ */
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
 import { registerClientRoutes } from './client';
