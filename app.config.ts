@@ -57,7 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     scheme: env('EXPO_PUBLIC_SCHEME'),
     sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN'),
     amplitudeApiKey: env('EXPO_PUBLIC_AMPLITUDE_API_KEY'),
-    subscriberPhone: env('EXPO_PUBLIC_SUBSCRIBER_PHONE', '+7 800 000-00-00'),
+    subscriberPhone: env('EXPO_PUBLIC_SUBSCRIBER_PHONE', '+7 800 000 00 00'),
     googlePlayUrl: env(
       'EXPO_PUBLIC_GOOGLE_PLAY_URL',
       'https://play.google.com/store/apps/details?id=ru.tervalon.www.stat',

@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProgressIndicator } from '../components/AppProgressIndicator';
-import { SheetHost } from '../components/SheetHost';
+import { OverlayHost } from '../components/OverlayHost';
 import { useBloc, useBlocState } from '../extensions/blocHooks';
 import { AppThemeProvider } from '../extensions/theme/ThemeContext';
 import { ThemeFade } from '../extensions/theme/ThemeFade';
@@ -64,7 +64,7 @@ function Frame({ children }: { children: ReactNode }) {
   return (
     <ThemeFade>
       {children}
-      <SheetHost />
+      <OverlayHost />
     </ThemeFade>
   );
 }

@@ -22,7 +22,7 @@ export const settings = {
   scheme: read('scheme', sandbox.scheme),
   sentryDsn: read('sentryDsn'),
   amplitudeApiKey: read('amplitudeApiKey'),
-  subscriberPhone: read('subscriberPhone', '+7 800 000-00-00'),
+  subscriberPhone: read('subscriberPhone', '+7 800 000 00 00'),
   googlePlayUrl: read(
     'googlePlayUrl',
     'https://play.google.com/store/apps/details?id=ru.tervalon.www.stat',

@@ -92,9 +92,9 @@ describe('SessionRepository', () => {
     expect(await dictionary.getDictionary()).not.toBeNull();
   });
 
-  it.each([
+  it.each<[string, string, 'drop' | number | null, SessionRepositoryError | null]>([
     ['refused credentials', 'wrong', null, SessionRepositoryError.loginDataError],
-    ['an unreachable server', 'velta2024', 'drop', null],
+    ['a dropped connection', 'velta2024', 'drop', null],
     ['a server error', 'velta2024', 500, null],
   ])('maps %s', async (_n, password, fault, error) => {
     if (fault === 'drop') await h.admin.fault({ path: '/oauth/token', drop: true });

@@ -1,5 +1,207 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppLogo } from '../../components/AppLogo';
+import { BottomSheetCustom } from '../../components/BottomSheetCustom';
+import { CustomDialog } from '../../components/CustomDialog';
+import { CustomTextFormField } from '../../components/CustomTextFormField';
+import { MainButton } from '../../components/MainButton';
+import { SvgAsset } from '../../components/SvgAsset';
+import { AppAnalytics } from '../../extensions/AppAnalytics';
+import { useBloc, useBlocListener, useBlocState } from '../../extensions/blocHooks';
+import { sentrySetUserId } from '../../extensions/sentryUser';
+import { useAppTheme } from '../../extensions/theme/ThemeContext';
+import { settings } from '../../main_velta/settings';
+import { useService } from '../../main_velta/ServiceRegistry';
+import { NavigationProvider } from '../../providers/NavigationProvider';
+import { StorageDataProvider } from '../../providers/StorageDataProvider';
+import { SessionRepository } from '../../repositories/SessionRepository';
+import { AuthBloc } from './bloc/AuthBloc';
+import {
+  AuthEventInputLogin,
+  AuthEventInputPassword,
+  AuthEventSend,
+  AuthEventShowRememberPassword,
+  ShowHidePassword,
+} from './bloc/AuthEvent';
+import {
+  AuthFailedState,
+  AuthInputFailedState,
+  AuthLoadingState,
+  AuthShowRememberPasswordState,
+  AuthSuccessState,
+  AuthWrongCredentialsState,
+  type AuthState,
+} from './bloc/AuthState';
 
+const ERROR_TITLE = 'Ошибка авторизации';
+
+/** The number is shown spaced and dialled as digits. */
+export const dialUrl = (phone: string) => `tel:${phone.replace(/[^\d+]/g, '')}`;
+
+/** Route "/auth": sign-in with a contract's login and password. */
 export function AuthScreen() {
-  return <View />;
+  const session = useService(SessionRepository);
+  const storage = useService(StorageDataProvider);
+  const analytics = useService(AppAnalytics);
+  const bloc = useBloc(() => new AuthBloc(session));
+  const state = useBlocState(bloc);
+  const theme = useAppTheme();
+  const { colors, text } = theme;
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => analytics.reportEvent('Авторизация'), [analytics]);
+
+  useBlocListener(bloc, (s: AuthState) => {
+    if (s instanceof AuthShowRememberPasswordState)
+      showRememberPassword(theme.dark, colors.primaryColor);
+    else if (s instanceof AuthInputFailedState) {
+      void BottomSheetCustom.showErrorResponse('Пожалуйста, введите логин и пароль', {
+        title: ERROR_TITLE,
+      });
+    } else if (s instanceof AuthWrongCredentialsState) {
+      setLogin(s.login);
+      setPassword(s.password);
+      void BottomSheetCustom.showErrorResponse('Неверный логин и/или пароль', {
+        title: ERROR_TITLE,
+      });
+    } else if (s instanceof AuthFailedState) {
+      void BottomSheetCustom.showErrorResponse(s.message, { title: ERROR_TITLE });
+    } else if (s instanceof AuthSuccessState) {
+      sentrySetUserId(storage);
+      NavigationProvider.replace('/main');
+    }
+  });
+
+  const loading = state instanceof AuthLoadingState;
+  return (
+    <SafeAreaView style={[styles.root, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="auth-screen"
+      >
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.content}>
+          <View style={styles.logo}>
+            <AppLogo />
+          </View>
+          <Text style={[text.headlineMedium, styles.title]}>Личный кабинет</Text>
+          <CustomTextFormField
+            label="Логин или e-mail"
+            hint="Введите логин или e-mail"
+            value={login}
+            autoCapitalize="none"
+            autoComplete="username"
+            textContentType="username"
+            onChangeText={(t) => {
+              setLogin(t);
+              void bloc.add(new AuthEventInputLogin(t));
+            }}
+          />
+          <CustomTextFormField
+            label="Пароль"
+            labelTrailing={
+              <Text
+                accessibilityRole="button"
+                style={[text.labelMedium, { color: colors.primaryColor }]}
+                onPress={() => {
+                  analytics.reportEvent('Забыли пароль');
+                  void bloc.add(new AuthEventShowRememberPassword());
+                }}
+              >
+                Забыли пароль?
+              </Text>
+            }
+            hint="Введите пароль"
+            value={password}
+            obscureText={!state.isPasswordVisible}
+            autoCapitalize="none"
+            autoComplete="password"
+            textContentType="password"
+            onSubmitEditing={() => void bloc.add(new AuthEventSend())}
+            trailingIcon={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={state.isPasswordVisible ? 'Скрыть пароль' : 'Показать пароль'}
+                hitSlop={8}
+                onPress={() => void bloc.add(new ShowHidePassword())}
+              >
+                <SvgAsset
+                  path={
+                    state.isPasswordVisible ? 'images/icons/eye_off.svg' : 'images/icons/eye.svg'
+                  }
+                  width={24}
+                  height={24}
+                  color={colors.hintColor}
+                />
+              </Pressable>
+            }
+            onChangeText={(t) => {
+              setPassword(t);
+              void bloc.add(new AuthEventInputPassword(t));
+            }}
+          />
+          <View style={styles.buttons}>
+            <MainButton
+              title="Войти"
+              isLoading={loading}
+              isDisabled={loading}
+              onPress={() => void bloc.add(new AuthEventSend())}
+            />
+            <View style={styles.gap} />
+            <MainButton
+              title="Стать абонентом"
+              isOutlined
+              onPress={() => void NavigationProvider.push('/newCustomerScreen')}
+            />
+          </View>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+function showRememberPassword(dark: boolean, primary: string): void {
+  const phone = settings.subscriberPhone;
+  void CustomDialog.show(
+    [
+      <Text
+        key="close"
+        accessibilityRole="button"
+        style={[styles.dialogButton, { color: dark ? '#FFFFFF' : primary }]}
+        onPress={() => CustomDialog.close()}
+      >
+        Закрыть
+      </Text>,
+    ],
+    <Text style={[styles.dialogText, { color: dark ? '#FFFFFF' : '#000000' }]}>
+      Для восстановления логина и пароля обратитесь к персональному менеджеру по телефону{' '}
+      <Text
+        accessibilityRole="link"
+        style={{ color: primary }}
+        onPress={() => void Linking.openURL(dialUrl(phone)).catch(() => {})}
+      >
+        {phone}
+      </Text>
+      .
+    </Text>,
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  content: { flex: 1, paddingHorizontal: 20, paddingBottom: 24 },
+  logo: { alignItems: 'center', marginTop: 48, marginBottom: 32 },
+  title: { textAlign: 'center', marginBottom: 8 },
+  buttons: { marginTop: 32 },
+  gap: { height: 12 },
+  dialogText: { fontFamily: 'Manrope_400Regular', fontSize: 16, lineHeight: 22 },
+  dialogButton: {
+    fontFamily: 'Manrope_600SemiBold',
+    fontSize: 16,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+});

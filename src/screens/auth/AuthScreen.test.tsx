@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { OverlayHost } from '../../components/OverlayHost';
+import { AppAnalytics } from '../../extensions/AppAnalytics';
+import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
+import { ServiceRegistry, ServicesProvider } from '../../main_velta/ServiceRegistry';
+import { AppResponse } from '../../providers/AppResponse';
+import { NavigationProvider } from '../../providers/NavigationProvider';
+import { StorageDataProvider } from '../../providers/StorageDataProvider';
+import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
+import { SessionRepository, SessionRepositoryError } from '../../repositories/SessionRepository';
+import { AuthScreen } from './AuthScreen';
+
+jest.mock('../../providers/NavigationProvider', () => ({
+  NavigationProvider: { replace: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn() },
+}));
+
+type SignIn = SessionRepository['signIn'];
+
+async function mount(signIn: SignIn) {
+  const storage = await new StorageDataProvider(
+    new MemoryKeyValueStore(),
+    new MemoryKeyValueStore(),
+  ).init();
+  const events: string[] = [];
+  const analytics = new AppAnalytics(
+    { init: async () => {}, track: (e) => events.push(e) },
+    storage,
+    'key',
+  );
+  const session = { signIn: jest.fn(signIn), isAuthorized: false } as unknown as SessionRepository;
+  const registry = new ServiceRegistry()
+    .shared(SessionRepository, session)
+    .shared(StorageDataProvider, storage)
+    .shared(AppAnalytics, analytics);
+  render(
+    <ServicesProvider registry={registry}>
+      <AppThemeProvider dark={false}>
+        <AuthScreen />
+        <OverlayHost />
+      </AppThemeProvider>
+    </ServicesProvider>,
+  );
+  return { session, events };
+}
+
+const type = (login: string, password: string) => {
+  fireEvent.changeText(screen.getByPlaceholderText('Введите логин или e-mail'), login);
+  fireEvent.changeText(screen.getByPlaceholderText('Введите пароль'), password);
+};
+
+describe('AuthScreen', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('asks for both fields without sending anything', async () => {
+    const { session, events } = await mount(async () => AppResponse.success(true));
+    type('   ', '');
+    fireEvent.press(screen.getByText('Войти'));
+    expect(await screen.findByText('Пожалуйста, введите логин и пароль')).toBeTruthy();
+    expect(screen.getByText('Ошибка авторизации')).toBeTruthy();
+    expect(session.signIn).not.toHaveBeenCalled();
+    expect(events).toEqual(['Авторизация', 'Ошибка: Пожалуйста, введите логин и пароль']);
+  });
+
+  it.each([
+    [SessionRepositoryError.loginDataError, 'Неверный логин и/или пароль'],
+    [SessionRepositoryError.internetConnectionError, 'Проверьте интернет соединение'],
+    [null, 'Произошла непредвиденная ошибка'],
+  ])('shows the error sheet for %s and keeps what was typed', async (error, message) => {
+    await mount(async () => AppResponse.failure<boolean, SessionRepositoryError>(error));
+    type('ivanov', 'secret');
+    fireEvent.press(screen.getByText('Войти'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByDisplayValue('ivanov')).toBeTruthy();
+    expect(screen.getByDisplayValue('secret')).toBeTruthy();
+  });
+
+  it('reports an unexpected exception instead of loading for ever', async () => {
+    await mount(async () => {
+      throw new Error('dictionary of unexpected shape');
+    });
+    type('ivanov', 'secret');
+    fireEvent.press(screen.getByText('Войти'));
+    expect(await screen.findByText('Произошла непредвиденная ошибка')).toBeTruthy();
+  });
+
+  it('sends the typed values once, ignores presses while loading, and opens "/main"', async () => {
+    let finish: (r: AppResponse<boolean, SessionRepositoryError>) => void = () => {};
+    const { session } = await mount(() => new Promise((resolve) => (finish = resolve)));
+    type(' ivanov ', 'secret');
+    fireEvent.press(screen.getByText('Войти'));
+    await waitFor(() => expect(session.signIn).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Войти')).toBeNull(); // the loading placeholder stands in its place
+    await act(async () => finish(AppResponse.success(true)));
+    expect(session.signIn).toHaveBeenCalledWith(' ivanov ', 'secret');
+    await waitFor(() => expect(NavigationProvider.replace).toHaveBeenCalledWith('/main'));
+  });
+
+  it('shows and hides the password, and explains how to recover it', async () => {
+    const { events } = await mount(async () => AppResponse.success(true));
+    const field = screen.getByPlaceholderText('Введите пароль');
+    expect(field.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Показать пароль'));
+    expect(screen.getByPlaceholderText('Введите пароль').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByText('Забыли пароль?'));
+    expect(
+      await screen.findByText(
+        /Для восстановления логина и пароля обратитесь к персональному менеджеру/,
+      ),
+    ).toBeTruthy();
+    expect(events).toContain('Забыли пароль');
+    fireEvent.press(screen.getByText('Закрыть'));
+    await waitFor(() => expect(screen.queryByText('Закрыть')).toBeNull());
+  });
+});
