@@ -1,0 +1,137 @@
+import React from 'react';
+import { AppAnalytics } from '../extensions/AppAnalytics';
+import { BottomSheetContentResponse } from './BottomSheetContentResponse';
+import { BottomSheetContentResponseView } from './BottomSheetContentResponseView';
+import { CalendarBottomSheet } from './CalendarBottomSheet';
+import { closeSheet, openSheet, type SheetRender } from './sheetStore';
+
+const BARRIER_OPACITY = 0.7;
+// The calendar keeps the toolkit's usual, lighter barrier.
+const CALENDAR_BARRIER_OPACITY = 0.54;
+
+export interface SuccessResponseOptions {
+  title?: string;
+  subtitle?: string;
+  image?: string;
+  isDismissible?: boolean;
+  isSubtitleHidden?: boolean;
+  toMainScreen?: boolean;
+  buttonTitle?: string;
+}
+
+export interface ErrorResponseOptions {
+  title?: string;
+  /** Changes only the reported event, never the text shown. */
+  errorTitle?: string;
+  buttonTitle?: string;
+}
+
+export interface TechErrorResponseOptions {
+  buttonTitle?: string;
+  toMainScreen?: boolean;
+}
+
+export interface CalendarOptions {
+  onDatePicked: (day: Date) => void;
+  startDate?: Date | null;
+  endDate?: Date | null;
+  initialDate?: Date | null;
+  isFutureDatesOnly?: boolean;
+  /** For tests: the calendar's "now". */
+  now?: Date;
+}
+
+function showResponse(content: BottomSheetContentResponse, isDismissible = true): Promise<void> {
+  return openSheet(
+    (close) => <BottomSheetContentResponseView content={content} onClose={() => close()} />,
+    isDismissible,
+    BARRIER_OPACITY,
+  ).then(() => undefined);
+}
+
+/**
+ * The app's modal bottom sheets. Needs SheetHost (or OverlayHost) mounted once at the root.
+ * Every call resolves when its sheet is closed.
+ */
+export const BottomSheetCustom = {
+  /** Any content; a render function gets a close function (its value resolves the promise). */
+  show<T = unknown>(
+    render: SheetRender,
+    { isDismissible = true }: { isDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return openSheet(render, isDismissible, BARRIER_OPACITY) as Promise<T | undefined>;
+  },
+
+  showSuccessResponse({
+    title = 'Успех!',
+    subtitle,
+    image = 'images/sheet_heart.svg',
+    isDismissible = true,
+    isSubtitleHidden = false,
+    toMainScreen,
+    buttonTitle = 'OK',
+  }: SuccessResponseOptions = {}): Promise<void> {
+    AppAnalytics.report(`Успех: ${subtitle ?? ''}`);
+    return showResponse(
+      new BottomSheetContentResponse(
+        image,
+        title,
+        buttonTitle,
+        subtitle,
+        isSubtitleHidden,
+        toMainScreen,
+      ),
+      isDismissible,
+    );
+  },
+
+  showErrorResponse(
+    subtitle: string,
+    { title = 'Ошибка', errorTitle, buttonTitle }: ErrorResponseOptions = {},
+  ): Promise<void> {
+    AppAnalytics.report(`Ошибка: ${errorTitle ?? subtitle}`);
+    return showResponse(
+      new BottomSheetContentResponse(
+        'images/sheet_error.svg',
+        title,
+        buttonTitle ?? 'OK',
+        subtitle,
+        false,
+        false,
+      ),
+    );
+  },
+
+  showTechErrorResponse(
+    subtitle: string,
+    title: string,
+    { buttonTitle, toMainScreen }: TechErrorResponseOptions = {},
+  ): Promise<void> {
+    AppAnalytics.report(`Ошибка: ${subtitle}`);
+    return showResponse(
+      new BottomSheetContentResponse(
+        'images/sheet_tech_error.svg',
+        title,
+        buttonTitle ?? 'OK',
+        subtitle,
+        false,
+        toMainScreen,
+      ),
+    );
+  },
+
+  showCalendarBottomSheet({ onDatePicked, ...rest }: CalendarOptions): Promise<void> {
+    return openSheet(
+      (close) => (
+        <CalendarBottomSheet {...rest} onDatePicked={onDatePicked} onDone={() => close()} />
+      ),
+      true,
+      CALENDAR_BARRIER_OPACITY,
+    ).then(() => undefined);
+  },
+
+  /** Closes the top sheet. */
+  close(value?: unknown): void {
+    closeSheet(undefined, value);
+  },
+};

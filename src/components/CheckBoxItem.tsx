@@ -1,0 +1,74 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { useAppTheme } from '../extensions/theme/ThemeContext';
+
+export interface CheckBoxItemProps {
+  title: string;
+  /** Shown as a second, lighter line "логин: …". */
+  login?: string;
+  onChange: (checked: boolean) => void;
+  checked: boolean;
+  /** Ticking does nothing; the tick is drawn at half opacity. */
+  isLocked?: boolean;
+  trailing?: ReactNode;
+}
+
+/** A check box and its label; only the box reacts to taps. */
+export function CheckBoxItem({
+  title,
+  login,
+  onChange,
+  checked,
+  isLocked = false,
+  trailing,
+}: CheckBoxItemProps) {
+  const { colors, text } = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={title}
+        accessibilityState={{ checked, disabled: isLocked }}
+        disabled={isLocked}
+        hitSlop={8}
+        onPress={() => onChange(!checked)}
+        style={[styles.box, { borderColor: colors.disabledColor }]}
+      >
+        {checked ? (
+          <Svg width={16} height={16} viewBox="0 0 16 16" style={{ opacity: isLocked ? 0.5 : 1 }}>
+            <Path
+              d="M3 8.5l3.2 3L13 4.5"
+              stroke={colors.primaryColor}
+              strokeWidth={2.2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
+            />
+          </Svg>
+        ) : null}
+      </Pressable>
+      <Text style={[text.labelMedium, styles.label]}>
+        {title}
+        {login !== undefined ? (
+          <Text style={{ color: colors.hintColor }}>{`\nлогин: ${login}`}</Text>
+        ) : null}
+      </Text>
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flex: 1, marginLeft: 12 },
+});

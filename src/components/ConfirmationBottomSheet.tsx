@@ -1,0 +1,47 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { MainButton } from './MainButton';
+import { closeSheet } from './sheetStore';
+
+export interface ConfirmationBottomSheetProps {
+  onConfirm: () => void;
+  title: string;
+  /** Hidden when empty. */
+  subtitle: string;
+  confirmTitle?: string;
+  cancelTitle?: string;
+}
+
+/**
+ * Show with BottomSheetCustom.show. Confirm runs the action and leaves the sheet open (the
+ * action closes it when it wants to); cancel closes it.
+ */
+export function ConfirmationBottomSheet({
+  onConfirm,
+  title,
+  subtitle,
+  confirmTitle = 'Ок',
+  cancelTitle = 'Отмена',
+}: ConfirmationBottomSheetProps) {
+  const { text } = useAppTheme();
+  return (
+    <View style={styles.body}>
+      <Text style={text.headlineSmall}>{title}</Text>
+      {subtitle !== '' ? <Text style={[text.bodyLarge, styles.subtitle]}>{subtitle}</Text> : null}
+      <View style={styles.confirm}>
+        <MainButton title={confirmTitle} onPress={onConfirm} />
+      </View>
+      <View style={styles.cancel}>
+        <MainButton title={cancelTitle} isOutlined onPress={() => closeSheet()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  subtitle: { marginTop: 12 },
+  confirm: { marginTop: 32 },
+  cancel: { marginTop: 12 },
+});

@@ -1,0 +1,79 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../extensions/theme/ThemeContext';
+
+export interface CustomRadioButtonProps<T> {
+  value: T;
+  groupValue: T | null | undefined;
+  onChange: (value: T) => void;
+  label?: string;
+  /** Label at the left, marker at the far right. */
+  isLabelFirst?: boolean;
+  /** 10 above and below. */
+  hasVerticalPadding?: boolean;
+}
+
+/** A round marker and a label; a tap anywhere on the row selects the value. */
+export function CustomRadioButton<T>({
+  value,
+  groupValue,
+  onChange,
+  label = '',
+  isLabelFirst = false,
+  hasVerticalPadding = false,
+}: CustomRadioButtonProps<T>) {
+  const { colors, text } = useAppTheme();
+  const selected = value === groupValue;
+  const marker = (
+    <View
+      style={[styles.outer, { borderColor: selected ? colors.primaryColor : colors.disabledColor }]}
+    >
+      <View
+        style={[styles.inner, { backgroundColor: selected ? colors.primaryColor : '#FFFFFF' }]}
+      />
+    </View>
+  );
+  const caption = (
+    <Text style={[text.labelMedium, styles.label, isLabelFirst ? styles.labelFirst : null]}>
+      {label}
+    </Text>
+  );
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      onPress={() => onChange(value)}
+      style={[styles.row, hasVerticalPadding ? styles.padded : null]}
+    >
+      {isLabelFirst ? (
+        <>
+          {caption}
+          {marker}
+        </>
+      ) : (
+        <>
+          {marker}
+          {caption}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  padded: { paddingVertical: 10 },
+  outer: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inner: { width: 14, height: 14, borderRadius: 7 },
+  label: { flexShrink: 1, marginLeft: 12 },
+  labelFirst: { flex: 1, marginLeft: 0, marginRight: 12 },
+});

@@ -1,0 +1,179 @@
+import React, { useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import { useAppTheme } from '../extensions/theme/ThemeContext';
+
+/** Rewrites the typed text before it reaches the field (e.g. drops what is not a digit). */
+export type TextInputFilter = (text: string) => string;
+
+export const digitsOnly: TextInputFilter = (text) => text.replace(/\D/g, '');
+
+export interface CustomTextFormFieldProps {
+  label?: string;
+  /** An element at the right end of the label row. */
+  labelTrailing?: ReactNode;
+  labelTopSpacing?: number;
+  hint?: string;
+  hintStyle?: StyleProp<TextStyle>;
+  obscureText?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  leadingIcon?: ReactNode;
+  trailingIcon?: ReactNode;
+  value?: string;
+  initialValue?: string;
+  onChangeText?: (text: string) => void;
+  onPress?: () => void;
+  onSubmitEditing?: () => void;
+  /** Returns the error text, or null when the text is fine. */
+  validator?: (text: string) => string | null;
+  /** Validate on every change once the user has typed. */
+  autoValidate?: boolean;
+  inputFilters?: TextInputFilter[];
+  maxLines?: number;
+  maxLength?: number;
+  returnKeyType?: ReturnKeyTypeOptions;
+  editable?: boolean;
+  /** Shown under the field in red; wins over the validator. */
+  errorText?: string | null;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A labelled single text field; an error shows only as red text under it, the border stays. */
+export function CustomTextFormField({
+  label,
+  labelTrailing,
+  labelTopSpacing = 24,
+  hint,
+  hintStyle,
+  obscureText = false,
+  keyboardType,
+  leadingIcon,
+  trailingIcon,
+  value,
+  initialValue,
+  onChangeText,
+  onPress,
+  onSubmitEditing,
+  validator,
+  autoValidate = false,
+  inputFilters,
+  maxLines = 1,
+  maxLength,
+  returnKeyType,
+  editable = true,
+  errorText,
+  autoCapitalize,
+  autoComplete,
+  textContentType,
+  testID,
+  accessibilityLabel,
+}: CustomTextFormFieldProps) {
+  const { dark, colors, text } = useAppTheme();
+  const [own, setOwn] = useState(initialValue ?? '');
+  const [touched, setTouched] = useState(false);
+  const current = value ?? own;
+
+  const onChange = (typed: string) => {
+    const filtered = (inputFilters ?? []).reduce((t, filter) => filter(t), typed);
+    setOwn(filtered);
+    setTouched(true);
+    onChangeText?.(filtered);
+  };
+
+  const shownError =
+    errorText ?? (validator && autoValidate && touched ? validator(current) : null) ?? null;
+  const multiline = maxLines > 1;
+
+  return (
+    <View>
+      {label || labelTrailing ? (
+        <View style={[styles.labelRow, { marginTop: labelTopSpacing }]}>
+          <Text style={[text.labelMedium, styles.label]}>{label ?? ''}</Text>
+          {labelTrailing}
+        </View>
+      ) : null}
+      <View
+        style={[
+          styles.field,
+          dark ? styles.fieldDark : styles.fieldLight,
+          multiline ? null : styles.singleLine,
+          editable ? null : styles.readOnly,
+        ]}
+      >
+        {leadingIcon ? <View style={styles.leading}>{leadingIcon}</View> : null}
+        <TextInput
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? label}
+          style={[
+            text.bodyLarge,
+            styles.input,
+            multiline ? { minHeight: 24 * maxLines, textAlignVertical: 'top' } : null,
+          ]}
+          value={current}
+          onChangeText={onChange}
+          onPressIn={onPress}
+          onSubmitEditing={onSubmitEditing}
+          placeholder={hint}
+          placeholderTextColor={
+            (StyleSheet.flatten(hintStyle)?.color as string | undefined) ?? colors.hintColor
+          }
+          secureTextEntry={obscureText}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          maxLength={maxLength}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
+          editable={editable}
+          autoCapitalize={autoCapitalize}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
+          selectionColor={colors.primaryColor}
+          cursorColor={colors.primaryColor}
+        />
+        {trailingIcon ? <View style={styles.trailing}>{trailingIcon}</View> : null}
+      </View>
+      {shownError ? <Text style={[text.labelSmall, styles.error]}>{shownError}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  label: { flexShrink: 1 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+  },
+  fieldLight: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#C5D5EC' },
+  fieldDark: {
+    backgroundColor: 'transparent',
+    borderWidth: 2,
+    borderColor: 'rgba(197, 213, 236, 0.5)',
+  },
+  singleLine: { minHeight: 50 },
+  readOnly: { opacity: 0.7 },
+  leading: { marginRight: 10 },
+  trailing: { marginLeft: 10 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 12 },
+  error: { color: 'red', marginTop: 6 },
+});

@@ -1,0 +1,26 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useAppTheme } from '../extensions/theme/ThemeContext';
+
+export interface FaqItemProps {
+  question: string;
+  onPress: () => void;
+}
+
+/** A frequent question as a tappable panel. */
+export function FaqItem({ question, onPress }: FaqItemProps) {
+  const { colors, text } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.panel, { backgroundColor: colors.secondaryHeaderColor }]}
+    >
+      <Text style={text.labelMedium}>{question}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 18 },
+});

@@ -1,0 +1,99 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { Shimmer } from './Shimmer';
+
+export interface MainButtonProps {
+  title: string;
+  onPress?: () => void;
+  isOutlined?: boolean;
+  height?: number;
+  /** Full width when absent. */
+  width?: DimensionValue;
+  isLoading?: boolean;
+  isDisabled?: boolean;
+  testID?: string;
+}
+
+/** The main action button; a shimmering bar of the same size while a filled one is loading. */
+export function MainButton({
+  title,
+  onPress,
+  isOutlined = false,
+  height = 52,
+  width = '100%',
+  isLoading = false,
+  isDisabled = false,
+  testID,
+}: MainButtonProps) {
+  const { dark, colors, text } = useAppTheme();
+
+  if (isLoading && !isOutlined) {
+    return (
+      <Shimmer
+        testID={testID}
+        height={height}
+        radius={12}
+        width={typeof width === 'number' || isPercent(width) ? width : undefined}
+        baseColor={dark ? '#102037' : colors.disabledColor}
+        highlightColor={dark ? '#1E3A66' : '#FFFFFF'}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ busy: true, disabled: true }}
+      />
+    );
+  }
+
+  // Material's disabled look: faint body, caption at 38 %.
+  const disabledBody = dark ? '#FFFFFF1F' : '#1F1F1F1F';
+  const disabledCaption = dark ? '#FFFFFF61' : '#1F1F1F61';
+  const body = isOutlined
+    ? {
+        backgroundColor: dark ? 'transparent' : '#FFFFFF',
+        borderWidth: 1,
+        borderColor: isDisabled ? disabledBody : colors.disabledColor,
+      }
+    : { backgroundColor: isDisabled ? disabledBody : colors.primaryColor };
+  const captionColor = isDisabled
+    ? disabledCaption
+    : isOutlined
+      ? dark
+        ? '#FFFFFF'
+        : colors.primaryColor
+      : '#FFFFFF';
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isDisabled, busy: isLoading }}
+      disabled={isDisabled}
+      onPress={isDisabled ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.button,
+        body,
+        { height, width },
+        pressed && !isDisabled ? styles.pressed : null,
+      ]}
+    >
+      <Text numberOfLines={1} style={[text.titleMedium, styles.caption, { color: captionColor }]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+function isPercent(value: DimensionValue): value is `${number}%` {
+  return typeof value === 'string' && value.endsWith('%');
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  caption: { textAlign: 'center' },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,158 @@
+import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { Flavors } from '../../flavors/FlavorType';
+import { AppTextStyle, type AppTextStyles } from './AppTextStyle';
+
+/** Colours are '#RRGGBB' (or '#RRGGBBAA') texts, as React Native styles take them. */
+export interface AppColors {
+  primaryColor: string;
+  primaryColorDark: string;
+  disabledColor: string;
+  hintColor: string;
+  scaffoldBackgroundColor: string;
+  dialogBackgroundColor: string;
+  appBarBackgroundColor: string;
+  secondaryHeaderColor: string;
+  indicatorColor: string;
+  highlightColor: string;
+  canvasColor: string;
+  bottomNavigationBarBackgroundColor: string;
+  bottomNavigationBarSelectedItemColor: string;
+  bottomNavigationBarUnselectedItemColor: string;
+  errorColor: string;
+  /** Plain text: white on dark, black on light. */
+  textColor: string;
+  white: string;
+  black: string;
+  transparent: string;
+}
+
+export interface PrimarySwatch {
+  main: string;
+  50: string;
+  100: string;
+  200: string;
+  300: string;
+  400: string;
+  500: string;
+  600: string;
+  700: string;
+  800: string;
+  900: string;
+}
+
+export interface AppThemeData {
+  dark: boolean;
+  colors: AppColors;
+  text: AppTextStyles;
+  paper: MD3Theme;
+  primarySwatch: PrimarySwatch;
+  /** Status-bar icons to use over the top bar. */
+  statusBarStyle: 'light' | 'dark';
+  centerTitle: true;
+  fontFamily: 'Manrope';
+}
+
+function argbToHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/** Shades 50..900 are #0483B8 at 10 % to 100 % alpha; the main value is the flavour's seed. */
+export const primarySwatch: PrimarySwatch = {
+  main: argbToHex(Flavors.current.seedColor),
+  50: '#0483B819',
+  100: '#0483B833',
+  200: '#0483B84C',
+  300: '#0483B866',
+  400: '#0483B87F',
+  500: '#0483B899',
+  600: '#0483B8B2',
+  700: '#0483B8CC',
+  800: '#0483B8E5',
+  900: '#0483B8FF',
+};
+
+function palette(dark: boolean): AppColors {
+  const background = dark ? '#001156' : '#EAF2FF';
+  return {
+    primaryColor: Flavors.current.primaryHex,
+    primaryColorDark: '#001156',
+    disabledColor: '#C5D5EC',
+    hintColor: '#98AFD3',
+    scaffoldBackgroundColor: background,
+    dialogBackgroundColor: background,
+    appBarBackgroundColor: background,
+    secondaryHeaderColor: dark ? '#0A0E1E' : '#FFFFFF',
+    indicatorColor: dark ? '#FFFFFF' : '#0A0E1E',
+    highlightColor: dark ? '#FFFFFF' : '#005CFF',
+    canvasColor: 'transparent',
+    bottomNavigationBarBackgroundColor: dark ? '#102037' : '#C4CCD5',
+    bottomNavigationBarSelectedItemColor: '#FFFFFF',
+    bottomNavigationBarUnselectedItemColor: '#FFFFFF',
+    errorColor: 'red',
+    textColor: dark ? '#FFFFFF' : '#000000',
+    white: '#FFFFFF',
+    black: '#000000',
+    transparent: 'transparent',
+  };
+}
+
+function paperTheme(dark: boolean, colors: AppColors): MD3Theme {
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const fontConfig = Object.fromEntries(
+    Object.entries(base.fonts).map(([variant, font]) => [
+      variant,
+      {
+        ...font,
+        fontFamily: AppTextStyle.face(Number((font as { fontWeight?: string }).fontWeight ?? 400)),
+        fontWeight: undefined,
+      },
+    ]),
+  );
+  return {
+    ...base,
+    dark,
+    colors: {
+      ...base.colors,
+      // Scheme from the swatch, error plain red; surfaces follow our palette.
+      primary: primarySwatch.main,
+      primaryContainer: primarySwatch[700],
+      secondary: primarySwatch.main,
+      secondaryContainer: primarySwatch[700],
+      onPrimary: colors.white,
+      error: 'red',
+      background: colors.scaffoldBackgroundColor,
+      surface: colors.dialogBackgroundColor,
+      elevation: { ...base.colors.elevation, level3: colors.dialogBackgroundColor },
+      backdrop: 'rgba(0, 0, 0, 0.7)',
+    },
+    fonts: configureFonts({ config: fontConfig as never, isV3: true }),
+  };
+}
+
+function build(dark: boolean): AppThemeData {
+  const colors = palette(dark);
+  return {
+    dark,
+    colors,
+    text: AppTextStyle.of(dark),
+    paper: paperTheme(dark, colors),
+    primarySwatch,
+    statusBarStyle: dark ? 'light' : 'dark',
+    centerTitle: true,
+    fontFamily: 'Manrope',
+  };
+}
+
+let cache: { light?: AppThemeData; dark?: AppThemeData } = {};
+
+export const AppTheme = {
+  /** The complete theme for the dark flag (built once per flag). */
+  appTheme(dark: boolean): AppThemeData {
+    const key = dark ? 'dark' : 'light';
+    return (cache[key] ??= build(dark));
+  },
+  /** For tests that change the flavour. */
+  resetCache(): void {
+    cache = {};
+  },
+};

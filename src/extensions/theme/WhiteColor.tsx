@@ -1,0 +1,17 @@
+import React from 'react';
+import { useWindowDimensions } from 'react-native';
+import { TrapeziumClipper } from '../../components/TrapeziumClipper';
+import { useAppTheme } from './ThemeContext';
+
+/** The strip of the TV packages screen: 18 high, 40 % of the screen width, trapezium. */
+export function WhiteColor() {
+  const { dark } = useAppTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <TrapeziumClipper
+      width={Math.round(width * 0.4)}
+      height={18}
+      color={dark ? '#0E278C' : '#FFFFFF'}
+    />
+  );
+}
