@@ -135,13 +135,13 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 }
 
 export function firstPathSegment(link: string): string | null {
-  let path: string;
+  let path = '';
   try {
-    path = new URL(link).pathname;
+    const url = new URL(link);
+    // In the app's own scheme ("velta://tariffs") the first segment stands where a host would.
+    path = /^https?:$/.test(url.protocol) ? url.pathname : `${url.host}${url.pathname}`;
   } catch {
-    // Custom-scheme links ("velta://tariffs") keep their path after the host.
-    const match = /^[a-z][a-z0-9+.-]*:\/\/[^/]*(\/[^?#]*)?/i.exec(link);
-    path = match?.[1] ?? '';
+    return null;
   }
   const segment = path.split('/').find((s) => s !== '');
   return segment ? decodeURIComponent(segment) : null;
