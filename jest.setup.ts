@@ -27,3 +27,5 @@ jest.mock('./src/platform/pushMessaging', () => require('./src/platform/pushMess
 jest.mock('./src/platform/analytics', () => ({
   amplitudeClient: { init: jest.fn(async () => {}), track: jest.fn() },
 }));
+// No remote configuration in tests: the web adapter (every key unset) stands in for Firebase.
+jest.mock('./src/platform/remoteConfig', () => require('./src/platform/remoteConfig.web'));

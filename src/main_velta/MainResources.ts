@@ -7,8 +7,10 @@ import { amplitudeClient } from '../platform/analytics';
 import { AboutAppProvider } from '../providers/AboutAppProvider';
 import { AuthGatewayProvider } from '../providers/AuthGatewayProvider';
 import { GatewayDataProvider } from '../providers/GatewayDataProvider';
+import { RemoteConfigProvider } from '../providers/RemoteConfigProvider';
 import { StorageDataProvider } from '../providers/StorageDataProvider';
 import { DictionaryRepository } from '../repositories/DictionaryRepository';
+import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
 import { UserInfoRepository } from '../repositories/UserInfoRepository';
@@ -48,7 +50,8 @@ export const MainResources = {
         .shared(UserInfoRepository, userInfo)
         .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
         .shared(DictionaryRepository, dictionary)
-        .shared(GatewayDataProvider, gateway);
+        .shared(GatewayDataProvider, gateway)
+        .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
     });
     return registry;
   },

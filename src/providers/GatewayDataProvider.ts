@@ -10,10 +10,15 @@ import type { Flavor } from '../flavors/FlavorType';
 import type { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
 import { Dictionary } from '../models/Dictionary';
+import { asObj, optRecord } from '../models/json';
 import { LinkedClientsList } from '../models/LinkedClientsList';
+import { Services } from '../models/services/Services';
+import type { Suspension } from '../models/Suspension';
+import { SuspensionList } from '../models/SuspensionList';
 import type { TokenResponse } from '../models/TokenResponse';
+import { UserInfo } from '../models/UserInfo';
 import { VeltaTvCinemas } from '../models/VeltaTvCinemas';
-import { AppResponse, GatewayError } from './AppResponse';
+import { AppResponse, GatewayError, Requests } from './AppResponse';
 import { installLogging } from './httpLogging';
 import { returnError } from './returnError';
 
@@ -186,6 +191,46 @@ export class GatewayDataProvider {
 
   removeLinkedAccount(account: AccountModel) {
     return this.call('DELETE', '/v2/client/links', { data: { linkedId: account.linkedId } });
+  }
+
+  // Contract data
+
+  async getUserInfoRequest(linkedId?: number | null): Promise<AppResponse<UserInfo, GatewayError>> {
+    const response = await this.call('GET', '/v2/client/info', {
+      linkedId,
+      // No "result" means no record (data null); the caller decides what that is worth.
+      read: (body) => optRecord(asObj(body), 'result', UserInfo.fromMap),
+    });
+    return response.isSuccess ? AppResponse.success(response.data) : response.cast();
+  }
+
+  getServicesRequest(linkedId: number | null) {
+    return this.call('GET', '/v3/client/services', { linkedId, read: Services.fromMap });
+  }
+
+  /** Lists the suspensions; with `suspension` creates one, with `suspensionId` cancels one. */
+  suspensionRequests(
+    linkedId: number | null,
+    options: { suspension?: Suspension | null; suspensionId?: number | null } = {},
+  ): Promise<AppResponse<SuspensionList, GatewayError>> {
+    const { suspension, suspensionId } = options;
+    // A cancellation wins over a creation when both are given.
+    if (suspensionId !== undefined && suspensionId !== null) {
+      return this.call(Requests.delete, '/v1/service_suspension', {
+        linkedId,
+        data: { id: suspensionId },
+      });
+    }
+    if (suspension) {
+      return this.call(Requests.post, '/v2/service_suspensions', {
+        linkedId,
+        data: suspension.createSuspensionToMap(),
+      });
+    }
+    return this.call(Requests.get, '/v1/service_suspension', {
+      linkedId,
+      read: SuspensionList.fromMap,
+    });
   }
 
   // Reference data

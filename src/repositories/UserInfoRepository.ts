@@ -1,18 +1,305 @@
+import { toDisplayDate } from '../extensions/DateExtension';
+import { NumFormatter } from '../extensions/NumFormatter';
+import { AccountModel } from '../models/AccountModel';
+import type { ClientLinkItem } from '../models/ClientLinkItem';
+import type { Dictionary } from '../models/Dictionary';
+import type { LinkedClientsList } from '../models/LinkedClientsList';
+import { SERVICE_ACTIVE, SERVICE_SUSPENDED } from '../models/services/ServiceStatus';
+import { ServiceStatusEnum, type Services } from '../models/services/Services';
+import {
+  SERVICE_TYPE_INTERNET,
+  SERVICE_TYPE_TV,
+  type SingleService,
+} from '../models/services/SingleService';
+import type { UserInfo } from '../models/UserInfo';
+import { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
 import type { StorageDataProvider } from '../providers/StorageDataProvider';
 import type { DictionaryRepository } from './DictionaryRepository';
 
-/** The one holder of contract data: every contract of the session and the selected one. */
+/** Which kinds of a contract's data to reload. */
+export interface AccountInfoKinds {
+  userInfo?: boolean;
+  services?: boolean;
+  suspensions?: boolean;
+}
+
+const ALL_KINDS: AccountInfoKinds = { userInfo: true, services: true, suspensions: true };
+
+/** The day of the month up to which the next prepaid subscription is still to be formed. */
+const LAST_SUBSCRIPTION_NOTICE_DAY = 20;
+
+/** The link id a contract is selected by: null for the main contract. */
+const linkIdOf = (account: AccountModel): number | null => account.linkItem?.linkedId ?? null;
+
+/** Rouble amounts as whole kopecks, so that sums such as 0.1 + 0.2 round up correctly. */
+const toKopecks = (amount: number): number => Math.round(amount * 100) / 100;
+
+/**
+ * The one holder of contract data: every contract of the session, main first, each with its
+ * client information, services and suspensions, and the values the screens show for the
+ * selected one.
+ */
 export class UserInfoRepository {
+  /** Link id of the selected contract; null selects the main contract. */
   selectedLinkedId: number | null = null;
+  accounts: AccountModel[] = [];
+  /** The dictionary as it was at the last services load. */
+  dictionary: Dictionary | null = null;
+  /** End (dd.MM.yyyy) of the internet suspension seen when all services were suspended. */
+  suspendedUntil: string | null = null;
 
   constructor(
     readonly gatewayDataProvider: GatewayDataProvider,
     readonly storageDataProvider: StorageDataProvider,
     readonly dictionaryRepository: DictionaryRepository,
+    /** Today's date; tests set the day of the month. */
+    private readonly now: () => Date = () => new Date(),
   ) {}
 
-  clearData(): void {
+  // Selection and derived values
+
+  get selectedAccount(): AccountModel | null {
+    return this.accounts.find((a) => linkIdOf(a) === this.selectedLinkedId) ?? null;
+  }
+
+  get mainAccount(): AccountModel | null {
+    return this.accounts.find((a) => a.isMain) ?? null;
+  }
+
+  get selectedAccountServices(): Services | null {
+    return this.selectedAccount?.services ?? null;
+  }
+
+  async setSelectedLinkedId(linkedId: number | null): Promise<void> {
+    this.selectedLinkedId = linkedId;
+  }
+
+  takeService(kind: number): SingleService | null {
+    return this.selectedAccountServices?.services.find((s) => s.types?.includes(kind)) ?? null;
+  }
+
+  get internetService(): SingleService | null {
+    return this.takeService(SERVICE_TYPE_INTERNET);
+  }
+
+  get tvService(): SingleService | null {
+    return this.takeService(SERVICE_TYPE_TV);
+  }
+
+  get tvServiceQuantity(): number | null {
+    const services = this.selectedAccountServices;
+    if (!services) return null;
+    return services.services.filter((s) => s.types?.includes(SERVICE_TYPE_TV)).length;
+  }
+
+  /** The notice about the next prepaid subscription, shown until the 20th of its last month. */
+  get scheduledSubscriptionInfo(): string | null {
+    const service = this.internetService ?? this.tvService;
+    const day = this.now().getDate();
+    if (day < 1 || day > LAST_SUBSCRIPTION_NOTICE_DAY) return null;
+    const subscription = service?.subscription;
+    if (!subscription || subscription.isLastMonth !== true || subscription.dateTo === null) {
+      return null;
+    }
+    if (subscription.autoRenewal !== true && service.scheduledSubscription === null) return null;
+    return subscription.amountProcessed;
+  }
+
+  /** What the next charge lacks: " на 380 ₽" for a caption, or "380" to pre-fill an amount. */
+  suggestedTopUpAmount(asNumber = false): string {
+    if (this.scheduledSubscriptionInfo !== null) return '';
+    const shortfall = this.selectedAccount?.services?.shortfall ?? 0;
+    if (!(shortfall > 0)) return '';
+    const amount = String(Math.ceil(toKopecks(shortfall)));
+    return asNumber ? amount : ` на ${amount} ₽`;
+  }
+
+  get getNextPaymentDate(): string | null {
+    const first = this.selectedAccountServices?.payments[0];
+    if (!first) return null;
+    return `Спишется ${toDisplayDate(first.date).substring(0, 5)}`;
+  }
+
+  get getNextPaymentAmount(): string | null {
+    if (this.scheduledSubscriptionInfo !== null) return '-';
+    const amount = this.selectedAccount?.nextPaymentAmount;
+    if (amount === null || amount === undefined) return null;
+    return `${NumFormatter.amountToView(amount)} ₽`;
+  }
+
+  get isNextPaymentsVisible(): boolean {
+    return !!this.getNextPaymentAmount && !!this.getNextPaymentDate;
+  }
+
+  // Loading
+
+  async loadAccountList(): Promise<AppResponse<AccountModel[]>> {
     this.selectedLinkedId = null;
+    const links = await this.gatewayDataProvider.getClientLinks();
+    if (!links.isSuccess) return this._checkingTypeError(links.error);
+
+    const main = await this.getUserInfo(true);
+    const info = main.data;
+    if (!main.isSuccess || !info?.id) return this._checkingTypeError(main.error);
+    const clientId = info.id.clientId;
+    if (clientId === null) throw new Error('client information without "id.clientId"');
+    await this.storageDataProvider.saveClientId(clientId);
+
+    this.accounts = [new AccountModel({ linkedId: clientId, isMain: true, userInfo: info })];
+    for (const link of links.data?.links ?? []) {
+      this.accounts.push(
+        new AccountModel({ linkedId: link.linkedId ?? -1, isMain: false, linkItem: link }),
+      );
+    }
+    return this.updateAccounts();
+  }
+
+  async updateAccounts(): Promise<AppResponse<AccountModel[]>> {
+    // A copy: an account added or removed meanwhile does not upset the walk.
+    for (const account of [...this.accounts]) {
+      const updated = await this.updateAccountInfo(account, ALL_KINDS);
+      if (!updated.isSuccess) return updated.cast<AccountModel[]>();
+    }
+    return AppResponse.success(this.accounts);
+  }
+
+  async updateAccountInfo(
+    account: AccountModel | null | undefined,
+    kinds: AccountInfoKinds = {},
+  ): Promise<AppResponse<AccountModel>> {
+    if (!account) return AppResponse.failure<AccountModel>(null);
+    const linkId = linkIdOf(account);
+
+    if (kinds.userInfo) {
+      const info = await this.getUserInfo(account.isMain, { linkedId: linkId });
+      if (!info.isSuccess) return this._checkingTypeError(info.error);
+      account.userInfo = info.data;
+    }
+
+    if (kinds.suspensions) {
+      const list = await this.gatewayDataProvider.suspensionRequests(linkId);
+      if (!list.isSuccess) return this._checkingTypeError(list.error);
+      account.suspensionList = list.data;
+    }
+
+    if (!kinds.services) return AppResponse.success(account);
+
+    let response;
+    try {
+      response = await this.gatewayDataProvider.getServicesRequest(linkId);
+    } finally {
+      // Refreshed whatever the outcome, a malformed body included.
+      this.dictionary = await this.dictionaryRepository.getDictionary();
+    }
+    const services = response.data;
+    if (!response.isSuccess || !services) return this._checkingTypeError(response.error);
+
+    this.fillServices(account, services);
+    account.services = services;
+    return AppResponse.success(account);
+  }
+
+  /** Dictionary names, the next charge, the overall status and the shortfall. */
+  private fillServices(account: AccountModel, services: Services): void {
+    const names = this.dictionary?.services;
+    if (names) {
+      for (const service of services.services) {
+        const id = service.serviceId;
+        if (id === null || id === SERVICE_TYPE_INTERNET || id === SERVICE_TYPE_TV) continue;
+        const name = names[String(id)];
+        if (name !== undefined) service.name = name;
+      }
+    }
+
+    const first = services.payments[0];
+    if (first) {
+      const date = first.date.getTime();
+      services.nextPaymentServices = services.services.filter(
+        (s) =>
+          s.payment !== null && s.payment.date.getTime() === date && (s.payment.amount ?? 0) > 0,
+      );
+    }
+
+    const withStatus = services.services.filter((s) => s.status !== null);
+    if (withStatus.length > 0) {
+      const ids = withStatus.map((s) => s.status?.id);
+      if (ids.every((id) => id === SERVICE_ACTIVE)) {
+        services.status = ServiceStatusEnum.active;
+      } else if (ids.every((id) => id === SERVICE_SUSPENDED)) {
+        services.status = ServiceStatusEnum.suspended;
+        const internet = withStatus.find((s) => s.types?.includes(SERVICE_TYPE_INTERNET));
+        const until = internet?.suspension?.dateTo;
+        if (until) this.suspendedUntil = until;
+      } else if (!ids.includes(SERVICE_ACTIVE)) {
+        services.status = ServiceStatusEnum.inactive;
+      } else {
+        services.status = ServiceStatusEnum.someInactive;
+      }
+    }
+
+    const total = (services.nextPaymentServices ?? []).reduce(
+      (sum, s) => sum + (s.payment?.amount ?? 0),
+      0,
+    );
+    services.shortfall = total - (account.userInfo?.balance ?? 0);
+    account.nextPaymentAmount = total;
+  }
+
+  async getUserInfo(
+    isMain: boolean,
+    options: { linkedId?: number | null } = {},
+  ): Promise<AppResponse<UserInfo>> {
+    if (isMain) return this.gatewayDataProvider.getUserInfoRequest();
+    return this.gatewayDataProvider.getUserInfoRequest(options.linkedId ?? this.selectedLinkedId);
+  }
+
+  clearData(): void {
+    this.accounts = [];
+    this.selectedLinkedId = null;
+  }
+
+  // Contracts
+
+  async addAccount(linkItem: ClientLinkItem): Promise<AppResponse<LinkedClientsList>> {
+    const response = await this.gatewayDataProvider.linkNewAccountRequest(linkItem);
+    if (!response.isSuccess || !response.data) return response;
+
+    const known = new Set(this.accounts.map(linkIdOf).filter((id): id is number => id !== null));
+    const link = response.data.links.find((l) => l.linkedId === null || !known.has(l.linkedId));
+    const account = new AccountModel({
+      linkedId: link?.linkedId ?? -1,
+      isMain: false,
+      linkItem: link ?? null,
+    });
+    await this.updateAccountInfo(account, ALL_KINDS);
+    this.accounts.push(account);
+    return response;
+  }
+
+  async changeLinkedAccountName(
+    account: AccountModel,
+    name: string,
+  ): Promise<AppResponse<boolean>> {
+    const response = await this.gatewayDataProvider.changeLinkedAccountName(account, name);
+    if (response.isSuccess && account.linkItem) account.linkItem.linkedContractName = name;
+    return response;
+  }
+
+  async removeLinkedAccount(account: AccountModel): Promise<AppResponse<boolean>> {
+    const response = await this.gatewayDataProvider.removeLinkedAccount(account);
+    if (!response.isSuccess) return response;
+    if (this.selectedLinkedId === linkIdOf(account)) this.selectedLinkedId = null;
+    this.accounts = this.accounts.filter((a) => a !== account);
+    return response;
+  }
+
+  /** Callers see only a connection failure or an unexpected one. */
+  _checkingTypeError<T>(error: GatewayError | null): AppResponse<T> {
+    return AppResponse.failure<T>(
+      error === GatewayError.internetConnectionError
+        ? GatewayError.internetConnectionError
+        : GatewayError.undefinedException,
+    );
   }
 }

@@ -1,0 +1,16 @@
+import { settings } from '../main_velta/settings';
+import { parseBuildNumber, type RemoteConfigProvider } from '../providers/RemoteConfigProvider';
+
+/** Whether a newer build of the app has been published than the one installed. */
+export class RemoteConfigRepository {
+  constructor(
+    private readonly provider: Pick<RemoteConfigProvider, 'newestBuildNumber'>,
+    /** The installed build number as the app's package information gives it. */
+    private readonly installedBuildNumber: () => string = () => settings.buildNumber,
+  ) {}
+
+  async onCanUpdate(): Promise<boolean> {
+    const installed = parseBuildNumber(this.installedBuildNumber());
+    return installed < (await this.provider.newestBuildNumber());
+  }
+}
