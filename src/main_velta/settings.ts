@@ -18,8 +18,8 @@ const sandbox = defaultServiceHost();
 export const settings = {
   gatewayHost: read('gatewayHost', sandbox.host),
   authHost: read('authHost', sandbox.host),
-  /** "https" in production; the sandbox on loopback speaks plain http. */
-  scheme: read('scheme', sandbox.scheme),
+  /** "https" for real hosts; the sandbox on loopback speaks plain http. */
+  scheme: read('scheme', read('gatewayHost') ? 'https' : sandbox.scheme),
   sentryDsn: read('sentryDsn'),
   amplitudeApiKey: read('amplitudeApiKey'),
   subscriberPhone: read('subscriberPhone', '+7 800 000 00 00'),
