@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 interface Observable<S> {
   readonly state: S;
@@ -23,6 +23,8 @@ export function useBlocState<S>(bloc: Observable<S>): S {
 /** Runs side effects (sheets, navigation) for every state, each exactly once. */
 export function useBlocListener<S>(bloc: Observable<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
 }

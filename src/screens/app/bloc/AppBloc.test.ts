@@ -19,14 +19,12 @@ async function make(options: {
     new MemoryKeyValueStore(),
   ).init();
   if (options.theme !== undefined) await storage.setAppThemeRequest(options.theme);
-  const session = {
-    isAuthorized: false,
-    async checkAccessToken() {
-      if (options.signedIn === 'throws') throw new Error('stored token is not JSON');
-      this.isAuthorized = options.signedIn === true;
-      return AppResponse.success(this.isAuthorized);
-    },
-  } as unknown as SessionRepository;
+  const session = { isAuthorized: false } as SessionRepository;
+  session.checkAccessToken = async () => {
+    if (options.signedIn === 'throws') throw new Error('stored token is not JSON');
+    session.isAuthorized = options.signedIn === true;
+    return AppResponse.success(session.isAuthorized);
+  };
   const navigation = { replace: jest.fn(), openLink: jest.fn(), ready: Promise.resolve() };
   const statusBars: { backgroundColor: string; lightIcons: boolean }[] = [];
   const platform: AppBlocPlatform = {
