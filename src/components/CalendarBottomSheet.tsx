@@ -154,7 +154,7 @@ export function CalendarBottomSheet({
       <View style={styles.header}>
         <Text style={text.titleLarge}>Выберите дату</Text>
         <Pressable accessibilityRole="button" onPress={onDone} hitSlop={8} style={styles.done}>
-          <Text style={[text.titleMedium, { color: colors.primaryColor }]}>Готово</Text>
+          <Text style={[text.titleMedium, { color: colors.highlightColor }]}>Готово</Text>
         </Pressable>
       </View>
       <View style={styles.weekdays}>
