@@ -54,22 +54,22 @@ export class SessionRepository {
 
   async refreshAccessToken(token: TokenResponse): Promise<SessionResponse<boolean>> {
     const r = await this.auth.refreshAccessToken(token.refreshToken, token.scope);
-    if (!r.isSuccess) return this.checkErrorType(r);
-    return this.checkTokenData(r);
+    if (!r.isSuccess) return this._checkErrorType(r);
+    return this._checkTokenData(r);
   }
 
   async signInByCachedData(login: LoginData): Promise<SessionResponse<boolean>> {
     const r = await this.auth.signIn(login.password, login.login);
-    if (!r.isSuccess) return this.checkErrorType(r);
-    return this.checkTokenData(r);
+    if (!r.isSuccess) return this._checkErrorType(r);
+    return this._checkTokenData(r);
   }
 
   async signIn(login: string, password: string): Promise<SessionResponse<boolean>> {
     const r = await this.auth.signIn(password, login);
-    if (!r.isSuccess) return this.checkErrorType(r);
+    if (!r.isSuccess) return this._checkErrorType(r);
     this.isAuthorized = true;
     await this.storage.saveLoginData(new LoginData(login, password));
-    return this.checkTokenData(r);
+    return this._checkTokenData(r);
   }
 
   async clearSession(): Promise<void> {
@@ -78,23 +78,23 @@ export class SessionRepository {
     sentryDeleteUserId();
     const theme = this.storage.getAppThemeRequest();
     // Still signed in here, so the unregistration carries the access token.
-    await this.deletePushToken();
+    await this._deletePushToken();
     await this.storage.deleteData();
     await this.storage.deleteLoginData();
     await this.storage.setAppThemeRequest(theme);
   }
 
-  private async checkTokenData(
+  private async _checkTokenData(
     r: AppResponse<TokenResponse, GatewayError>,
   ): Promise<SessionResponse<boolean>> {
     if (!r.data) return AppResponse.failure<boolean, SessionRepositoryError>(null);
     await this.storage.saveTokenData(r.data);
-    await this.sendPushToken();
+    await this._sendPushToken();
     await this.dictionary.getDictionary();
     return AppResponse.success(true);
   }
 
-  private checkErrorType<T>(r: AppResponse<unknown, GatewayError>): SessionResponse<T> {
+  private _checkErrorType<T>(r: AppResponse<unknown, GatewayError>): SessionResponse<T> {
     switch (r.error) {
       case GatewayError.internetConnectionError:
         return AppResponse.failure(SessionRepositoryError.internetConnectionError);
@@ -105,12 +105,12 @@ export class SessionRepository {
     }
   }
 
-  private async sendPushToken(): Promise<void> {
+  private async _sendPushToken(): Promise<void> {
     const token = await FirebaseConfig.getFirebaseToken();
     if (token) await this.gateway.sendPushToken(new PushToken(token));
   }
 
-  private async deletePushToken(): Promise<void> {
+  private async _deletePushToken(): Promise<void> {
     const token = await FirebaseConfig.getFirebaseToken();
     if (!token) return;
     try {

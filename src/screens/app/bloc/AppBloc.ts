@@ -63,14 +63,14 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     private readonly platform: AppBlocPlatform = defaultAppBlocPlatform,
   ) {
     super(new AppInitialState(themeConfig.getAppTheme() ?? false));
-    this.on(AppInitComponentsEvent, () => this.initAllComponents());
+    this.on(AppInitComponentsEvent, () => this._initAllComponents());
     this.on(AppChangeThemeEvent, async (e) => {
       await this.themeConfig.setAppTheme(e.choice);
-      this.emit(new AppStateSuccess(this.checkAppTheme()));
+      this.emit(new AppStateSuccess(this._checkAppTheme()));
     });
     this.on(AppDeviceThemeChangedEvent, () => {
       if (this.themeConfig.getAppTheme() === null && this.state instanceof AppStateSuccess) {
-        this.emit(new AppStateSuccess(this.checkAppTheme()));
+        this.emit(new AppStateSuccess(this._checkAppTheme()));
       }
     });
     this.stopDeviceTheme = platform.onDeviceThemeChange(() =>
@@ -90,7 +90,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     this.stopDeviceTheme();
   }
 
-  private async initAllComponents(): Promise<void> {
+  private async _initAllComponents(): Promise<void> {
     try {
       await this.platform.initComponents();
     } catch (error) {
@@ -99,10 +99,10 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       ErrorReporting.captureException(error);
       // Push or web-view set-up failing must not keep the user on the progress screen.
     }
-    await this.checkAppToken();
+    await this._checkAppToken();
   }
 
-  private async checkAppToken(): Promise<void> {
+  private async _checkAppToken(): Promise<void> {
     let valid = false;
     try {
       valid = (await this.session.checkAccessToken()).data === true;
@@ -112,7 +112,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       ErrorReporting.captureException(error);
       this.session.isAuthorized = false;
     }
-    this.emit(new AppStateSuccess(this.checkAppTheme()));
+    this.emit(new AppStateSuccess(this._checkAppTheme()));
     await this.platform.navigation.ready;
     const route = this.route;
     this.platform.navigation.replace(route);
@@ -123,7 +123,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     if (segment && `/${segment}` !== route) this.platform.navigation.openLink(`/${segment}`);
   }
 
-  private checkAppTheme(): boolean {
+  private _checkAppTheme(): boolean {
     const choice = this.themeConfig.getAppTheme();
     const dark = choice ?? this.platform.deviceIsDark();
     this.platform.applyStatusBar({

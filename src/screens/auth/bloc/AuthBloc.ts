@@ -51,10 +51,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthEventShowRememberPassword, () =>
       this.emit(new AuthShowRememberPasswordState(this.isPasswordVisible)),
     );
-    this.on(AuthEventSend, () => this.onAuthEventSend());
+    this.on(AuthEventSend, () => this._onAuthEventSend());
   }
 
-  private async onAuthEventSend(): Promise<void> {
+  private async _onAuthEventSend(): Promise<void> {
     const visible = this.isPasswordVisible;
     this.emit(new AuthLoadingState(visible));
     if (this.login === '' || this.password === '') {

@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { AppRouter } from '../main_velta/AppRouter';
+import { NavigationProvider } from './NavigationProvider';
+import { useRouteValue } from './useRouteValue';
+
+function Start() {
+  return <Text>start</Text>;
+}
+function Main() {
+  return <Text>main</Text>;
+}
+function Tariff() {
+  const account = useRouteValue('/tariff');
+  return <Text>{`tariff of ${(account as { name?: string } | null)?.name ?? 'selected'}`}</Text>;
+}
+function Documents() {
+  return <Text>{`documents of ${useRouteValue('/documents')}`}</Text>;
+}
+
+describe('NavigationProvider', () => {
+  beforeEach(async () => {
+    NavigationProvider.setScreens([
+      { path: '/', component: Start },
+      { path: '/main', component: Main },
+      { path: '/tariff', component: Tariff },
+      { path: '/documents', component: Documents },
+    ]);
+    render(<AppRouter />);
+    await act(() => NavigationProvider.ready);
+  });
+
+  it('replaces, pushes with an attached value, and returns a popped result', async () => {
+    expect(screen.getByText('start')).toBeTruthy();
+    act(() => NavigationProvider.replace('/main'));
+    expect(await screen.findByText('main')).toBeTruthy();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = NavigationProvider.push('/tariff', { name: 'Дача' });
+    });
+    expect(await screen.findByText('tariff of Дача')).toBeTruthy();
+    act(() => NavigationProvider.pop('changed'));
+    await expect(result).resolves.toBe('changed');
+    expect(NavigationProvider.currentPath()).toBe('/main');
+  });
+
+  it('ignores a path outside the table and a missing required value', async () => {
+    act(() => NavigationProvider.replace('/main'));
+    await screen.findByText('main');
+    await act(async () => {
+      await NavigationProvider.push('/nowhere');
+      await NavigationProvider.push('/documents');
+      NavigationProvider.openLink('/documents');
+    });
+    expect(NavigationProvider.currentPath()).toBe('/main');
+    act(() => NavigationProvider.openLink('/tariff'));
+    expect(await screen.findByText('tariff of selected')).toBeTruthy();
+  });
+});

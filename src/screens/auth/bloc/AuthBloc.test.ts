@@ -1,0 +1,83 @@
+import { AppResponse } from '../../../providers/AppResponse';
+import {
+  SessionRepositoryError,
+  type SessionRepository,
+} from '../../../repositories/SessionRepository';
+import { AuthBloc } from './AuthBloc';
+import {
+  AuthEventInputLogin,
+  AuthEventInputPassword,
+  AuthEventSend,
+  ShowHidePassword,
+} from './AuthEvent';
+import type { AuthState } from './AuthState';
+
+function blocWith(signIn: () => Promise<AppResponse<boolean, SessionRepositoryError>>) {
+  const bloc = new AuthBloc({ signIn: jest.fn(signIn) } as unknown as SessionRepository);
+  const states: AuthState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  const names = () => states.map((s) => s.constructor.name);
+  return { bloc, states, names };
+}
+
+describe('AuthBloc', () => {
+  it.each([
+    ['success', async () => AppResponse.success(true), 'AuthSuccessState', undefined],
+    [
+      'refused credentials',
+      async () =>
+        AppResponse.failure<boolean, SessionRepositoryError>(SessionRepositoryError.loginDataError),
+      'AuthWrongCredentialsState',
+      'Неверный логин и/или пароль',
+    ],
+    [
+      'no connection',
+      async () =>
+        AppResponse.failure<boolean, SessionRepositoryError>(
+          SessionRepositoryError.internetConnectionError,
+        ),
+      'AuthFailedState',
+      'Проверьте интернет соединение',
+    ],
+    [
+      'another error',
+      async () => AppResponse.failure<boolean, SessionRepositoryError>(null),
+      'AuthFailedState',
+      'Произошла непредвиденная ошибка',
+    ],
+    [
+      'an exception',
+      async (): Promise<AppResponse<boolean, SessionRepositoryError>> => {
+        throw new Error('unexpected answer');
+      },
+      'AuthFailedState',
+      'Произошла непредвиденная ошибка',
+    ],
+  ])('sign-in with %s', async (_n, signIn, last, message) => {
+    const { bloc, states, names } = blocWith(signIn);
+    await bloc.add(new AuthEventInputLogin('demo'));
+    await bloc.add(new AuthEventInputPassword('pw'));
+    await bloc.add(new AuthEventSend());
+    expect(names()).toEqual([
+      'AuthInputSuccessState',
+      'AuthInputSuccessState',
+      'AuthLoadingState',
+      last,
+    ]);
+    expect((states.at(-1) as { message?: string }).message).toBe(message);
+  });
+
+  it('refuses an empty field without a request and carries the visibility flag', async () => {
+    const { bloc, states, names } = blocWith(async () => AppResponse.success(true));
+    await bloc.add(new ShowHidePassword());
+    await bloc.add(new AuthEventInputLogin('demo'));
+    await bloc.add(new AuthEventSend());
+    expect(names()).toEqual([
+      'AuthInitialState',
+      'AuthInputSuccessState',
+      'AuthLoadingState',
+      'AuthInputFailedState',
+    ]);
+    expect(states.map((s) => s.isPasswordVisible)).toEqual([true, true, true, true]);
+  });
+});
