@@ -13,6 +13,7 @@ const stampFile = join(out, '.source-hash');
 const inputs = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'package-lock.json',
