@@ -109,9 +109,9 @@ export class UserInfoRepository {
   /** What the next charge lacks: " на 380 ₽" for a caption, or "380" to pre-fill an amount. */
   suggestedTopUpAmount(asNumber = false): string {
     if (this.scheduledSubscriptionInfo !== null) return '';
-    const shortfall = this.selectedAccount?.services?.shortfall ?? 0;
+    const shortfall = toKopecks(this.selectedAccount?.services?.shortfall ?? 0);
     if (!(shortfall > 0)) return '';
-    const amount = String(Math.ceil(toKopecks(shortfall)));
+    const amount = String(Math.ceil(shortfall));
     return asNumber ? amount : ` на ${amount} ₽`;
   }
 

@@ -1,0 +1,24 @@
+import { settings } from '../main_velta/settings';
+import { RemoteConfigRepository } from './RemoteConfigRepository';
+
+const newest = (n: number) => ({ newestBuildNumber: async () => n });
+
+describe('RemoteConfigRepository.onCanUpdate', () => {
+  it.each([
+    ['the same build', '41', 41, false],
+    ['an older build', '40', 41, true],
+    ['a newer build than published', '42', 41, false],
+    ['nothing published', '41', 0, false],
+  ])('offers an update to %s', async (_n, installed, published, expected) => {
+    const repository = new RemoteConfigRepository(newest(published), () => installed);
+    await expect(repository.onCanUpdate()).resolves.toBe(expected);
+  });
+
+  it('compares with the build number of the installed app', async () => {
+    const installed = Number(settings.buildNumber);
+    await expect(new RemoteConfigRepository(newest(installed)).onCanUpdate()).resolves.toBe(false);
+    await expect(new RemoteConfigRepository(newest(installed + 1)).onCanUpdate()).resolves.toBe(
+      true,
+    );
+  });
+});
