@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   IN_APP_SLIDE_MS,
@@ -9,8 +9,7 @@ import {
 } from './InAppNotification';
 import { InAppNotificationBanner } from './InAppNotificationBanner';
 import { useOverlayStore } from './overlayStore';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { useNativeDriver } from '../platform/animation';
 
 /** Slides the current in-app banner in from the top. Mount once at the root. */
 export function InAppNotificationHost() {

@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -14,8 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { useOverlayStore } from './overlayStore';
 import { closeSheet, removeSheet, sheetStore, type SheetEntry } from './sheetStore';
+import { useNativeDriver } from '../platform/animation';
+import { keyboardAvoidingBehavior } from '../platform/keyboard';
 
-const useNativeDriver = Platform.OS !== 'web';
 const IN_MS = 250;
 const OUT_MS = 200;
 /** A downward drag of the grip longer than this closes a dismissible sheet. */
@@ -103,7 +103,7 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
           />
         </Animated.View>
         <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          behavior={keyboardAvoidingBehavior}
           style={styles.bottom}
           pointerEvents="box-none"
         >

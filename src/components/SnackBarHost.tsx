@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { CustomSnackBar, snackBarStore } from './CustomSnackBar';
 import { useOverlayStore } from './overlayStore';
 import { SvgAsset } from './SvgAsset';
+import { useNativeDriver } from '../platform/animation';
 
 /** Draws the current snack bar over the bottom of the screen. Mount once at the root. */
 export function SnackBarHost() {
@@ -19,7 +20,7 @@ export function SnackBarHost() {
     Animated.timing(opacity, {
       toValue: 1,
       duration: 150,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     }).start();
   }, [entry, opacity]);
 

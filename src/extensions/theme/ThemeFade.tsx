@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useAppTheme } from './ThemeContext';
+import { useNativeDriver } from '../../platform/animation';
 
 export const THEME_FADE_MS = 200;
 
@@ -23,7 +24,7 @@ export function ThemeFade({ children }: { children: ReactNode }) {
     const animation = Animated.timing(opacity, {
       toValue: 0,
       duration: THEME_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     });
     animation.start();
     const timer = setTimeout(() => setVeil(null), THEME_FADE_MS);

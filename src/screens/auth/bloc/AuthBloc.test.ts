@@ -22,7 +22,12 @@ function blocWith(signIn: () => Promise<AppResponse<boolean, SessionRepositoryEr
 
 describe('AuthBloc', () => {
   it.each([
-    ['success', async () => AppResponse.success(true), 'AuthSuccessState', undefined],
+    [
+      'success',
+      async () => AppResponse.success<boolean, SessionRepositoryError>(true),
+      'AuthSuccessState',
+      undefined,
+    ],
     [
       'refused credentials',
       async () =>
