@@ -1,15 +1,288 @@
-import { StyleSheet, View } from 'react-native';
-import { AppLogo } from '../../components/AppLogo';
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, Linking, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BottomSheetCustom } from '../../components/BottomSheetCustom';
+import { ImposeFrame } from '../../components/ImposeFrame';
+import { AppAnalytics } from '../../extensions/AppAnalytics';
+import { AppLogger } from '../../extensions/AppLogger';
+import { useBloc, useBlocListener, useBlocState } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
+import { useService } from '../../main_velta/ServiceRegistry';
+import { settings } from '../../main_velta/settings';
+import type { AccountModel } from '../../models/AccountModel';
+import { ServiceStatusEnum } from '../../models/services/Services';
+import { NavigationProvider } from '../../providers/NavigationProvider';
+import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
+import { UserInfoRepository } from '../../repositories/UserInfoRepository';
+import { MainScreenBloc } from './bloc/MainScreenBloc';
+import {
+  MainScreenLoadingEvent,
+  MainScreenRefreshDataEvent,
+  MainScreenUpcomingPaymentSheetEvent,
+  RebuildTariffCardsEvent,
+  SwipeTariffCardsEvent,
+} from './bloc/MainScreenEvent';
+import {
+  MainScreenFailedState,
+  MainScreenLoadedDataState,
+  MainScreenLoadingDataState,
+  MainScreenNextPaymentSheetState,
+  MainScreenUpdateAvailableSheetState,
+  SbpSuccessState,
+  type MainScreenState,
+} from './bloc/MainScreenState';
+import { Balance } from './widgets/Balance';
+import { LoadingErrorSheet } from './widgets/LoadingErrorSheet';
+import { MainHeader } from './widgets/MainHeader';
+import { MainMenu } from './widgets/MainMenu';
+import { NextPaymentSheet } from './widgets/NextPaymentSheet';
+import { RefreshableScrollView } from './widgets/RefreshableScrollView';
+import { TariffCard, type TariffCardsSnapshot } from './widgets/TariffCard';
+import { UpdateAvailableSheet } from './widgets/UpdateAvailableSheet';
 
-/** Route "/main". */
+const INSET = 16;
+const REFRESH_MS = 200;
+/** The contract list opened from the suspend/resume button is for suspensions. */
+const ACCOUNT_TYPE_SUSPENSION = 'suspension';
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/** What the header and the cards show: renewed only when a loaded state arrives. */
+interface LoadedView {
+  initials: string;
+  unreadCount: number | null;
+  cards: TariffCardsSnapshot;
+}
+
+/** The id the top-up screen pays for: a linked contract's link id, else the client number. */
+function paymentContractId(account: AccountModel | null): number | null {
+  if (account === null) return null;
+  if (account.isMain) return account.linkedId;
+  return account.linkItem?.linkedId ?? account.linkedId;
+}
+
+/** Opens a route; what to do when it is closed again runs only for a route that exists. */
+function open(path: string, value?: unknown, onReturn?: () => void): void {
+  if (!NavigationProvider.has(path)) {
+    AppLogger.debug(`MainScreen: ${path} is not available yet`);
+    return;
+  }
+  void NavigationProvider.push(path, value).then(() => onReturn?.());
+}
+
+function dialSupport(): void {
+  const phone = settings.subscriberPhone.replace(/[^\d+]/g, '');
+  Linking.openURL(`tel:${phone}`).catch((error: unknown) =>
+    AppLogger.debug(`MainScreen dial error ${String(error)}`),
+  );
+}
+
+/** Route "/main": the home of a signed-in user. */
 export function MainScreen() {
   const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const userInfoRepository = useService(UserInfoRepository);
+  const remoteConfigRepository = useService(RemoteConfigRepository);
+  const analytics = useService(AppAnalytics);
+  const bloc = useBloc(() => new MainScreenBloc(userInfoRepository, remoteConfigRepository));
+  useBlocState(bloc);
+
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [loaded, setLoaded] = useState<LoadedView | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const errorSheetOpen = useRef(false);
+
+  const onState = (state: MainScreenState) => {
+    if (state instanceof MainScreenLoadingDataState) {
+      setPhase('loading');
+    } else if (state instanceof MainScreenLoadedDataState) {
+      const main = bloc.mainAccount;
+      setPhase('loaded');
+      setLoaded({
+        initials: main?.userInfo?.getInitials ?? '',
+        unreadCount: main?.userInfo?.unreadCount ?? null,
+        cards: {
+          title: state.account?.tarifCardTitle ?? '',
+          model: state.cardInfoModel,
+          count: bloc.accounts.length,
+          position: bloc.pagePosition,
+        },
+      });
+    } else if (state instanceof MainScreenFailedState) {
+      setPhase('failed');
+      showLoadingError();
+    } else if (state instanceof MainScreenUpdateAvailableSheetState) {
+      void BottomSheetCustom.show((close) => (
+        <UpdateAvailableSheet
+          onUpdate={() => {
+            close();
+            state.onUpdate();
+          }}
+          onClose={() => close()}
+        />
+      ));
+    } else if (state instanceof MainScreenNextPaymentSheetState) {
+      void BottomSheetCustom.show(
+        <NextPaymentSheet amount={state.amount} date={state.date} services={state.services} />,
+      );
+    } else if (state instanceof SbpSuccessState) {
+      void BottomSheetCustom.showSuccessResponse({
+        title: 'Оплата прошла успешно!',
+        subtitle: 'Деньги поступят на баланс в течение нескольких минут.',
+        buttonTitle: 'На главную',
+        toMainScreen: true,
+      });
+    }
+  };
+
+  const showLoadingError = () => {
+    // One sheet at a time, however many loads fail behind it.
+    if (errorSheetOpen.current) return;
+    errorSheetOpen.current = true;
+    void BottomSheetCustom.show((close) => (
+      <LoadingErrorSheet
+        onCall={() => {
+          close();
+          dialSupport();
+        }}
+        onRefresh={() => {
+          close();
+          void bloc.add(new MainScreenLoadingEvent());
+        }}
+      />
+    )).finally(() => {
+      errorSheetOpen.current = false;
+    });
+  };
+
+  useBlocListener(bloc, onState);
+
+  useEffect(() => {
+    // After the listener above is subscribed, so that no state of the first load is missed.
+    void bloc.add(new MainScreenLoadingEvent());
+  }, [bloc]);
+
+  useEffect(() => {
+    // The system back action never leaves the main screen.
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => NavigationProvider.currentPath() === '/main',
+    );
+    const pending = timers.current;
+    return () => {
+      subscription.remove();
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    timers.current.push(
+      setTimeout(() => setRefreshing(false), REFRESH_MS),
+      setTimeout(() => void bloc.add(new MainScreenRefreshDataEvent()), REFRESH_MS),
+    );
+  };
+
+  const selected = bloc.selectedAccount;
+  const status = bloc.servicesStatus;
+
   return (
-    <View style={[styles.root, { backgroundColor: colors.scaffoldBackgroundColor }]}>
-      <AppLogo />
+    <View
+      style={[
+        styles.root,
+        { backgroundColor: colors.scaffoldBackgroundColor, paddingTop: insets.top },
+      ]}
+    >
+      <MainHeader
+        initials={loaded?.initials ?? null}
+        unreadCount={loaded?.unreadCount ?? null}
+        onProfile={() =>
+          // The profile gets the action-required controller once that exists.
+          open('/profileScreen', null, () => void bloc.add(new RebuildTariffCardsEvent()))
+        }
+        onBell={() =>
+          open(
+            '/pushMessageListScreen',
+            undefined,
+            () => void bloc.add(new MainScreenRefreshDataEvent()),
+          )
+        }
+      />
+      <ImposeFrame hasShadow style={styles.frame}>
+        <RefreshableScrollView
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          color={colors.primaryColor}
+          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        >
+          <Balance
+            isLoading={phase === 'loading'}
+            status={status}
+            showStatusIcon={bloc.generalServicesStatusIcon}
+            balance={selected?.userInfo?.balance ?? null}
+            isNextPaymentsVisible={bloc.isNextPaymentsVisible}
+            nextPaymentAmount={bloc.nextPaymentAmount}
+            nextPaymentDate={bloc.nextPaymentDate}
+            scheduledSubscriptionInfo={bloc.scheduledSubscriptionInfo}
+            suggestedTopUpAmount={bloc.suggestedTopUpAmount}
+            suspendedUntil={status === ServiceStatusEnum.suspended ? bloc.suspendedUntil : null}
+            onTopUp={() => {
+              analytics.reportEvent('Пополнить (Главный экран)');
+              open('/paymentScreen', paymentContractId(bloc.selectedAccount));
+            }}
+            onSuspend={() => {
+              analytics.reportEvent('Приостановить (Главный экран)');
+              open('/accountList', ACCOUNT_TYPE_SUSPENSION);
+            }}
+            onNextPayment={() => {
+              analytics.reportEvent('Детализация следующего списания (Главный экран)');
+              void bloc.add(new MainScreenUpcomingPaymentSheetEvent());
+            }}
+          />
+          <View style={styles.gap} />
+          <TariffCard
+            phase={phase}
+            cards={loaded?.cards ?? null}
+            inset={INSET}
+            onPageChange={(index) => void bloc.add(new SwipeTariffCardsEvent(index))}
+            onCardPress={() => {
+              analytics.reportEvent('Мой тариф (Главный экран)');
+              open(
+                '/tariff',
+                bloc.selectedAccount,
+                () => void bloc.add(new MainScreenRefreshDataEvent()),
+              );
+            }}
+            onRetry={() => void bloc.add(new MainScreenLoadingEvent())}
+          />
+          <View style={styles.gapSmall} />
+          <MainMenu
+            isShowChannelPackagesButton={bloc.isShowChannelPackagesButton}
+            onChat={() => {
+              analytics.reportEvent('Чат с поддержкой (главный экран)');
+              open('/chatScreen', bloc.getUserInfoChat);
+            }}
+            onFinance={() => open('/financeScreen', bloc.selectedAccount)}
+            onTvPackages={() => {
+              analytics.reportEvent('Добавить ТВ-пакеты (Главный экран)');
+              open('/tvPackages', bloc.selectedAccount);
+            }}
+            onBanner={() => {
+              analytics.reportEvent('Баннер "Расширьте возможности тарифа" (Главный экран)');
+              open('/tariffs', bloc.selectedAccount);
+            }}
+          />
+        </RefreshableScrollView>
+      </ImposeFrame>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  frame: { overflow: 'hidden' },
+  content: { padding: INSET },
+  gap: { height: 20 },
+  gapSmall: { height: 8 },
+});

@@ -1,0 +1,280 @@
+import { Linking } from 'react-native';
+import { AppLogger } from '../../../extensions/AppLogger';
+import { Bloc } from '../../../extensions/Bloc';
+import { ErrorReporting } from '../../../extensions/ErrorReporting';
+import { settings } from '../../../main_velta/settings';
+import type { AccountModel } from '../../../models/AccountModel';
+import { ServiceStatusEnum } from '../../../models/services/Services';
+import type { SingleService } from '../../../models/services/SingleService';
+import { launchLink } from '../../../platform/launchLink';
+import { AboutAppProvider } from '../../../providers/AboutAppProvider';
+import type { AppResponse } from '../../../providers/AppResponse';
+import { MainScreenCardModel } from '../MainScreenCardModel';
+import type { UserInfoModel } from '../UserInfoModel';
+import {
+  MainScreenEvent,
+  MainScreenLoadingEvent,
+  MainScreenRefreshDataEvent,
+  MainScreenUpcomingPaymentSheetEvent,
+  OpenSuccessBottomSheetEvent,
+  RebuildTariffCardsEvent,
+  SwipeTariffCardsEvent,
+} from './MainScreenEvent';
+import {
+  MainScreenFailedState,
+  MainScreenInitialState,
+  MainScreenLoadedDataState,
+  MainScreenLoadingDataState,
+  MainScreenNextPaymentSheetState,
+  MainScreenState,
+  MainScreenUpdateAvailableSheetState,
+  SbpSuccessState,
+} from './MainScreenState';
+
+/** What the main screen reads of UserInfoRepository. */
+export interface MainScreenAccounts {
+  readonly accounts: AccountModel[];
+  readonly selectedLinkedId: number | null;
+  readonly selectedAccount: AccountModel | null;
+  readonly mainAccount: AccountModel | null;
+  readonly internetService: SingleService | null;
+  readonly tvService: SingleService | null;
+  readonly getNextPaymentDate: string | null;
+  readonly getNextPaymentAmount: string | null;
+  readonly isNextPaymentsVisible: boolean;
+  readonly scheduledSubscriptionInfo: string | null;
+  readonly suspendedUntil: string | null;
+  suggestedTopUpAmount(asNumber?: boolean): string;
+  loadAccountList(): Promise<AppResponse<AccountModel[]>>;
+  updateAccountInfo(
+    account: AccountModel | null,
+    kinds: { userInfo?: boolean; services?: boolean; suspensions?: boolean },
+  ): Promise<AppResponse<AccountModel>>;
+  setSelectedLinkedId(linkedId: number | null): Promise<void> | void;
+}
+
+export interface MainScreenUpdates {
+  onCanUpdate(): Promise<boolean>;
+}
+
+/** Incoming application links (the bank returning after an SBP payment). */
+export interface LinkSource {
+  subscribe(listener: (url: string) => void): () => void;
+}
+
+export interface MainScreenBlocOptions {
+  links?: LinkSource;
+  /** Opens the app's store page; Linking by default. */
+  openStorePage?: () => Promise<void>;
+}
+
+async function openStorePage(): Promise<void> {
+  const url = await AboutAppProvider.appStoreUrl;
+  await Linking.openURL(url);
+}
+
+/** The main screen: the selected contract, the tariff pager and the screen's sheets. */
+export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
+  /** Index of the tariff card the pager stands on. */
+  pagePosition = 0;
+  private updateChecked = false;
+  private readonly stopLinks: () => void;
+  private readonly openStore: () => Promise<void>;
+
+  constructor(
+    private readonly userInfoRepository: MainScreenAccounts,
+    private readonly remoteConfigRepository: MainScreenUpdates,
+    options: MainScreenBlocOptions = {},
+  ) {
+    super(new MainScreenInitialState());
+    this.openStore = options.openStorePage ?? openStorePage;
+    this.on(MainScreenLoadingEvent, () => this.onMainScreenLoadingEvent());
+    this.on(MainScreenRefreshDataEvent, () => this.onMainScreenRefreshDataEvent());
+    this.on(SwipeTariffCardsEvent, (e) => this.onSwipeTariffCardsEvent(e));
+    this.on(MainScreenUpcomingPaymentSheetEvent, () => {
+      const repo = this.userInfoRepository;
+      this.emit(
+        new MainScreenNextPaymentSheetState(
+          repo.getNextPaymentAmount,
+          repo.getNextPaymentDate,
+          repo.selectedAccount?.services?.nextPaymentServices ?? [],
+        ),
+      );
+    });
+    this.on(RebuildTariffCardsEvent, () => {
+      this.placePages();
+      this.emitLoaded(false);
+    });
+    this.on(OpenSuccessBottomSheetEvent, () => this.emit(new SbpSuccessState()));
+
+    const sbpReturnUrl = settings.sbpReturnUrl;
+    this.stopLinks = (options.links ?? launchLink).subscribe((url) => {
+      if (sbpReturnUrl !== '' && url.includes(sbpReturnUrl)) {
+        void this.add(new OpenSuccessBottomSheetEvent());
+      }
+    });
+  }
+
+  // ---- forwarded to the account repository ----
+
+  get selectedAccount(): AccountModel | null {
+    return this.userInfoRepository.selectedAccount;
+  }
+  get mainAccount(): AccountModel | null {
+    return this.userInfoRepository.mainAccount;
+  }
+  get accounts(): AccountModel[] {
+    return this.userInfoRepository.accounts;
+  }
+  get internetService(): SingleService | null {
+    return this.userInfoRepository.internetService;
+  }
+  get tvService(): SingleService | null {
+    return this.userInfoRepository.tvService;
+  }
+  get nextPaymentDate(): string | null {
+    return this.userInfoRepository.getNextPaymentDate;
+  }
+  get nextPaymentAmount(): string | null {
+    return this.userInfoRepository.getNextPaymentAmount;
+  }
+  get isNextPaymentsVisible(): boolean {
+    return this.userInfoRepository.isNextPaymentsVisible;
+  }
+  /** " на 380 ₽", or "" when nothing needs topping up. */
+  get suggestedTopUpAmount(): string {
+    return this.userInfoRepository.suggestedTopUpAmount(false);
+  }
+  get scheduledSubscriptionInfo(): string | null {
+    return this.userInfoRepository.scheduledSubscriptionInfo;
+  }
+  get suspendedUntil(): string | null {
+    return this.userInfoRepository.suspendedUntil;
+  }
+
+  // ---- own ----
+
+  get servicesStatus(): ServiceStatusEnum | null {
+    return this.selectedAccount?.services?.status ?? null;
+  }
+
+  get cardInfoModel(): MainScreenCardModel {
+    return MainScreenCardModel.of(this.internetService, this.tvService);
+  }
+
+  get generalServicesStatusIcon(): boolean {
+    const status = this.servicesStatus;
+    return status === ServiceStatusEnum.inactive || status === ServiceStatusEnum.someInactive;
+  }
+
+  get isShowChannelPackagesButton(): boolean {
+    return this.selectedAccount?.services?.services.some((s) => s.isPackage) ?? false;
+  }
+
+  get getUserInfoChat(): UserInfoModel {
+    const info = this.selectedAccount?.userInfo ?? null;
+    const clientId = info?.id?.clientId ?? null;
+    const balance = info?.balance ?? null;
+    return {
+      clientId: clientId === null ? null : String(clientId),
+      firstName: info?.name?.first ?? null,
+      middleName: info?.name?.middle ?? null,
+      lastName: info?.name?.last ?? null,
+      email: info?.getEmail ?? null,
+      phone: info?.getPhone ?? null,
+      balance: balance === null ? null : String(balance),
+      uuid: info?.id?.uuid ?? null,
+      secret: settings.chatSecret,
+      applicationId: settings.applicationId,
+      extraData: null,
+      intercomAddresses: null,
+    };
+  }
+
+  protected override onClose(): void {
+    this.stopLinks();
+  }
+
+  // ---- handlers ----
+
+  private async onMainScreenLoadingEvent(): Promise<void> {
+    this.emit(new MainScreenLoadingDataState());
+    const loaded = await this.guarded('loadAccountList', () =>
+      this.userInfoRepository.loadAccountList(),
+    );
+    if (!this.updateChecked) {
+      this.updateChecked = true;
+      const canUpdate = await this.guarded('onCanUpdate', () =>
+        this.remoteConfigRepository.onCanUpdate(),
+      );
+      if (canUpdate === true) {
+        this.emit(new MainScreenUpdateAvailableSheetState(() => this.runOpenStore()));
+      }
+    }
+    if (loaded?.isSuccess && this.selectedAccount !== null) {
+      this.pagePosition = 0;
+      this.emitLoaded(true);
+    } else {
+      this.emit(new MainScreenFailedState());
+    }
+  }
+
+  private async onMainScreenRefreshDataEvent(): Promise<void> {
+    this.emit(new MainScreenLoadingDataState());
+    this.placePages();
+    const account = this.selectedAccount;
+    const result = await this.guarded('updateAccountInfo', () =>
+      this.userInfoRepository.updateAccountInfo(account, {
+        userInfo: true,
+        services: true,
+        suspensions: true,
+      }),
+    );
+    if (result?.isSuccess) this.emitLoaded(false);
+    else this.emit(new MainScreenFailedState());
+  }
+
+  private async onSwipeTariffCardsEvent(event: SwipeTariffCardsEvent): Promise<void> {
+    this.emit(new MainScreenLoadingDataState());
+    const account = this.userInfoRepository.accounts[event.index];
+    if (account) {
+      await this.userInfoRepository.setSelectedLinkedId(
+        account.isMain ? null : (account.linkItem?.linkedId ?? null),
+      );
+      // The pager is drawn again at the card the user swiped to.
+      this.pagePosition = event.index;
+    }
+    this.emitLoaded(false);
+  }
+
+  /** The card of the selected contract, or the first one when none matches. */
+  private placePages(): void {
+    const selected = this.userInfoRepository.selectedLinkedId;
+    const index = this.userInfoRepository.accounts.findIndex((a) => a.linkedId === selected);
+    this.pagePosition = index === -1 ? 0 : index;
+  }
+
+  private emitLoaded(loadOffers: boolean): void {
+    this.emit(new MainScreenLoadedDataState(this.selectedAccount, this.cardInfoModel, loadOffers));
+  }
+
+  /**
+   * A body of unexpected shape makes the repository throw: report it and let the handler end in
+   * an error state rather than leave the screen loading.
+   */
+  private async guarded<T>(what: string, run: () => Promise<T>): Promise<T | null> {
+    try {
+      return await run();
+    } catch (error) {
+      AppLogger.debug(`MainScreenBloc ${what} error ${String(error)}`);
+      ErrorReporting.captureException(error);
+      return null;
+    }
+  }
+
+  private runOpenStore(): void {
+    this.openStore().catch((error: unknown) => {
+      AppLogger.debug(`MainScreenBloc store page error ${String(error)}`);
+    });
+  }
+}

@@ -1,0 +1,106 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Shimmer } from '../../../components/Shimmer';
+import { SvgAsset } from '../../../components/SvgAsset';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+
+export interface MainHeaderProps {
+  /** Null until the contracts first load: the button shimmers. */
+  initials: string | null;
+  unreadCount: number | null;
+  onProfile: () => void;
+  onBell: () => void;
+}
+
+const BADGE = 44;
+
+/** Profile button at the left, the message bell at the right. */
+export function MainHeader({ initials, unreadCount, onProfile, onBell }: MainHeaderProps) {
+  const { dark, colors, text } = useAppTheme();
+  return (
+    <View style={styles.row}>
+      {initials === null ? (
+        <Shimmer
+          testID="profile-shimmer"
+          width={BADGE}
+          height={BADGE}
+          radius={BADGE / 2}
+          baseColor={dark ? '#102037' : colors.disabledColor}
+          highlightColor={dark ? '#1E3A66' : '#FFFFFF'}
+        />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Профиль"
+          onPress={onProfile}
+          style={[styles.profile, { backgroundColor: colors.primaryColor }]}
+        >
+          <Text style={[text.titleMedium, styles.initials]}>{initials}</Text>
+        </Pressable>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Уведомления"
+        onPress={onBell}
+        hitSlop={8}
+        style={[styles.bell, { backgroundColor: dark ? '#102037' : colors.white }]}
+      >
+        <SvgAsset
+          path="images/icons/notification.svg"
+          width={24}
+          height={24}
+          color={dark ? colors.white : undefined}
+        />
+        {unreadCount ? (
+          <View
+            testID="unread-badge"
+            style={[styles.badge, { borderColor: colors.scaffoldBackgroundColor }]}
+          >
+            <Text style={[text.labelSmall, styles.badgeText]}>
+              {unreadCount > 99 ? '99+' : String(unreadCount)}
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  profile: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { color: '#FFFFFF' },
+  bell: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    backgroundColor: '#FF3B30',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 13 },
+});

@@ -1,0 +1,45 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SvgAsset } from '../../../components/SvgAsset';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+
+const bannerPicture = require('../../../../assets/images/main_banner.png');
+
+/** The banner leading to the tariff catalogue. */
+export function MainMenuBanner({ onPress }: { onPress: () => void }) {
+  const { text } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.banner, pressed ? styles.pressed : null]}
+    >
+      <View style={StyleSheet.absoluteFill}>
+        <SvgAsset path="images/main_banner_background.svg" width={600} height={159} />
+      </View>
+      <Image source={bannerPicture} style={styles.picture} resizeMode="contain" />
+      <View style={styles.texts}>
+        <Text style={[text.titleLarge, styles.white]}>{'Расширьте\nвозможности\nтарифа'}</Text>
+        <Text style={[text.labelMedium, styles.more]}>Подробнее</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: 159, borderRadius: 20, overflow: 'hidden', backgroundColor: '#005CFF' },
+  pressed: { opacity: 0.92 },
+  picture: { position: 'absolute', right: 0, bottom: 0, width: '48%', height: '100%' },
+  texts: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  white: { color: '#FFFFFF' },
+  more: {
+    color: '#005CFF',
+    backgroundColor: '#FFFFFF',
+    alignSelf: 'flex-start',
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    marginTop: 12,
+  },
+});

@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { amountToView } from '../../../extensions/NumFormatter';
+import { hexColorCss } from '../../../extensions/HexColor';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import type { SingleService } from '../../../models/services/SingleService';
+
+const DEFAULT_COLOR = '#EAF2FF';
+
+/** A service's colour for the charge bar; the default for none or a colour we cannot read. */
+export function serviceColor(service: SingleService): string {
+  if (!service.color) return DEFAULT_COLOR;
+  try {
+    return hexColorCss(service.color);
+  } catch {
+    return DEFAULT_COLOR;
+  }
+}
+
+/** One line of the next-charge sheet. */
+export function NextPaymentItem({ service }: { service: SingleService }) {
+  const { text } = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <View style={[styles.dot, { backgroundColor: serviceColor(service) }]} />
+      <Text style={[text.labelMedium, styles.name]}>{service.name ?? ''}</Text>
+      <Text style={text.labelMedium}>{` ${amountToView(service.payment?.amount ?? 0)} ₽`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 10 },
+  name: { flex: 1 },
+});

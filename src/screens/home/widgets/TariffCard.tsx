@@ -1,0 +1,202 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Shimmer } from '../../../components/Shimmer';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import type { MainScreenCardModel } from '../MainScreenCardModel';
+import { TariffCardInfo } from './TariffCardInfo';
+import { TariffCardNoData } from './TariffCardNoData';
+
+/** What the cards show: taken when a loaded state arrives and kept until the next one. */
+export interface TariffCardsSnapshot {
+  title: string;
+  model: MainScreenCardModel;
+  count: number;
+  position: number;
+}
+
+export interface TariffCardProps {
+  phase: 'loading' | 'loaded' | 'failed';
+  cards: TariffCardsSnapshot | null;
+  onPageChange: (index: number) => void;
+  onCardPress: () => void;
+  onRetry: () => void;
+  /** Horizontal padding of the screen around the cards. */
+  inset: number;
+}
+
+// A scroll that has not moved for this long has come to rest (the web sends no momentum end).
+const SETTLE_MS = 150;
+
+/** The tariff area: shimmer while loading, the pager with its dots, or the no-data card. */
+export function TariffCard({
+  phase,
+  cards,
+  onPageChange,
+  onCardPress,
+  onRetry,
+  inset,
+}: TariffCardProps) {
+  const { dark, colors } = useAppTheme();
+  const loading = phase === 'loading';
+  return (
+    <View style={styles.area}>
+      {phase === 'failed' ? (
+        <TariffCardNoData onRetry={onRetry} />
+      ) : cards !== null ? (
+        // Kept mounted under the shimmer, so that a swipe does not lose the scroll position.
+        <View style={loading ? styles.hidden : null} pointerEvents={loading ? 'none' : 'auto'}>
+          <TariffPager
+            cards={cards}
+            onPageChange={onPageChange}
+            onCardPress={onCardPress}
+            inset={inset}
+          />
+        </View>
+      ) : null}
+      {loading ? (
+        <View testID="tariff-shimmer" style={styles.shimmer}>
+          <Shimmer
+            height={130}
+            radius={20}
+            baseColor={dark ? '#102037' : colors.disabledColor}
+            highlightColor={dark ? '#1E3A66' : '#FFFFFF'}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function TariffPager({
+  cards,
+  onPageChange,
+  onCardPress,
+  inset,
+}: {
+  cards: TariffCardsSnapshot;
+  onPageChange: (index: number) => void;
+  onCardPress: () => void;
+  inset: number;
+}) {
+  const { colors } = useAppTheme();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(Math.max(0, window.width - inset * 2));
+  const [page, setPage] = useState(cards.position);
+  const scrollRef = useRef<ScrollView>(null);
+  const current = useRef(cards.position);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // A new placement of the pages (a load, a rebuild) moves the current dot along with it.
+  const [placed, setPlaced] = useState({ position: cards.position, count: cards.count });
+  if (placed.position !== cards.position || placed.count !== cards.count) {
+    setPlaced({ position: cards.position, count: cards.count });
+    setPage(cards.position);
+  }
+
+  useEffect(() => {
+    current.current = cards.position;
+    scrollRef.current?.scrollTo?.({ x: cards.position * width, animated: false });
+  }, [cards.position, cards.count, width]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const select = (index: number) => {
+    const i = Math.min(Math.max(index, 0), cards.count - 1);
+    setPage(i);
+    if (i === current.current) return;
+    current.current = i;
+    onPageChange(i);
+  };
+
+  const settle = (x: number) => {
+    if (width > 0) select(Math.round(x / width));
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
+  };
+
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settle(e.nativeEvent.contentOffset.x);
+  };
+
+  const onDot = (index: number) => {
+    select(index);
+    scrollRef.current?.scrollTo?.({ x: index * width, animated: true });
+  };
+
+  return (
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <ScrollView
+        ref={scrollRef}
+        testID="tariff-pager"
+        horizontal
+        pagingEnabled
+        scrollEnabled={cards.count > 1}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        scrollEventThrottle={32}
+        contentOffset={{ x: cards.position * width, y: 0 }}
+      >
+        {Array.from({ length: cards.count }, (_, i) => (
+          <TariffCardInfo
+            key={i}
+            title={cards.title}
+            model={cards.model}
+            width={width}
+            onPress={onCardPress}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {Array.from({ length: cards.count }, (_, i) => (
+          <Pressable
+            key={i}
+            testID={`tariff-dot-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Договор ${i + 1}`}
+            accessibilityState={{ selected: i === page }}
+            onPress={() => onDot(i)}
+            hitSlop={6}
+            style={styles.dotHit}
+          >
+            <View
+              style={[
+                styles.dot,
+                { backgroundColor: i === page ? colors.primaryColor : colors.disabledColor },
+                i === page ? styles.dotCurrent : null,
+              ]}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: 155 },
+  hidden: { opacity: 0 },
+  shimmer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 25 },
+  dotHit: { paddingHorizontal: 3, paddingVertical: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  dotCurrent: { width: 20 },
+});

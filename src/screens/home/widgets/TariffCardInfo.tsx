@@ -1,0 +1,75 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SvgAsset } from '../../../components/SvgAsset';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import type { MainScreenCardModel } from '../MainScreenCardModel';
+
+export interface TariffCardInfoProps {
+  title: string;
+  model: MainScreenCardModel;
+  width: number;
+  onPress: () => void;
+}
+
+/** One card of the pager: the contract and its tariff. */
+export function TariffCardInfo({ title, model, width, onPress }: TariffCardInfoProps) {
+  const { text } = useAppTheme();
+  return (
+    <View style={[styles.page, { width }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      >
+        <View style={styles.titleRow}>
+          <Text numberOfLines={1} style={[text.labelMedium, styles.white, styles.title]}>
+            {title}
+          </Text>
+          <SvgAsset path="images/icons/arrow_forward.svg" width={20} height={20} color="#FFFFFF" />
+        </View>
+        {model.hasTariffInfo ? (
+          <>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[text.titleLarge, styles.white]}>
+              {`Тариф «${model.tariffTitle}»`}
+            </Text>
+            <View style={styles.chips}>
+              {model.hasSpeed ? (
+                <Text style={[text.labelSmall, styles.chip]}>{`${model.speedText} Мбит/с`}</Text>
+              ) : null}
+              {model.hasChannels ? (
+                <Text
+                  style={[text.labelSmall, styles.chip]}
+                >{`${model.channelsText}ТВ-каналов`}</Text>
+              ) : null}
+            </View>
+          </>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { height: 130 },
+  card: {
+    flex: 1,
+    borderRadius: 20,
+    padding: 16,
+    backgroundColor: '#005CFF',
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.9 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flexShrink: 1, opacity: 0.85 },
+  white: { color: '#FFFFFF' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, minHeight: 26 },
+  chip: {
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,32 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+
+/** In place of the tariff cards when the contracts could not be loaded. */
+export function TariffCardNoData({ onRetry }: { onRetry: () => void }) {
+  const { dark, colors, text } = useAppTheme();
+  return (
+    <View
+      style={[styles.card, { backgroundColor: dark ? '#102037' : colors.scaffoldBackgroundColor }]}
+    >
+      <Text style={[text.titleMedium, styles.centred]}>Не удалось загрузить данные</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={styles.retry}>
+        <Text style={[text.titleMedium, { color: dark ? colors.white : colors.primaryColor }]}>
+          Повторить
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 130,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  centred: { textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 12, paddingVertical: 6 },
+});
