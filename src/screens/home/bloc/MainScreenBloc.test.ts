@@ -1,0 +1,262 @@
+import { format, addDays } from 'date-fns';
+import { ErrorReporting } from '../../../extensions/ErrorReporting';
+import { settings } from '../../../main_velta/settings';
+import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
+import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { startHarness, type Harness } from '../../../testing/sandboxHarness';
+import { MainScreenBloc, type LinkSource } from './MainScreenBloc';
+import {
+  MainScreenLoadingEvent,
+  MainScreenRefreshDataEvent,
+  MainScreenUpcomingPaymentSheetEvent,
+  RebuildTariffCardsEvent,
+  SwipeTariffCardsEvent,
+} from './MainScreenEvent';
+import {
+  MainScreenLoadedDataState,
+  MainScreenNextPaymentSheetState,
+  MainScreenUpdateAvailableSheetState,
+  type MainScreenState,
+} from './MainScreenState';
+
+jest.setTimeout(30_000);
+
+/** A link source the test can fire. */
+function fakeLinks() {
+  let listener: ((url: string) => void) | null = null;
+  const source: LinkSource = {
+    subscribe(l) {
+      listener = l;
+      return () => {
+        listener = null;
+      };
+    },
+  };
+  return {
+    source,
+    send: (url: string) => listener?.(url),
+    get subscribed() {
+      return listener !== null;
+    },
+  };
+}
+
+const names = (states: MainScreenState[]) => states.map((s) => s.constructor.name);
+/** A body the services reader refuses: the repository throws instead of answering. */
+const BAD_SERVICES = { path: '/v3/client/services', status: 200, body: { payments: 'soon' } };
+
+let h: Harness;
+let repo: UserInfoRepository;
+let canUpdate: jest.Mock<Promise<boolean>, []>;
+let openStore: jest.Mock<Promise<void>, []>;
+let links: ReturnType<typeof fakeLinks>;
+let bloc: MainScreenBloc;
+let states: MainScreenState[];
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterAll(async () => {
+  await h.sandbox.close();
+});
+
+beforeEach(async () => {
+  await h.admin.reset();
+  await h.signIn('demo');
+  repo = new UserInfoRepository(h.gateway, h.storage, new DictionaryRepository(h.gateway));
+  canUpdate = jest.fn(async () => false);
+  openStore = jest.fn(async () => {});
+  links = fakeLinks();
+  bloc = new MainScreenBloc(
+    repo,
+    { onCanUpdate: canUpdate },
+    {
+      links: links.source,
+      openStorePage: openStore,
+    },
+  );
+  states = [];
+  bloc.subscribe((s) => states.push(s));
+});
+
+afterEach(() => {
+  bloc.close();
+  jest.restoreAllMocks();
+});
+
+async function loaded(): Promise<void> {
+  await bloc.add(new MainScreenLoadingEvent());
+  expect(names(states).at(-1)).toBe('MainScreenLoadedDataState');
+  states.length = 0;
+  await h.admin.clearLog();
+}
+
+describe('MainScreenBloc loading', () => {
+  it('loads every contract, offers the update once and selects the main contract', async () => {
+    canUpdate.mockResolvedValue(true);
+    await bloc.add(new MainScreenLoadingEvent());
+
+    expect(names(states)).toEqual([
+      'MainScreenLoadingDataState',
+      'MainScreenUpdateAvailableSheetState',
+      'MainScreenLoadedDataState',
+    ]);
+    const last = states[2] as MainScreenLoadedDataState;
+    expect(last.loadOffers).toBe(true);
+    expect(last.account?.linkedId).toBe(100001);
+    expect(bloc.accounts.map((a) => a.linkedId)).toEqual([100001, 100002, 100003]);
+    expect(bloc.pagePosition).toBe(0);
+    expect(last.cardInfoModel).toMatchObject({
+      hasTariffInfo: true,
+      tariffTitle: 'Вельта 100',
+      hasSpeed: true,
+      speedText: '100',
+      hasChannels: true,
+      channelsText: '145 ',
+    });
+
+    (states[1] as MainScreenUpdateAvailableSheetState).onUpdate();
+    expect(openStore).toHaveBeenCalledTimes(1);
+
+    // A second load (the "Обновить" of the error sheet) does not ask again.
+    states.length = 0;
+    await bloc.add(new MainScreenLoadingEvent());
+    expect(names(states)).toEqual(['MainScreenLoadingDataState', 'MainScreenLoadedDataState']);
+    expect(canUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an error status', { path: '/v3/client/services', status: 500 }, false],
+    ['a dropped connection', { path: '/v2/client/links', drop: true as const }, false],
+    ['a body of unexpected shape', BAD_SERVICES, true],
+  ])('ends failed on %s, and still checks for an update', async (_name, fault, reported) => {
+    const capture = jest.spyOn(ErrorReporting, 'captureException');
+    canUpdate.mockResolvedValue(true);
+    await h.admin.fault(fault);
+
+    await bloc.add(new MainScreenLoadingEvent());
+
+    expect(names(states)).toEqual([
+      'MainScreenLoadingDataState',
+      'MainScreenUpdateAvailableSheetState',
+      'MainScreenFailedState',
+    ]);
+    expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  it('ends loaded when the update check itself fails', async () => {
+    canUpdate.mockRejectedValue(new Error('remote config down'));
+    await bloc.add(new MainScreenLoadingEvent());
+    expect(names(states)).toEqual(['MainScreenLoadingDataState', 'MainScreenLoadedDataState']);
+  });
+});
+
+describe('MainScreenBloc with the contracts loaded', () => {
+  beforeEach(loaded);
+
+  it('selects a swiped-to contract without asking the gateway, then refreshes only it', async () => {
+    await bloc.add(new SwipeTariffCardsEvent(1));
+
+    expect(names(states)).toEqual(['MainScreenLoadingDataState', 'MainScreenLoadedDataState']);
+    const swiped = states[1] as MainScreenLoadedDataState;
+    expect(swiped.account?.linkedId).toBe(100002);
+    expect(swiped.loadOffers).toBe(false);
+    // The package stands for the internet and television services.
+    expect(swiped.cardInfoModel).toMatchObject({
+      tariffTitle: 'Пакет «Домашний»: интернет + ТВ',
+      speedText: '200',
+      channelsText: '180 ',
+    });
+    expect(bloc.pagePosition).toBe(1);
+    expect(bloc.selectedAccount?.userInfo?.balance).toBe(1500);
+    expect(await h.admin.log()).toEqual([]);
+
+    states.length = 0;
+    await bloc.add(new MainScreenRefreshDataEvent());
+    expect(names(states)).toEqual(['MainScreenLoadingDataState', 'MainScreenLoadedDataState']);
+    expect((states[1] as MainScreenLoadedDataState).loadOffers).toBe(false);
+    const requests = await h.admin.log();
+    expect(requests.map((r) => r.path).sort()).toEqual([
+      '/v1/service_suspension',
+      '/v2/client/info',
+      '/v3/client/services',
+    ]);
+    expect(requests.every((r) => String(r.query.linked_id) === '100002')).toBe(true);
+    expect(bloc.pagePosition).toBe(1);
+  });
+
+  it.each([
+    ['an error status', { path: '/v2/client/info', status: 503 }, false],
+    ['a body of unexpected shape', BAD_SERVICES, true],
+  ])('ends a refresh failed on %s', async (_name, fault, reported) => {
+    const capture = jest.spyOn(ErrorReporting, 'captureException');
+    await h.admin.fault(fault);
+    await bloc.add(new MainScreenRefreshDataEvent());
+    expect(names(states)).toEqual(['MainScreenLoadingDataState', 'MainScreenFailedState']);
+    expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
+    // What was loaded before stays for the balance card.
+    expect(bloc.selectedAccount?.userInfo?.balance).toBe(420.75);
+  });
+
+  it('gives the next-charge sheet its amount, date and services', async () => {
+    await bloc.add(new MainScreenUpcomingPaymentSheetEvent());
+    expect(names(states)).toEqual(['MainScreenNextPaymentSheetState']);
+    const sheet = states[0] as MainScreenNextPaymentSheetState;
+    // Internet 550, TV 539, online TV 598 and the router 99 fall on the first charge date.
+    expect(sheet.amount).toBe('1\u00A0786 ₽');
+    expect(sheet.date).toBe(`Спишется ${format(addDays(new Date(), 3), 'dd.MM')}`);
+    expect(sheet.services.map((s) => s.payment?.amount)).toEqual([550, 539, 598, 99]);
+  });
+
+  it('places the cards again at the selected contract on a rebuild', async () => {
+    await bloc.add(new SwipeTariffCardsEvent(2));
+    bloc.pagePosition = 0;
+    states.length = 0;
+    await bloc.add(new RebuildTariffCardsEvent());
+    expect(names(states)).toEqual(['MainScreenLoadedDataState']);
+    expect(bloc.pagePosition).toBe(2);
+
+    // The selected contract was unlinked meanwhile (in the profile): back to the main one.
+    const dacha = bloc.accounts[2];
+    expect((await repo.removeLinkedAccount(dacha)).isSuccess).toBe(true);
+    await bloc.add(new RebuildTariffCardsEvent());
+    const last = states.at(-1) as MainScreenLoadedDataState;
+    expect(bloc.pagePosition).toBe(0);
+    expect(last.account?.isMain).toBe(true);
+    expect(bloc.accounts).toHaveLength(2);
+  });
+
+  it('builds the chat record from the selected contract', () => {
+    expect(bloc.getUserInfoChat).toEqual({
+      clientId: '100001',
+      firstName: 'Иван',
+      middleName: 'Петрович',
+      lastName: 'Смирнов',
+      email: 'ivan.smirnov@example.ru',
+      phone: '+79161234567',
+      balance: '420.75',
+      uuid: '0e1f5a2c-7b3d-4c8e-9a61-000000100001',
+      secret: settings.chatSecret,
+      applicationId: 'ru.tervalon.www.stat',
+      extraData: null,
+      intercomAddresses: null,
+    });
+    expect(bloc.isShowChannelPackagesButton).toBe(false);
+    expect(bloc.generalServicesStatusIcon).toBe(false);
+  });
+});
+
+describe('MainScreenBloc links', () => {
+  it('announces an SBP return and ignores other links; stops listening when closed', () => {
+    links.send('velta://app/faq');
+    links.send('https://lk.velta.example/finance/payment?status=false');
+    expect(states).toEqual([]);
+
+    links.send(`velta://return?to=${settings.sbpReturnUrl}`);
+    expect(names(states)).toEqual(['SbpSuccessState']);
+
+    bloc.close();
+    expect(links.subscribed).toBe(false);
+  });
+});
