@@ -2,7 +2,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProgressIndicator } from '../components/AppProgressIndicator';
+import { InAppNotification } from '../components/InAppNotification';
 import { OverlayHost } from '../components/OverlayHost';
+import { FirebaseConfig } from '../extensions/FirebaseConfig';
 import { useBloc, useBlocState } from '../extensions/blocHooks';
 import { AppThemeProvider } from '../extensions/theme/ThemeContext';
 import { ThemeFade } from '../extensions/theme/ThemeFade';
@@ -17,6 +19,8 @@ import { registerRoutes } from './routes';
 import { ServicesProvider, type ServiceRegistry } from './ServiceRegistry';
 
 registerRoutes();
+// Push messages that arrive while the app is in front show the in-app banner.
+FirebaseConfig.configure({ banner: (title, body) => InAppNotification.show(title, body) });
 
 const AppBlocContext = createContext<AppBloc | null>(null);
 
