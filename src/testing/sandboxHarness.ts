@@ -1,6 +1,6 @@
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { SandboxAdmin } from '../../sandbox/SandboxAdmin';
-import type { Flavor } from '../flavors/FlavorType';
+import { FlavorType, flavorValues, type Flavor } from '../flavors/FlavorType';
 import { TokenResponse } from '../models/TokenResponse';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { AuthGatewayProvider } from '../providers/AuthGatewayProvider';
@@ -9,16 +9,11 @@ import { StorageDataProvider } from '../providers/StorageDataProvider';
 
 export const VERSION = '1.0.0+1';
 
+/** The app's flavour with both hosts pointed at a sandbox. */
 export function flavorFor(url: string): Flavor {
   const { host, protocol } = new URL(url);
   return {
-    name: 'velta',
-    seedColor: 0xff009bf3,
-    primaryHex: '#005CFF',
-    logoLight: 'images/logo_velta.svg',
-    logoDark: 'images/logo_velta_dark.svg',
-    socialIcon: 'images/icons/vk_velta.svg',
-    videoIcon: 'images/icons/youtube_velta.svg',
+    ...flavorValues(FlavorType.velta),
     gatewayHost: host,
     authHost: host,
     scheme: protocol.replace(':', ''),
