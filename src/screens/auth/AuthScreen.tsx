@@ -182,7 +182,7 @@ function showRememberPassword(dark: boolean, primary: string): void {
         style={{ color: primary }}
         onPress={() => void Linking.openURL(dialUrl(phone)).catch(() => {})}
       >
-        {phone}
+        {phone.replace(/ /g, '\u00A0')}
       </Text>
       .
     </Text>,
