@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { SheetHost } from '../../components/SheetHost';
+import { sheetStore } from '../../components/sheetStore';
+import { AppAnalytics } from '../../extensions/AppAnalytics';
+import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
+import { ServiceRegistry, ServicesProvider } from '../../main_velta/ServiceRegistry';
+import { DictionaryRepository } from '../../repositories/DictionaryRepository';
+import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
+import { UserInfoRepository } from '../../repositories/UserInfoRepository';
+import { startHarness, type Harness } from '../../testing/sandboxHarness';
+import { MainScreen } from './MainScreen';
+
+jest.setTimeout(30_000);
+
+const NBSP = '\u00A0';
+
+let h: Harness;
+let track: jest.Mock;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterAll(async () => {
+  await h.sandbox.close();
+});
+
+beforeEach(async () => {
+  await h.admin.reset();
+});
+
+async function mountAs(login: string, options: { dark?: boolean } = {}) {
+  await h.signIn(login);
+  track = jest.fn();
+  const registry = new ServiceRegistry()
+    .shared(
+      UserInfoRepository,
+      new UserInfoRepository(h.gateway, h.storage, new DictionaryRepository(h.gateway)),
+    )
+    .shared(
+      RemoteConfigRepository,
+      new RemoteConfigRepository({ newestBuildNumber: async () => 0 }),
+    )
+    .shared(AppAnalytics, new AppAnalytics({ init: async () => {}, track }, h.storage, 'test'));
+  render(
+    <AppThemeProvider dark={options.dark ?? false}>
+      <ServicesProvider registry={registry}>
+        <MainScreen />
+        <SheetHost />
+      </ServicesProvider>
+    </AppThemeProvider>,
+  );
+}
+
+/** Brings the pager to rest on a card, as a finished swipe does (pages are the frame's width). */
+function swipeTo(index: number) {
+  const width = Dimensions.get('window').width - 32;
+  fireEvent(screen.getByTestId('tariff-pager'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: index * width, y: 0 } },
+  });
+}
+
+afterEach(() => {
+  // Sheets live in a store of the root, not in the screen.
+  act(() => sheetStore.set([]));
+});
+
+describe('MainScreen', () => {
+  it('shows the main contract, its notice and cards, and switches to a linked one', async () => {
+    await mountAs('demo');
+
+    expect(await screen.findByText(`420.75 ₽`)).toBeTruthy();
+    expect(screen.getByText('ИС')).toBeTruthy();
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('3');
+    expect(screen.getByText('Услуги активны')).toBeTruthy();
+    // Next charge 1 786 ₽ against a balance of 420.75: 1 365.25 short, rounded up.
+    expect(screen.getByText('Пополнить на 1366 ₽')).toBeTruthy();
+    expect(
+      screen.getByText('Пополните баланс на 1366 ₽, чтобы сохранить доступ к услугам.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Приостановить услуги')).toBeTruthy();
+    expect(screen.getAllByText('Мой ID: 100001')).toHaveLength(3);
+    expect(screen.getAllByText('Тариф «Вельта 100»')[0]).toBeTruthy();
+    expect(screen.getAllByText('100 Мбит/с')[0]).toBeTruthy();
+    expect(screen.getAllByText('145 ТВ-каналов')[0]).toBeTruthy();
+    expect(screen.getAllByTestId(/^tariff-dot-/)).toHaveLength(3);
+    expect(screen.queryByText('Добавить ТВ-пакеты')).toBeNull();
+
+    fireEvent.press(screen.getByText('Чат с поддержкой'));
+    expect(track).toHaveBeenCalledWith('Чат с поддержкой (главный экран)');
+
+    await h.admin.clearLog();
+    await act(async () => swipeTo(1));
+    expect(await screen.findByText(`1${NBSP}500 ₽`)).toBeTruthy();
+    expect(screen.getAllByText('Квартира мамы: 100002')).toHaveLength(3);
+    expect(screen.getAllByText('Тариф «Пакет «Домашний»: интернет + ТВ»')[0]).toBeTruthy();
+    expect(screen.getByText('Добавить ТВ-пакеты')).toBeTruthy();
+    // The main contract's count stays on the bell, and nothing was fetched for the swipe.
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('3');
+    expect(await h.admin.log()).toEqual([]);
+  });
+
+  it('opens the next-charge sheet with each service of the charge', async () => {
+    await mountAs('demo');
+    await screen.findByText(`420.75 ₽`);
+
+    fireEvent.press(screen.getByTestId('next-payment'));
+    expect(track).toHaveBeenCalledWith('Детализация следующего списания (Главный экран)');
+    expect(await screen.findByTestId('next-payment-bar')).toBeTruthy();
+    expect(screen.getAllByText(`1${NBSP}786 ₽`).length).toBeGreaterThanOrEqual(2);
+    for (const amount of [' 550 ₽', ' 539 ₽', ' 598 ₽', ' 99 ₽']) {
+      expect(screen.getByText(amount)).toBeTruthy();
+    }
+  });
+
+  it('shows a negative balance in red, with its minus sign', async () => {
+    await mountAs('single');
+    const amount = await screen.findByText('-150.5 ₽');
+    expect(StyleSheet.flatten(amount.props.style).color).toBe('red');
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('1');
+  });
+
+  it('offers to resume a suspended contract and says until when; no badge for 0 unread', async () => {
+    await mountAs('family5');
+    await screen.findByText(`2${NBSP}150 ₽`);
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+
+    await act(async () => swipeTo(3));
+    expect(await screen.findByText('0 ₽')).toBeTruthy();
+    expect(screen.getByText('Возобновить услуги')).toBeTruthy();
+    expect(screen.getByText('Услуги приостановлены')).toBeTruthy();
+    expect(screen.getByText(/^Приостановлено до \d\d\.\d\d\.\d{4}\.$/)).toBeTruthy();
+  });
+
+  it('shows the loading-error sheet and the no-data card, and "Обновить" loads again', async () => {
+    await h.signIn('demo');
+    await h.admin.fault({ path: '/v3/client/services', status: 500 });
+    await mountAs('demo');
+
+    expect(await screen.findByText('Упс...')).toBeTruthy();
+    expect(screen.getByText('Что-то пошло не так, свяжитесь с нами.')).toBeTruthy();
+    expect(screen.getByText('Позвонить')).toBeTruthy();
+    expect(screen.getByText('Не удалось загрузить данные')).toBeTruthy();
+    expect(screen.getByText('Повторить')).toBeTruthy();
+
+    await h.admin.clearFaults();
+    fireEvent.press(screen.getByText('Обновить'));
+    expect(await screen.findByText(`420.75 ₽`)).toBeTruthy();
+    // The sheet slides out before it leaves.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Упс...')).toBeNull();
+    expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
+  });
+});
