@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   type PanResponderInstance,
+  type ViewStyle,
 } from 'react-native';
 import type { RefreshableScrollViewProps } from './RefreshableScrollView';
 
@@ -73,6 +74,7 @@ export function RefreshableScrollView({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // A mouse drag would select text instead, and the browser ends the gesture for the selection.
+  fill: { flex: 1, userSelect: 'none' } as ViewStyle,
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

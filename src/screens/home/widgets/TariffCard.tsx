@@ -52,7 +52,7 @@ export function TariffCard({
         <TariffCardNoData onRetry={onRetry} />
       ) : cards !== null ? (
         // Kept mounted under the shimmer, so that a swipe does not lose the scroll position.
-        <View style={loading ? styles.hidden : null} pointerEvents={loading ? 'none' : 'auto'}>
+        <View style={loading ? styles.hidden : null}>
           <TariffPager
             cards={cards}
             onPageChange={onPageChange}
@@ -193,7 +193,7 @@ function TariffPager({
 
 const styles = StyleSheet.create({
   area: { height: 155 },
-  hidden: { opacity: 0 },
+  hidden: { opacity: 0, pointerEvents: 'none' },
   shimmer: { position: 'absolute', top: 0, left: 0, right: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 25 },
   dotHit: { paddingHorizontal: 3, paddingVertical: 8 },
