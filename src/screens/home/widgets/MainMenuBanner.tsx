@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
@@ -8,14 +8,16 @@ const bannerPicture = require('../../../../assets/images/main_banner.png');
 /** The banner leading to the tariff catalogue. */
 export function MainMenuBanner({ onPress }: { onPress: () => void }) {
   const { text } = useAppTheme();
+  const [width, setWidth] = useState(360);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={({ pressed }) => [styles.banner, pressed ? styles.pressed : null]}
     >
       <View style={StyleSheet.absoluteFill}>
-        <SvgAsset path="images/main_banner_background.svg" width={600} height={159} />
+        <SvgAsset path="images/main_banner_background.svg" width={width} height={159} />
       </View>
       <Image source={bannerPicture} style={styles.picture} resizeMode="contain" />
       <View style={styles.texts}>
