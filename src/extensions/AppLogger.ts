@@ -9,9 +9,11 @@ const SECRET_KEYS =
 const MASK = '***';
 
 const quiet = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
+// Release builds and tests print nothing, so they need not even render the lines.
+const printing = !quiet && typeof __DEV__ !== 'undefined' && __DEV__;
 const defaultSink: LogSink = (line) => {
   // eslint-disable-next-line no-console
-  if (!quiet && typeof __DEV__ !== 'undefined' && __DEV__) console.log(line);
+  console.log(line);
 };
 
 let sink: LogSink = defaultSink;
@@ -62,6 +64,7 @@ function render(parts: unknown[]): string {
 
 export const AppLogger = {
   debug(...parts: unknown[]): void {
+    if (sink === defaultSink && !printing) return;
     sink(render(parts));
   },
   /** Masks a value the way the log would; exported for the HTTP logging interceptors. */
