@@ -8,7 +8,7 @@ import { ServiceStatusEnum } from '../../../models/services/Services';
 import type { SingleService } from '../../../models/services/SingleService';
 import { launchLink } from '../../../platform/launchLink';
 import { AboutAppProvider } from '../../../providers/AboutAppProvider';
-import type { AppResponse } from '../../../providers/AppResponse';
+import type { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { MainScreenCardModel } from '../MainScreenCardModel';
 import type { UserInfoModel } from '../UserInfoModel';
 import {
@@ -31,27 +31,25 @@ import {
   SbpSuccessState,
 } from './MainScreenState';
 
-/** What the main screen reads of UserInfoRepository. */
-export interface MainScreenAccounts {
-  readonly accounts: AccountModel[];
-  readonly selectedLinkedId: number | null;
-  readonly selectedAccount: AccountModel | null;
-  readonly mainAccount: AccountModel | null;
-  readonly internetService: SingleService | null;
-  readonly tvService: SingleService | null;
-  readonly getNextPaymentDate: string | null;
-  readonly getNextPaymentAmount: string | null;
-  readonly isNextPaymentsVisible: boolean;
-  readonly scheduledSubscriptionInfo: string | null;
-  readonly suspendedUntil: string | null;
-  suggestedTopUpAmount(asNumber?: boolean): string;
-  loadAccountList(): Promise<AppResponse<AccountModel[]>>;
-  updateAccountInfo(
-    account: AccountModel | null,
-    kinds: { userInfo?: boolean; services?: boolean; suspensions?: boolean },
-  ): Promise<AppResponse<AccountModel>>;
-  setSelectedLinkedId(linkedId: number | null): Promise<void> | void;
-}
+/** What the main screen reads of the contract holder. */
+export type MainScreenAccounts = Pick<
+  UserInfoRepository,
+  | 'accounts'
+  | 'selectedLinkedId'
+  | 'selectedAccount'
+  | 'mainAccount'
+  | 'internetService'
+  | 'tvService'
+  | 'getNextPaymentDate'
+  | 'getNextPaymentAmount'
+  | 'isNextPaymentsVisible'
+  | 'scheduledSubscriptionInfo'
+  | 'suspendedUntil'
+  | 'suggestedTopUpAmount'
+  | 'loadAccountList'
+  | 'updateAccountInfo'
+  | 'setSelectedLinkedId'
+>;
 
 export interface MainScreenUpdates {
   onCanUpdate(): Promise<boolean>;
