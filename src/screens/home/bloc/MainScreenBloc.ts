@@ -86,9 +86,9 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   ) {
     super(new MainScreenInitialState());
     this.openStore = options.openStorePage ?? openStorePage;
-    this.on(MainScreenLoadingEvent, () => this.onMainScreenLoadingEvent());
-    this.on(MainScreenRefreshDataEvent, () => this.onMainScreenRefreshDataEvent());
-    this.on(SwipeTariffCardsEvent, (e) => this.onSwipeTariffCardsEvent(e));
+    this.on(MainScreenLoadingEvent, () => this._onMainScreenLoadingEvent());
+    this.on(MainScreenRefreshDataEvent, () => this._onMainScreenRefreshDataEvent());
+    this.on(SwipeTariffCardsEvent, (e) => this._onSwipeTariffCardsEvent(e));
     this.on(MainScreenUpcomingPaymentSheetEvent, () => {
       const repo = this.userInfoRepository;
       this.emit(
@@ -195,7 +195,7 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
 
   // ---- handlers ----
 
-  private async onMainScreenLoadingEvent(): Promise<void> {
+  private async _onMainScreenLoadingEvent(): Promise<void> {
     this.emit(new MainScreenLoadingDataState());
     const loaded = await this.guarded('loadAccountList', () =>
       this.userInfoRepository.loadAccountList(),
@@ -217,7 +217,7 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
     }
   }
 
-  private async onMainScreenRefreshDataEvent(): Promise<void> {
+  private async _onMainScreenRefreshDataEvent(): Promise<void> {
     this.emit(new MainScreenLoadingDataState());
     this.placePages();
     const account = this.selectedAccount;
@@ -232,7 +232,7 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
     else this.emit(new MainScreenFailedState());
   }
 
-  private async onSwipeTariffCardsEvent(event: SwipeTariffCardsEvent): Promise<void> {
+  private async _onSwipeTariffCardsEvent(event: SwipeTariffCardsEvent): Promise<void> {
     this.emit(new MainScreenLoadingDataState());
     const account = this.userInfoRepository.accounts[event.index];
     if (account) {
