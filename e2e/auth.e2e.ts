@@ -33,8 +33,9 @@ test.describe('start-up and sign-in', () => {
     await expect(app.getByPlaceholder('Введите пароль')).toHaveValue('wrong-password');
   });
 
-  test('says so when the services cannot be reached', async ({ app, admin }) => {
-    await admin.fault({ path: '/oauth/token', drop: true });
+  test('says so when the services cannot be reached', async ({ app }) => {
+    // As if the sandbox were down: the connection is refused.
+    await app.route('**/oauth/token', (route) => route.abort('connectionrefused'));
     await signIn(app, 'demo', 'velta2024');
     await expect(app.getByText('Проверьте интернет соединение')).toBeVisible();
   });
