@@ -72,12 +72,10 @@ export interface VeltaTvPackagesJson {
   scheduled?: BasicTariffInfoJson;
 }
 
-export interface ServiceJson {
+/** What a plain service and a package both carry. */
+interface ChargedJson {
   id: number;
-  type: number;
   name: string;
-  status: StatusJson | null;
-  tariff: TariffJson | null;
   color: string | null;
   payment: PaymentJson | null;
   subscription: SubscriptionJson | null;
@@ -87,24 +85,19 @@ export interface ServiceJson {
   suspension: ServiceSuspensionJson | null;
   veltaTvPackages?: VeltaTvPackagesJson;
   veltaTv: { login: string; password: string } | null;
+}
+
+export interface ServiceJson extends ChargedJson {
+  type: number;
+  status: StatusJson | null;
+  tariff: TariffJson | null;
   tv: { tvPackages: TvPackageJson[] } | null;
   bondedTvServiceIds?: number[];
 }
 
-export interface PackageJson {
-  id: number;
-  name: string;
-  color: string | null;
+export interface PackageJson extends ChargedJson {
   tariff: { id: number; name: string; amount: number };
   services: ServiceJson[];
-  payment: PaymentJson | null;
-  subscription: SubscriptionJson | null;
-  scheduledSubscription: SubscriptionJson[] | null;
-  promo: DiscountJson | null;
-  discount: DiscountJson | null;
-  suspension: ServiceSuspensionJson | null;
-  veltaTvPackages?: VeltaTvPackagesJson;
-  veltaTv: { login: string; password: string } | null;
 }
 
 export interface ServicesJson {

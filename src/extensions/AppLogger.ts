@@ -67,8 +67,6 @@ export const AppLogger = {
     if (sink === defaultSink && !printing) return;
     sink(render(parts));
   },
-  /** Masks a value the way the log would; exported for the HTTP logging interceptors. */
-  mask: maskValue,
   setSink(next: LogSink | null): void {
     sink = next ?? defaultSink;
   },

@@ -246,5 +246,3 @@ export class GatewayDataProvider {
     });
   }
 }
-
-export { GatewayError };

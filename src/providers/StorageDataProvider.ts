@@ -17,6 +17,8 @@ const DEVICE_PREFIX = 'device_';
  */
 export class StorageDataProvider {
   private tokenText: string | null = null;
+  /** The record read from tokenText; every gateway request asks for it. */
+  private tokenRecord: TokenResponse | null = null;
   private plain = new Map<string, string>();
 
   constructor(
@@ -42,17 +44,20 @@ export class StorageDataProvider {
 
   getTokenData(): TokenResponse | null {
     if (!this.tokenText) return null;
+    if (this.tokenRecord) return this.tokenRecord;
     // A text that is not a JSON object is a fault the caller should see.
     const map = JSON.parse(this.tokenText) as unknown;
     if (typeof map !== 'object' || map === null || Array.isArray(map)) {
       throw new Error('stored token record is not a JSON object');
     }
-    return TokenResponse.fromMap(map as Record<string, unknown>);
+    this.tokenRecord = TokenResponse.fromMap(map as Record<string, unknown>);
+    return this.tokenRecord;
   }
 
   async saveTokenData(record: TokenResponse): Promise<void> {
     const text = record.toJsonString();
     this.tokenText = text;
+    this.tokenRecord = record;
     await this.secure.setItem(TOKEN_DATA, text);
   }
 
@@ -80,6 +85,7 @@ export class StorageDataProvider {
   /** Removes every entry of the encrypted store: credentials and tokens. */
   async deleteLoginData(): Promise<void> {
     this.tokenText = null;
+    this.tokenRecord = null;
     const keys = new Set([...(await this.secure.keys()), LOGIN_DATA, TOKEN_DATA]);
     for (const key of keys) await this.secure.removeItem(key);
   }

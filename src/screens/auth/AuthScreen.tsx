@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLogo } from '../../components/AppLogo';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
@@ -9,6 +9,7 @@ import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocListener, useBlocState } from '../../extensions/blocHooks';
+import { dial } from '../../extensions/PhoneExtension';
 import { sentrySetUserId } from '../../extensions/sentryUser';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { settings } from '../../main_velta/settings';
@@ -35,9 +36,6 @@ import {
 } from './bloc/AuthState';
 
 const ERROR_TITLE = 'Ошибка авторизации';
-
-/** The number is shown spaced and dialled as digits. */
-export const dialUrl = (phone: string) => `tel:${phone.replace(/[^\d+]/g, '')}`;
 
 /** Route "/auth": sign-in with a contract's login and password. */
 export function AuthScreen() {
@@ -177,11 +175,7 @@ function showRememberPassword(dark: boolean, primary: string): void {
     ],
     <Text style={[styles.dialogText, { color: dark ? '#FFFFFF' : '#000000' }]}>
       Для восстановления логина и пароля обратитесь к персональному менеджеру по телефону{' '}
-      <Text
-        accessibilityRole="link"
-        style={{ color: primary }}
-        onPress={() => void Linking.openURL(dialUrl(phone)).catch(() => {})}
-      >
+      <Text accessibilityRole="link" style={{ color: primary }} onPress={() => dial(phone)}>
         {phone.replace(/ /g, '\u00A0')}
       </Text>
       .

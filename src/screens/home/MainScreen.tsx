@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Linking, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ImposeFrame } from '../../components/ImposeFrame';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { AppLogger } from '../../extensions/AppLogger';
+import { dial } from '../../extensions/PhoneExtension';
 import { useBloc, useBlocListener, useBlocState } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../main_velta/ServiceRegistry';
@@ -68,13 +69,6 @@ function open(path: string, value?: unknown, onReturn?: () => void): void {
     return;
   }
   void NavigationProvider.push(path, value).then(() => onReturn?.());
-}
-
-function dialSupport(): void {
-  const phone = settings.subscriberPhone.replace(/[^\d+]/g, '');
-  Linking.openURL(`tel:${phone}`).catch((error: unknown) =>
-    AppLogger.debug(`MainScreen dial error ${String(error)}`),
-  );
 }
 
 /** Route "/main": the home of a signed-in user. */
@@ -144,7 +138,7 @@ export function MainScreen() {
       <LoadingErrorSheet
         onCall={() => {
           close();
-          dialSupport();
+          dial(settings.subscriberPhone);
         }}
         onRefresh={() => {
           close();

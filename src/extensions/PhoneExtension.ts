@@ -1,0 +1,14 @@
+import { Linking } from 'react-native';
+import { AppLogger } from './AppLogger';
+
+/** Telephone numbers are settings in spaced form; they are dialled as digits. */
+export function dialUrl(phone: string): string {
+  return `tel:${phone.replace(/[^\d+]/g, '')}`;
+}
+
+/** Opens the dialler; a device that cannot dial just logs it. */
+export function dial(phone: string): void {
+  Linking.openURL(dialUrl(phone)).catch((error: unknown) =>
+    AppLogger.debug(`dial error ${String(error)}`),
+  );
+}
