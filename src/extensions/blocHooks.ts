@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 interface Observable<S> {
   readonly state: S;
@@ -12,19 +19,62 @@ export function useBloc<B extends { close(): void }>(factory: () => B): B {
   return bloc;
 }
 
-export function useBlocState<S>(bloc: Observable<S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
+/**
+ * What the screen draws: the last state that passed `buildWhen(previousBuilt, next)`. States
+ * that fail it (one-time commands: sheets, snack bars, navigation) leave the drawing as it is.
+ * Without `buildWhen` every state is drawn.
+ */
+export function useBlocBuilder<S>(
+  bloc: Observable<S>,
+  buildWhen?: (previous: S, current: S) => boolean,
+): S {
+  const when = useRef(buildWhen);
+  useLayoutEffect(() => {
+    when.current = buildWhen;
+  });
+  // One holder per hook: the state drawn and the last state seen, so that a state emitted
+  // between render and subscription is still judged.
+  const [holder] = useState(() => ({ built: bloc.state, seen: bloc.state }));
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const consider = (state: S) => {
+        holder.seen = state;
+        const test = when.current;
+        if (test && !test(holder.built, state)) return;
+        holder.built = state;
+        onChange();
+      };
+      const unsubscribe = bloc.subscribe(consider);
+      if (bloc.state !== holder.seen) consider(bloc.state);
+      return unsubscribe;
+    },
+    [bloc, holder],
   );
+  const snapshot = () => holder.built;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-/** Runs side effects (sheets, navigation) for every state, each exactly once. */
-export function useBlocListener<S>(bloc: Observable<S>, listener: (state: S) => void): void {
-  const latest = useRef(listener);
+/**
+ * One-time reactions (sheets, snack bars, navigation): `listener` runs once for every emitted
+ * state that passes `listenWhen(previous, current)`; never for the state present at mount.
+ */
+export function useBlocListener<S>(
+  bloc: Observable<S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
+  const latest = useRef({ listener, listenWhen });
   useLayoutEffect(() => {
-    latest.current = listener;
+    latest.current = { listener, listenWhen };
   });
-  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((state) => {
+      const before = previous;
+      previous = state;
+      const { listener: run, listenWhen: test } = latest.current;
+      if (test && !test(before, state)) return;
+      run(state);
+    });
+  }, [bloc]);
 }

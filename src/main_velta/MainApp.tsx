@@ -5,7 +5,7 @@ import { AppProgressIndicator } from '../components/AppProgressIndicator';
 import { InAppNotification } from '../components/InAppNotification';
 import { OverlayHost } from '../components/OverlayHost';
 import { FirebaseConfig } from '../extensions/FirebaseConfig';
-import { useBloc, useBlocState } from '../extensions/blocHooks';
+import { useBloc, useBlocBuilder } from '../extensions/blocHooks';
 import { AppThemeProvider } from '../extensions/theme/ThemeContext';
 import { ThemeFade } from '../extensions/theme/ThemeFade';
 import { useAppFonts } from '../extensions/theme/useAppFonts';
@@ -52,7 +52,7 @@ function AppRoot({ registry }: { registry: ServiceRegistry }) {
     void bloc.add(new AppInitComponentsEvent());
     return bloc;
   });
-  const state = useBlocState(appBloc);
+  const state = useBlocBuilder(appBloc);
   return (
     <AppBlocContext.Provider value={appBloc}>
       <SafeAreaProvider>

@@ -44,6 +44,19 @@ export class AccountModel {
     return contractName ? contractName : 'Договор';
   }
 
+  /**
+   * The id this contract goes by with the gateway: the link's id for a linked contract, the
+   * own client id for the main one.
+   */
+  get contractId(): number {
+    return this.isMain ? this.linkedId : (this.linkItem?.linkedId ?? this.linkedId);
+  }
+
+  /** The "linked_id" of requests about this contract: none for the main contract. */
+  get requestLinkedId(): number | null {
+    return this.isMain ? null : this.contractId;
+  }
+
   get tarifCardTitle(): string {
     return `${this.name}: ${this.linkItem?.linkedId ?? this.linkedId}`;
   }

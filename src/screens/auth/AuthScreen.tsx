@@ -8,7 +8,7 @@ import { CustomTextFormField } from '../../components/CustomTextFormField';
 import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { useBloc, useBlocListener, useBlocState } from '../../extensions/blocHooks';
+import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocHooks';
 import { dial } from '../../extensions/PhoneExtension';
 import { sentrySetUserId } from '../../extensions/sentryUser';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
@@ -43,7 +43,7 @@ export function AuthScreen() {
   const storage = useService(StorageDataProvider);
   const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new AuthBloc(session));
-  const state = useBlocState(bloc);
+  const state = useBlocBuilder(bloc);
   const theme = useAppTheme();
   const { colors, text } = theme;
   const [login, setLogin] = useState('');

@@ -6,7 +6,7 @@ import { ImposeFrame } from '../../components/ImposeFrame';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { AppLogger } from '../../extensions/AppLogger';
 import { dial } from '../../extensions/PhoneExtension';
-import { useBloc, useBlocListener, useBlocState } from '../../extensions/blocHooks';
+import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../main_velta/ServiceRegistry';
 import { settings } from '../../main_velta/settings';
@@ -79,7 +79,7 @@ export function MainScreen() {
   const remoteConfigRepository = useService(RemoteConfigRepository);
   const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new MainScreenBloc(userInfoRepository, remoteConfigRepository));
-  useBlocState(bloc);
+  useBlocBuilder(bloc);
 
   const [phase, setPhase] = useState<Phase>('loading');
   const [loaded, setLoaded] = useState<LoadedView | null>(null);
