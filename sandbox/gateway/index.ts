@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
 import { registerClientRoutes } from './client';
+import { registerDeviceRoutes } from './devices';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerLinksRoutes } from './links';
 import { registerPushTokenRoutes } from './pushToken';
@@ -17,6 +18,7 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerClientRoutes(app, state);
   registerSuspensionRoutes(app, state);
   registerDictionaryRoutes(app, state);
+  registerDeviceRoutes(app, state);
 }
 
 export { checkBearer } from './session';

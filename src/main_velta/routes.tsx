@@ -1,6 +1,7 @@
 import { NavigationProvider } from '../providers/NavigationProvider';
 import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
+import { DeviceScreenRoute } from '../screens/home/devices/DeviceScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 
 /** The screens that exist, in the route table's declaration order ("/" first). */
@@ -9,5 +10,6 @@ export function registerRoutes(): void {
     { path: '/', component: InitialScreen },
     { path: '/main', component: MainScreen },
     { path: '/auth', component: AuthScreen },
+    { path: '/deviceScreen', component: DeviceScreenRoute },
   ]);
 }

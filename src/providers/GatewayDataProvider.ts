@@ -9,6 +9,7 @@ import {
 import type { Flavor } from '../flavors/FlavorType';
 import type { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
+import { Devices } from '../models/devices/Devices';
 import { Dictionary } from '../models/Dictionary';
 import { asObj, optRecord } from '../models/json';
 import { LinkedClientsList } from '../models/LinkedClientsList';
@@ -243,6 +244,16 @@ export class GatewayDataProvider {
     return this.call('GET', '/v2/velta-tv/cinemas/abonpay', {
       params: ids.length ? { cinemas: ids.join(',') } : undefined,
       read: VeltaTvCinemas.fromMap,
+    });
+  }
+
+  // Equipment
+
+  getClientDevices(linkedId: number | null) {
+    return this.call('GET', '/v2/client/devices', {
+      linkedId,
+      params: { types: 'tv_box,wi_fi_router_copper,ov_camers' },
+      read: (body) => Devices.fromMap(asObj(body).result),
     });
   }
 }
