@@ -3,6 +3,7 @@ import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { DeviceScreenRoute } from '../screens/home/devices/DeviceScreen';
 import { MainScreen } from '../screens/home/MainScreen';
+import { TariffScreenRoute } from '../screens/home/tariff/TariffScreen';
 
 /** The screens that exist, in the route table's declaration order ("/" first). */
 export function registerRoutes(): void {
@@ -11,5 +12,6 @@ export function registerRoutes(): void {
     { path: '/main', component: MainScreen },
     { path: '/auth', component: AuthScreen },
     { path: '/deviceScreen', component: DeviceScreenRoute },
+    { path: '/tariff', component: TariffScreenRoute },
   ]);
 }
