@@ -8,9 +8,11 @@ import type { SandboxState } from '../state';
 import { registerClientRoutes } from './client';
 import { registerDeviceRoutes } from './devices';
 import { registerDictionaryRoutes } from './dictionary';
+import { registerPaymentRoutes } from './payments';
 import { registerLinksRoutes } from './links';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerSuspensionRoutes } from './suspensions';
+import { registerTvPackageRoutes } from './tvPackages';
 
 export function registerGateway(app: FastifyInstance, state: SandboxState): void {
   registerPushTokenRoutes(app, state);
@@ -19,6 +21,8 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerSuspensionRoutes(app, state);
   registerDictionaryRoutes(app, state);
   registerDeviceRoutes(app, state);
+  registerTvPackageRoutes(app, state);
+  registerPaymentRoutes(app, state);
 }
 
 export { checkBearer } from './session';

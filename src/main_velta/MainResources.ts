@@ -13,6 +13,7 @@ import { DictionaryRepository } from '../repositories/DictionaryRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
+import { TvPackagesRepository } from '../repositories/TvPackagesRepository';
 import { UserInfoRepository } from '../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../repositories/VeltaTvRepository';
 import { ServiceRegistry } from './ServiceRegistry';
@@ -49,6 +50,7 @@ export const MainResources = {
         .lazy(ThemeConfigRepository, () => new ThemeConfigRepository(storage))
         .shared(UserInfoRepository, userInfo)
         .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
+        .lazy(TvPackagesRepository, () => new TvPackagesRepository(gateway))
         .shared(DictionaryRepository, dictionary)
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
     });

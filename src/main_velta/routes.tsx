@@ -4,6 +4,8 @@ import { AuthScreen } from '../screens/auth/AuthScreen';
 import { DeviceScreenRoute } from '../screens/home/devices/DeviceScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { TariffScreenRoute } from '../screens/home/tariff/TariffScreen';
+import { TvPackageScreenRoute } from '../screens/home/tv_packages/TvPackageScreen';
+import { TvPackagesScreenRoute } from '../screens/home/tv_packages/TvPackagesScreen';
 
 /** The screens that exist, in the route table's declaration order ("/" first). */
 export function registerRoutes(): void {
@@ -13,5 +15,7 @@ export function registerRoutes(): void {
     { path: '/auth', component: AuthScreen },
     { path: '/deviceScreen', component: DeviceScreenRoute },
     { path: '/tariff', component: TariffScreenRoute },
+    { path: '/tvPackages', component: TvPackagesScreenRoute },
+    { path: '/tvPackagesItem', component: TvPackageScreenRoute },
   ]);
 }

@@ -17,6 +17,7 @@ import { Services } from '../models/services/Services';
 import type { Suspension } from '../models/Suspension';
 import { SuspensionList } from '../models/SuspensionList';
 import type { TokenResponse } from '../models/TokenResponse';
+import { TvPackage } from '../models/TvPackage';
 import { UserInfo } from '../models/UserInfo';
 import { VeltaTvCinemas } from '../models/VeltaTvCinemas';
 import { AppResponse, GatewayError, Requests } from './AppResponse';
@@ -255,5 +256,15 @@ export class GatewayDataProvider {
       params: { types: 'tv_box,wi_fi_router_copper,ov_camers' },
       read: (body) => Devices.fromMap(asObj(body).result),
     });
+  }
+
+  // TV channel packages
+
+  getTvPackages(linkedId: number | null) {
+    return this.call('GET', '/v1/my_packets', { linkedId, read: TvPackage.listFromRaw });
+  }
+
+  connectTvPackage(packetId: number, linkedId: number | null) {
+    return this.call('POST', '/v1/packet_set', { linkedId, data: { packet_id: packetId } });
   }
 }

@@ -24,6 +24,8 @@ export interface AppColors {
   white: string;
   black: string;
   transparent: string;
+  /** Cards of the TV channel packages. */
+  tvPackageCardColor: string;
 }
 
 export interface PrimarySwatch {
@@ -93,6 +95,7 @@ function palette(dark: boolean): AppColors {
     white: '#FFFFFF',
     black: '#000000',
     transparent: 'transparent',
+    tvPackageCardColor: dark ? '#0E278C' : '#FFFFFF',
   };
 }
 
