@@ -154,17 +154,13 @@ async function statementPdf(contract: DemoContract, from: number, to: number): P
   return doc.save();
 }
 
-/** The statements host speaks the bare access token, not "Bearer ...". */
-function statementContract(state: SandboxState, request: FastifyRequest): DemoContract | string {
-  const token = request.headers.authorization;
-  if (typeof token !== 'string' || token === '' || /^bearer\s/i.test(token)) return 'no token';
-  const login = state.loginForAccessToken(token);
-  const main = login ? state.contractByLogin(login) : undefined;
-  if (!main) return 'bad token';
+/** The linked contract named by "linked_id", or the signed-in one; null for a foreign id. */
+function statementContract(state: SandboxState, request: FastifyRequest): DemoContract | null {
+  const { main } = session(request);
   const linkedId = (request.query as Record<string, unknown>).linked_id;
   if (linkedId === undefined) return main;
   const link = main.links.find((l) => String(l.linkedId) === String(linkedId));
-  return (link && state.contractById(link.linkedId)) || 'foreign';
+  return (link && state.contractById(link.linkedId)) || null;
 }
 
 /** The e-mailed statement requests of every contract, in the order they came. */
@@ -201,13 +197,14 @@ export function registerPaymentRoutes(app: FastifyInstance, state: SandboxState)
 
   app.get('/__sandbox/statement-emails', async () => statementEmails(state));
 
-  app.get(`${STATEMENTS_PREFIX}/v1/api/payments_file/:file`, async (request, reply) => {
+  // The statements host takes the bare access token (no "Bearer"), checked by the server's hook.
+  const statements = { config: { auth: 'accessToken' as const } };
+  app.get(`${STATEMENTS_PREFIX}/v1/api/payments_file/:file`, statements, async (request, reply) => {
     const file = (request.params as { file: string }).file;
     if (!/^velta_(?:[1-9]|1[0-2])_\d{4}\.pdf$/.test(file))
       return sendText(reply, 404, 'Файл не найден');
     const found = statementContract(state, request);
-    if (found === 'foreign') return sendText(reply, 403, 'Договор не привязан к учётной записи');
-    if (typeof found === 'string') return sendText(reply, 401, 'Требуется токен доступа');
+    if (!found) return sendText(reply, 403, 'Договор не привязан к учётной записи');
     const q = request.query as Record<string, unknown>;
     const from = millis(q.date_from);
     const to = millis(q.date_to);
