@@ -110,7 +110,7 @@ const millis = (v: unknown): number | null => {
   return Number.isSafeInteger(n) ? n : null;
 };
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL = /^[^\s@]+@[^\s@]+$/;
 
 let font: Uint8Array | null = null;
 function manrope(): Uint8Array {

@@ -15,6 +15,8 @@ import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
 import { TvPackagesRepository } from '../repositories/TvPackagesRepository';
+import { PaymentHistoryRepository } from '../repositories/PaymentHistoryRepository';
+import { fileDownloader } from '../platform/fileDownloader';
 import { UserInfoRepository } from '../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../repositories/VeltaTvRepository';
 import { ServiceRegistry } from './ServiceRegistry';
@@ -52,6 +54,16 @@ export const MainResources = {
         .shared(UserInfoRepository, userInfo)
         .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
         .lazy(TvPackagesRepository, () => new TvPackagesRepository(gateway))
+        .lazy(
+          PaymentHistoryRepository,
+          () =>
+            new PaymentHistoryRepository(
+              gateway,
+              storage,
+              fileDownloader,
+              settings.paymentHistoryHost,
+            ),
+        )
         .shared(DictionaryRepository, dictionary)
         .shared(FeedbackRepository, new FeedbackRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));

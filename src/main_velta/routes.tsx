@@ -3,6 +3,7 @@ import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { DeviceScreenRoute } from '../screens/home/devices/DeviceScreen';
 import { MainScreen } from '../screens/home/MainScreen';
+import { PaymentHistoryScreenRoute } from '../screens/home/payment_history/PaymentHistoryScreen';
 import { TariffScreenRoute } from '../screens/home/tariff/TariffScreen';
 import { TvPackageScreenRoute } from '../screens/home/tv_packages/TvPackageScreen';
 import { TvPackagesScreenRoute } from '../screens/home/tv_packages/TvPackagesScreen';
@@ -17,5 +18,6 @@ export function registerRoutes(): void {
     { path: '/tariff', component: TariffScreenRoute },
     { path: '/tvPackages', component: TvPackagesScreenRoute },
     { path: '/tvPackagesItem', component: TvPackageScreenRoute },
+    { path: '/paymentHistoryScreen', component: PaymentHistoryScreenRoute },
   ]);
 }

@@ -29,6 +29,8 @@ export const settings = {
   ),
   appGalleryUrl: read('appGalleryUrl', 'https://appgallery.huawei.com/app/ru.tervalon.www.stat'),
   sbpReturnUrl: read('sbpReturnUrl', 'https://lk.velta.example/finance/payment?status=true'),
+  /** Origin (and path prefix) of the host of the monthly PDF statements. */
+  paymentHistoryHost: read('paymentHistoryHost', `${sandbox.scheme}://${sandbox.host}/statements`),
   chatSecret: read('chatSecret'),
   version: Constants.expoConfig?.version ?? '0.0.0',
   buildNumber: read('buildNumber', '1'),

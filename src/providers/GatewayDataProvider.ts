@@ -18,6 +18,7 @@ import { asObj, optRecord } from '../models/json';
 import { buildFormData } from '../platform/multipart';
 import type { MultipartPart } from '../platform/multipartTypes';
 import { LinkedClientsList } from '../models/LinkedClientsList';
+import { PaymentHistory } from '../models/PaymentHistory';
 import { Services } from '../models/services/Services';
 import type { Suspension } from '../models/Suspension';
 import { SuspensionList } from '../models/SuspensionList';
@@ -356,5 +357,22 @@ export class GatewayDataProvider {
   /** Without an item the request goes without a body. */
   sendFeedback(item: FeedbackItem | null) {
     return this.call('POST', '/v1/feedback', { data: item?.toMap() });
+  }
+
+  // Payment history
+
+  getMonthlyPayments(dateFrom: Date, dateTo: Date, linkedId: number | null) {
+    return this.call('GET', '/v2/client/payments', {
+      linkedId,
+      params: { dateFrom: String(dateFrom.getTime()), dateTo: String(dateTo.getTime()) },
+      read: PaymentHistory.listFromBody,
+    });
+  }
+
+  sendPaymentHistoryByEmail(email: string, dateFrom: Date, dateTo: Date, linkedId: number | null) {
+    return this.call('POST', '/v1/payments_email', {
+      linkedId,
+      data: { email, date_from: dateFrom.getTime(), date_to: dateTo.getTime() },
+    });
   }
 }
