@@ -21,8 +21,8 @@ import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../main_velta/ServiceRegistry';
 import type { AccountModel } from '../../../models/AccountModel';
 import { useRouteValue } from '../../../providers/useRouteValue';
+import { RouteAccountGate } from '../RouteAccountGate';
 import { PaymentHistoryRepository } from '../../../repositories/PaymentHistoryRepository';
-import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { MONTHS_BACK, PaymentHistoryBloc } from './bloc/PaymentHistoryBloc';
 import {
   PaymentHistoryDownloadSheetEvent,
@@ -45,9 +45,11 @@ const SETTLE_MS = 120;
 /** Route "/paymentHistoryScreen": the contract handed over, or the selected one. */
 export function PaymentHistoryScreenRoute() {
   const value = useRouteValue('/paymentHistoryScreen') as AccountModel | null;
-  const userInfoRepository = useService(UserInfoRepository);
-  const [account] = useState(() => value ?? userInfoRepository.selectedAccount);
-  return <PaymentHistoryScreen account={account} />;
+  return (
+    <RouteAccountGate value={value} title="История операций">
+      {(account) => <PaymentHistoryScreen account={account} />}
+    </RouteAccountGate>
+  );
 }
 
 const isLoaded = (_p: PaymentHistoryState, s: PaymentHistoryState) =>

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
@@ -15,6 +15,7 @@ import type { AccountModel } from '../../../models/AccountModel';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
+import { RouteAccountGate } from '../RouteAccountGate';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { DevicesBloc } from '../devices/bloc/DevicesBloc';
 import { CheckDevicesEvent } from '../devices/bloc/DevicesEvent';
@@ -43,9 +44,11 @@ function open(path: string, value?: unknown): void {
 /** Route "/tariff": the contract handed over, or the selected one when opened by its address. */
 export function TariffScreenRoute() {
   const value = useRouteValue('/tariff') as AccountModel | null;
-  const userInfoRepository = useService(UserInfoRepository);
-  const [account] = useState(() => value ?? userInfoRepository.selectedAccount);
-  return <TariffScreen account={account} />;
+  return (
+    <RouteAccountGate value={value} title="Мой тариф">
+      {(account) => <TariffScreen account={account} />}
+    </RouteAccountGate>
+  );
 }
 
 function Group({

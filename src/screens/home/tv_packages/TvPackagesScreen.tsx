@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,6 +21,7 @@ import type { AccountModel } from '../../../models/AccountModel';
 import type { TvPackage } from '../../../models/TvPackage';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
+import { RouteAccountGate } from '../RouteAccountGate';
 import { TvPackagesRepository } from '../../../repositories/TvPackagesRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { TvPackagesBloc } from './bloc/TvPackagesBloc';
@@ -33,9 +34,11 @@ const INSET = 16;
 /** Route "/tvPackages": the contract handed over, or the selected one when opened by address. */
 export function TvPackagesScreenRoute() {
   const value = useRouteValue('/tvPackages') as AccountModel | null;
-  const userInfoRepository = useService(UserInfoRepository);
-  const [account] = useState(() => value ?? userInfoRepository.selectedAccount);
-  return <TvPackagesScreen account={account} />;
+  return (
+    <RouteAccountGate value={value} title="Пакеты каналов">
+      {(account) => <TvPackagesScreen account={account} />}
+    </RouteAccountGate>
+  );
 }
 
 function PackageCard({ item, onOpen }: { item: TvPackage; onOpen: () => void }) {
