@@ -13,11 +13,10 @@ export function TvPackagePicture({
   width: number;
   height: number;
 }) {
-  // The pictures are 2:1; the wider side wins so that no empty band shows.
-  const drawn = Math.max(width, height * 2);
+  // The pictures cover the box they are given (cut, not letterboxed).
   return (
     <View style={[styles.clip, { width, height }]}>
-      <SvgAsset path={item.image} width={drawn} height={drawn / 2} />
+      <SvgAsset path={item.image} width={width} height={height} />
     </View>
   );
 }
