@@ -105,6 +105,21 @@ describe('SessionRepository', () => {
     expect(session.isAuthorized).toBe(false);
   });
 
+  it('ends a sign-in whose answer never comes in the connection error', async () => {
+    const slow = new SessionRepository(
+      new AuthGatewayProvider(h.flavor, VERSION, 300),
+      h.gateway,
+      h.storage,
+      new UserInfoRepository(h.gateway, h.storage, dictionary),
+      dictionary,
+    );
+    await h.admin.fault({ path: '/oauth/token', delayMs: 2000, times: 1 });
+    // Without a time-out the delayed answer would come and the sign-in succeed.
+    const r = await slow.signIn('demo', 'velta2024');
+    expect(r.error).toBe(SessionRepositoryError.internetConnectionError);
+    expect([h.storage.getTokenData(), await h.storage.getLoginData()]).toEqual([null, null]);
+  });
+
   it('maps a host that cannot be reached to internetConnectionError', async () => {
     const offline = new SessionRepository(
       new AuthGatewayProvider({ ...h.flavor, authHost: '127.0.0.1:9' }, VERSION),
