@@ -12,6 +12,7 @@ import type { Flavor } from '../flavors/FlavorType';
 import type { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
 import { Dictionary } from '../models/Dictionary';
+import type { FeedbackItem } from '../models/FeedbackItem';
 import { asObj, optRecord } from '../models/json';
 import { buildFormData } from '../platform/multipart';
 import type { MultipartPart } from '../platform/multipartTypes';
@@ -363,5 +364,12 @@ export class GatewayDataProvider {
       params: ids.length ? { cinemas: ids.join(',') } : undefined,
       read: VeltaTvCinemas.fromMap,
     });
+  }
+
+  // Feedback
+
+  /** Without an item the request goes without a body. */
+  sendFeedback(item: FeedbackItem | null) {
+    return this.call('POST', '/v1/feedback', { data: item?.toMap() });
   }
 }
