@@ -137,7 +137,7 @@ export class GatewayDataProvider {
 
   private createClient(): AxiosInstance {
     const client = create({
-      baseURL: `${this.flavor.scheme}://${this.flavor.gatewayHost}`,
+      baseURL: `${this.flavor.gatewayScheme}://${this.flavor.gatewayHost}`,
       timeout: this.timeoutMs,
       headers: { 'Content-Type': 'application/json' },
     });
