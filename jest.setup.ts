@@ -29,3 +29,8 @@ jest.mock('./src/platform/analytics', () => ({
 }));
 // No remote configuration in tests: the web adapter (every key unset) stands in for Firebase.
 jest.mock('./src/platform/remoteConfig', () => require('./src/platform/remoteConfig.web'));
+// The installed package's version is the Expo config's here, as in a web build.
+jest.mock('./src/platform/installedVersion', () => require('./src/platform/installedVersion.web'));
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);

@@ -12,8 +12,8 @@ import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocH
 import { dial } from '../../extensions/PhoneExtension';
 import { sentrySetUserId } from '../../extensions/sentryUser';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
-import { settings } from '../../main_velta/settings';
-import { useService } from '../../main_velta/ServiceRegistry';
+import { settings } from '../../flavors/settings';
+import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { StorageDataProvider } from '../../providers/StorageDataProvider';
 import { SessionRepository } from '../../repositories/SessionRepository';

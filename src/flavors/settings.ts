@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { embeddedAppConfig } from '../platform/appConfig';
 import { defaultServiceHost } from '../platform/defaultServiceHost';
 
 /**
@@ -7,7 +7,7 @@ import { defaultServiceHost } from '../platform/defaultServiceHost';
  */
 type Extra = Record<string, string | undefined>;
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const extra: Extra = (embeddedAppConfig().extra as Extra | undefined) ?? {};
 const read = (key: string, fallback = ''): string => {
   const value = extra[key];
   return value === undefined || value === '' ? fallback : value;
@@ -30,8 +30,6 @@ export const settings = {
   appGalleryUrl: read('appGalleryUrl', 'https://appgallery.huawei.com/app/ru.tervalon.www.stat'),
   sbpReturnUrl: read('sbpReturnUrl', 'https://lk.velta.example/finance/payment?status=true'),
   chatSecret: read('chatSecret'),
-  version: Constants.expoConfig?.version ?? '0.0.0',
-  buildNumber: read('buildNumber', '1'),
   applicationId: 'ru.tervalon.www.stat',
 };
 
