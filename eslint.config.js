@@ -35,7 +35,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', '*.config.*', 'jest.setup.ts'],
+    files: [
+      'sandbox/**',
+      'scripts/**',
+      'e2e/**',
+      '*.config.*',
+      'jest.setup.ts',
+      'jest.setupAfterEnv.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
   {
@@ -129,7 +136,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories must require lazily.
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.ts', 'jest.setupAfterEnv.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

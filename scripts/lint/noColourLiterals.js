@@ -30,7 +30,7 @@ const COLOUR_KEY = /(?:colou?r|^fill$|^stroke$|^stopColor$|^tint$)/i;
 
 function keyName(node) {
   if (!node) return null;
-  if (node.type === 'Identifier') return node.name;
+  if (node.type === 'Identifier' || node.type === 'JSXIdentifier') return node.name;
   if (node.type === 'Literal') return String(node.value);
   return null;
 }
