@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import * as SplashScreen from 'expo-splash-screen';
 import { ServiceRegistry } from '../extensions/ServiceRegistry';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { StorageDataProvider } from '../providers/StorageDataProvider';
@@ -40,6 +39,6 @@ describe('the first frame of the root', () => {
     render(<MainApp registry={await registryWithTheme(stored)} />);
     const progress = screen.getByTestId('progress-screen');
     expect(StyleSheet.flatten(progress.props.style).backgroundColor).toBe(background);
-    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(jest.requireMock('expo-splash-screen').hideAsync).toHaveBeenCalled();
   });
 });
