@@ -1,5 +1,4 @@
 /* Date texts of the app: the gateway's ISO 8601 and the "dd.MM.yyyy" shown to the user. */
-import type { SingleService } from '../models/services/SingleService';
 
 /** Month names as headings (nominative). */
 export const MONTHS: readonly string[] = [
@@ -150,7 +149,10 @@ export function createDiscountText(period: DatedPeriod): string {
 }
 
 /** The period of the discount or promotion that ends first; the discount wins a tie. */
-export function discountPeriod(service: Pick<SingleService, 'discount' | 'promo'>): string | null {
+export function discountPeriod(service: {
+  readonly discount: DatedPeriod | null;
+  readonly promo: DatedPeriod | null;
+}): string | null {
   const { discount, promo } = service;
   if (discount?.dateTo && promo?.dateTo) {
     const discountEnd = dateTimeFromString(discount.dateTo).getTime();

@@ -1,6 +1,6 @@
 import { format, addDays } from 'date-fns';
 import { ErrorReporting } from '../../../extensions/ErrorReporting';
-import { settings } from '../../../main_velta/settings';
+import { settings } from '../../../flavors/settings';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
