@@ -42,6 +42,8 @@ interface CallOptions<T> {
   linkedId?: number | null;
   params?: Record<string, string>;
   data?: unknown;
+  /** "text": the body reaches `read` as the text it came in, not decoded. */
+  responseType?: 'text';
   /** Reads the 2xx body; a body of unexpected shape throws and reaches the caller. */
   read?: (body: unknown) => T;
 }
@@ -126,6 +128,7 @@ export class GatewayDataProvider {
       url: config.url,
       params: config.params,
       data: config.data,
+      responseType: config.responseType,
       _repeated: true,
     } as RepeatableConfig);
   }
@@ -147,6 +150,7 @@ export class GatewayDataProvider {
         url: path,
         params: Object.keys(params).length ? params : undefined,
         data: options.data,
+        responseType: options.responseType,
       });
       body = response.data;
     } catch (error) {
@@ -236,7 +240,8 @@ export class GatewayDataProvider {
   // Reference data
 
   getDictionary() {
-    return this.call('GET', '/v1/dictionary', { read: Dictionary.fromMap });
+    // As text: the cinemas' order is the object's order, which decoding does not keep.
+    return this.call('GET', '/v1/dictionary', { responseType: 'text', read: Dictionary.fromText });
   }
 
   getVeltaTvCinemasCost(ids: string[]) {
