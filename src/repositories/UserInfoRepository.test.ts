@@ -574,6 +574,43 @@ describe('UserInfoRepository', () => {
       expect(repo.accounts[3].name).toBe('Договор 300002');
     });
 
+    it('reloads the links when the answer does not show the new one, never adding an id of -1', async () => {
+      await signedIn();
+      await repo.loadAccountList();
+      const known = [100002, 100003].map((linkedId) => ({ linkedId, linkedContractName: 'x' }));
+      const answer = { result: { links: [{ linkedId: null }, ...known] } };
+      const fakeAnswer = () =>
+        h.admin.fault({
+          path: '/v2/client/links',
+          method: 'POST',
+          status: 200,
+          body: answer,
+          times: 1,
+        });
+
+      // Linked meanwhile, but the answer lists only a link without an id and the known ones.
+      await h.gateway.linkNewAccountRequest(
+        new ClientLinkItem({ login: 'link1', password: 'velta2024' }),
+      );
+      await fakeAnswer();
+      await h.admin.clearLog();
+      expect(
+        (await repo.addAccount(new ClientLinkItem({ login: 'link1', password: 'velta2024' })))
+          .isSuccess,
+      ).toBe(true);
+      expect(repo.accounts.map((a) => a.linkedId)).toEqual([100001, 100002, 100003, 300001]);
+      expect(repo.accounts[3].userInfo?.id?.clientId).toBe(300001);
+      const methods = (await h.admin.log())
+        .filter((e) => e.path === '/v2/client/links')
+        .map((e) => e.method);
+      expect(methods).toEqual(['POST', 'GET']);
+
+      // Nothing new in the reload either: nothing is appended.
+      await fakeAnswer();
+      await repo.addAccount(new ClientLinkItem({ login: 'link2', password: 'velta2024' }));
+      expect(repo.accounts.map((a) => a.linkedId)).toEqual([100001, 100002, 100003, 300001]);
+    });
+
     it('renames a linked contract and removes it, returning the selection to the main one', async () => {
       await signedIn();
       await repo.loadAccountList();

@@ -265,16 +265,24 @@ export class UserInfoRepository {
     const response = await this.gatewayDataProvider.linkNewAccountRequest(linkItem);
     if (!response.isSuccess || !response.data) return response;
 
-    const known = new Set(this.accounts.map(linkIdOf).filter((id): id is number => id !== null));
-    const link = response.data.links.find((l) => l.linkedId === null || !known.has(l.linkedId));
-    const account = new AccountModel({
-      linkedId: link?.linkedId ?? -1,
-      isMain: false,
-      linkItem: link ?? null,
-    });
+    let link = this.firstUnknownLink(response.data.links);
+    if (link === null) {
+      // The answer does not show the new link: take the links as the gateway has them now.
+      const links = await this.gatewayDataProvider.getClientLinks();
+      link = links.isSuccess && links.data ? this.firstUnknownLink(links.data.links) : null;
+    }
+    // Without an id a contract would load as the main one: nothing is appended then.
+    if (link === null || link.linkedId === null) return response;
+    const account = new AccountModel({ linkedId: link.linkedId, isMain: false, linkItem: link });
     await this.updateAccountInfo(account, ALL_KINDS);
     this.accounts.push(account);
     return response;
+  }
+
+  /** The first link with an id that none of the held contracts goes by. */
+  private firstUnknownLink(links: ClientLinkItem[]): ClientLinkItem | null {
+    const known = new Set(this.accounts.map(linkIdOf).filter((id): id is number => id !== null));
+    return links.find((l) => l.linkedId !== null && !known.has(l.linkedId)) ?? null;
   }
 
   async changeLinkedAccountName(
