@@ -31,7 +31,7 @@ const ALL_KINDS: AccountInfoKinds = { userInfo: true, services: true, suspension
 const LAST_SUBSCRIPTION_NOTICE_DAY = 20;
 
 /** The link id a contract is selected by: null for the main contract. */
-const linkIdOf = (account: AccountModel): number | null => account.linkItem?.linkedId ?? null;
+const linkIdOf = (account: AccountModel): number | null => account.requestLinkedId;
 
 /** A promise's outcome as a value, so that answers can be awaited later in any order. */
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
