@@ -177,18 +177,16 @@ export class UserInfoRepository {
     const clientId = info.id.clientId;
     if (clientId === null) throw new Error('client information without "id.clientId"');
 
-    const linked = links.data?.links ?? [];
-    const linkedFetches = linked.map((link) =>
-      this.fetchAccountInfo(false, link.linkedId, ALL_KINDS),
+    const linked = (links.data?.links ?? []).map(
+      (link) => new AccountModel({ linkedId: link.linkedId ?? -1, isMain: false, linkItem: link }),
     );
+    const linkedFetches = linked.map((a) => this.fetchAccountInfo(false, linkIdOf(a), ALL_KINDS));
     await this.storageDataProvider.saveClientId(clientId);
 
-    this.accounts = [new AccountModel({ linkedId: clientId, isMain: true, userInfo: info })];
-    for (const link of linked) {
-      this.accounts.push(
-        new AccountModel({ linkedId: link.linkedId ?? -1, isMain: false, linkItem: link }),
-      );
-    }
+    this.accounts = [
+      new AccountModel({ linkedId: clientId, isMain: true, userInfo: info }),
+      ...linked,
+    ];
     return this.applyInOrder([...this.accounts], [mainRest, ...linkedFetches]);
   }
 
