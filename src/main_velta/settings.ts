@@ -14,6 +14,8 @@ const read = (key: string, fallback = ''): string => {
 };
 
 const sandbox = defaultServiceHost();
+/** The sandbox's own origin: it serves the pages the web views open. */
+const sandboxOrigin = `${sandbox.scheme}://${sandbox.host}`;
 
 export const settings = {
   gatewayHost: read('gatewayHost', sandbox.host),
@@ -29,7 +31,14 @@ export const settings = {
   ),
   appGalleryUrl: read('appGalleryUrl', 'https://appgallery.huawei.com/app/ru.tervalon.www.stat'),
   sbpReturnUrl: read('sbpReturnUrl', 'https://lk.velta.example/finance/payment?status=true'),
-  chatSecret: read('chatSecret'),
+  /** The chat identity secret; only a sandbox build gets a stand-in of the same form. */
+  chatSecret: read('chatSecret', read('gatewayHost') ? '' : 'SandboxChatSecret001'),
+  /** The hosted support chat page. */
+  chatPageUrl: read('chatPageUrl', `${sandboxOrigin}/pages/chat/`),
+  /** The back-office client-card page; the card's encoded path is appended. */
+  clientCardUrl: read('clientCardUrl', `${sandboxOrigin}/pages/crm/`),
+  /** Scheme and host of the personal-data form site (its form lives at "/anketa/"). */
+  personalDataSite: read('personalDataSite', sandboxOrigin),
   version: Constants.expoConfig?.version ?? '0.0.0',
   buildNumber: read('buildNumber', '1'),
   applicationId: 'ru.tervalon.www.stat',
