@@ -5,7 +5,6 @@ import { SheetHost } from '../../components/SheetHost';
 import { sheetStore } from '../../components/sheetStore';
 import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
 import { NavigationProvider } from '../../providers/NavigationProvider';
-import { ROUTE_VALUES } from '../../providers/routeValues';
 import { FakePage, fakePage } from '../../testing/fakeWebView';
 import { WebViewScreen } from './WebViewScreen';
 
