@@ -307,12 +307,12 @@ export class GatewayDataProvider {
 
   changeLinkedAccountName(account: AccountModel, name: string) {
     return this.call('PATCH', '/v2/client/links', {
-      data: { linkedId: account.linkedId, linkedContractName: name },
+      data: { linkedId: account.contractId, linkedContractName: name },
     });
   }
 
   removeLinkedAccount(account: AccountModel) {
-    return this.call('DELETE', '/v2/client/links', { data: { linkedId: account.linkedId } });
+    return this.call('DELETE', '/v2/client/links', { data: { linkedId: account.contractId } });
   }
 
   // Contract data

@@ -11,6 +11,7 @@ import { statusBar } from '../../../platform/statusBar';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import type { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import type { SessionRepository } from '../../../repositories/SessionRepository';
+import { AppTheme } from '../../../extensions/theme/AppTheme';
 import type { ThemeConfigRepository } from '../../../repositories/ThemeConfigRepository';
 import {
   AppChangeThemeEvent,
@@ -133,7 +134,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     const choice = this.themeConfig.getAppTheme();
     const dark = choice ?? this.platform.deviceIsDark();
     this.platform.applyStatusBar({
-      backgroundColor: dark ? '#001156' : '#EAF2FF',
+      backgroundColor: AppTheme.appTheme(dark).colors.scaffoldBackgroundColor,
       lightIcons: dark,
     });
     return dark;
