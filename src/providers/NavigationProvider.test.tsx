@@ -68,6 +68,6 @@ describe('NavigationProvider', () => {
     act(() => NavigationProvider.resetTo('/'));
     expect(await screen.findByText('start')).toBeTruthy();
     await expect(result).resolves.toBeUndefined();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
   });
 });
