@@ -358,7 +358,8 @@ export class GatewayDataProvider {
   // Reference data
 
   getDictionary() {
-    return this.call('GET', '/v1/dictionary', { read: Dictionary.fromMap });
+    // As text: the cinemas' order is the object's order, which decoding does not keep.
+    return this.call('GET', '/v1/dictionary', { responseKind: 'text', read: Dictionary.fromText });
   }
 
   getVeltaTvCinemasCost(ids: string[]) {

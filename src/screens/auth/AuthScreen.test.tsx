@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { OverlayHost } from '../../components/OverlayHost';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../main_velta/ServiceRegistry';
+import { ServiceRegistry, ServicesProvider } from '../../extensions/ServiceRegistry';
 import { AppResponse } from '../../providers/AppResponse';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { StorageDataProvider } from '../../providers/StorageDataProvider';

@@ -1,5 +1,5 @@
 import { AuthGatewayProvider } from '../providers/AuthGatewayProvider';
-import { FlavorType, flavorValues } from '../flavors/FlavorType';
+import { FlavorType, flavorValues } from './FlavorType';
 import { readSettings } from './settings';
 import { serviceOrigin, type ServiceOrigin } from './serviceOrigin';
 
