@@ -9,7 +9,7 @@ export function ShimmerIndicatorInAppBloc() {
     <ShimmerProgressIndicator
       radius={8}
       baseColor={colors.secondaryHeaderColor}
-      highlightColor={colors.shimmerHighlightColor}
+      highlightColor={colors.loadingBarHighlightColor}
     />
   );
 }

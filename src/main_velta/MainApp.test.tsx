@@ -23,6 +23,7 @@ async function registryWithTheme(stored: string | null) {
   const session = {
     isAuthorized: false,
     checkAccessToken: () => new Promise(() => {}),
+    onSessionEnded: () => () => {},
   } as unknown as SessionRepository;
   return new ServiceRegistry()
     .shared(StorageDataProvider, storage)

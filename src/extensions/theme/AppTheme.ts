@@ -25,9 +25,28 @@ export interface AppColors {
   black: string;
   transparent: string;
 
-  // Semantic entries of the shared pieces (src/components) and the root.
-  /** Text and marks drawn on the primary colour (filled buttons, the selected day). */
+  // Screens: the main and sign-in screens' surfaces, placeholders and marks.
+  /** A card on the page (balance, menu, the no-data card). */
+  cardBackgroundColor: string;
+  /** The round header buttons (the bell). */
+  headerButtonBackgroundColor: string;
+  /** Shimmering placeholders on the page. */
+  shimmerBaseColor: string;
+  shimmerHighlightColor: string;
+  /** Shimmering placeholders drawn on a card, so that they stand out from it. */
+  cardShimmerBaseColor: string;
+  cardShimmerHighlightColor: string;
+  /** Text and icons on the primary colour (tariff cards, banner, initials). */
   onPrimaryColor: string;
+  /** Chips on the primary colour. */
+  onPrimaryChipColor: string;
+  /** Text buttons of dialogs and cards: white on dark, the primary colour on light. */
+  textButtonColor: string;
+  /** The unread-messages badge. */
+  badgeColor: string;
+  /** A next-charge segment of a service without a colour, and the bar under the segments. */
+  chargeDefaultColor: string;
+  // Semantic entries of the shared pieces (src/components) and the root.
   /** The body of check boxes, radio buttons and switch thumbs. */
   controlSurfaceColor: string;
   /** Input fields: body and border (the dark theme draws a wider, faint border). */
@@ -46,7 +65,7 @@ export interface AppColors {
   outlinedButtonBackgroundColor: string;
   outlinedButtonTextColor: string;
   /** The moving light of the app's loading bar. */
-  shimmerHighlightColor: string;
+  loadingBarHighlightColor: string;
   snackBarBackgroundColor: string;
   /** The trapezium strip of the TV packages screen. */
   stripColor: string;
@@ -122,7 +141,18 @@ function palette(dark: boolean): AppColors {
     black: '#000000',
     transparent: 'transparent',
 
+    // Screens
+    cardBackgroundColor: dark ? '#102037' : background,
+    headerButtonBackgroundColor: dark ? '#102037' : '#FFFFFF',
+    shimmerBaseColor: dark ? '#102037' : '#C5D5EC',
+    shimmerHighlightColor: dark ? '#1E3A66' : '#FFFFFF',
+    cardShimmerBaseColor: dark ? '#1A2C4A' : '#C5D5EC',
+    cardShimmerHighlightColor: dark ? '#2A4470' : '#FFFFFF',
     onPrimaryColor: '#FFFFFF',
+    onPrimaryChipColor: '#FFFFFF2E',
+    textButtonColor: dark ? '#FFFFFF' : Flavors.current.primaryHex,
+    badgeColor: '#FF3B30',
+    chargeDefaultColor: '#EAF2FF',
     controlSurfaceColor: '#FFFFFF',
     fieldBackgroundColor: dark ? 'transparent' : '#FFFFFF',
     fieldBorderColor: dark ? 'rgba(197, 213, 236, 0.5)' : '#C5D5EC',
@@ -136,7 +166,7 @@ function palette(dark: boolean): AppColors {
     buttonDisabledTextColor: dark ? '#FFFFFF61' : '#1F1F1F61',
     outlinedButtonBackgroundColor: dark ? 'transparent' : '#FFFFFF',
     outlinedButtonTextColor: dark ? '#FFFFFF' : Flavors.current.primaryHex,
-    shimmerHighlightColor: dark ? '#1D2A4D' : '#DCE8FB',
+    loadingBarHighlightColor: dark ? '#1D2A4D' : '#DCE8FB',
     snackBarBackgroundColor: dark ? '#001156' : '#FFFFFF',
     stripColor: dark ? '#0E278C' : '#FFFFFF',
     statusBarBackgroundColor: background,
