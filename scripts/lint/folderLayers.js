@@ -28,6 +28,9 @@ const MOVED = {
   'main_velta/MainApp': 'useAppBloc lives in src/screens/app/AppBlocContext',
 };
 
+// The project root, wherever ESLint was started from.
+const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+
 const STACK = LAYERS.map((f) => `src/${f}`).join(' > ');
 
 function isTest(file) {
@@ -60,7 +63,7 @@ module.exports = {
   },
   create(context) {
     const file = context.filename;
-    const root = context.cwd;
+    const root = PROJECT_ROOT;
     const relative = srcPath(file, root);
     if (!relative || isTest(relative)) return {};
     const from = folderOf(relative);
