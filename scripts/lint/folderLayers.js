@@ -3,6 +3,7 @@
  * the folders free of import cycles, which a per-file cycle check cannot see.
  * Tests are not part of the stack: they may import any folder.
  */
+/* global __dirname */
 const path = require('node:path');
 
 /** Top to bottom. A new folder under src/ gets its place here. */
