@@ -9,7 +9,8 @@ import { serviceOrigin, type ServiceOrigin } from './serviceOrigin';
  */
 type Extra = Record<string, string | undefined>;
 
-export function readSettings(extra: Extra, sandbox: ServiceOrigin, version: string) {
+// The version and build number are the installed package's: src/platform/installedVersion.
+export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
   const read = (key: string, fallback = ''): string => {
     const value = extra[key];
     return value === undefined || value === '' ? fallback : value;
@@ -31,18 +32,15 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin, version: stri
     appGalleryUrl: read('appGalleryUrl', 'https://appgallery.huawei.com/app/ru.tervalon.www.stat'),
     sbpReturnUrl: read('sbpReturnUrl', 'https://lk.velta.example/finance/payment?status=true'),
     chatSecret: read('chatSecret'),
-    version,
-    buildNumber: read('buildNumber', '1'),
     applicationId: 'ru.tervalon.www.stat',
   };
 }
 
 const sandboxHost = defaultServiceHost();
 
-export const settings = readSettings(
-  appConfig.extra,
-  { host: sandboxHost.host, scheme: sandboxHost.scheme === 'https' ? 'https' : 'http' },
-  appConfig.version,
-);
+export const settings = readSettings(appConfig.extra, {
+  host: sandboxHost.host,
+  scheme: sandboxHost.scheme === 'https' ? 'https' : 'http',
+});
 
 export type Settings = ReturnType<typeof readSettings>;
