@@ -92,5 +92,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'https://lk.velta.example/finance/payment?status=true',
     ),
     chatSecret: env('EXPO_PUBLIC_CHAT_SECRET'),
+    chatPageUrl: env('EXPO_PUBLIC_CHAT_PAGE_URL'),
+    clientCardUrl: env('EXPO_PUBLIC_CLIENT_CARD_URL'),
+    personalDataSite: env('EXPO_PUBLIC_PERSONAL_DATA_SITE'),
   },
 });
