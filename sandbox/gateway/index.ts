@@ -12,6 +12,7 @@ import { registerLinksRoutes } from './links';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionRoutes } from './suspensions';
+import { registerTariffsRoutes } from './tariffs';
 
 export function registerGateway(app: FastifyInstance, state: SandboxState): void {
   registerPushTokenRoutes(app, state);
@@ -21,6 +22,7 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerDictionaryRoutes(app, state);
   registerFeedbackRoutes(app, state);
   registerRecordRoutes(app, state);
+  registerTariffsRoutes(app, state);
 }
 
 export { checkBearer } from './session';
