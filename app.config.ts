@@ -71,5 +71,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'https://lk.velta.example/finance/payment?status=true',
     ),
     chatSecret: env('EXPO_PUBLIC_CHAT_SECRET'),
+    siteUrl: env('EXPO_PUBLIC_SITE_URL', 'https://velta.example'),
+    veltaTvStoreUrl: env(
+      'EXPO_PUBLIC_VELTA_TV_STORE_URL',
+      'https://play.google.com/store/apps/details?id=ru.velta.tv.example',
+    ),
+    veltaTvSiteUrl: env('EXPO_PUBLIC_VELTA_TV_SITE_URL', 'https://tv.velta.example'),
+    veltaTvSiteName: env('EXPO_PUBLIC_VELTA_TV_SITE_NAME', 'tv.velta.example'),
   },
 });

@@ -30,6 +30,16 @@ export const settings = {
   appGalleryUrl: read('appGalleryUrl', 'https://appgallery.huawei.com/app/ru.tervalon.www.stat'),
   sbpReturnUrl: read('sbpReturnUrl', 'https://lk.velta.example/finance/payment?status=true'),
   chatSecret: read('chatSecret'),
+  /** The provider's web site; its help pages lie under it. */
+  siteUrl: read('siteUrl', 'https://velta.example'),
+  /** Store page of the online-TV viewing application. */
+  veltaTvStoreUrl: read(
+    'veltaTvStoreUrl',
+    'https://play.google.com/store/apps/details?id=ru.velta.tv.example',
+  ),
+  /** The online-TV service's web site and the text that names it on screen. */
+  veltaTvSiteUrl: read('veltaTvSiteUrl', 'https://tv.velta.example'),
+  veltaTvSiteName: read('veltaTvSiteName', 'tv.velta.example'),
   version: Constants.expoConfig?.version ?? '0.0.0',
   buildNumber: read('buildNumber', '1'),
   applicationId: 'ru.tervalon.www.stat',

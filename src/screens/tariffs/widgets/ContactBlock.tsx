@@ -1,0 +1,27 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { dialUrl } from '../../../extensions/PhoneExtension';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import { settings } from '../../../main_velta/settings';
+import { externalLinks } from '../../../platform/externalLinks';
+
+/** "No suitable tariff? Call us": the subscriber department's number starts a call. */
+export function ContactBlock() {
+  const { colors, text } = useAppTheme();
+  const phone = settings.subscriberPhone;
+  return (
+    <Text style={[text.bodyLarge, styles.block]}>
+      {'Нет нужного тарифа?\nЗвоните '}
+      <Text
+        accessibilityRole="link"
+        style={{ color: colors.primaryColor }}
+        onPress={() => void externalLinks.open(dialUrl(phone))}
+      >
+        {phone}
+      </Text>
+      {', что\u2011нибудь придумаем'}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ block: { marginTop: 24, textAlign: 'center' } });
