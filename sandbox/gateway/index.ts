@@ -13,6 +13,7 @@ import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionRoutes } from './suspensions';
 import { registerTariffsRoutes } from './tariffs';
+import { registerVeltaTvRoutes } from './veltaTv';
 
 export function registerGateway(app: FastifyInstance, state: SandboxState): void {
   registerPushTokenRoutes(app, state);
@@ -23,6 +24,7 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerFeedbackRoutes(app, state);
   registerRecordRoutes(app, state);
   registerTariffsRoutes(app, state);
+  registerVeltaTvRoutes(app, state);
 }
 
 export { checkBearer } from './session';

@@ -79,4 +79,6 @@ export const assetRegistry: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="135" height="40" viewBox="0 0 135 40"><rect width="135" height="40" rx="6" fill="#000000"/><path d="M10 9L26 20L10 31Z" fill="#34A853"/><text x="34" y="17" font-family="sans-serif" font-size="8" fill="#FFFFFF">ДОСТУПНО В</text><text x="34" y="30" font-family="sans-serif" font-size="13" fill="#FFFFFF">Google Play</text></svg>',
   'images/icons/app_gallery_badge.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="135" height="40" viewBox="0 0 135 40"><rect width="135" height="40" rx="6" fill="#000000"/><rect x="9" y="9" width="22" height="22" rx="6" fill="#E8283F"/><text x="36" y="17" font-family="sans-serif" font-size="8" fill="#FFFFFF">ОТКРЫТЬ В</text><text x="36" y="30" font-family="sans-serif" font-size="13" fill="#FFFFFF">AppGallery</text></svg>',
+  'images/sheet_dialog.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#005CFF" opacity="0.12"/><path d="M30 38A8 8 0 0 1 38 30H82A8 8 0 0 1 90 38V70A8 8 0 0 1 82 78H56L40 92V78H38A8 8 0 0 1 30 70Z" fill="#005CFF"/><path d="M44 48H76M44 60H66" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/></svg>',
 };

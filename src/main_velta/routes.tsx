@@ -6,6 +6,7 @@ import { OtherServicesCart } from '../screens/tariffs/OtherServicesCart';
 import { OtherServicesScreen } from '../screens/tariffs/OtherServicesScreen';
 import { TariffSelectionScreen } from '../screens/tariffs/TariffSelectionScreen';
 import { TariffsScreen } from '../screens/tariffs/TariffsScreen';
+import { VeltaTvScreen } from '../screens/velta_tv/VeltaTvScreen';
 
 /** The screens that exist, in the route table's declaration order ("/" first). */
 export function registerRoutes(): void {
@@ -17,5 +18,6 @@ export function registerRoutes(): void {
     { path: '/tariffSelectionScreen', component: TariffSelectionScreen },
     { path: '/otherServicesScreen', component: OtherServicesScreen },
     { path: '/otherServicesCart', component: OtherServicesCart },
+    { path: '/veltaTv', component: VeltaTvScreen },
   ]);
 }

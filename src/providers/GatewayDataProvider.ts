@@ -266,4 +266,18 @@ export class GatewayDataProvider {
   sendTariffApplication(message: string, linkedId: number | null) {
     return this.call('POST', '/v2/tariff/change', { linkedId, data: { message } });
   }
+
+  // Online TV
+
+  /** Cinema id → whether it is in the new set; changes the set of a connected service. */
+  veltaTvConnectPackage(tariffs: Record<string, boolean>, linkedId: number | null) {
+    return this.call('POST', '/v2/client/velta-tv/toggle', { linkedId, data: { tariffs } });
+  }
+
+  veltaTvConnect(tariffId: number, linkedId: number | null) {
+    return this.call('POST', '/v1/tv/velta/connection', {
+      linkedId,
+      data: { tariffId: String(tariffId) },
+    });
+  }
 }
