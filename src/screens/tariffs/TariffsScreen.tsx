@@ -9,6 +9,7 @@ import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../main_velta/ServiceRegistry';
+import { AccountModel } from '../../models/AccountModel';
 import { TariffType, tariffTypeTitle } from '../../models/tariffs/Tariff';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';
@@ -54,7 +55,13 @@ export function TariffsScreen() {
   const navigation = useNavigation();
   const { colors, text } = useAppTheme();
   const bloc = useBloc(
-    () => new TariffsBloc(tariffsRepository, veltaTvRepository, userInfoRepository),
+    () =>
+      new TariffsBloc(
+        tariffsRepository,
+        veltaTvRepository,
+        userInfoRepository,
+        account instanceof AccountModel ? account : null,
+      ),
   );
   const state = useBlocBuilder(
     bloc,

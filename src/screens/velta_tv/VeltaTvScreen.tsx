@@ -20,7 +20,7 @@ import { useRouteValue } from '../../providers/useRouteValue';
 import { FeedbackRepository } from '../../repositories/FeedbackRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../../repositories/VeltaTvRepository';
-import type { AccountModel } from '../../models/AccountModel';
+import { AccountModel } from '../../models/AccountModel';
 import { VeltaTvBloc } from './bloc/VeltaTvBloc';
 import {
   VeltaTvCancelEvent,
@@ -58,7 +58,8 @@ const hasOpenSheet = () => sheetStore.get().some((entry) => !entry.closing);
 
 /** Route "/veltaTv": the online-TV service of the selected contract. */
 export function VeltaTvScreen() {
-  const routeAccount = useRouteValue('/veltaTv') as AccountModel | null;
+  const routeValue = useRouteValue('/veltaTv');
+  const routeAccount = routeValue instanceof AccountModel ? routeValue : null;
   const veltaTvRepository = useService(VeltaTvRepository);
   const userInfoRepository = useService(UserInfoRepository);
   const feedbackRepository = useService(FeedbackRepository);
@@ -66,7 +67,10 @@ export function VeltaTvScreen() {
   const insets = useSafeAreaInsets();
   const { dark, colors, text } = useAppTheme();
   const bloc = useBloc(
-    () => new VeltaTvBloc(veltaTvRepository, userInfoRepository, feedbackRepository),
+    () =>
+      new VeltaTvBloc(veltaTvRepository, userInfoRepository, feedbackRepository, {
+        account: routeAccount,
+      }),
   );
   const state = useBlocBuilder(
     bloc,

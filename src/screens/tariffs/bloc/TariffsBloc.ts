@@ -1,5 +1,6 @@
 import { Bloc } from '../../../extensions/Bloc';
 import { settings } from '../../../main_velta/settings';
+import type { AccountModel } from '../../../models/AccountModel';
 import { Cinema } from '../../../models/Dictionary';
 import { plainAmount, Tariff, TariffType, tariffTypeTitle } from '../../../models/tariffs/Tariff';
 import type { TariffsRepository } from '../../../repositories/TariffsRepository';
@@ -78,6 +79,8 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
     private readonly tariffsRepository: TariffsSource,
     private readonly veltaTvRepository: CinemaPrices,
     private readonly userInfoRepository: TariffsAccounts,
+    /** The contract the catalogue was opened for; the selected one when absent. */
+    private readonly openedFor: AccountModel | null = null,
   ) {
     super(new TariffsInitialState());
     this.on(GetTariffsEvent, () => this._onGetTariffsEvent());
@@ -100,6 +103,10 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
     this.on(OtherServicesCartEvent, () => this.emitCart());
   }
 
+  get account(): AccountModel | null {
+    return this.openedFor ?? this.userInfoRepository.selectedAccount;
+  }
+
   get cinemas(): Cinema[] {
     return this.userInfoRepository.dictionary?.cinemas ?? [];
   }
@@ -112,7 +119,7 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
       return;
     }
     this.tariffs = response.data ?? [];
-    const hasPackage = this.userInfoRepository.selectedAccount?.services?.hasPackage ?? false;
+    const hasPackage = this.account?.services?.hasPackage ?? false;
     const packet = this.categoryMinimum(TariffType.packet);
     const iptv = this.categoryMinimum(TariffType.iptv);
     const video = this.categoryMinimum(TariffType.video);
@@ -264,7 +271,7 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
 
   /** The application's text, by the first rule that applies: repair cart, intercom, tariff. */
   applicationText(e: TariffChangeSendApplicationEvent): string {
-    const contractId = this.userInfoRepository.selectedAccount?.contractId ?? '';
+    const contractId = this.account?.contractId ?? '';
     const head = `Аккаунт ${contractId}.`;
     if (e.categoryTitle === tariffTypeTitle[TariffType.other]) {
       const entries = this.cart.map((t) => ` ${t.title ?? ''} - ${t.quantity}шт.`);
@@ -285,7 +292,7 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
   private async _onTariffChangeSendApplicationEvent(
     e: TariffChangeSendApplicationEvent,
   ): Promise<void> {
-    const account = this.userInfoRepository.selectedAccount;
+    const account = this.account;
     const response = await this.tariffsRepository.sendApplication(
       this.applicationText(e),
       account?.requestLinkedId ?? null,

@@ -60,7 +60,7 @@ async function open(login: string, linkedId: number | null = null, now?: Date) {
     new VeltaTvRepository(h.gateway),
     repo,
     new FeedbackRepository(h.gateway),
-    now ? () => now : undefined,
+    now ? { now: () => now } : {},
   );
   states = [];
   bloc.subscribe((s) => states.push(s));

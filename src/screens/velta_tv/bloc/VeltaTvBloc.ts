@@ -1,5 +1,6 @@
 import { Bloc } from '../../../extensions/Bloc';
 import { discountPeriod, MONTHS_GENITIVE } from '../../../extensions/DateExtension';
+import type { AccountModel } from '../../../models/AccountModel';
 import type { Cinema } from '../../../models/Dictionary';
 import { SERVICE_TYPE_VELTA_TV, SingleService } from '../../../models/services/SingleService';
 import { plainAmount } from '../../../models/tariffs/Tariff';
@@ -95,14 +96,19 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
   /** Tags price requests: only the answer to the latest one is kept. */
   private priceRequest = 0;
   private pendingPrice: Promise<unknown> | null = null;
+  /** The contract the screen was opened for; the selected one when absent. */
+  private readonly openedFor: AccountModel | null;
+  private readonly now: () => Date;
 
   constructor(
     private readonly veltaTvRepository: VeltaTvRequests,
     private readonly userInfoRepository: VeltaTvAccounts,
     private readonly feedbackRepository: VeltaTvCancellation,
-    private readonly now: () => Date = () => new Date(),
+    options: { account?: AccountModel | null; now?: () => Date } = {},
   ) {
     super(new VeltaTvInitial());
+    this.openedFor = options.account ?? null;
+    this.now = options.now ?? (() => new Date());
     this.on(VeltaTvLoadingEvent, () => this._onVeltaTvLoadingEvent());
     this.on(VeltaTvEditTariffSheetEvent, () => this._onVeltaTvEditTariffSheetEvent());
     this.on(VeltaTvRebuildTariffEvent, (e) => this._onVeltaTvRebuildTariffEvent(e));
@@ -126,7 +132,8 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     this.emit(new VeltaTvLoadingState());
     const dictionary = this.userInfoRepository.dictionary;
     this.sheetListHeight = dictionary ? 52 * dictionary.cinemas.length + 24 : 24;
-    const services = this.userInfoRepository.selectedAccount?.services ?? null;
+    const account = this.openedFor ?? this.userInfoRepository.selectedAccount;
+    const services = account?.services ?? null;
     this.isConnected = services?.isVeltaTvConnected ?? false;
     if (!services) this.emit(new VeltaTvErrorState(VeltaTvTexts.loadFailed));
     const found = services?.services.find((s) => s.types?.includes(SERVICE_TYPE_VELTA_TV));
