@@ -7,6 +7,7 @@ import { OtherServicesScreen } from '../screens/tariffs/OtherServicesScreen';
 import { TariffSelectionScreen } from '../screens/tariffs/TariffSelectionScreen';
 import { TariffsScreen } from '../screens/tariffs/TariffsScreen';
 import { VeltaTvScreen } from '../screens/velta_tv/VeltaTvScreen';
+import { WebViewScreen } from '../screens/web_view/WebViewScreen';
 
 /** The screens that exist, in the route table's declaration order ("/" first). */
 export function registerRoutes(): void {
@@ -19,5 +20,6 @@ export function registerRoutes(): void {
     { path: '/otherServicesScreen', component: OtherServicesScreen },
     { path: '/otherServicesCart', component: OtherServicesCart },
     { path: '/veltaTv', component: VeltaTvScreen },
+    { path: '/webView', component: WebViewScreen },
   ]);
 }

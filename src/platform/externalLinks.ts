@@ -1,13 +1,8 @@
 import { Linking } from 'react-native';
-import type { ExternalLinks } from './externalLinksTypes';
 
-export const externalLinks: ExternalLinks = {
-  async open(url) {
-    try {
-      await Linking.openURL(url);
-      return true;
-    } catch {
-      return false;
-    }
+/** Opens an address in the application that handles it (the store, the browser, the dialler). */
+export const externalLinks = {
+  open: async (url: string): Promise<void> => {
+    await Linking.openURL(url);
   },
 };

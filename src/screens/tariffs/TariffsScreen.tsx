@@ -8,7 +8,7 @@ import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
-import { useService } from '../../main_velta/ServiceRegistry';
+import { useService } from '../../extensions/ServiceRegistry';
 import { AccountModel } from '../../models/AccountModel';
 import { TariffType, tariffTypeTitle } from '../../models/tariffs/Tariff';
 import { NavigationProvider } from '../../providers/NavigationProvider';

@@ -7,7 +7,7 @@ import { sheetStore } from '../../components/sheetStore';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
 import { AppRouter } from '../../main_velta/AppRouter';
-import { ServiceRegistry, ServicesProvider } from '../../main_velta/ServiceRegistry';
+import { ServiceRegistry, ServicesProvider } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { DictionaryRepository } from '../../repositories/DictionaryRepository';
 import { TariffsRepository } from '../../repositories/TariffsRepository';

@@ -7,7 +7,7 @@ import { sheetStore } from '../../components/sheetStore';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
 import { AppRouter } from '../../main_velta/AppRouter';
-import { ServiceRegistry, ServicesProvider } from '../../main_velta/ServiceRegistry';
+import { ServiceRegistry, ServicesProvider } from '../../extensions/ServiceRegistry';
 import { clipboard } from '../../platform/clipboard';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';

@@ -11,10 +11,10 @@ import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
-import { useService } from '../../main_velta/ServiceRegistry';
-import { settings } from '../../main_velta/settings';
+import { useService } from '../../extensions/ServiceRegistry';
+import { settings } from '../../flavors/settings';
 import { clipboard } from '../../platform/clipboard';
-import { externalLinks } from '../../platform/externalLinks';
+import { openLink } from '../../platform/linkOpener';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';
 import { FeedbackRepository } from '../../repositories/FeedbackRepository';
@@ -150,7 +150,7 @@ export function VeltaTvScreen() {
     if (await clipboard.setText(value)) CustomSnackBar.show(`${label} скопирован`);
     else CustomSnackBar.show('Не удалось скопировать', { isError: true });
   };
-  const open = (url: string) => void externalLinks.open(url);
+  const open = (url: string) => void openLink(url);
 
   let body: React.ReactNode;
   if (state instanceof VeltaTvNoServiceState) {

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../extensions/Bloc';
-import { settings } from '../../../main_velta/settings';
+import { settings } from '../../../flavors/settings';
 import type { AccountModel } from '../../../models/AccountModel';
 import { Cinema } from '../../../models/Dictionary';
 import { plainAmount, Tariff, TariffType, tariffTypeTitle } from '../../../models/tariffs/Tariff';

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { dialUrl } from '../../../extensions/PhoneExtension';
+import { dial } from '../../../extensions/PhoneExtension';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import { settings } from '../../../main_velta/settings';
-import { externalLinks } from '../../../platform/externalLinks';
+import { settings } from '../../../flavors/settings';
 
 /** "No suitable tariff? Call us": the subscriber department's number starts a call. */
 export function ContactBlock() {
@@ -15,7 +14,7 @@ export function ContactBlock() {
       <Text
         accessibilityRole="link"
         style={{ color: colors.primaryColor }}
-        onPress={() => void externalLinks.open(dialUrl(phone))}
+        onPress={() => dial(phone)}
       >
         {phone}
       </Text>
