@@ -155,8 +155,16 @@ describe('TariffsBloc', () => {
   });
 
   it('keeps the cart within 1 to 5 of each service, with the total and the amount', async () => {
+    const started = Date.now();
+    let badgeAt = 0;
+    bloc.subscribe((s) => {
+      if (s instanceof OtherServicesChangeQuantityState && badgeAt === 0) badgeAt = Date.now();
+    });
     await bloc.add(new TariffSelectionEvent(TariffType.other));
+    // The badge first, the list a pause later.
+    expect(states.at(-2)).toEqual(new OtherServicesChangeQuantityState(null, 0));
     expect(states.at(-1)).toBeInstanceOf(OtherServicesListState);
+    expect(Date.now() - Math.max(badgeAt, started)).toBeGreaterThanOrEqual(95);
     for (let i = 0; i < 6; i++) await bloc.add(new OtherServicesChangeQuantityEvent(701, true));
     await bloc.add(new OtherServicesChangeQuantityEvent(702, true));
     expect(last(OtherServicesChangeQuantityState)).toMatchObject({ id: 702, total: 6 });
