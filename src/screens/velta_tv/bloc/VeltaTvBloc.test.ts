@@ -199,6 +199,19 @@ describe('VeltaTvBloc', () => {
     );
   });
 
+  it('schedules a smaller cinema set for the next month', async () => {
+    const account = await open('demo');
+    await bloc.add(new VeltaTvRebuildTariffEvent(AMEDIATEKA, false));
+    await bloc.add(new VeltaTvConfirmConnectEvent(account));
+    await bloc.add(new VeltaTvConnectEvent(account));
+    await bloc.add(new VeltaTvLoadingEvent());
+    const service = (lastState() as VeltaTvServiceState).service;
+    // Paid until the month ends: the current set stays, the change has its date.
+    expect(service.tariff?.name).toBe('Вельта ТВ + Амедиатека');
+    expect(service.veltaTvPackages?.scheduled?.date).toMatch(/^01\.\d\d\.\d{4}$/);
+    expect(bloc.selection).toEqual(['amediateka']);
+  });
+
   it('drops unconfirmed switches on reload and asks for each current cinema once', async () => {
     await open('demo');
     await bloc.add(new VeltaTvRebuildTariffEvent(START, true));
