@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { snackBarStore } from '../../components/CustomSnackBar';
+import { CustomSnackBar, snackBarStore } from '../../components/CustomSnackBar';
 import { OverlayHost } from '../../components/OverlayHost';
 import { sheetStore } from '../../components/sheetStore';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
@@ -36,7 +36,8 @@ afterAll(() => h.sandbox.close());
 afterEach(() => {
   act(() => {
     sheetStore.set([]);
-    snackBarStore.set(null);
+    // Also stops its timer, so that nothing outlives the test.
+    CustomSnackBar.hide();
   });
 });
 
