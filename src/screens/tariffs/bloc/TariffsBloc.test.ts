@@ -101,6 +101,16 @@ describe('TariffsBloc', () => {
     expect(states.at(-1)).toBeInstanceOf(GetTariffsErrorState);
   });
 
+  it('ends a load or a price request of unexpected shape instead of loading for ever', async () => {
+    await h.admin.fault({ path: '/v2/tariffs', status: 200, body: { result: 'none' }, times: 1 });
+    await bloc.add(new GetTariffsEvent());
+    expect(states.at(-1)).toBeInstanceOf(GetTariffsErrorState);
+    await bloc.add(new GetTariffsEvent());
+    await h.admin.fault({ path: PRICES, status: 200, body: { cost: { basic: 'free' } } });
+    await bloc.add(new TariffSelectionEvent(TariffType.internet));
+    expect(states.at(-1)).toBeInstanceOf(TariffShowInfoState);
+  });
+
   it('pages through a category with the arrows allowed only where there is an offer', async () => {
     await bloc.add(new TariffSelectionEvent(TariffType.internet));
     const flags = () => {

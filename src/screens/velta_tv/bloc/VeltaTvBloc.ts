@@ -1,4 +1,5 @@
 import { Bloc } from '../../../extensions/Bloc';
+import { ErrorReporting } from '../../../extensions/ErrorReporting';
 import { discountPeriod, MONTHS_GENITIVE } from '../../../extensions/DateExtension';
 import type { AccountModel } from '../../../models/AccountModel';
 import type { Cinema } from '../../../models/Dictionary';
@@ -162,9 +163,16 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
   private refreshPrice(): Promise<boolean> {
     const tag = ++this.priceRequest;
     const run = (async () => {
-      const response = await this.veltaTvRepository.getVeltaTvCinemasCost([...this.selection]);
+      let response;
+      try {
+        response = await this.veltaTvRepository.getVeltaTvCinemasCost([...this.selection]);
+      } catch (error) {
+        // A price answer of unexpected shape counts as a failed one.
+        ErrorReporting.captureException(error);
+        response = null;
+      }
       if (tag !== this.priceRequest) return false;
-      if (response.isSuccess && response.data) {
+      if (response?.isSuccess && response.data) {
         this.service.veltaTvCinemas = response.data;
         for (const [id, price] of Object.entries(response.data.cost ?? {})) {
           const cinema = this.cinemas.find((c) => c.id === id);
@@ -256,7 +264,12 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
       response = await this.veltaTvRepository.veltaTvConnect(answer.id, linkedId);
     }
     if (response.isSuccess) {
-      await this.userInfoRepository.updateAccountInfo(e.account, { services: true });
+      try {
+        await this.userInfoRepository.updateAccountInfo(e.account, { services: true });
+      } catch (error) {
+        // Connected all the same; the screen shows what it has.
+        ErrorReporting.captureException(error);
+      }
       this.emit(new VeltaTvConnectSuccessState());
       this.isConnected = true;
       void this.add(new VeltaTvLoadingEvent());
