@@ -72,6 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       : []),
   ],
   extra: {
+    // Web builds carry no Android section: they read the same number here.
+    buildNumber: buildNumberText,
     gatewayHost: env('EXPO_PUBLIC_GATEWAY_HOST'),
     authHost: env('EXPO_PUBLIC_AUTH_HOST'),
     sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN'),

@@ -9,7 +9,8 @@ import { serviceOrigin, type ServiceOrigin } from './serviceOrigin';
  */
 type Extra = Record<string, string | undefined>;
 
-export function readSettings(extra: Extra, sandbox: ServiceOrigin, version: string) {
+// The version and build number are the installed package's: src/platform/installedVersion.
+export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
   const read = (key: string, fallback = ''): string => {
     const value = extra[key];
     return value === undefined || value === '' ? fallback : value;
@@ -50,18 +51,15 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin, version: stri
     /** The online-TV service's web site and the text that names it on screen. */
     veltaTvSiteUrl: read('veltaTvSiteUrl', 'https://tv.velta.example'),
     veltaTvSiteName: read('veltaTvSiteName', 'tv.velta.example'),
-    version,
-    buildNumber: read('buildNumber', '1'),
     applicationId: 'ru.tervalon.www.stat',
   };
 }
 
 const sandboxHost = defaultServiceHost();
 
-export const settings = readSettings(
-  appConfig.extra,
-  { host: sandboxHost.host, scheme: sandboxHost.scheme === 'https' ? 'https' : 'http' },
-  appConfig.version,
-);
+export const settings = readSettings(appConfig.extra, {
+  host: sandboxHost.host,
+  scheme: sandboxHost.scheme === 'https' ? 'https' : 'http',
+});
 
 export type Settings = ReturnType<typeof readSettings>;
