@@ -17,6 +17,8 @@ import { registerLinksRoutes } from './links';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionRoutes } from './suspensions';
+import { registerTariffsRoutes } from './tariffs';
+import { registerVeltaTvRoutes } from './veltaTv';
 
 export type RouteModule = (app: FastifyInstance, state: SandboxState) => void;
 
@@ -28,6 +30,8 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerDictionaryRoutes(app, state);
   registerFeedbackRoutes(app, state);
   registerRecordRoutes(app, state);
+  registerTariffsRoutes(app, state);
+  registerVeltaTvRoutes(app, state);
 }
 
 export { checkAccess, checkBearer, session } from './session';
