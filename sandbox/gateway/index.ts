@@ -20,6 +20,8 @@ import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionRoutes } from './suspensions';
 import { registerTvPackageRoutes } from './tvPackages';
+import { registerTariffsRoutes } from './tariffs';
+import { registerVeltaTvRoutes } from './veltaTv';
 
 export type RouteModule = (app: FastifyInstance, state: SandboxState) => void;
 
@@ -34,6 +36,8 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerPaymentRoutes(app, state);
   registerFeedbackRoutes(app, state);
   registerRecordRoutes(app, state);
+  registerTariffsRoutes(app, state);
+  registerVeltaTvRoutes(app, state);
 }
 
-export { checkAccess, session } from './session';
+export { checkAccess, checkBearer, session } from './session';

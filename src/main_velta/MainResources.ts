@@ -13,14 +13,15 @@ import { DictionaryRepository } from '../repositories/DictionaryRepository';
 import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
+import { TariffsRepository } from '../repositories/TariffsRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
 import { TvPackagesRepository } from '../repositories/TvPackagesRepository';
 import { PaymentHistoryRepository } from '../repositories/PaymentHistoryRepository';
 import { fileDownloader } from '../platform/fileDownloader';
 import { UserInfoRepository } from '../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../repositories/VeltaTvRepository';
-import { ServiceRegistry } from './ServiceRegistry';
-import { settings } from './settings';
+import { ServiceRegistry } from '../extensions/ServiceRegistry';
+import { settings } from '../flavors/settings';
 
 /** Start-up: each step waits for the one before it. Returns what the root publishes. */
 export const MainResources = {
@@ -64,6 +65,7 @@ export const MainResources = {
               settings.paymentHistoryHost,
             ),
         )
+        .lazy(TariffsRepository, () => new TariffsRepository(gateway))
         .shared(DictionaryRepository, dictionary)
         .shared(FeedbackRepository, new FeedbackRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));

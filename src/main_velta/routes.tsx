@@ -7,6 +7,12 @@ import { PaymentHistoryScreenRoute } from '../screens/home/payment_history/Payme
 import { TariffScreenRoute } from '../screens/home/tariff/TariffScreen';
 import { TvPackageScreenRoute } from '../screens/home/tv_packages/TvPackageScreen';
 import { TvPackagesScreenRoute } from '../screens/home/tv_packages/TvPackagesScreen';
+import { OtherServicesCart } from '../screens/tariffs/OtherServicesCart';
+import { OtherServicesScreen } from '../screens/tariffs/OtherServicesScreen';
+import { TariffSelectionScreen } from '../screens/tariffs/TariffSelectionScreen';
+import { TariffsScreen } from '../screens/tariffs/TariffsScreen';
+import { VeltaTvScreen } from '../screens/velta_tv/VeltaTvScreen';
+import { WebViewScreen } from '../screens/web_view/WebViewScreen';
 
 /** The screens that exist, in the route table's declaration order ("/" first). */
 export function registerRoutes(): void {
@@ -19,5 +25,11 @@ export function registerRoutes(): void {
     { path: '/tvPackages', component: TvPackagesScreenRoute },
     { path: '/tvPackagesItem', component: TvPackageScreenRoute },
     { path: '/paymentHistoryScreen', component: PaymentHistoryScreenRoute },
+    { path: '/tariffs', component: TariffsScreen },
+    { path: '/tariffSelectionScreen', component: TariffSelectionScreen },
+    { path: '/otherServicesScreen', component: OtherServicesScreen },
+    { path: '/otherServicesCart', component: OtherServicesCart },
+    { path: '/veltaTv', component: VeltaTvScreen },
+    { path: '/webView', component: WebViewScreen },
   ]);
 }

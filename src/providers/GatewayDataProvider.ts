@@ -14,12 +14,13 @@ import type { ClientLinkItem } from '../models/ClientLinkItem';
 import { Devices } from '../models/devices/Devices';
 import { Dictionary } from '../models/Dictionary';
 import type { FeedbackItem } from '../models/FeedbackItem';
-import { asObj, optRecord } from '../models/json';
+import { asObj, listOf, optRecord, reqList } from '../models/json';
 import { buildFormData } from '../platform/multipart';
 import type { MultipartPart } from '../platform/multipartTypes';
 import { LinkedClientsList } from '../models/LinkedClientsList';
 import { PaymentHistory } from '../models/PaymentHistory';
 import { Services } from '../models/services/Services';
+import { Tariff } from '../models/tariffs/Tariff';
 import type { Suspension } from '../models/Suspension';
 import { SuspensionList } from '../models/SuspensionList';
 import type { TokenResponse } from '../models/TokenResponse';
@@ -119,7 +120,10 @@ function errorBodyOf(body: unknown): unknown {
  */
 export class GatewayDataProvider {
   private http: AxiosInstance | null = null;
-  private pendingRefresh: Promise<AppResponse<TokenResponse, GatewayError>> | null = null;
+  private pendingRefresh: Promise<boolean> | null = null;
+  /** The access token the pending refresh replaces. */
+  private refreshingFrom: string | undefined;
+  private renewAfterRefusal: (() => Promise<boolean>) | null = null;
 
   constructor(
     private readonly flavor: Flavor,
@@ -137,7 +141,7 @@ export class GatewayDataProvider {
 
   private createClient(): AxiosInstance {
     const client = create({
-      baseURL: `${this.flavor.scheme}://${this.flavor.gatewayHost}`,
+      baseURL: `${this.flavor.gatewayScheme}://${this.flavor.gatewayHost}`,
       timeout: this.timeoutMs,
       headers: { 'Content-Type': 'application/json' },
     });
@@ -145,6 +149,8 @@ export class GatewayDataProvider {
     client.interceptors.request.use((config: RepeatableConfig) => {
       const auth = config._auth ?? 'bearer';
       const record = auth === 'none' ? null : this.readToken();
+      // Another host takes the bare token, and an empty header when there is none.
+      if (!record && auth === 'accessToken') config.headers.set('Authorization', '');
       if (!record) return config;
       config._sentToken = record.accessToken;
       if (auth === 'accessToken') {
@@ -172,7 +178,10 @@ export class GatewayDataProvider {
     return this.repeatRequest(error, config, record);
   }
 
-  /** Waits for the one shared refresh, then issues the refused request once more. */
+  /**
+   * Waits for the one shared refresh, then issues the refused request once more. A refused
+   * request gets its 403 back when the refresh fails.
+   */
   async repeatRequest(
     failure: AxiosError,
     config: RepeatableConfig,
@@ -182,15 +191,46 @@ export class GatewayDataProvider {
     if (config._sentToken !== undefined && config._sentToken !== record.accessToken) {
       return this.repeat(config);
     }
-    const refresh = (this.pendingRefresh ??= this.refreshTokens(record.refreshToken, record.scope));
+    // Refused with the token a running renewal has just stored (a request the renewal itself
+    // makes): waiting would be waiting for itself.
+    if (this.pendingRefresh && config._sentToken !== this.refreshingFrom) throw failure;
+    if (!this.pendingRefresh) {
+      this.refreshingFrom = record.accessToken;
+      this.pendingRefresh = this.renewTokens(record);
+    }
+    const refresh = this.pendingRefresh;
     try {
-      const refreshed = await refresh;
-      if (!refreshed.isSuccess || !refreshed.data) throw failure;
-      await this.saveToken(refreshed.data);
+      if (!(await refresh)) throw failure;
       return await this.repeat(config);
     } finally {
-      if (this.pendingRefresh === refresh) this.pendingRefresh = null;
+      if (this.pendingRefresh === refresh) {
+        this.pendingRefresh = null;
+        this.refreshingFrom = undefined;
+      }
     }
+  }
+
+  /**
+   * Called inside the shared refresh when the authorization server refuses it (400 or 401):
+   * resolves true when the session was renewed another way (the new token is then stored).
+   */
+  setRenewalAfterRefusal(renew: (() => Promise<boolean>) | null): void {
+    this.renewAfterRefusal = renew;
+  }
+
+  /** The shared refresh: true once a new token record is stored. */
+  private async renewTokens(record: TokenResponse): Promise<boolean> {
+    const refreshed = await this.refreshTokens(record.refreshToken, record.scope);
+    if (refreshed.isSuccess && refreshed.data) {
+      await this.saveToken(refreshed.data);
+      return true;
+    }
+    const refused =
+      refreshed.error === GatewayError.unauthorized &&
+      (refreshed.statusCode === 400 || refreshed.statusCode === 401);
+    // No network or a server fault: nothing is decided, the next 403 tries again.
+    if (!refused || !this.renewAfterRefusal) return false;
+    return this.renewAfterRefusal();
   }
 
   /** The repetition keeps everything of the first attempt: query, headers, body, response kind. */
@@ -271,12 +311,12 @@ export class GatewayDataProvider {
 
   changeLinkedAccountName(account: AccountModel, name: string) {
     return this.call('PATCH', '/v2/client/links', {
-      data: { linkedId: account.linkedId, linkedContractName: name },
+      data: { linkedId: account.contractId, linkedContractName: name },
     });
   }
 
   removeLinkedAccount(account: AccountModel) {
-    return this.call('DELETE', '/v2/client/links', { data: { linkedId: account.linkedId } });
+    return this.call('DELETE', '/v2/client/links', { data: { linkedId: account.contractId } });
   }
 
   // Contract data
@@ -322,7 +362,8 @@ export class GatewayDataProvider {
   // Reference data
 
   getDictionary() {
-    return this.call('GET', '/v1/dictionary', { read: Dictionary.fromMap });
+    // As text: the cinemas' order is the object's order, which decoding does not keep.
+    return this.call('GET', '/v1/dictionary', { responseKind: 'text', read: Dictionary.fromText });
   }
 
   getVeltaTvCinemasCost(ids: string[]) {
@@ -373,6 +414,32 @@ export class GatewayDataProvider {
     return this.call('POST', '/v1/payments_email', {
       linkedId,
       data: { email, date_from: dateFrom.getTime(), date_to: dateTo.getTime() },
+    });
+  }
+
+  // Catalogue and applications
+
+  getTariffs() {
+    return this.call('GET', '/v2/tariffs', {
+      read: (body) => listOf(reqList(asObj(body), 'result'), Tariff.fromMap, 'result'),
+    });
+  }
+
+  sendTariffApplication(message: string, linkedId: number | null) {
+    return this.call('POST', '/v2/tariff/change', { linkedId, data: { message } });
+  }
+
+  // Online TV
+
+  /** Cinema id → whether it is in the new set; changes the set of a connected service. */
+  veltaTvConnectPackage(tariffs: Record<string, boolean>, linkedId: number | null) {
+    return this.call('POST', '/v2/client/velta-tv/toggle', { linkedId, data: { tariffs } });
+  }
+
+  veltaTvConnect(tariffId: number, linkedId: number | null) {
+    return this.call('POST', '/v1/tv/velta/connection', {
+      linkedId,
+      data: { tariffId: String(tariffId) },
     });
   }
 }

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { OverlayHost } from '../../components/OverlayHost';
-import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../main_velta/ServiceRegistry';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ServiceRegistry } from '../../extensions/ServiceRegistry';
 import { AppResponse } from '../../providers/AppResponse';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { StorageDataProvider } from '../../providers/StorageDataProvider';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { SessionRepository, SessionRepositoryError } from '../../repositories/SessionRepository';
+import { renderScreen } from '../../testing/renderScreen';
 import { AuthScreen } from './AuthScreen';
 
 jest.mock('../../providers/NavigationProvider', () => ({
@@ -21,25 +19,11 @@ async function mount(signIn: SignIn) {
     new MemoryKeyValueStore(),
     new MemoryKeyValueStore(),
   ).init();
-  const events: string[] = [];
-  const analytics = new AppAnalytics(
-    { init: async () => {}, track: (e) => events.push(e) },
-    storage,
-    'key',
-  );
   const session = { signIn: jest.fn(signIn), isAuthorized: false } as unknown as SessionRepository;
   const registry = new ServiceRegistry()
     .shared(SessionRepository, session)
-    .shared(StorageDataProvider, storage)
-    .shared(AppAnalytics, analytics);
-  render(
-    <ServicesProvider registry={registry}>
-      <AppThemeProvider dark={false}>
-        <AuthScreen />
-        <OverlayHost />
-      </AppThemeProvider>
-    </ServicesProvider>,
-  );
+    .shared(StorageDataProvider, storage);
+  const { events } = renderScreen(<AuthScreen />, { services: registry });
   return { session, events };
 }
 
@@ -83,16 +67,26 @@ describe('AuthScreen', () => {
     expect(await screen.findByText('Произошла непредвиденная ошибка')).toBeTruthy();
   });
 
-  it('sends the typed values once, ignores presses while loading, and opens "/main"', async () => {
+  it('sends once however often it is asked while signing in, and opens "/main" once', async () => {
     let finish: (r: AppResponse<boolean, SessionRepositoryError>) => void = () => {};
     const { session } = await mount(() => new Promise((resolve) => (finish = resolve)));
-    type(' ivanov ', 'secret');
+    // The keyboard's trailing space is no part of the login; the password goes as typed.
+    type(' ivanov ', ' se cret ');
+    const password = screen.getByPlaceholderText('Введите пароль');
     fireEvent.press(screen.getByText('Войти'));
+    fireEvent(password, 'submitEditing');
     await waitFor(() => expect(session.signIn).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('Войти')).toBeNull(); // the loading placeholder stands in its place
+    // Typing or showing the password meanwhile does not bring the button back.
+    fireEvent.changeText(screen.getByPlaceholderText('Введите логин или e-mail'), 'ivanov2');
+    fireEvent.press(screen.getByLabelText('Показать пароль'));
+    expect(screen.queryByText('Войти')).toBeNull();
+    fireEvent(password, 'submitEditing');
     await act(async () => finish(AppResponse.success(true)));
-    expect(session.signIn).toHaveBeenCalledWith(' ivanov ', 'secret');
+    expect(session.signIn).toHaveBeenCalledTimes(1);
+    expect(session.signIn).toHaveBeenCalledWith('ivanov', ' se cret ');
     await waitFor(() => expect(NavigationProvider.replace).toHaveBeenCalledWith('/main'));
+    expect(NavigationProvider.replace).toHaveBeenCalledTimes(1);
   });
 
   it('shows and hides the password, and explains how to recover it', async () => {

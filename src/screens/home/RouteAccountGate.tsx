@@ -4,7 +4,7 @@ import { AppProgressIndicator } from '../../components/AppProgressIndicator';
 import { MainButton } from '../../components/MainButton';
 import { TitleBar } from '../../components/TitleBar';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
-import { useService } from '../../main_velta/ServiceRegistry';
+import { useService } from '../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../models/AccountModel';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
 

@@ -1,11 +1,12 @@
-import { Appearance } from 'react-native';
 import { AppLogger } from '../../../extensions/AppLogger';
 import { Bloc } from '../../../extensions/Bloc';
 import { DownloaderExtension } from '../../../extensions/DownloaderExtension';
 import { ErrorReporting } from '../../../extensions/ErrorReporting';
 import { FirebaseConfig } from '../../../extensions/FirebaseConfig';
 import { sentrySetUserId } from '../../../extensions/sentryUser';
+import { AppTheme } from '../../../extensions/theme/AppTheme';
 import { WebViewExtension } from '../../../extensions/WebViewExtension';
+import { deviceAppearance } from '../../../platform/appearance';
 import { launchLink } from '../../../platform/launchLink';
 import { statusBar } from '../../../platform/statusBar';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
@@ -17,6 +18,7 @@ import {
   AppDeviceThemeChangedEvent,
   AppEvent,
   AppInitComponentsEvent,
+  AppSessionEndedEvent,
 } from './AppEvent';
 import { AppInitialState, AppState, AppStateSuccess } from './AppState';
 
@@ -33,15 +35,12 @@ export interface AppBlocPlatform {
   initialLink(): Promise<string | null>;
   applyStatusBar(options: { backgroundColor: string; lightIcons: boolean }): void;
   initComponents(): Promise<void>;
-  navigation: Pick<typeof NavigationProvider, 'replace' | 'openLink' | 'ready'>;
+  navigation: Pick<typeof NavigationProvider, 'replace' | 'resetTo' | 'openLink' | 'ready'>;
 }
 
 export const defaultAppBlocPlatform: AppBlocPlatform = {
-  deviceIsDark: () => Appearance.getColorScheme() === 'dark',
-  onDeviceThemeChange(listener) {
-    const subscription = Appearance.addChangeListener(listener);
-    return () => subscription.remove();
-  },
+  deviceIsDark: deviceAppearance.isDark,
+  onDeviceThemeChange: deviceAppearance.onChange,
   initialLink: launchLink.getInitialLink,
   applyStatusBar: statusBar.apply,
   async initComponents() {
@@ -55,6 +54,7 @@ export const defaultAppBlocPlatform: AppBlocPlatform = {
 /** The application controller: start-up components, the session check and the theme. */
 export class AppBloc extends Bloc<AppEvent, AppState> {
   private readonly stopDeviceTheme: () => void;
+  private readonly stopSessionEnded: () => void;
 
   constructor(
     private readonly themeConfig: ThemeConfigRepository,
@@ -73,9 +73,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         this.emit(new AppStateSuccess(this._checkAppTheme()));
       }
     });
+    // Whatever screens are open, a session that has ended leaves only the sign-in screen.
+    this.on(AppSessionEndedEvent, () => this.platform.navigation.resetTo('/auth'));
     this.stopDeviceTheme = platform.onDeviceThemeChange(() =>
       this.add(new AppDeviceThemeChangedEvent()),
     );
+    this.stopSessionEnded = session.onSessionEnded(() => this.add(new AppSessionEndedEvent()));
   }
 
   get route(): '/main' | '/auth' {
@@ -88,6 +91,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   protected override onClose(): void {
     this.stopDeviceTheme();
+    this.stopSessionEnded();
   }
 
   private async _initAllComponents(): Promise<void> {
@@ -127,7 +131,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     const choice = this.themeConfig.getAppTheme();
     const dark = choice ?? this.platform.deviceIsDark();
     this.platform.applyStatusBar({
-      backgroundColor: dark ? '#001156' : '#EAF2FF',
+      backgroundColor: AppTheme.appTheme(dark).colors.statusBarBackgroundColor,
       lightIcons: dark,
     });
     return dark;

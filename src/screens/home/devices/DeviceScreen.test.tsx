@@ -3,7 +3,7 @@ import React from 'react';
 import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
 import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../../main_velta/ServiceRegistry';
+import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
 import { DeviceInfo } from '../../../models/devices/DeviceInfo';
 import { MemoryKeyValueStore } from '../../../platform/KeyValueStore';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';

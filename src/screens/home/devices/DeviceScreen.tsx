@@ -7,7 +7,7 @@ import { SvgAsset } from '../../../components/SvgAsset';
 import { TitleBar } from '../../../components/TitleBar';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import { useService } from '../../../main_velta/ServiceRegistry';
+import { useService } from '../../../extensions/ServiceRegistry';
 import { DEVICE_TYPE_LOOK, type DeviceInfo } from '../../../models/devices/DeviceInfo';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';

@@ -4,7 +4,7 @@ import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
 import { headerDatePayment } from '../../../extensions/DateExtension';
 import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../../main_velta/ServiceRegistry';
+import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
 import type { FileDownloader } from '../../../platform/fileDownloaderTypes';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { PaymentHistoryRepository } from '../../../repositories/PaymentHistoryRepository';

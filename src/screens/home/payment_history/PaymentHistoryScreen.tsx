@@ -18,7 +18,7 @@ import { TitleBar } from '../../../components/TitleBar';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import { useService } from '../../../main_velta/ServiceRegistry';
+import { useService } from '../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../models/AccountModel';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { RouteAccountGate } from '../RouteAccountGate';

@@ -3,7 +3,7 @@ import React from 'react';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
 import { SnackBarHost } from '../../../components/SnackBarHost';
 import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../../main_velta/ServiceRegistry';
+import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';

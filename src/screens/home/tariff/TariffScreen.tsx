@@ -10,7 +10,7 @@ import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { AppLogger } from '../../../extensions/AppLogger';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import { useService } from '../../../main_velta/ServiceRegistry';
+import { useService } from '../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../models/AccountModel';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';

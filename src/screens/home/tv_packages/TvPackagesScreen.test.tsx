@@ -3,7 +3,7 @@ import React from 'react';
 import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
 import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../../main_velta/ServiceRegistry';
+import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
 import { TvPackage } from '../../../models/TvPackage';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { TvPackagesRepository } from '../../../repositories/TvPackagesRepository';
