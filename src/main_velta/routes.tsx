@@ -2,6 +2,7 @@ import { NavigationProvider } from '../providers/NavigationProvider';
 import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { MainScreen } from '../screens/home/MainScreen';
+import { AccountListScreen } from '../screens/profile_screens/account_list/AccountListScreen';
 
 /** The screens that exist, in the route table's declaration order ("/" first). */
 export function registerRoutes(): void {
@@ -9,5 +10,6 @@ export function registerRoutes(): void {
     { path: '/', component: InitialScreen },
     { path: '/main', component: MainScreen },
     { path: '/auth', component: AuthScreen },
+    { path: '/accountList', component: AccountListScreen },
   ]);
 }
