@@ -9,7 +9,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAdmin } from './admin';
 import { applyFault } from './faults';
-import { checkBearer, registerGateway } from './gateway';
+import { checkBearer, OPEN_GATEWAY_PATHS, registerGateway } from './gateway';
 import {
   isAdminPath,
   isGatewayPath,
@@ -144,7 +144,8 @@ export async function buildSandbox(
       }
       if (outcome === 'answered') return reply;
     }
-    if (isGatewayPath(p) && checkBearer(state, request, reply, ctx)) return reply;
+    const needsSession = isGatewayPath(p) && !OPEN_GATEWAY_PATHS.has(p);
+    if (needsSession && checkBearer(state, request, reply, ctx)) return reply;
   });
 
   app.addHook('onResponse', async (request, reply) => {

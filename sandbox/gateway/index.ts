@@ -8,6 +8,7 @@ import type { SandboxState } from '../state';
 import { registerClientRoutes } from './client';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerLinksRoutes } from './links';
+import { registerProfileRoutes } from './profile';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerSuspensionRoutes } from './suspensions';
 
@@ -17,6 +18,8 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerClientRoutes(app, state);
   registerSuspensionRoutes(app, state);
   registerDictionaryRoutes(app, state);
+  registerProfileRoutes(app, state);
 }
 
 export { checkBearer } from './session';
+export { OPEN_GATEWAY_PATHS } from './profile';

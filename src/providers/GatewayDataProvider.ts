@@ -10,8 +10,12 @@ import type { Flavor } from '../flavors/FlavorType';
 import type { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
 import { Dictionary } from '../models/Dictionary';
-import { asObj, optRecord } from '../models/json';
+import { Document } from '../models/Document';
+import { FaqItem } from '../models/FaqItem';
+import { asObj, listOf, optRecord, reqRecordList } from '../models/json';
 import { LinkedClientsList } from '../models/LinkedClientsList';
+import type { NewCustomer } from '../models/NewCustomer';
+import { NotificationSettingsModel } from '../models/NotificationSettingsModel';
 import { Services } from '../models/services/Services';
 import type { Suspension } from '../models/Suspension';
 import { SuspensionList } from '../models/SuspensionList';
@@ -245,4 +249,86 @@ export class GatewayDataProvider {
       read: VeltaTvCinemas.fromMap,
     });
   }
+
+  // Profile, documents, frequent questions and the new-customer application
+
+  getNotificationSettings() {
+    return this.call('GET', '/v1/subscription', { read: NotificationSettingsModel.fromMap });
+  }
+
+  sendNotificationSettingsRequest(model: NotificationSettingsModel) {
+    return this.call('POST', '/v1/subscription', { data: model.toMap() });
+  }
+
+  changePasswordRequest(newPassword: string, oldPassword: string) {
+    return this.call('PATCH', '/v1/password', {
+      data: { new_password: newPassword, old_password: oldPassword },
+    });
+  }
+
+  /** Always the signed-in contract's documents: no "linked_id". */
+  getDocumentsRequest() {
+    return this.call('GET', '/v2/client/documents', {
+      read: (body) => reqRecordList(asObj(body), 'result', Document.fromMap),
+    });
+  }
+
+  /** The document's file as raw bytes. */
+  async getDocumentRequest(id: number): Promise<AppResponse<Uint8Array, GatewayError>> {
+    try {
+      const response = await this.client.request<ArrayBuffer>({
+        method: 'GET',
+        url: '/v2/client/document',
+        params: { id: String(id) },
+        responseType: 'arraybuffer',
+      });
+      return AppResponse.success(toBytes(response.data));
+    } catch (error) {
+      return returnError<Uint8Array>(error);
+    }
+  }
+
+  strapiProxiRequest(route: string, params: Record<string, unknown>) {
+    return this.call('GET', '/v1/strapi_proxy', {
+      // "params" travels as one JSON text, not as separate keys.
+      params: { route, params: JSON.stringify(params) },
+      read: (body) => listOf(body, FaqItem.fromMap),
+    });
+  }
+
+  /** Sent by someone not signed in: no session, and never a bearer token. */
+  async newCustomerFormRequest(customer: NewCustomer): Promise<AppResponse<boolean, GatewayError>> {
+    this.anonymous ??= this.createAnonymousClient();
+    try {
+      await this.anonymous.request({
+        method: 'POST',
+        url: '/v1/request_individual',
+        data: customer.toMap(),
+      });
+      return AppResponse.success<boolean>(null);
+    } catch (error) {
+      return returnError<boolean>(error);
+    }
+  }
+
+  private anonymous: AxiosInstance | null = null;
+
+  private createAnonymousClient(): AxiosInstance {
+    const client = create({
+      baseURL: `${this.flavor.scheme}://${this.flavor.gatewayHost}`,
+      timeout: this.timeoutMs,
+      headers: { 'Content-Type': 'application/json', 'X-mobile-version': this.version },
+    });
+    installLogging(client, { requestBody: true });
+    return client;
+  }
+}
+
+/** Node answers a Buffer, browsers an ArrayBuffer: both as plain bytes. */
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array)
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (data === null || data === undefined || data === '') return new Uint8Array(0);
+  throw new Error('document body is not binary');
 }
