@@ -12,6 +12,7 @@ import type { ClientLinkItem } from '../models/ClientLinkItem';
 import { Dictionary } from '../models/Dictionary';
 import { Document } from '../models/Document';
 import { FaqItem } from '../models/FaqItem';
+import type { FeedbackItem } from '../models/FeedbackItem';
 import { asObj, listOf, optRecord, reqRecordList } from '../models/json';
 import { LinkedClientsList } from '../models/LinkedClientsList';
 import type { NewCustomer } from '../models/NewCustomer';
@@ -248,6 +249,13 @@ export class GatewayDataProvider {
       params: ids.length ? { cinemas: ids.join(',') } : undefined,
       read: VeltaTvCinemas.fromMap,
     });
+  }
+
+  // Feedback
+
+  /** Without an item the request goes without a body. */
+  sendFeedback(item: FeedbackItem | null) {
+    return this.call('POST', '/v1/feedback', { data: item?.toMap() });
   }
 
   // Profile, documents, frequent questions and the new-customer application
