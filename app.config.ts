@@ -71,5 +71,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'https://lk.velta.example/finance/payment?status=true',
     ),
     chatSecret: env('EXPO_PUBLIC_CHAT_SECRET'),
+    supportPhone: env('EXPO_PUBLIC_SUPPORT_PHONE'),
+    videoChannelUrl: env('EXPO_PUBLIC_VIDEO_CHANNEL_URL'),
+    socialNetworkUrl: env('EXPO_PUBLIC_SOCIAL_NETWORK_URL'),
+    ownerNotice: env('EXPO_PUBLIC_OWNER_NOTICE'),
+    siteUrl: env('EXPO_PUBLIC_SITE_URL'),
   },
 });

@@ -33,6 +33,13 @@ export const settings = {
   version: Constants.expoConfig?.version ?? '0.0.0',
   buildNumber: read('buildNumber', '1'),
   applicationId: 'ru.tervalon.www.stat',
+  // Profile contacts, the provider's pages and its owner notice.
+  supportPhone: read('supportPhone', '+7 800 000 00 01'),
+  videoChannelUrl: read('videoChannelUrl', 'https://www.youtube.com/@velta'),
+  socialNetworkUrl: read('socialNetworkUrl', 'https://vk.com/velta'),
+  ownerNotice: read('ownerNotice', '© ООО «Вельта», 2024'),
+  /** The provider's web site (scheme and host), e.g. for the tariffs page. */
+  siteUrl: read('siteUrl', 'https://velta.example'),
 };
 
 export type Settings = typeof settings;

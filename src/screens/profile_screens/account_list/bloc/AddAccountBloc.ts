@@ -24,7 +24,11 @@ export class AddAccountShowHidePasswordEvent extends AddAccountEvent {}
 export class AddAccountSaveAccountEvent extends AddAccountEvent {}
 
 export abstract class AddAccountState {}
-export class AddAccountInitialState extends AddAccountState {}
+export class AddAccountInitialState extends AddAccountState {
+  constructor(readonly isPasswordVisible = false) {
+    super();
+  }
+}
 export class AddAccountLoadingState extends AddAccountState {}
 export class AddAccountSuccessRequestState extends AddAccountState {
   constructor(readonly message: string) {
@@ -60,7 +64,7 @@ export class AddAccountBloc extends Bloc<AddAccountEvent, AddAccountState> {
     });
     this.on(AddAccountShowHidePasswordEvent, () => {
       this.isPasswordVisible = !this.isPasswordVisible;
-      this.emit(new AddAccountInitialState());
+      this.emit(new AddAccountInitialState(this.isPasswordVisible));
     });
     this.on(AddAccountSaveAccountEvent, () => this._onAddAccountSaveAccountEvent());
   }

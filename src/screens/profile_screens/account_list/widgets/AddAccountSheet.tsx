@@ -11,6 +11,7 @@ import { SheetTitle } from '../../widgets/SheetTitle';
 import {
   AddAccountBloc,
   AddAccountErrorRequestState,
+  AddAccountInitialState,
   AddAccountLoadingState,
   AddAccountLoginEntryEvent,
   AddAccountNameEntryEvent,
@@ -35,6 +36,8 @@ export interface AddAccountSheetProps {
 export function AddAccountSheet({ userInfoRepository, close }: AddAccountSheetProps) {
   const bloc = useBloc(() => new AddAccountBloc(userInfoRepository));
   const state = useBlocBuilder(bloc);
+  const visible = useBlocBuilder(bloc, (_, s) => s instanceof AddAccountInitialState);
+  const isPasswordVisible = visible instanceof AddAccountInitialState && visible.isPasswordVisible;
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [tried, setTried] = useState(false);
@@ -74,11 +77,11 @@ export function AddAccountSheet({ userInfoRepository, close }: AddAccountSheetPr
         label="Пароль"
         hint="Введите пароль"
         autoCapitalize="none"
-        obscureText={!bloc.isPasswordVisible}
+        obscureText={!isPasswordVisible}
         errorText={tried ? requiredField(password) : null}
         trailingIcon={
           <PasswordEye
-            visible={bloc.isPasswordVisible}
+            visible={isPasswordVisible}
             onPress={() => void bloc.add(new AddAccountShowHidePasswordEvent())}
           />
         }
