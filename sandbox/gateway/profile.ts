@@ -9,9 +9,6 @@ import type { SandboxState } from '../state';
 import { simplePdf } from './pdf';
 import { session } from './session';
 
-/** Requests that need no session (the bearer check lets them through). */
-export const OPEN_GATEWAY_PATHS = new Set(['/v1/request_individual']);
-
 const MIN_PASSWORD_LENGTH = 6;
 const SETTING_KEYS = [
   'push_notify_balance',
@@ -166,7 +163,8 @@ export function registerProfileRoutes(app: FastifyInstance, state: SandboxState)
     return DEMO_FAQS;
   });
 
-  app.post('/v1/request_individual', async (request, reply) => {
+  // Sent by people who are not subscribers yet: no session.
+  app.post('/v1/request_individual', { config: { auth: 'none' } }, async (request, reply) => {
     const body = bodyObject(request.body);
     const phone = typeof body.phone === 'string' ? body.phone : '';
     if (typeof body.firstname !== 'string' || body.firstname.trim() === '') {

@@ -1,3 +1,4 @@
+import type { RouteModule } from '../../sandbox/gateway';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { SandboxAdmin } from '../../sandbox/SandboxAdmin';
 import { FlavorType, flavorValues, type Flavor } from '../flavors/FlavorType';
@@ -23,6 +24,8 @@ export function flavorFor(url: string): Flavor {
 
 export interface Harness {
   sandbox: Sandbox;
+  /** The same sandbox under another host name, for requests to a host that is not the gateway. */
+  otherHostUrl: string;
   admin: SandboxAdmin;
   flavor: Flavor;
   storage: StorageDataProvider;
@@ -36,9 +39,13 @@ export interface Harness {
 
 /** A sandbox on a free port and the app's providers wired to it as start-up wires them. */
 export async function startHarness(
-  options: { tokenTtlSeconds?: number; timeoutMs?: number } = {},
+  options: { tokenTtlSeconds?: number; timeoutMs?: number; modules?: RouteModule[] } = {},
 ): Promise<Harness> {
-  const sandbox = await startSandbox({ port: 0, tokenTtlSeconds: options.tokenTtlSeconds });
+  const sandbox = await startSandbox({
+    port: 0,
+    tokenTtlSeconds: options.tokenTtlSeconds,
+    modules: options.modules,
+  });
   const admin = new SandboxAdmin(sandbox.url);
   const flavor = flavorFor(sandbox.url);
   const secure = new MemoryKeyValueStore();
@@ -55,6 +62,7 @@ export async function startHarness(
   );
   return {
     sandbox,
+    otherHostUrl: `http://localhost:${sandbox.port}`,
     admin,
     flavor,
     storage,
