@@ -4,6 +4,8 @@ export interface FaultSpec {
   /** Path without query; a trailing "*" matches every path that starts with the rest. */
   path: string;
   method?: string;
+  /** Only requests to the authorization server with this "grant_type" ("password", ...). */
+  grantType?: string;
   status?: number;
   body?: unknown;
   contentType?: 'json' | 'text';

@@ -116,7 +116,7 @@ export async function buildSandbox(
     const ctx = request.sandbox;
     if (!ctx || !isServicePath(p)) return;
     if (state.config.latencyMs > 0) await sleep(state.config.latencyMs);
-    const fault = state.takeFault(request.method, p);
+    const fault = state.takeFault(request.method, p, request.body);
     if (fault) {
       const outcome = await applyFault(fault, request, reply);
       if (outcome === 'dropped') {

@@ -120,7 +120,10 @@ function errorBodyOf(body: unknown): unknown {
  */
 export class GatewayDataProvider {
   private http: AxiosInstance | null = null;
-  private pendingRefresh: Promise<AppResponse<TokenResponse, GatewayError>> | null = null;
+  private pendingRefresh: Promise<boolean> | null = null;
+  /** The access token the pending refresh replaces. */
+  private refreshingFrom: string | undefined;
+  private renewAfterRefusal: (() => Promise<boolean>) | null = null;
 
   constructor(
     private readonly flavor: Flavor,
@@ -173,7 +176,10 @@ export class GatewayDataProvider {
     return this.repeatRequest(error, config, record);
   }
 
-  /** Waits for the one shared refresh, then issues the refused request once more. */
+  /**
+   * Waits for the one shared refresh, then issues the refused request once more. A refused
+   * request gets its 403 back when the refresh fails.
+   */
   async repeatRequest(
     failure: AxiosError,
     config: RepeatableConfig,
@@ -183,15 +189,46 @@ export class GatewayDataProvider {
     if (config._sentToken !== undefined && config._sentToken !== record.accessToken) {
       return this.repeat(config);
     }
-    const refresh = (this.pendingRefresh ??= this.refreshTokens(record.refreshToken, record.scope));
+    // Refused with the token a running renewal has just stored (a request the renewal itself
+    // makes): waiting would be waiting for itself.
+    if (this.pendingRefresh && config._sentToken !== this.refreshingFrom) throw failure;
+    if (!this.pendingRefresh) {
+      this.refreshingFrom = record.accessToken;
+      this.pendingRefresh = this.renewTokens(record);
+    }
+    const refresh = this.pendingRefresh;
     try {
-      const refreshed = await refresh;
-      if (!refreshed.isSuccess || !refreshed.data) throw failure;
-      await this.saveToken(refreshed.data);
+      if (!(await refresh)) throw failure;
       return await this.repeat(config);
     } finally {
-      if (this.pendingRefresh === refresh) this.pendingRefresh = null;
+      if (this.pendingRefresh === refresh) {
+        this.pendingRefresh = null;
+        this.refreshingFrom = undefined;
+      }
     }
+  }
+
+  /**
+   * Called inside the shared refresh when the authorization server refuses it (400 or 401):
+   * resolves true when the session was renewed another way (the new token is then stored).
+   */
+  setRenewalAfterRefusal(renew: (() => Promise<boolean>) | null): void {
+    this.renewAfterRefusal = renew;
+  }
+
+  /** The shared refresh: true once a new token record is stored. */
+  private async renewTokens(record: TokenResponse): Promise<boolean> {
+    const refreshed = await this.refreshTokens(record.refreshToken, record.scope);
+    if (refreshed.isSuccess && refreshed.data) {
+      await this.saveToken(refreshed.data);
+      return true;
+    }
+    const refused =
+      refreshed.error === GatewayError.unauthorized &&
+      (refreshed.statusCode === 400 || refreshed.statusCode === 401);
+    // No network or a server fault: nothing is decided, the next 403 tries again.
+    if (!refused || !this.renewAfterRefusal) return false;
+    return this.renewAfterRefusal();
   }
 
   /** The repetition keeps everything of the first attempt: query, headers, body, response kind. */

@@ -39,7 +39,12 @@ export interface Harness {
 
 /** A sandbox on a free port and the app's providers wired to it as start-up wires them. */
 export async function startHarness(
-  options: { tokenTtlSeconds?: number; timeoutMs?: number; modules?: RouteModule[] } = {},
+  options: {
+    tokenTtlSeconds?: number;
+    /** Time-out of both clients, the gateway's and the authorization server's. */
+    timeoutMs?: number;
+    modules?: RouteModule[];
+  } = {},
 ): Promise<Harness> {
   const sandbox = await startSandbox({
     port: 0,
@@ -51,7 +56,7 @@ export async function startHarness(
   const secure = new MemoryKeyValueStore();
   const plain = new MemoryKeyValueStore();
   const storage = await new StorageDataProvider(secure, plain).init();
-  const auth = new AuthGatewayProvider(flavor, VERSION);
+  const auth = new AuthGatewayProvider(flavor, VERSION, options.timeoutMs);
   const gateway = new GatewayDataProvider(
     flavor,
     VERSION,

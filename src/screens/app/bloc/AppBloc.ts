@@ -17,6 +17,7 @@ import {
   AppDeviceThemeChangedEvent,
   AppEvent,
   AppInitComponentsEvent,
+  AppSessionEndedEvent,
 } from './AppEvent';
 import { AppInitialState, AppState, AppStateSuccess } from './AppState';
 
@@ -33,7 +34,7 @@ export interface AppBlocPlatform {
   initialLink(): Promise<string | null>;
   applyStatusBar(options: { backgroundColor: string; lightIcons: boolean }): void;
   initComponents(): Promise<void>;
-  navigation: Pick<typeof NavigationProvider, 'replace' | 'openLink' | 'ready'>;
+  navigation: Pick<typeof NavigationProvider, 'replace' | 'resetTo' | 'openLink' | 'ready'>;
 }
 
 export const defaultAppBlocPlatform: AppBlocPlatform = {
@@ -55,6 +56,7 @@ export const defaultAppBlocPlatform: AppBlocPlatform = {
 /** The application controller: start-up components, the session check and the theme. */
 export class AppBloc extends Bloc<AppEvent, AppState> {
   private readonly stopDeviceTheme: () => void;
+  private readonly stopSessionEnded: () => void;
 
   constructor(
     private readonly themeConfig: ThemeConfigRepository,
@@ -73,9 +75,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         this.emit(new AppStateSuccess(this._checkAppTheme()));
       }
     });
+    // Whatever screens are open, a session that has ended leaves only the sign-in screen.
+    this.on(AppSessionEndedEvent, () => this.platform.navigation.resetTo('/auth'));
     this.stopDeviceTheme = platform.onDeviceThemeChange(() =>
       this.add(new AppDeviceThemeChangedEvent()),
     );
+    this.stopSessionEnded = session.onSessionEnded(() => this.add(new AppSessionEndedEvent()));
   }
 
   get route(): '/main' | '/auth' {
@@ -88,6 +93,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   protected override onClose(): void {
     this.stopDeviceTheme();
+    this.stopSessionEnded();
   }
 
   private async _initAllComponents(): Promise<void> {
