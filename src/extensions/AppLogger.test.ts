@@ -6,7 +6,11 @@ describe('AppLogger', () => {
   it('masks every password field of a body, the password change included', () => {
     const lines: string[] = [];
     AppLogger.setSink((line) => lines.push(line));
-    AppLogger.debug('body', { new_password: 'n3w-secret', old_password: 'old-secret', login: 'demo' });
+    AppLogger.debug('body', {
+      new_password: 'n3w-secret',
+      old_password: 'old-secret',
+      login: 'demo',
+    });
     AppLogger.debug('{"password":"p1","new_password":"p2"}');
     const all = lines.join('\n');
     expect(all).not.toMatch(/n3w-secret|old-secret|p1|p2/);

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProgressIndicator } from '../components/AppProgressIndicator';
@@ -14,22 +14,15 @@ import { SessionRepository } from '../repositories/SessionRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
 import { AppBloc } from '../screens/app/bloc/AppBloc';
 import { AppInitComponentsEvent } from '../screens/app/bloc/AppEvent';
+import { AppBlocContext } from './AppBlocContext';
 import { AppRouter } from './AppRouter';
+
 import { registerRoutes } from './routes';
 import { ServicesProvider, type ServiceRegistry } from './ServiceRegistry';
 
 registerRoutes();
 // Push messages that arrive while the app is in front show the in-app banner.
 FirebaseConfig.configure({ banner: (title, body) => InAppNotification.show(title, body) });
-
-const AppBlocContext = createContext<AppBloc | null>(null);
-
-/** The application controller, for the pieces that change the theme (the profile). */
-export function useAppBloc(): AppBloc {
-  const bloc = useContext(AppBlocContext);
-  if (!bloc) throw new Error('useAppBloc outside MainApp');
-  return bloc;
-}
 
 /** The root: services, the application controller, the theme and the router. */
 export function MainApp({ registry }: { registry: ServiceRegistry | null }) {

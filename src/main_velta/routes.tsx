@@ -3,6 +3,8 @@ import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { AccountListScreen } from '../screens/profile_screens/account_list/AccountListScreen';
+import { AboutAppScreen } from '../screens/profile_screens/profile/AboutAppScreen';
+import { ProfileScreen } from '../screens/profile_screens/profile/ProfileScreen';
 
 /** The screens that exist, in the route table's declaration order ("/" first). */
 export function registerRoutes(): void {
@@ -11,5 +13,7 @@ export function registerRoutes(): void {
     { path: '/main', component: MainScreen },
     { path: '/auth', component: AuthScreen },
     { path: '/accountList', component: AccountListScreen },
+    { path: '/profileScreen', component: ProfileScreen },
+    { path: '/aboutApp', component: AboutAppScreen },
   ]);
 }

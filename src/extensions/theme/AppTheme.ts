@@ -24,6 +24,10 @@ export interface AppColors {
   white: string;
   black: string;
   transparent: string;
+  /** The profile's initials circle. */
+  avatarBackgroundColor: string;
+  /** Behind the pages of a PDF document. */
+  documentPageColor: string;
 }
 
 export interface PrimarySwatch {
@@ -93,6 +97,8 @@ function palette(dark: boolean): AppColors {
     white: '#FFFFFF',
     black: '#000000',
     transparent: 'transparent',
+    avatarBackgroundColor: dark ? '#0E278C' : '#98AFD3',
+    documentPageColor: '#EBEDF0',
   };
 }
 
