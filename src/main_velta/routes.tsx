@@ -5,6 +5,10 @@ import { MainScreen } from '../screens/home/MainScreen';
 import { AccountListScreen } from '../screens/profile_screens/account_list/AccountListScreen';
 import { AboutAppScreen } from '../screens/profile_screens/profile/AboutAppScreen';
 import { ProfileScreen } from '../screens/profile_screens/profile/ProfileScreen';
+import { DocumentScreen } from '../screens/profile_screens/documents/DocumentScreen';
+import { DocumentsScreen } from '../screens/profile_screens/documents/DocumentsScreen';
+import { FaqDetailsScreen } from '../screens/profile_screens/faq/FaqDetailsScreen';
+import { FaqScreen } from '../screens/profile_screens/faq/FaqScreen';
 
 /** The screens that exist, in the route table's declaration order ("/" first). */
 export function registerRoutes(): void {
@@ -15,5 +19,9 @@ export function registerRoutes(): void {
     { path: '/accountList', component: AccountListScreen },
     { path: '/profileScreen', component: ProfileScreen },
     { path: '/aboutApp', component: AboutAppScreen },
+    { path: '/documents', component: DocumentsScreen },
+    { path: '/document', component: DocumentScreen },
+    { path: '/faq', component: FaqScreen },
+    { path: '/faqDetails', component: FaqDetailsScreen },
   ]);
 }
