@@ -2,6 +2,8 @@ import { NavigationProvider } from '../providers/NavigationProvider';
 import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { MainScreen } from '../screens/home/MainScreen';
+import { NewCustomerFormAcceptedScreen } from '../screens/new_customer/NewCustomerFormAcceptedScreen';
+import { NewCustomerScreen } from '../screens/new_customer/NewCustomerScreen';
 import { AccountListScreen } from '../screens/profile_screens/account_list/AccountListScreen';
 import { AboutAppScreen } from '../screens/profile_screens/profile/AboutAppScreen';
 import { ProfileScreen } from '../screens/profile_screens/profile/ProfileScreen';
@@ -23,5 +25,7 @@ export function registerRoutes(): void {
     { path: '/document', component: DocumentScreen },
     { path: '/faq', component: FaqScreen },
     { path: '/faqDetails', component: FaqDetailsScreen },
+    { path: '/newCustomerScreen', component: NewCustomerScreen },
+    { path: '/newCustomerFormAccepted', component: NewCustomerFormAcceptedScreen },
   ]);
 }
