@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { openLink } from '../platform/linkOpener';
 import { AppThemeProvider } from '../extensions/theme/ThemeContext';
 import { HtmlText } from './HtmlText';
 import { decodeEntities, parseHtml, safeLink } from './htmlTree';
+
+jest.mock('../platform/linkOpener', () => ({ openLink: jest.fn(async () => true) }));
 
 const show = (html: string) =>
   render(
@@ -28,10 +30,10 @@ describe('HtmlText', () => {
     expect(screen.queryAllByRole('link')).toHaveLength(0);
     fireEvent.press(screen.getByText('Подробнее'));
     expect(hacked).not.toHaveBeenCalled();
+    expect(openLink).not.toHaveBeenCalled();
   });
 
   it('draws paragraphs, emphasis, lists and web links that open outside the app', () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     show(
       '<p>Нажмите <b>«Пополнить»</b>:</p><ol><li>картой;</li><li>через СБП.</li></ol>' +
         '<p>См. <a href="https://velta.example/help">сайт</a></p>',
@@ -40,7 +42,7 @@ describe('HtmlText', () => {
     expect(screen.getByText('1.')).toBeTruthy();
     expect(screen.getByText('2.')).toBeTruthy();
     fireEvent.press(screen.getByRole('link'));
-    expect(open).toHaveBeenCalledWith('https://velta.example/help');
+    expect(openLink).toHaveBeenCalledWith('https://velta.example/help');
   });
 
   it('reads broken markup without losing text', () => {

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { AppTextStyle } from '../extensions/theme/AppTextStyle';
-import { openExternal } from '../platform/externalLinks';
+import { openLink } from '../platform/linkOpener';
 import { parseHtml, safeLink, type HtmlElement, type HtmlNode } from './htmlTree';
 
 const BLOCKS = new Set([
@@ -79,12 +79,7 @@ export function HtmlText({ html, style }: HtmlTextProps) {
         const href = safeLink(el.attributes.href);
         if (!href) return <Text key={key}>{inline(el.children, key)}</Text>;
         return (
-          <Text
-            key={key}
-            accessibilityRole="link"
-            style={link}
-            onPress={() => void openExternal(href)}
-          >
+          <Text key={key} accessibilityRole="link" style={link} onPress={() => void openLink(href)}>
             {inline(el.children, key)}
           </Text>
         );

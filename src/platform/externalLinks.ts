@@ -1,14 +1,8 @@
 import { Linking } from 'react-native';
 
-/**
- * Opens an address outside the app (browser, dialler, another application). Resolves false
- * when nothing could open it, so callers can say so instead of failing silently.
- */
-export async function openExternal(url: string): Promise<boolean> {
-  try {
+/** Opens an address in the application that handles it (the store, the browser, the dialler). */
+export const externalLinks = {
+  open: async (url: string): Promise<void> => {
     await Linking.openURL(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
+  },
+};

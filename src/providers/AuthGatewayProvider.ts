@@ -18,7 +18,7 @@ export class AuthGatewayProvider {
   ) {}
 
   private get tokenUrl(): string {
-    return `${this.flavor.scheme}://${this.flavor.authHost}/oauth/token`;
+    return `${this.flavor.authScheme}://${this.flavor.authHost}/oauth/token`;
   }
 
   signIn(password: string, login: string): Promise<AppResponse<TokenResponse, GatewayError>> {

@@ -141,7 +141,7 @@ export class GatewayDataProvider {
 
   private createClient(): AxiosInstance {
     const client = create({
-      baseURL: `${this.flavor.scheme}://${this.flavor.gatewayHost}`,
+      baseURL: `${this.flavor.gatewayScheme}://${this.flavor.gatewayHost}`,
       timeout: this.timeoutMs,
       headers: { 'Content-Type': 'application/json' },
     });
@@ -309,12 +309,12 @@ export class GatewayDataProvider {
 
   changeLinkedAccountName(account: AccountModel, name: string) {
     return this.call('PATCH', '/v2/client/links', {
-      data: { linkedId: account.linkedId, linkedContractName: name },
+      data: { linkedId: account.contractId, linkedContractName: name },
     });
   }
 
   removeLinkedAccount(account: AccountModel) {
-    return this.call('DELETE', '/v2/client/links', { data: { linkedId: account.linkedId } });
+    return this.call('DELETE', '/v2/client/links', { data: { linkedId: account.contractId } });
   }
 
   // Contract data
@@ -360,7 +360,8 @@ export class GatewayDataProvider {
   // Reference data
 
   getDictionary() {
-    return this.call('GET', '/v1/dictionary', { read: Dictionary.fromMap });
+    // As text: the cinemas' order is the object's order, which decoding does not keep.
+    return this.call('GET', '/v1/dictionary', { responseKind: 'text', read: Dictionary.fromText });
   }
 
   getVeltaTvCinemasCost(ids: string[]) {

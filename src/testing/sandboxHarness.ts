@@ -17,7 +17,8 @@ export function flavorFor(url: string): Flavor {
     ...flavorValues(FlavorType.velta),
     gatewayHost: host,
     authHost: host,
-    scheme: protocol.replace(':', ''),
+    gatewayScheme: protocol.replace(':', ''),
+    authScheme: protocol.replace(':', ''),
     sentryDsn: '',
   };
 }

@@ -24,6 +24,53 @@ export interface AppColors {
   white: string;
   black: string;
   transparent: string;
+
+  // Screens: the main and sign-in screens' surfaces, placeholders and marks.
+  /** A card on the page (balance, menu, the no-data card). */
+  cardBackgroundColor: string;
+  /** The round header buttons (the bell). */
+  headerButtonBackgroundColor: string;
+  /** Shimmering placeholders on the page. */
+  shimmerBaseColor: string;
+  shimmerHighlightColor: string;
+  /** Shimmering placeholders drawn on a card, so that they stand out from it. */
+  cardShimmerBaseColor: string;
+  cardShimmerHighlightColor: string;
+  /** Text and icons on the primary colour (tariff cards, banner, initials). */
+  onPrimaryColor: string;
+  /** Chips on the primary colour. */
+  onPrimaryChipColor: string;
+  /** Text buttons of dialogs and cards: white on dark, the primary colour on light. */
+  textButtonColor: string;
+  /** The unread-messages badge. */
+  badgeColor: string;
+  /** A next-charge segment of a service without a colour, and the bar under the segments. */
+  chargeDefaultColor: string;
+  // Semantic entries of the shared pieces (src/components) and the root.
+  /** The body of check boxes, radio buttons and switch thumbs. */
+  controlSurfaceColor: string;
+  /** Input fields: body and border (the dark theme draws a wider, faint border). */
+  fieldBackgroundColor: string;
+  fieldBorderColor: string;
+  /** A contract's status dot: suspended (warning) or blocked (error colour). */
+  warningColor: string;
+  /** Behind a sheet (faded in to the sheet's opacity) and behind a dialog. */
+  sheetBarrierColor: string;
+  dialogBarrierColor: string;
+  /** Buttons: the loading placeholder, the disabled look, the outlined variant. */
+  buttonShimmerBaseColor: string;
+  buttonShimmerHighlightColor: string;
+  buttonDisabledBackgroundColor: string;
+  buttonDisabledTextColor: string;
+  outlinedButtonBackgroundColor: string;
+  outlinedButtonTextColor: string;
+  /** The moving light of the app's loading bar. */
+  loadingBarHighlightColor: string;
+  snackBarBackgroundColor: string;
+  /** The trapezium strip of the TV packages screen. */
+  stripColor: string;
+  /** The system status bar (Android draws it; its icons follow `statusBarStyle`). */
+  statusBarBackgroundColor: string;
   /** The profile's initials circle. */
   avatarBackgroundColor: string;
   /** Behind the pages of a PDF document. */
@@ -97,6 +144,36 @@ function palette(dark: boolean): AppColors {
     white: '#FFFFFF',
     black: '#000000',
     transparent: 'transparent',
+
+    // Screens
+    cardBackgroundColor: dark ? '#102037' : background,
+    headerButtonBackgroundColor: dark ? '#102037' : '#FFFFFF',
+    shimmerBaseColor: dark ? '#102037' : '#C5D5EC',
+    shimmerHighlightColor: dark ? '#1E3A66' : '#FFFFFF',
+    cardShimmerBaseColor: dark ? '#1A2C4A' : '#C5D5EC',
+    cardShimmerHighlightColor: dark ? '#2A4470' : '#FFFFFF',
+    onPrimaryColor: '#FFFFFF',
+    onPrimaryChipColor: '#FFFFFF2E',
+    textButtonColor: dark ? '#FFFFFF' : Flavors.current.primaryHex,
+    badgeColor: '#FF3B30',
+    chargeDefaultColor: '#EAF2FF',
+    controlSurfaceColor: '#FFFFFF',
+    fieldBackgroundColor: dark ? 'transparent' : '#FFFFFF',
+    fieldBorderColor: dark ? 'rgba(197, 213, 236, 0.5)' : '#C5D5EC',
+    warningColor: '#FFC700',
+    sheetBarrierColor: '#000000',
+    dialogBarrierColor: 'rgba(0, 0, 0, 0.7)',
+    buttonShimmerBaseColor: dark ? '#102037' : '#C5D5EC',
+    buttonShimmerHighlightColor: dark ? '#1E3A66' : '#FFFFFF',
+    // Material's disabled look: a faint body, the caption at 38 %.
+    buttonDisabledBackgroundColor: dark ? '#FFFFFF1F' : '#1F1F1F1F',
+    buttonDisabledTextColor: dark ? '#FFFFFF61' : '#1F1F1F61',
+    outlinedButtonBackgroundColor: dark ? 'transparent' : '#FFFFFF',
+    outlinedButtonTextColor: dark ? '#FFFFFF' : Flavors.current.primaryHex,
+    loadingBarHighlightColor: dark ? '#1D2A4D' : '#DCE8FB',
+    snackBarBackgroundColor: dark ? '#001156' : '#FFFFFF',
+    stripColor: dark ? '#0E278C' : '#FFFFFF',
+    statusBarBackgroundColor: background,
     avatarBackgroundColor: dark ? '#0E278C' : '#98AFD3',
     documentPageColor: '#EBEDF0',
   };
@@ -129,7 +206,7 @@ function paperTheme(dark: boolean, colors: AppColors): MD3Theme {
       background: colors.scaffoldBackgroundColor,
       surface: colors.dialogBackgroundColor,
       elevation: { ...base.colors.elevation, level3: colors.dialogBackgroundColor },
-      backdrop: 'rgba(0, 0, 0, 0.7)',
+      backdrop: colors.dialogBarrierColor,
     },
     fonts: configureFonts({ config: fontConfig as never, isV3: true }),
   };

@@ -5,7 +5,7 @@ import { AppLogo } from '../../components/AppLogo';
 import { MainButton } from '../../components/MainButton';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
-import { useService } from '../../main_velta/ServiceRegistry';
+import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 
 /** Route "/newCustomerFormAccepted": the request went through. */

@@ -9,8 +9,8 @@ import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
-import { useService } from '../../main_velta/ServiceRegistry';
-import { settings } from '../../main_velta/settings';
+import { useService } from '../../extensions/ServiceRegistry';
+import { settings } from '../../flavors/settings';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { NewCustomerRepository } from '../../repositories/NewCustomerRepository';
 import {

@@ -6,7 +6,7 @@ import { SvgAsset } from '../../../components/SvgAsset';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import { useService } from '../../../main_velta/ServiceRegistry';
+import { useService } from '../../../extensions/ServiceRegistry';
 import type { Document } from '../../../models/Document';
 import { PdfView } from '../../../platform/pdfDocument';
 import { useRouteValue } from '../../../providers/useRouteValue';

@@ -4,7 +4,7 @@ import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { MenuItem } from '../../../components/MenuItem';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder } from '../../../extensions/blocHooks';
-import { useService } from '../../../main_velta/ServiceRegistry';
+import { useService } from '../../../extensions/ServiceRegistry';
 import { pdfFiles } from '../../../platform/pdfDocument';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';

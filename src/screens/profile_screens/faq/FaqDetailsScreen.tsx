@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { HtmlText } from '../../../components/HtmlText';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import { useService } from '../../../main_velta/ServiceRegistry';
+import { useService } from '../../../extensions/ServiceRegistry';
 import type { FaqItem } from '../../../models/FaqItem';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { InfoScreenFrame } from '../widgets/InfoScreenFrame';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { FaqItem as FaqPanel } from '../../../components/FaqItem';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
-import { useService } from '../../../main_velta/ServiceRegistry';
+import { useService } from '../../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { SupportRepository } from '../../../repositories/SupportRepository';
 import { CentredMessage } from '../widgets/CentredMessage';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogo } from '../../../components/AppLogo';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import { settings } from '../../../main_velta/settings';
+import { settings } from '../../../flavors/settings';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 

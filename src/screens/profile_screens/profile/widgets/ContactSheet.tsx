@@ -5,8 +5,8 @@ import { SvgAsset } from '../../../../components/SvgAsset';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { dial } from '../../../../extensions/PhoneExtension';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
-import { settings } from '../../../../main_velta/settings';
-import { openExternal } from '../../../../platform/externalLinks';
+import { settings } from '../../../../flavors/settings';
+import { openLink } from '../../../../platform/linkOpener';
 import { sheetStyles } from '../../account_list/widgets/AddAccountSheet';
 import { SheetTitle } from '../../widgets/SheetTitle';
 
@@ -58,14 +58,14 @@ export function ContactSheet() {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Видеоканал"
-          onPress={() => void openExternal(settings.videoChannelUrl)}
+          onPress={() => void openLink(settings.videoChannelUrl)}
         >
           <SvgAsset path="images/icons/youtube_velta.svg" width={40} height={40} />
         </Pressable>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Социальная сеть"
-          onPress={() => void openExternal(settings.socialNetworkUrl)}
+          onPress={() => void openLink(settings.socialNetworkUrl)}
           style={styles.second}
         >
           <SvgAsset path="images/icons/vk_velta.svg" width={40} height={40} />
