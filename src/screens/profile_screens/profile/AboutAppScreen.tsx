@@ -5,8 +5,10 @@ import { AppLogo } from '../../../components/AppLogo';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { settings } from '../../../flavors/settings';
+import { AboutAppProvider } from '../../../providers/AboutAppProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { ScreenHeader } from '../widgets/ScreenHeader';
+import { aboutVersionText } from './ChangeUserData';
 
 const NBSP = '\u00A0';
 
@@ -18,7 +20,9 @@ export const ABOUT_TEXT =
 
 /** Route "/aboutApp": version and what the app is for. */
 export function AboutAppScreen() {
-  const { appVersion } = useRouteValue('/aboutApp');
+  const attached = useRouteValue('/aboutApp').appVersion;
+  // Opened by a link, without a value: the app's own version.
+  const appVersion = attached || aboutVersionText(AboutAppProvider.getAppVersion());
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (

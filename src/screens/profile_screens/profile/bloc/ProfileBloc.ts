@@ -9,6 +9,7 @@ import {
   NotificationSettingsSheetEvent,
   ProfileEvent,
   ProfileExitAccountEvent,
+  ProfileHeaderLoadEvent,
   ProfileSendRequestChangeUserDataEvent,
   ProfileShowExitAccountEvent,
   ProfileShowSocialMediaEvent,
@@ -49,7 +50,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   constructor(
     private readonly userInfoRepository: Pick<
       UserInfoRepository,
-      'mainAccount' | 'getNotificationSettings' | 'sendNotificationSettingsRequest'
+      'mainAccount' | 'getUserInfo' | 'getNotificationSettings' | 'sendNotificationSettingsRequest'
     >,
     private readonly feedbackRepository: Pick<FeedbackRepository, 'changeDataInfoUser'>,
     private readonly sessionRepository: Pick<SessionRepository, 'clearSession'>,
@@ -72,6 +73,14 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(ProfileShowExitAccountEvent, () => this.emit(new ProfileShowExitAccountState()));
     this.on(ChangePasswordScreenEvent, () => this.emit(new ChangePasswordScreenState()));
     this.on(ProfileExitAccountEvent, () => this._onProfileExitAccountEvent());
+    this.on(ProfileHeaderLoadEvent, () => this._onProfileHeaderLoadEvent());
+    // Opened by a link before the contracts were loaded: the header reads its own record.
+    if (!userInfoRepository.mainAccount?.userInfo) void this.add(new ProfileHeaderLoadEvent());
+  }
+
+  private async _onProfileHeaderLoadEvent(): Promise<void> {
+    const response = await this.userInfoRepository.getUserInfo(true);
+    if (response.isSuccess && response.data) this.emit(new ProfileInitialState(response.data));
   }
 
   private async _onSendRequestChangeUserData(): Promise<void> {

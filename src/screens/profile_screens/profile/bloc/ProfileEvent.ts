@@ -28,3 +28,6 @@ export class SwitchedPushBalanceEvent extends SwitchedEvent {}
 export class SwitchedPushPromoEvent extends SwitchedEvent {}
 export class SwitchedSmsBalanceEvent extends SwitchedEvent {}
 export class SwitchedSmsPromoEvent extends SwitchedEvent {}
+
+/** The header's client information, when the contracts are not loaded yet. */
+export class ProfileHeaderLoadEvent extends ProfileEvent {}
