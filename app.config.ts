@@ -95,5 +95,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     socialNetworkUrl: env('EXPO_PUBLIC_SOCIAL_NETWORK_URL'),
     ownerNotice: env('EXPO_PUBLIC_OWNER_NOTICE'),
     siteUrl: env('EXPO_PUBLIC_SITE_URL'),
+    chatPageUrl: env('EXPO_PUBLIC_CHAT_PAGE_URL'),
+    clientCardUrl: env('EXPO_PUBLIC_CLIENT_CARD_URL'),
+    personalDataSite: env('EXPO_PUBLIC_PERSONAL_DATA_SITE'),
   },
 });

@@ -36,3 +36,5 @@ jest.mock('./src/platform/installedVersion', () => require('./src/platform/insta
 jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),
 );
+// react-native-webview has no jest implementation: the adapter's fake stands in everywhere.
+jest.mock('./src/platform/webView', () => require('./src/testing/fakeWebView'));

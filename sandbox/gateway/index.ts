@@ -32,4 +32,4 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerProfileRoutes(app, state);
 }
 
-export { checkAccess, session } from './session';
+export { checkAccess, checkBearer, session } from './session';

@@ -7,8 +7,6 @@ export const assetRegistry: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#005CFF"><circle cx="9" cy="8" r="3.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M2.5 20C3 16 5.5 14 9 14S15 16 15.5 20" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M16 4.8A3.3 3.3 0 0 1 16 11.2M18 14.3C20.2 15 21.3 17 21.5 20" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'images/icons/app_theme.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#005CFF"><circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M12 3A9 9 0 0 1 12 21Z" fill="currentColor"/></svg>',
-  'images/icons/arrow_back.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#98AFD3"><path d="M15 5L8 12L15 19" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'images/icons/arrow_down.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#98AFD3"><path d="M5 9L12 16L19 9" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'images/icons/arrow_forward.svg':
@@ -73,4 +71,14 @@ export const assetRegistry: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="58" fill="#005CFF" fill-opacity="0.15"/><circle cx="60" cy="60" r="44" fill="#005CFF"/><path d="M60 84C36 68 32 54 38 45C44 37 55 38 60 47C65 38 76 37 82 45C88 54 84 68 60 84Z" fill="#FFFFFF"/></svg>',
   'images/sheet_tech_error.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="58" fill="#005CFF" fill-opacity="0.15"/><circle cx="60" cy="60" r="44" fill="#005CFF"/><path d="M60 36L84 80H36Z" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/><path d="M60 52V64" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/><circle cx="60" cy="72.5" r="3.5" fill="#FFFFFF"/></svg>',
+  'images/icons/arrow_back.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#005CFF"><path d="M15 5L8 12L15 19" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'images/icons/star.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 24 24" color="#FFB800"><path d="M12 2.8L14.8 8.6L21.1 9.4L16.5 13.8L17.7 20.1L12 17L6.3 20.1L7.5 13.8L2.9 9.4L9.2 8.6Z" fill="currentColor" stroke="currentColor" stroke-width="1.2" stroke-linejoin="round"/></svg>',
+  'images/icons/star_off.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 24 24" color="#98AFD3"><path d="M12 2.8L14.8 8.6L21.1 9.4L16.5 13.8L17.7 20.1L12 17L6.3 20.1L7.5 13.8L2.9 9.4L9.2 8.6Z" fill="none" stroke="currentColor" stroke-width="1.4" stroke-linejoin="round"/></svg>',
+  'images/icons/checkmark.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#FFFFFF"><path d="M6 12.5L10 16.5L18 8" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'images/icons/search_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#FFFFFF"><circle cx="10.5" cy="10.5" r="6" fill="none" stroke="currentColor" stroke-width="2"/><path d="M15 15L20 20" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
 };

@@ -16,6 +16,8 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin, version: stri
   };
   const gateway = serviceOrigin(read('gatewayHost'), sandbox);
   const auth = serviceOrigin(read('authHost'), sandbox);
+  // The sandbox serves the pages the web views open, on its own origin.
+  const sandboxOrigin = `${sandbox.scheme}://${sandbox.host}`;
   return {
     gatewayHost: gateway.host,
     gatewayScheme: gateway.scheme,
@@ -30,7 +32,14 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin, version: stri
     ),
     appGalleryUrl: read('appGalleryUrl', 'https://appgallery.huawei.com/app/ru.tervalon.www.stat'),
     sbpReturnUrl: read('sbpReturnUrl', 'https://lk.velta.example/finance/payment?status=true'),
-    chatSecret: read('chatSecret'),
+    /** The chat identity secret; only a sandbox build gets a stand-in of the same form. */
+    chatSecret: read('chatSecret', read('gatewayHost') ? '' : 'SandboxChatSecret001'),
+    /** The hosted support chat page. */
+    chatPageUrl: read('chatPageUrl', `${sandboxOrigin}/pages/chat/`),
+    /** The back-office client-card page; the card's encoded path is appended. */
+    clientCardUrl: read('clientCardUrl', `${sandboxOrigin}/pages/crm/`),
+    /** Scheme and host of the personal-data form site (its form lives at "/anketa/"). */
+    personalDataSite: read('personalDataSite', sandboxOrigin),
     version,
     buildNumber: read('buildNumber', '1'),
     applicationId: 'ru.tervalon.www.stat',

@@ -11,6 +11,7 @@ import { DocumentScreen } from '../screens/profile_screens/documents/DocumentScr
 import { DocumentsScreen } from '../screens/profile_screens/documents/DocumentsScreen';
 import { FaqDetailsScreen } from '../screens/profile_screens/faq/FaqDetailsScreen';
 import { FaqScreen } from '../screens/profile_screens/faq/FaqScreen';
+import { WebViewScreen } from '../screens/web_view/WebViewScreen';
 
 /** The screens that exist, in the route table's declaration order ("/" first). */
 export function registerRoutes(): void {
@@ -27,5 +28,6 @@ export function registerRoutes(): void {
     { path: '/faqDetails', component: FaqDetailsScreen },
     { path: '/newCustomerScreen', component: NewCustomerScreen },
     { path: '/newCustomerFormAccepted', component: NewCustomerFormAcceptedScreen },
+    { path: '/webView', component: WebViewScreen },
   ]);
 }

@@ -149,6 +149,8 @@ export class GatewayDataProvider {
     client.interceptors.request.use((config: RepeatableConfig) => {
       const auth = config._auth ?? 'bearer';
       const record = auth === 'none' ? null : this.readToken();
+      // Another host takes the bare token, and an empty header when there is none.
+      if (!record && auth === 'accessToken') config.headers.set('Authorization', '');
       if (!record) return config;
       config._sentToken = record.accessToken;
       if (auth === 'accessToken') {
