@@ -4,7 +4,6 @@
  */
 export function documentFileName(name: string | null | undefined): string {
   const safe = (name ?? '')
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f/\\]/g, '_')
     .replace(/\.{2,}/g, '_')
     .trim();
