@@ -13,9 +13,13 @@ import { DictionaryRepository } from '../repositories/DictionaryRepository';
 import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
+import { TariffsRepository } from '../repositories/TariffsRepository';
 import { SupportRepository } from '../repositories/SupportRepository';
 import { NewCustomerRepository } from '../repositories/NewCustomerRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
+import { TvPackagesRepository } from '../repositories/TvPackagesRepository';
+import { PaymentHistoryRepository } from '../repositories/PaymentHistoryRepository';
+import { fileDownloader } from '../platform/fileDownloader';
 import { UserInfoRepository } from '../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../repositories/VeltaTvRepository';
 import { ServiceRegistry } from '../extensions/ServiceRegistry';
@@ -52,6 +56,18 @@ export const MainResources = {
         .lazy(ThemeConfigRepository, () => new ThemeConfigRepository(storage))
         .shared(UserInfoRepository, userInfo)
         .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
+        .lazy(TvPackagesRepository, () => new TvPackagesRepository(gateway))
+        .lazy(
+          PaymentHistoryRepository,
+          () =>
+            new PaymentHistoryRepository(
+              gateway,
+              storage,
+              fileDownloader,
+              settings.paymentHistoryHost,
+            ),
+        )
+        .lazy(TariffsRepository, () => new TariffsRepository(gateway))
         .shared(DictionaryRepository, dictionary)
         .shared(FeedbackRepository, new FeedbackRepository(gateway))
         .lazy(SupportRepository, () => new SupportRepository(gateway))

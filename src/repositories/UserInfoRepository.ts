@@ -2,6 +2,7 @@ import { toDisplayDate } from '../extensions/DateExtension';
 import { NumFormatter } from '../extensions/NumFormatter';
 import { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
+import type { Devices } from '../models/devices/Devices';
 import type { Document } from '../models/Document';
 import type { Dictionary } from '../models/Dictionary';
 import type { LinkedClientsList } from '../models/LinkedClientsList';
@@ -388,6 +389,12 @@ export class UserInfoRepository {
         ? GatewayError.internetConnectionError
         : GatewayError.undefinedException,
     );
+  }
+
+  // Equipment
+
+  getClientDevices(linkedId: number | null): Promise<AppResponse<Devices, GatewayError>> {
+    return this.gatewayDataProvider.getClientDevices(linkedId);
   }
 
   // Profile and documents
