@@ -16,6 +16,7 @@ import { registerDictionaryRoutes } from './dictionary';
 import { registerPaymentRoutes } from './payments';
 import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
+import { registerProfileRoutes } from './profile';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionRoutes } from './suspensions';
@@ -38,6 +39,7 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerRecordRoutes(app, state);
   registerTariffsRoutes(app, state);
   registerVeltaTvRoutes(app, state);
+  registerProfileRoutes(app, state);
 }
 
 export { checkAccess, checkBearer, session } from './session';

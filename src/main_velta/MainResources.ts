@@ -14,6 +14,8 @@ import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { TariffsRepository } from '../repositories/TariffsRepository';
+import { SupportRepository } from '../repositories/SupportRepository';
+import { NewCustomerRepository } from '../repositories/NewCustomerRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
 import { TvPackagesRepository } from '../repositories/TvPackagesRepository';
 import { PaymentHistoryRepository } from '../repositories/PaymentHistoryRepository';
@@ -68,6 +70,8 @@ export const MainResources = {
         .lazy(TariffsRepository, () => new TariffsRepository(gateway))
         .shared(DictionaryRepository, dictionary)
         .shared(FeedbackRepository, new FeedbackRepository(gateway))
+        .lazy(SupportRepository, () => new SupportRepository(gateway))
+        .lazy(NewCustomerRepository, () => new NewCustomerRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
     });
     return registry;
