@@ -7,8 +7,10 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
 import { registerClientRoutes } from './client';
 import { registerDictionaryRoutes } from './dictionary';
+import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
 import { registerPushTokenRoutes } from './pushToken';
+import { registerRecordRoutes } from './records';
 import { registerSuspensionRoutes } from './suspensions';
 
 export function registerGateway(app: FastifyInstance, state: SandboxState): void {
@@ -17,6 +19,8 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerClientRoutes(app, state);
   registerSuspensionRoutes(app, state);
   registerDictionaryRoutes(app, state);
+  registerFeedbackRoutes(app, state);
+  registerRecordRoutes(app, state);
 }
 
 export { checkBearer } from './session';

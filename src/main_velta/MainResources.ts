@@ -10,6 +10,7 @@ import { GatewayDataProvider } from '../providers/GatewayDataProvider';
 import { RemoteConfigProvider } from '../providers/RemoteConfigProvider';
 import { StorageDataProvider } from '../providers/StorageDataProvider';
 import { DictionaryRepository } from '../repositories/DictionaryRepository';
+import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
@@ -50,6 +51,7 @@ export const MainResources = {
         .shared(UserInfoRepository, userInfo)
         .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
         .shared(DictionaryRepository, dictionary)
+        .shared(FeedbackRepository, new FeedbackRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
     });
     return registry;

@@ -10,6 +10,7 @@ import type { Flavor } from '../flavors/FlavorType';
 import type { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
 import { Dictionary } from '../models/Dictionary';
+import type { FeedbackItem } from '../models/FeedbackItem';
 import { asObj, optRecord } from '../models/json';
 import { LinkedClientsList } from '../models/LinkedClientsList';
 import { Services } from '../models/services/Services';
@@ -244,5 +245,12 @@ export class GatewayDataProvider {
       params: ids.length ? { cinemas: ids.join(',') } : undefined,
       read: VeltaTvCinemas.fromMap,
     });
+  }
+
+  // Feedback
+
+  /** Without an item the request goes without a body. */
+  sendFeedback(item: FeedbackItem | null) {
+    return this.call('POST', '/v1/feedback', { data: item?.toMap() });
   }
 }
