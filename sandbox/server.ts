@@ -21,6 +21,7 @@ import {
   type RequestContext,
 } from './http';
 import { registerOAuth } from './oauth';
+import { registerPages } from './pages';
 import { SandboxState } from './state';
 
 export interface SandboxOptions {
@@ -160,6 +161,7 @@ export async function buildSandbox(
   registerAdmin(app, state);
   registerOAuth(app, state);
   registerGateway(app, state);
+  registerPages(app, state);
 
   const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : undefined;
   const hasIndex = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));

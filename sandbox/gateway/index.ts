@@ -5,10 +5,13 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
+import { registerActionRequiredRoutes } from './actionRequired';
 import { registerClientRoutes } from './client';
 import { registerDictionaryRoutes } from './dictionary';
+import { registerEvaluationRoutes } from './evaluations';
 import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
+import { registerPushMessageRoutes } from './pushMessages';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionRoutes } from './suspensions';
@@ -19,6 +22,9 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerClientRoutes(app, state);
   registerSuspensionRoutes(app, state);
   registerDictionaryRoutes(app, state);
+  registerActionRequiredRoutes(app, state);
+  registerEvaluationRoutes(app, state);
+  registerPushMessageRoutes(app, state);
   registerFeedbackRoutes(app, state);
   registerRecordRoutes(app, state);
 }
