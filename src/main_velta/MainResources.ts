@@ -10,9 +10,11 @@ import { GatewayDataProvider } from '../providers/GatewayDataProvider';
 import { RemoteConfigProvider } from '../providers/RemoteConfigProvider';
 import { StorageDataProvider } from '../providers/StorageDataProvider';
 import { DictionaryRepository } from '../repositories/DictionaryRepository';
+import { EvaluationRepository } from '../repositories/EvaluationRepository';
 import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
+import { SupportRepository } from '../repositories/SupportRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
 import { UserInfoRepository } from '../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../repositories/VeltaTvRepository';
@@ -52,6 +54,8 @@ export const MainResources = {
         .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
         .shared(DictionaryRepository, dictionary)
         .shared(FeedbackRepository, new FeedbackRepository(gateway))
+        .lazy(SupportRepository, () => new SupportRepository(gateway))
+        .lazy(EvaluationRepository, () => new EvaluationRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
     });
     return registry;

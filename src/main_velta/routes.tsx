@@ -2,6 +2,7 @@ import { NavigationProvider } from '../providers/NavigationProvider';
 import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { MainScreen } from '../screens/home/MainScreen';
+import { PushMessageListScreen } from '../screens/home/PushMessageListScreen';
 import { ChatWebViewScreen } from '../screens/web_view/ChatWebViewScreen';
 import { WebViewScreen } from '../screens/web_view/WebViewScreen';
 
@@ -13,5 +14,6 @@ export function registerRoutes(): void {
     { path: '/auth', component: AuthScreen },
     { path: '/webView', component: WebViewScreen },
     { path: '/chatScreen', component: ChatWebViewScreen },
+    { path: '/pushMessageListScreen', component: PushMessageListScreen },
   ]);
 }

@@ -9,10 +9,13 @@ import {
 import type { Flavor } from '../flavors/FlavorType';
 import type { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
+import { Offers } from '../models/action_required/Offers';
 import { Dictionary } from '../models/Dictionary';
+import { Evaluation, type EvaluationAnswer } from '../models/Evaluation';
 import type { FeedbackItem } from '../models/FeedbackItem';
-import { asObj, optRecord } from '../models/json';
+import { asObj, listOf, optRecord, reqList, reqRecord } from '../models/json';
 import { LinkedClientsList } from '../models/LinkedClientsList';
+import { PushMessage } from '../models/PushMessage';
 import { Services } from '../models/services/Services';
 import type { Suspension } from '../models/Suspension';
 import { SuspensionList } from '../models/SuspensionList';
@@ -232,6 +235,39 @@ export class GatewayDataProvider {
       linkedId,
       read: SuspensionList.fromMap,
     });
+  }
+
+  // Notices, evaluations and pushed messages (about the signed-in client: no "linked_id")
+
+  getOffersRequest() {
+    return this.call('GET', '/v2/client/offers', {
+      read: (body) => reqRecord(asObj(body), 'result', Offers.fromMap),
+    });
+  }
+
+  getEvaluationsRequest() {
+    return this.call('GET', '/v2/client/votes', {
+      params: { source: 'mobile' },
+      read: (body) => listOf(reqList(asObj(body), 'result'), Evaluation.fromMap, 'result'),
+    });
+  }
+
+  sendEvaluationRequest(answer: EvaluationAnswer) {
+    return this.call('PATCH', '/v2/client/vote', { data: answer });
+  }
+
+  getPushMessagesRequest() {
+    return this.call('GET', '/v1/my_messages', {
+      read: (body) => listOf(body, PushMessage.fromMap),
+    });
+  }
+
+  readPushMessageRequest(id: number) {
+    return this.call('PATCH', '/v1/my_push', { data: { id, read_status: true } });
+  }
+
+  readAllPushMessagesRequest() {
+    return this.call('PATCH', '/v1/my_push/read_all');
   }
 
   // Reference data
