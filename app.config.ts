@@ -54,7 +54,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: '1',
     gatewayHost: env('EXPO_PUBLIC_GATEWAY_HOST'),
     authHost: env('EXPO_PUBLIC_AUTH_HOST'),
-    scheme: env('EXPO_PUBLIC_SCHEME'),
     sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN'),
     amplitudeApiKey: env('EXPO_PUBLIC_AMPLITUDE_API_KEY'),
     subscriberPhone: env('EXPO_PUBLIC_SUBSCRIBER_PHONE', '+7 800 000 00 00'),

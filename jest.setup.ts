@@ -29,3 +29,5 @@ jest.mock('./src/platform/analytics', () => ({
 }));
 // No remote configuration in tests: the web adapter (every key unset) stands in for Firebase.
 jest.mock('./src/platform/remoteConfig', () => require('./src/platform/remoteConfig.web'));
+// Node's FormData and Blob are the browser's: uploads in tests take the web adapter.
+jest.mock('./src/platform/multipart', () => require('./src/platform/multipart.web'));

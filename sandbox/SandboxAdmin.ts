@@ -1,8 +1,25 @@
 /** Typed client of the sandbox's admin routes, for tests and benchmarks. */
 import { create, type AxiosInstance } from 'axios';
-import type { Fault, FaultSpec, LogEntry, SandboxConfig, SandboxStats } from './adminTypes';
+import type {
+  Fault,
+  FaultSpec,
+  LogEntry,
+  ReceivedBody,
+  ReceivedPart,
+  SandboxConfig,
+  SandboxStats,
+} from './adminTypes';
 
-export type { Fault, FaultSpec, LogEntry, SandboxConfig, SandboxStats } from './adminTypes';
+export type {
+  BodyKind,
+  Fault,
+  FaultSpec,
+  LogEntry,
+  ReceivedBody,
+  ReceivedPart,
+  SandboxConfig,
+  SandboxStats,
+} from './adminTypes';
 
 export class SandboxAdmin {
   private readonly http: AxiosInstance;
@@ -29,6 +46,24 @@ export class SandboxAdmin {
     return (await this.http.get<{ requests: LogEntry[] }>('/log')).data.requests;
   }
 
+  /**
+   * The bodies a route received, oldest first, exactly as they came: JSON values, texts, form
+   * fields, multipart parts (files in Base64) and bytes (Base64). Password fields are masked.
+   */
+  async received(path: string, method?: string): Promise<ReceivedBody[]> {
+    const params = method ? { path, method } : { path };
+    return (await this.http.get<{ received: ReceivedBody[] }>('/received', { params })).data
+      .received;
+  }
+
+  /** The last body a route received; fails when it received none. */
+  async lastReceived(path: string, method?: string): Promise<ReceivedBody> {
+    const all = await this.received(path, method);
+    const last = all.at(-1);
+    if (!last) throw new Error(`${method ?? ''} ${path} received no request`.trim());
+    return last;
+  }
+
   async clearLog(): Promise<void> {
     await this.http.delete('/log');
   }
@@ -50,4 +85,9 @@ export class SandboxAdmin {
   async config(change: Partial<SandboxConfig> = {}): Promise<SandboxConfig> {
     return (await this.http.post<SandboxConfig>('/config', change)).data;
   }
+}
+
+/** A file part's content as bytes. */
+export function partBytes(part: ReceivedPart): Uint8Array {
+  return Uint8Array.from(Buffer.from(part.base64 ?? '', 'base64'));
 }

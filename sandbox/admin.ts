@@ -1,5 +1,6 @@
 /** Admin routes under /__sandbox/ for tests, benchmarks and demos; no authentication. */
 import type { FastifyInstance } from 'fastify';
+import type { ReceivedBody } from './adminTypes';
 import { parseFault } from './faults';
 import { bodyObject } from './http';
 import type { SandboxState } from './state';
@@ -24,6 +25,28 @@ export function registerAdmin(app: FastifyInstance, state: SandboxState): void {
   });
 
   app.get('/__sandbox/log', async () => ({ requests: state.log }));
+
+  /** The bodies one route received, oldest first: ?path=/v1/x (exact) and, optionally, &method=. */
+  app.get('/__sandbox/received', async (request, reply) => {
+    const q = request.query as Record<string, unknown>;
+    if (typeof q.path !== 'string' || !q.path.startsWith('/')) {
+      return reply.code(400).send({ error: 'path must start with "/"' });
+    }
+    const method = typeof q.method === 'string' ? q.method.toUpperCase() : null;
+    const received: ReceivedBody[] = state.log
+      .filter((e) => e.path === q.path && (!method || e.method === method))
+      .map((e) => ({
+        method: e.method,
+        path: e.path,
+        query: e.query,
+        contentType:
+          typeof e.headers['content-type'] === 'string' ? e.headers['content-type'] : null,
+        kind: e.bodyKind,
+        body: e.body,
+        parts: e.parts,
+      }));
+    return { received };
+  });
 
   app.delete('/__sandbox/log', async () => {
     state.log = [];

@@ -4,6 +4,8 @@ export interface FaultSpec {
   /** Path without query; a trailing "*" matches every path that starts with the rest. */
   path: string;
   method?: string;
+  /** Only requests to the authorization server with this "grant_type" ("password", ...). */
+  grantType?: string;
   status?: number;
   body?: unknown;
   contentType?: 'json' | 'text';
@@ -22,6 +24,34 @@ export interface Fault extends FaultSpec {
   remaining: number | null;
 }
 
+/** How a request body came: none, JSON, a text, a URL-encoded form, a multipart form, bytes. */
+export type BodyKind = 'none' | 'json' | 'text' | 'form' | 'multipart' | 'bytes';
+
+/** One part of a multipart body as received: a field's value, or a file with its content. */
+export interface ReceivedPart {
+  name: string;
+  /** A field's value (masked when the field is a password). */
+  value?: string;
+  fileName?: string;
+  mimeType?: string;
+  size?: number;
+  /** A file's content, Base64. */
+  base64?: string;
+}
+
+/** The body one request brought to a route, exactly as received. */
+export interface ReceivedBody {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  contentType: string | null;
+  kind: BodyKind;
+  /** JSON: the value; text: the text; form: its fields; bytes: Base64; multipart: null. */
+  body: unknown;
+  /** The parts of a multipart body, in order. */
+  parts: ReceivedPart[] | null;
+}
+
 export interface LogEntry {
   method: string;
   path: string;
@@ -29,6 +59,9 @@ export interface LogEntry {
   headers: Record<string, unknown>;
   /** Request body as received; password fields are masked. */
   body: unknown;
+  bodyKind: BodyKind;
+  /** The parts of a multipart body, in order; null for other bodies. */
+  parts: ReceivedPart[] | null;
   /** 0 when the connection was dropped by a fault. */
   status: number;
   at: string;

@@ -12,6 +12,10 @@ export function parseFault(raw: unknown): FaultSpec | string {
     if (typeof b.method !== 'string' || !b.method) return 'method must be a text';
     spec.method = b.method.toUpperCase();
   }
+  if (b.grantType !== undefined) {
+    if (typeof b.grantType !== 'string' || !b.grantType) return 'grantType must be a text';
+    spec.grantType = b.grantType;
+  }
   if (b.status !== undefined) {
     if (!isInteger(b.status) || b.status < 100 || b.status > 599) return 'status must be 100-599';
     spec.status = b.status;

@@ -6,7 +6,18 @@ declare module 'fastify' {
   interface FastifyRequest {
     sandbox: RequestContext | null;
   }
+  interface FastifyContextConfig {
+    /** How the route checks its caller; gateway routes default to "bearer". */
+    auth?: RouteAuth;
+  }
 }
+
+/**
+ * "bearer": the gateway's session check ("Authorization: Bearer <access token>", 403 when the
+ * token is unknown or expired); "none": no session needed (the new-customer application);
+ * "accessToken": another host of the provider that takes the bare access token as the header.
+ */
+export type RouteAuth = 'bearer' | 'none' | 'accessToken';
 
 export interface RequestContext {
   startedAt: number;
@@ -44,18 +55,6 @@ export function bodyObject(body: unknown): Record<string, unknown> {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
     ? (body as Record<string, unknown>)
     : {};
-}
-
-/** A copy of a request body for the log, with password fields masked. */
-export function maskedBody(body: unknown): unknown {
-  if (Array.isArray(body)) return body.map(maskedBody);
-  if (body === null || typeof body !== 'object') return body ?? null;
-  return Object.fromEntries(
-    Object.entries(body as Record<string, unknown>).map(([k, v]) => [
-      k,
-      /password/i.test(k) ? '***' : maskedBody(v),
-    ]),
-  );
 }
 
 export const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);

@@ -146,6 +146,41 @@ describe('gateway bearer check', () => {
   });
 });
 
+describe('received bodies', () => {
+  it('keeps each body as it came, for any route and also when the route refuses it', async () => {
+    const user = await asUser();
+    const form = new FormData();
+    form.append('comment', 'Квитанция');
+    form.append('password', 'secret');
+    form.append('file', new Blob([Uint8Array.from([0, 255, 10])], { type: 'image/png' }), 'a.png');
+    const bodies: [string, unknown, Record<string, string>][] = [
+      ['json', { login: 'link1', password: 'x', n: 1 }, {}],
+      ['text', 'простой текст', { 'Content-Type': 'text/plain; charset=utf-8' }],
+      ['bytes', Buffer.from([1, 2, 255]), { 'Content-Type': 'application/octet-stream' }],
+      ['multipart', form, {}],
+    ];
+    for (const [, data, headers] of bodies) {
+      await http.post('/v2/client/links', data, {
+        headers: { ...headers, Authorization: `Bearer ${(await signIn()).access_token}` },
+      });
+    }
+    await user.send('DELETE', '/v2/client/links');
+    const received = await admin.received('/v2/client/links', 'POST');
+    expect(received.map((r) => [r.kind, r.body])).toEqual([
+      ['json', { login: 'link1', password: '***', n: 1 }],
+      ['text', 'простой текст'],
+      ['bytes', Buffer.from([1, 2, 255]).toString('base64')],
+      ['multipart', null],
+    ]);
+    expect(received[3].parts).toEqual([
+      { name: 'comment', value: 'Квитанция' },
+      { name: 'password', value: '***' },
+      { name: 'file', fileName: 'a.png', mimeType: 'image/png', size: 3, base64: 'AP8K' },
+    ]);
+    expect((await admin.received('/v2/client/links', 'DELETE'))[0].kind).toBe('none');
+  });
+});
+
 describe('contracts and links', () => {
   it('linked_id picks a linked contract; one not linked is refused with a text', async () => {
     const user = await asUser();

@@ -8,13 +8,13 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAdmin } from './admin';
+import { acceptBodies, bodyKindOf, maskedBody, receivedParts } from './bodies';
 import { applyFault } from './faults';
-import { checkBearer, registerGateway } from './gateway';
+import { checkAccess, registerGateway, type RouteModule } from './gateway';
 import {
   isAdminPath,
   isGatewayPath,
   isServicePath,
-  maskedBody,
   pathOf,
   sendText,
   sleep,
@@ -37,6 +37,8 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** Fastify's own logger (default off). */
   logger?: boolean;
+  /** Route modules besides the gateway's own (tests add probes of their own this way). */
+  modules?: RouteModule[];
 }
 
 export interface Sandbox {
@@ -63,12 +65,15 @@ function logRequest(state: SandboxState, request: FastifyRequest, status: number
   if (!ctx || ctx.logged) return;
   ctx.logged = true;
   const version = request.headers['x-mobile-version'];
+  const parts = receivedParts(request);
   state.record({
     method: request.method,
     path: pathOf(request.url),
     query: { ...(request.query as Record<string, unknown> | undefined) },
     headers: { ...request.headers },
-    body: maskedBody(request.body),
+    body: parts ? null : maskedBody(request.body),
+    bodyKind: bodyKindOf(request),
+    parts,
     status,
     at: ctx.at,
     mobileVersion: typeof version === 'string' ? version : null,
@@ -88,30 +93,6 @@ function allowCors(request: FastifyRequest, reply: FastifyReply): void {
   reply.header('access-control-max-age', '600');
 }
 
-/** Empty bodies (a DELETE without data that still says JSON) read as no body. */
-function acceptJsonBodies(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const error = new Error('Тело запроса не является JSON') as Error & { statusCode: number };
-      error.statusCode = 400;
-      done(error, undefined);
-    }
-  });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
-      done(null, Object.fromEntries(new URLSearchParams(text)));
-    },
-  );
-}
-
 export async function buildSandbox(
   opts: SandboxOptions = {},
 ): Promise<{ app: FastifyInstance; state: SandboxState }> {
@@ -122,7 +103,7 @@ export async function buildSandbox(
   const app = Fastify({ logger: opts.logger ?? false });
   const quiet = opts.quiet ?? true;
   app.decorateRequest('sandbox', null);
-  acceptJsonBodies(app);
+  await acceptBodies(app);
 
   app.addHook('onRequest', async (request, reply) => {
     request.sandbox = newContext();
@@ -136,7 +117,7 @@ export async function buildSandbox(
     const ctx = request.sandbox;
     if (!ctx || !isServicePath(p)) return;
     if (state.config.latencyMs > 0) await sleep(state.config.latencyMs);
-    const fault = state.takeFault(request.method, p);
+    const fault = state.takeFault(request.method, p, request.body);
     if (fault) {
       const outcome = await applyFault(fault, request, reply);
       if (outcome === 'dropped') {
@@ -145,7 +126,8 @@ export async function buildSandbox(
       }
       if (outcome === 'answered') return reply;
     }
-    if (isGatewayPath(p) && checkBearer(state, request, reply, ctx)) return reply;
+    const auth = request.routeOptions.config.auth ?? (isGatewayPath(p) ? 'bearer' : 'none');
+    if (checkAccess(auth, state, request, reply, ctx)) return reply;
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -162,6 +144,7 @@ export async function buildSandbox(
   registerOAuth(app, state);
   registerGateway(app, state);
   registerPages(app, state);
+  for (const module of opts.modules ?? []) module(app, state);
 
   const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : undefined;
   const hasIndex = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));

@@ -22,7 +22,12 @@ async function gatewayBench(): Promise<Row[]> {
   const sandbox = await startSandbox({ port: 0 });
   const admin = new SandboxAdmin(sandbox.url);
   const { host } = new URL(sandbox.url);
-  const flavor = { gatewayHost: host, authHost: host, scheme: 'http' } as Flavor;
+  const flavor = {
+    gatewayHost: host,
+    authHost: host,
+    gatewayScheme: 'http',
+    authScheme: 'http',
+  } as Flavor;
   const auth = new AuthGatewayProvider(flavor, VERSION);
   let token: TokenResponse | null = null;
   const gateway = new GatewayDataProvider(

@@ -1,7 +1,12 @@
 /**
- * The self-service gateway's route modules. A new request goes in a module of its own here; its
- * handler gets the signed-in and the selected contract from `session(request)` (the bearer check,
- * latency, faults and the log come from the hooks of server.ts).
+ * The self-service gateway's route modules. A new request goes in a module of its own here (a
+ * `RouteModule`, registered below), with its demo data beside it rather than in
+ * demoData.ts. Its handler gets the signed-in and the selected contract from `session(request)`;
+ * latency, faults, the log (bodies included: JSON, text, multipart parts, bytes) and the caller
+ * check come from the hooks of server.ts. A route that needs no session says
+ * `config: { auth: 'none' }`; one of another host that takes the bare access token says
+ * `config: { auth: 'accessToken' }`. Multipart fields and files arrive in `request.body`
+ * (files as `UploadedFile`), in order in `request.multipartBody`.
  */
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
@@ -16,6 +21,8 @@ import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionRoutes } from './suspensions';
 
+export type RouteModule = (app: FastifyInstance, state: SandboxState) => void;
+
 export function registerGateway(app: FastifyInstance, state: SandboxState): void {
   registerPushTokenRoutes(app, state);
   registerLinksRoutes(app, state);
@@ -29,4 +36,4 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerRecordRoutes(app, state);
 }
 
-export { checkBearer } from './session';
+export { checkAccess, session } from './session';

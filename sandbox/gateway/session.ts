@@ -1,7 +1,29 @@
 /** The gateway's bearer check and the contracts a request is about. */
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sendText, type RequestContext } from '../http';
+import { sendText, type RequestContext, type RouteAuth } from '../http';
 import type { SandboxState } from '../state';
+
+/** The route's own check of its caller; answers and returns true when the request is refused. */
+export function checkAccess(
+  auth: RouteAuth,
+  state: SandboxState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  ctx: RequestContext,
+): boolean {
+  if (auth === 'none') return false;
+  if (auth === 'bearer') return checkBearer(state, request, reply, ctx);
+  // Another host of the provider: the whole header is the access token, no "Bearer".
+  const token = request.headers.authorization?.trim() ?? '';
+  const login = token ? state.loginForAccessToken(token) : undefined;
+  const main = login ? state.contractByLogin(login) : undefined;
+  if (!login || !main) {
+    sendText(reply, 403, 'Доступ запрещён');
+    return true;
+  }
+  Object.assign(ctx, { login, main, target: main });
+  return false;
+}
 
 /**
  * Missing header: 401. A token that is unknown or expired: 403, which is what sends the app to

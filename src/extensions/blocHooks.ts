@@ -34,29 +34,31 @@ export function useBlocBuilder<S>(
   });
   // One holder per hook: the state drawn and the last state seen, so that a state emitted
   // between render and subscription is still judged.
-  const [holder] = useState(() => ({ built: bloc.state, seen: bloc.state }));
+  const holder = useRef({ built: bloc.state, seen: bloc.state });
   const subscribe = useCallback(
     (onChange: () => void) => {
       const consider = (state: S) => {
-        holder.seen = state;
+        const h = holder.current;
+        h.seen = state;
         const test = when.current;
-        if (test && !test(holder.built, state)) return;
-        holder.built = state;
+        if (test && !test(h.built, state)) return;
+        h.built = state;
         onChange();
       };
       const unsubscribe = bloc.subscribe(consider);
-      if (bloc.state !== holder.seen) consider(bloc.state);
+      if (bloc.state !== holder.current.seen) consider(bloc.state);
       return unsubscribe;
     },
-    [bloc, holder],
+    [bloc],
   );
-  const snapshot = () => holder.built;
+  const snapshot = () => holder.current.built;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /**
  * One-time reactions (sheets, snack bars, navigation): `listener` runs once for every emitted
- * state that passes `listenWhen(previous, current)`; never for the state present at mount.
+ * state that passes `listenWhen(previous, current)`; never for the state present at the first
+ * render, but also for one emitted between that render and the subscription.
  */
 export function useBlocListener<S>(
   bloc: Observable<S>,
@@ -67,14 +69,18 @@ export function useBlocListener<S>(
   useLayoutEffect(() => {
     latest.current = { listener, listenWhen };
   });
+  // The last state judged, kept across re-subscriptions so that none is delivered twice.
+  const seen = useRef(bloc.state);
   useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((state) => {
-      const before = previous;
-      previous = state;
+    const consider = (state: S) => {
+      const before = seen.current;
+      seen.current = state;
       const { listener: run, listenWhen: test } = latest.current;
       if (test && !test(before, state)) return;
       run(state);
-    });
+    };
+    const unsubscribe = bloc.subscribe(consider);
+    if (bloc.state !== seen.current) consider(bloc.state);
+    return unsubscribe;
   }, [bloc]);
 }

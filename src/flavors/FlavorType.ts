@@ -10,7 +10,9 @@ export interface Flavor {
   readonly videoIcon: string;
   readonly gatewayHost: string;
   readonly authHost: string;
-  readonly scheme: string;
+  /** Each host has its own scheme: https, or http for the sandbox on loopback. */
+  readonly gatewayScheme: string;
+  readonly authScheme: string;
   readonly sentryDsn: string;
 }
 
@@ -31,7 +33,8 @@ export function flavorValues(type: FlavorType): Flavor {
         videoIcon: 'images/icons/youtube_velta.svg',
         gatewayHost: settings.gatewayHost,
         authHost: settings.authHost,
-        scheme: settings.scheme,
+        gatewayScheme: settings.gatewayScheme,
+        authScheme: settings.authScheme,
         sentryDsn: settings.sentryDsn,
       };
   }

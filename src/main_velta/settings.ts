@@ -1,47 +1,57 @@
-import Constants from 'expo-constants';
+import { appConfig } from '../platform/appConfig';
 import { defaultServiceHost } from '../platform/defaultServiceHost';
+import { serviceOrigin, type ServiceOrigin } from './serviceOrigin';
 
 /**
  * Every build setting, read once from the Expo config's `extra` (filled from EXPO_PUBLIC_*
  * variables). Empty hosts mean "the sandbox": on web the page's own origin, natively loopback.
+ * Each host carries its own scheme (see serviceOrigin).
  */
 type Extra = Record<string, string | undefined>;
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
-const read = (key: string, fallback = ''): string => {
-  const value = extra[key];
-  return value === undefined || value === '' ? fallback : value;
-};
+export function readSettings(extra: Extra, sandbox: ServiceOrigin, version: string) {
+  const read = (key: string, fallback = ''): string => {
+    const value = extra[key];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  // The sandbox serves the pages the web views open, from its own origin.
+  const sandboxOrigin = `${sandbox.scheme}://${sandbox.host}`;
+  const gateway = serviceOrigin(read('gatewayHost'), sandbox);
+  const auth = serviceOrigin(read('authHost'), sandbox);
+  return {
+    gatewayHost: gateway.host,
+    gatewayScheme: gateway.scheme,
+    authHost: auth.host,
+    authScheme: auth.scheme,
+    sentryDsn: read('sentryDsn'),
+    amplitudeApiKey: read('amplitudeApiKey'),
+    subscriberPhone: read('subscriberPhone', '+7 800 000 00 00'),
+    googlePlayUrl: read(
+      'googlePlayUrl',
+      'https://play.google.com/store/apps/details?id=ru.tervalon.www.stat',
+    ),
+    appGalleryUrl: read('appGalleryUrl', 'https://appgallery.huawei.com/app/ru.tervalon.www.stat'),
+    sbpReturnUrl: read('sbpReturnUrl', 'https://lk.velta.example/finance/payment?status=true'),
+    /** The chat identity secret; only a sandbox build gets a stand-in of the same form. */
+    chatSecret: read('chatSecret', read('gatewayHost') ? '' : 'SandboxChatSecret001'),
+    /** The hosted support chat page. */
+    chatPageUrl: read('chatPageUrl', `${sandboxOrigin}/pages/chat/`),
+    /** The back-office client-card page; the card's encoded path is appended. */
+    clientCardUrl: read('clientCardUrl', `${sandboxOrigin}/pages/crm/`),
+    /** Scheme and host of the personal-data form site (its form lives at "/anketa/"). */
+    personalDataSite: read('personalDataSite', sandboxOrigin),
+    version,
+    buildNumber: read('buildNumber', '1'),
+    applicationId: 'ru.tervalon.www.stat',
+  };
+}
 
-const sandbox = defaultServiceHost();
-/** The sandbox's own origin: it serves the pages the web views open. */
-const sandboxOrigin = `${sandbox.scheme}://${sandbox.host}`;
+const sandboxHost = defaultServiceHost();
 
-export const settings = {
-  gatewayHost: read('gatewayHost', sandbox.host),
-  authHost: read('authHost', sandbox.host),
-  /** "https" for real hosts; the sandbox on loopback speaks plain http. */
-  scheme: read('scheme', read('gatewayHost') ? 'https' : sandbox.scheme),
-  sentryDsn: read('sentryDsn'),
-  amplitudeApiKey: read('amplitudeApiKey'),
-  subscriberPhone: read('subscriberPhone', '+7 800 000 00 00'),
-  googlePlayUrl: read(
-    'googlePlayUrl',
-    'https://play.google.com/store/apps/details?id=ru.tervalon.www.stat',
-  ),
-  appGalleryUrl: read('appGalleryUrl', 'https://appgallery.huawei.com/app/ru.tervalon.www.stat'),
-  sbpReturnUrl: read('sbpReturnUrl', 'https://lk.velta.example/finance/payment?status=true'),
-  /** The chat identity secret; only a sandbox build gets a stand-in of the same form. */
-  chatSecret: read('chatSecret', read('gatewayHost') ? '' : 'SandboxChatSecret001'),
-  /** The hosted support chat page. */
-  chatPageUrl: read('chatPageUrl', `${sandboxOrigin}/pages/chat/`),
-  /** The back-office client-card page; the card's encoded path is appended. */
-  clientCardUrl: read('clientCardUrl', `${sandboxOrigin}/pages/crm/`),
-  /** Scheme and host of the personal-data form site (its form lives at "/anketa/"). */
-  personalDataSite: read('personalDataSite', sandboxOrigin),
-  version: Constants.expoConfig?.version ?? '0.0.0',
-  buildNumber: read('buildNumber', '1'),
-  applicationId: 'ru.tervalon.www.stat',
-};
+export const settings = readSettings(
+  appConfig.extra,
+  { host: sandboxHost.host, scheme: sandboxHost.scheme === 'https' ? 'https' : 'http' },
+  appConfig.version,
+);
 
-export type Settings = typeof settings;
+export type Settings = ReturnType<typeof readSettings>;

@@ -58,7 +58,7 @@ export class AccountModel {
   }
 
   get tarifCardTitle(): string {
-    return `${this.name}: ${this.linkItem?.linkedId ?? this.linkedId}`;
+    return `${this.name}: ${this.contractId}`;
   }
 
   /** Ids of all suspensions in the list, in list order; null without a list. */

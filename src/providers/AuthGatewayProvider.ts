@@ -1,23 +1,31 @@
-import { create, type AxiosInstance } from 'axios';
+import { create, isAxiosError, type AxiosInstance } from 'axios';
 import type { Flavor } from '../flavors/FlavorType';
 import { TokenResponse } from '../models/TokenResponse';
-import { AppResponse, type GatewayError } from './AppResponse';
+import { AppResponse, GatewayError } from './AppResponse';
+import { GATEWAY_TIMEOUT_MS } from './GatewayDataProvider';
 import { installLogging } from './httpLogging';
 import { returnError } from './returnError';
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 /** The client of the authorization server: the password and refresh-token grants. */
 export class AuthGatewayProvider {
   constructor(
     private readonly flavor: Flavor,
     private readonly version: string,
+    /** The gateway's time-out: a sign-in whose answer never comes must end. */
+    private readonly timeoutMs = GATEWAY_TIMEOUT_MS,
   ) {}
 
   private get tokenUrl(): string {
-    return `${this.flavor.scheme}://${this.flavor.authHost}/oauth/token`;
+    return `${this.flavor.authScheme}://${this.flavor.authHost}/oauth/token`;
   }
 
   signIn(password: string, login: string): Promise<AppResponse<TokenResponse, GatewayError>> {
-    const client = create({ headers: { 'X-mobile-version': this.version } });
+    const client = create({
+      headers: { 'X-mobile-version': this.version },
+      timeout: this.timeoutMs,
+    });
     return this.post(client, { grant_type: 'password', username: login, password });
   }
 
@@ -26,7 +34,7 @@ export class AuthGatewayProvider {
     refreshToken: string,
     scope: string,
   ): Promise<AppResponse<TokenResponse, GatewayError>> {
-    return this.post(create(), {
+    return this.post(create({ timeout: this.timeoutMs }), {
       grant_type: 'refresh_token',
       refresh_token: refreshToken,
       scope,
@@ -43,6 +51,10 @@ export class AuthGatewayProvider {
     try {
       data = (await client.post(this.tokenUrl, body)).data;
     } catch (error) {
+      // No answer in time is told as a connection problem ("Проверьте интернет соединение").
+      if (isAxiosError(error) && !error.response && TIMEOUT_CODES.has(error.code ?? '')) {
+        return AppResponse.failure(GatewayError.internetConnectionError);
+      }
       return returnError<TokenResponse>(error);
     }
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {

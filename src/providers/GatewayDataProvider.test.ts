@@ -1,4 +1,7 @@
+import type { RouteModule } from '../../sandbox/gateway';
+import { partBytes, type LogEntry } from '../../sandbox/SandboxAdmin';
 import { TokenResponse } from '../models/TokenResponse';
+import type { MultipartPart } from '../platform/multipartTypes';
 import { startHarness, VERSION, type Harness } from '../testing/sandboxHarness';
 import { GatewayError } from './AppResponse';
 import { GatewayDataProvider } from './GatewayDataProvider';
@@ -158,5 +161,162 @@ describe('GatewayDataProvider token refresh', () => {
     expect([r.error, r.statusCode]).toEqual([GatewayError.unauthorized, 403]);
     expect((await h.admin.stats()).refreshGrants).toBe(1);
     expect((await h.admin.log()).filter((e) => e.path === '/v2/client/links')).toHaveLength(2);
+  });
+});
+
+/** Probe routes standing for the gateway's non-JSON requests and for another host. */
+const PAGE_ADDRESS = 'https://bank.example/pay?order=42&lang=ru';
+const PDF_BYTES = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0xfe, 0x0a, 0x89]);
+
+const probes: RouteModule = (app) => {
+  app.post('/v1/probe/page', async (_request, reply) =>
+    reply.type('text/plain; charset=utf-8').send(PAGE_ADDRESS),
+  );
+  app.get('/v1/probe/file', async (_request, reply) =>
+    reply.type('application/pdf').send(Buffer.from(PDF_BYTES)),
+  );
+  app.post('/v1/probe/upload', async (request) => {
+    const body = request.body as Record<string, unknown>;
+    return { result: { amount: body.amount } };
+  });
+  app.post('/v1/probe/public', { config: { auth: 'none' } }, async () => ({ result: true }));
+  app.get('/v1/probe/statement', { config: { auth: 'accessToken' } }, async (_request, reply) =>
+    reply.type('application/pdf').send(Buffer.from(PDF_BYTES)),
+  );
+};
+
+class ProbeGateway extends GatewayDataProvider {
+  page() {
+    return this.call<string>('POST', '/v1/probe/page', {
+      data: { amount: 500 },
+      responseKind: 'text',
+    });
+  }
+  file(linkedId?: number) {
+    return this.call<Uint8Array>('GET', '/v1/probe/file', { linkedId, responseKind: 'bytes' });
+  }
+  upload(parts: MultipartPart[]) {
+    return this.call('POST', '/v1/probe/upload', {
+      multipart: parts,
+      headers: { 'X-Request-Tag': 'receipt' },
+      read: (body) => (body as { result: { amount: string } }).result.amount,
+    });
+  }
+  publicRequest() {
+    return this.call('POST', '/v1/probe/public', { data: { firstname: 'Иван' }, auth: 'none' });
+  }
+  statement(host: string) {
+    return this.call<Uint8Array>('GET', '/v1/probe/statement', {
+      host,
+      auth: 'accessToken',
+      params: { date_from: '1' },
+      responseKind: 'bytes',
+    });
+  }
+}
+
+const RECEIPT: MultipartPart[] = [
+  { name: 'file', file: { fileName: 'чек.pdf', mimeType: 'application/pdf', bytes: PDF_BYTES } },
+  { name: 'filename', value: 'чек.pdf' },
+  { name: 'amount', value: '100.5' },
+  { name: 'comment', value: 'Оплатил не тот договор' },
+];
+
+describe('GatewayDataProvider response kinds and bodies', () => {
+  let h: Harness;
+  let gateway: ProbeGateway;
+  beforeAll(async () => {
+    h = await startHarness({ modules: [probes] });
+    gateway = new ProbeGateway(
+      h.flavor,
+      VERSION,
+      () => h.storage.getTokenData(),
+      (record) => h.storage.saveTokenData(record),
+      (refreshToken, scope) => h.auth.refreshAccessToken(refreshToken, scope),
+    );
+  });
+  afterAll(() => h.sandbox.close());
+  beforeEach(async () => {
+    await h.admin.reset();
+    await h.signIn();
+  });
+
+  const calls = async (path: string) => (await h.admin.log()).filter((e) => e.path === path);
+
+  it('reads a text answer as it stands and a bytes answer byte for byte', async () => {
+    expect((await gateway.page()).data).toBe(PAGE_ADDRESS);
+    const file = await gateway.file();
+    expect(file.data).toBeInstanceOf(Uint8Array);
+    expect([...file.data!]).toEqual([...PDF_BYTES]);
+  });
+
+  it('sends a multipart form: fields and file in order, exactly as given', async () => {
+    const r = await gateway.upload(RECEIPT);
+    expect(r.data).toBe('100.5');
+    const received = await h.admin.lastReceived('/v1/probe/upload');
+    expect(received.kind).toBe('multipart');
+    expect(received.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(received.parts!.map((p) => [p.name, p.value ?? p.fileName])).toEqual([
+      ['file', 'чек.pdf'],
+      ['filename', 'чек.pdf'],
+      ['amount', '100.5'],
+      ['comment', 'Оплатил не тот договор'],
+    ]);
+    expect(received.parts![0].mimeType).toBe('application/pdf');
+    expect([...partBytes(received.parts![0])]).toEqual([...PDF_BYTES]);
+  });
+
+  it.each([
+    ['text', (g: ProbeGateway) => g.page(), '/v1/probe/page', PAGE_ADDRESS],
+    ['bytes', (g: ProbeGateway) => g.file(), '/v1/probe/file', [...PDF_BYTES]],
+    ['multipart', (g: ProbeGateway) => g.upload(RECEIPT), '/v1/probe/upload', '100.5'],
+  ])(
+    'repeats a %s request after the refresh with its kind, headers and body',
+    async (_kind, send, path, expected) => {
+      await h.admin.expireTokens();
+      const r = await send(gateway);
+      expect(r.data instanceof Uint8Array ? [...r.data] : r.data).toEqual(expected);
+      const [first, second] = await calls(path);
+      expect([first.status, second.status]).toEqual([403, 200]);
+      const same = (e: LogEntry) => [e.bodyKind, e.body, e.parts, e.headers['x-request-tag']];
+      expect(same(second)).toEqual(same(first));
+      expect(second.headers.authorization).not.toBe(first.headers.authorization);
+    },
+  );
+
+  it('keeps a plain-text refusal as the message of a text or bytes request', async () => {
+    await h.admin.fault({ path: '/v1/probe/file', status: 400, body: 'Нет такого документа' });
+    await h.admin.fault({ path: '/v1/probe/page', status: 400, body: { error: 'bad' } });
+    const file = await gateway.file();
+    expect([file.error, file.statusCode, file.message]).toEqual([
+      GatewayError.unauthorized,
+      400,
+      'Нет такого документа',
+    ]);
+    expect((await gateway.page()).message).toBeNull();
+  });
+
+  it('sends a request without session: no token, no version, no refresh on 403', async () => {
+    expect((await gateway.publicRequest()).isSuccess).toBe(true);
+    const [sent] = await calls('/v1/probe/public');
+    expect([sent.headers.authorization, sent.mobileVersion]).toEqual([undefined, null]);
+    await h.admin.fault({ path: '/v1/probe/public', status: 403, times: 1 });
+    expect((await gateway.publicRequest()).statusCode).toBe(403);
+    expect((await h.admin.stats()).refreshGrants).toBe(0);
+  });
+
+  it('sends the bare access token to another host, and refreshes it there too', async () => {
+    const token = h.storage.getTokenData()!;
+    const r = await gateway.statement(h.otherHostUrl);
+    expect([...r.data!]).toEqual([...PDF_BYTES]);
+    const [sent] = await calls('/v1/probe/statement');
+    expect(sent.headers.host).toBe(new URL(h.otherHostUrl).host);
+    expect([sent.headers.authorization, sent.mobileVersion]).toEqual([token.accessToken, null]);
+    expect(sent.query).toEqual({ date_from: '1' });
+
+    await h.admin.expireTokens();
+    expect((await gateway.statement(h.otherHostUrl)).isSuccess).toBe(true);
+    const repeated = (await calls('/v1/probe/statement')).at(-1)!;
+    expect(repeated.headers.authorization).toBe(h.storage.getTokenData()!.accessToken);
   });
 });

@@ -98,6 +98,15 @@ export const NavigationProvider = {
     navigationRef.dispatch(StackActions.replace(path));
   },
 
+  /** The whole stack gives way to this one screen (the session is over: nothing to go back to). */
+  resetTo(path: string): void {
+    if (!screens.has(path) || !navigationRef.isReady()) {
+      AppLogger.debug(`NavigationProvider.resetTo ignored ${path}`);
+      return;
+    }
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: path }] }));
+  },
+
   pop(result?: unknown): void {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
     const top = navigationRef.getCurrentRoute();

@@ -6,7 +6,8 @@ export function installLogging(client: AxiosInstance, options: { requestBody: bo
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     const line = `--> ${config.method?.toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`;
     AppLogger.debug(line, { headers: { ...config.headers }, params: config.params });
-    if (options.requestBody && config.data !== undefined) AppLogger.debug('body', config.data);
+    if (options.requestBody && config.data !== undefined)
+      AppLogger.debug('body', loggable(config.data));
     return config;
   });
   client.interceptors.response.use(
@@ -25,4 +26,16 @@ export function installLogging(client: AxiosInstance, options: { requestBody: bo
       return Promise.reject(error);
     },
   );
+}
+
+/** A form body is logged as its part names and file names; the logger masks password parts. */
+function loggable(data: unknown): unknown {
+  if (typeof FormData === 'undefined' || !(data instanceof FormData)) return data;
+  const parts: Record<string, string> = {};
+  // React Native's FormData cannot be walked; its part names are not worth a workaround.
+  if (typeof data.forEach !== 'function') return { multipart: '…' };
+  data.forEach((value, name) => {
+    parts[name] = typeof value === 'string' ? value : `<file ${(value as File).name ?? ''}>`;
+  });
+  return { multipart: parts };
 }

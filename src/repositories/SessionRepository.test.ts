@@ -1,4 +1,5 @@
 import { LoginData, TokenResponse } from '../models/TokenResponse';
+import { GatewayError } from '../providers/AppResponse';
 import { AppLogger } from '../extensions/AppLogger';
 import { AuthGatewayProvider } from '../providers/AuthGatewayProvider';
 import { startHarness, VERSION, type Harness } from '../testing/sandboxHarness';
@@ -104,6 +105,21 @@ describe('SessionRepository', () => {
     expect(session.isAuthorized).toBe(false);
   });
 
+  it('ends a sign-in whose answer never comes in the connection error', async () => {
+    const slow = new SessionRepository(
+      new AuthGatewayProvider(h.flavor, VERSION, 300),
+      h.gateway,
+      h.storage,
+      new UserInfoRepository(h.gateway, h.storage, dictionary),
+      dictionary,
+    );
+    await h.admin.fault({ path: '/oauth/token', delayMs: 2000, times: 1 });
+    // Without a time-out the delayed answer would come and the sign-in succeed.
+    const r = await slow.signIn('demo', 'velta2024');
+    expect(r.error).toBe(SessionRepositoryError.internetConnectionError);
+    expect([h.storage.getTokenData(), await h.storage.getLoginData()]).toEqual([null, null]);
+  });
+
   it('maps a host that cannot be reached to internetConnectionError', async () => {
     const offline = new SessionRepository(
       new AuthGatewayProvider({ ...h.flavor, authHost: '127.0.0.1:9' }, VERSION),
@@ -115,6 +131,17 @@ describe('SessionRepository', () => {
     expect((await offline.signIn('demo', 'velta2024')).error).toBe(
       SessionRepositoryError.internetConnectionError,
     );
+  });
+
+  it('leaves nothing stored when the sign-in fails after the tokens were granted', async () => {
+    await h.admin.fault({ path: '/v1/dictionary', malformed: true });
+    await expect(session.signIn('demo', 'velta2024')).rejects.toThrow();
+    expect([h.storage.getTokenData(), await h.storage.getLoginData()]).toEqual([null, null]);
+    expect(session.isAuthorized).toBe(false);
+    // So the next start finds no session and no credentials to sign in with.
+    await h.admin.clearLog();
+    expect((await session.checkAccessToken()).data).toBe(false);
+    expect(await h.admin.log()).toEqual([]);
   });
 
   it('registers the push token after sign-in and unregisters it on sign-out', async () => {
@@ -167,5 +194,112 @@ describe('SessionRepository', () => {
     } finally {
       AppLogger.setSink(null);
     }
+  });
+});
+
+describe('SessionRepository when the refresh is refused', () => {
+  let h: Harness;
+  let session: SessionRepository;
+  let ended: number;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(() => h.sandbox.close());
+  beforeEach(async () => {
+    await h.admin.reset();
+    await h.storage.deleteLoginData();
+    await h.storage.deleteData();
+    const dictionary = new DictionaryRepository(h.gateway);
+    const userInfo = new UserInfoRepository(h.gateway, h.storage, dictionary);
+    session = new SessionRepository(h.auth, h.gateway, h.storage, userInfo, dictionary);
+    ended = 0;
+    session.onSessionEnded(() => ended++);
+    expect((await session.signIn('demo', 'velta2024')).isSuccess).toBe(true);
+    await h.storage.setAppThemeRequest(true);
+    await h.storage.saveClientId(100001);
+    // The refresh token no longer counts and the access token has run out.
+    await h.admin.revokeRefreshTokens();
+    await h.admin.expireTokens();
+    await h.admin.clearLog();
+  });
+
+  const grants = async () =>
+    (await h.admin.log())
+      .filter((e) => e.path === '/oauth/token')
+      .map((e) => `${(e.body as { grant_type: string }).grant_type} ${e.status}`);
+
+  it('signs in again with the saved credentials inside the one shared refresh', async () => {
+    const before = h.storage.getTokenData()!;
+    const results = await Promise.all([1, 2, 3].map(() => h.gateway.getClientLinks()));
+    expect(results.map((r) => r.isSuccess)).toEqual([true, true, true]);
+    expect(await grants()).toEqual(['refresh_token 400', 'password 200']);
+    expect(h.storage.getTokenData()!.accessToken).not.toBe(before.accessToken);
+    expect([ended, session.isAuthorized]).toEqual([0, true]);
+  });
+
+  it('does not wait for itself when a request of the renewal is refused', async () => {
+    const spy = jest.spyOn(FirebaseConfig, 'getFirebaseToken').mockResolvedValue('push-abc');
+    try {
+      await h.admin.fault({ path: '/v1/push_token', status: 403, times: 1 });
+      expect((await h.gateway.getClientLinks()).isSuccess).toBe(true);
+      expect(await grants()).toEqual(['refresh_token 400', 'password 200']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it.each([
+    ['the saved password is refused too', true, ['refresh_token 400', 'password 400']],
+    ['no credentials are saved', false, ['refresh_token 400']],
+  ])('ends the session once when %s', async (_n, saved, expectedGrants) => {
+    if (saved) await h.admin.fault({ path: '/oauth/token', grantType: 'password', status: 400 });
+    else await h.secure.removeItem('login_data');
+    const results = await Promise.all([1, 2, 3].map(() => h.gateway.getClientLinks()));
+    expect(results.map((r) => [r.error, r.statusCode])).toEqual(
+      Array(3).fill([GatewayError.unauthorized, 403]),
+    );
+    expect(await grants()).toEqual(expectedGrants);
+    expect(ended).toBe(1);
+    expect(session.isAuthorized).toBe(false);
+    // Nothing a reload would take for a session; the theme stays, as on sign-out.
+    expect([
+      h.storage.getTokenData(),
+      await h.storage.getLoginData(),
+      h.storage.getClientId(),
+    ]).toEqual([null, null, null]);
+    expect(h.storage.getAppThemeRequest()).toBe(true);
+    // Later requests go out without a token and start nothing.
+    expect((await h.gateway.getClientLinks()).statusCode).toBe(401);
+    expect(await grants()).toEqual(expectedGrants);
+  });
+
+  it.each([
+    [
+      'the refresh cannot reach the server',
+      { path: '/oauth/token', drop: true as const, times: 1 },
+      ['refresh_token 0'],
+    ],
+    [
+      'the refresh meets a server fault',
+      { path: '/oauth/token', status: 503, times: 1 },
+      ['refresh_token 503'],
+    ],
+  ])('keeps the session when %s', async (_n, fault, expectedGrants) => {
+    const before = h.storage.getTokenData();
+    await h.admin.fault(fault);
+    const r = await h.gateway.getClientLinks();
+    expect([r.error, r.statusCode]).toEqual([GatewayError.unauthorized, 403]);
+    expect(await grants()).toEqual(expectedGrants);
+    expect([ended, h.storage.getTokenData(), session.isAuthorized]).toEqual([0, before, true]);
+    expect(await h.storage.getLoginData()).not.toBeNull();
+  });
+
+  it('keeps the session when the saved credentials meet a server fault', async () => {
+    await h.admin.fault({ path: '/oauth/token', grantType: 'password', status: 503 });
+    const r = await h.gateway.getClientLinks();
+    expect(r.statusCode).toBe(403);
+    expect(await grants()).toEqual(['refresh_token 400', 'password 503']);
+    expect(ended).toBe(0);
+    expect(await h.storage.getLoginData()).toEqual(new LoginData('demo', 'velta2024'));
   });
 });

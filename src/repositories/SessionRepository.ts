@@ -1,4 +1,5 @@
 import { AppLogger } from '../extensions/AppLogger';
+import { ErrorReporting } from '../extensions/ErrorReporting';
 import { FirebaseConfig } from '../extensions/FirebaseConfig';
 import { sentryDeleteUserId } from '../extensions/sentryUser';
 import { PushToken } from '../models/PushToken';
@@ -27,6 +28,7 @@ export interface SessionDataHolder {
  */
 export class SessionRepository {
   isAuthorized = false;
+  private readonly endListeners = new Set<() => void>();
 
   constructor(
     private readonly auth: AuthGatewayProvider,
@@ -34,7 +36,15 @@ export class SessionRepository {
     private readonly storage: StorageDataProvider,
     private readonly userInfo: SessionDataHolder,
     private readonly dictionary: DictionaryRepository,
-  ) {}
+  ) {
+    gateway.setRenewalAfterRefusal(() => this._renewAfterRefusedRefresh());
+  }
+
+  /** Told when the session ends without a sign-out (it can no longer be renewed). */
+  onSessionEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
 
   async checkAccessToken(): Promise<SessionResponse<boolean>> {
     const token = this.storage.getTokenData();
@@ -68,20 +78,71 @@ export class SessionRepository {
     const r = await this.auth.signIn(password, login);
     if (!r.isSuccess) return this._checkErrorType(r);
     this.isAuthorized = true;
-    await this.storage.saveLoginData(new LoginData(login, password));
-    return this._checkTokenData(r);
+    try {
+      await this.storage.saveLoginData(new LoginData(login, password));
+      const result = await this._checkTokenData(r);
+      if (!result.isSuccess) await this._forgetFailedSignIn();
+      return result;
+    } catch (error) {
+      // The user is told the sign-in failed: a reload must not find a session all the same.
+      await this._forgetFailedSignIn();
+      throw error;
+    }
   }
 
+  /** Sign-out. */
   async clearSession(): Promise<void> {
+    // Still signed in here, so the unregistration carries the access token.
+    await this._clear(async (token) => {
+      await this.gateway.deletePushToken(new PushToken(token));
+    });
+  }
+
+  /**
+   * The session is over without a sign-out (neither the refresh token nor the saved password is
+   * accepted any more): everything is cleared as on sign-out, and the listeners take the user to
+   * the sign-in screen. The gateway is not told about the push token: it would refuse the token.
+   */
+  async endSession(): Promise<void> {
+    await this._clear(null);
+    for (const listener of [...this.endListeners]) listener();
+  }
+
+  private async _clear(unregister: ((pushToken: string) => Promise<void>) | null): Promise<void> {
     this.userInfo.clearData();
     this.isAuthorized = false;
     sentryDeleteUserId();
     const theme = this.storage.getAppThemeRequest();
-    // Still signed in here, so the unregistration carries the access token.
-    await this._deletePushToken();
+    await this._deletePushToken(unregister);
     await this.storage.deleteData();
     await this.storage.deleteLoginData();
     await this.storage.setAppThemeRequest(theme);
+  }
+
+  private async _forgetFailedSignIn(): Promise<void> {
+    this.isAuthorized = false;
+    await this.storage.deleteLoginData();
+  }
+
+  /**
+   * The authorization server refused the refresh: the saved credentials are tried once, as at
+   * start; when they are refused too (or there are none) the session ends. Without network the
+   * session stays, as after any failed refresh.
+   */
+  private async _renewAfterRefusedRefresh(): Promise<boolean> {
+    try {
+      const login = await this.storage.getLoginData();
+      if (login) {
+        const r = await this.signInByCachedData(login);
+        if (r.isSuccess) return true;
+        if (r.error !== SessionRepositoryError.loginDataError) return false;
+      }
+      await this.endSession();
+    } catch (error) {
+      AppLogger.debug(`SessionRepository renewal error ${String(error)}`);
+      ErrorReporting.captureException(error);
+    }
+    return false;
   }
 
   private async _checkTokenData(
@@ -110,7 +171,9 @@ export class SessionRepository {
     if (token) await this.gateway.sendPushToken(new PushToken(token));
   }
 
-  private async _deletePushToken(): Promise<void> {
+  private async _deletePushToken(
+    unregister: ((pushToken: string) => Promise<void>) | null,
+  ): Promise<void> {
     const token = await FirebaseConfig.getFirebaseToken();
     if (!token) return;
     try {
@@ -119,6 +182,6 @@ export class SessionRepository {
       // The sign-out goes on: the gateway is told all the same.
       AppLogger.debug(`deleteFirebaseToken ${String(error)}`);
     }
-    await this.gateway.deletePushToken(new PushToken(token));
+    await unregister?.(token);
   }
 }

@@ -30,7 +30,7 @@ const ALL_KINDS: AccountInfoKinds = { userInfo: true, services: true, suspension
 const LAST_SUBSCRIPTION_NOTICE_DAY = 20;
 
 /** The link id a contract is selected by: null for the main contract. */
-const linkIdOf = (account: AccountModel): number | null => account.linkItem?.linkedId ?? null;
+const linkIdOf = (account: AccountModel): number | null => account.requestLinkedId;
 
 /** Rouble amounts as whole kopecks, so that sums such as 0.1 + 0.2 round up correctly. */
 const toKopecks = (amount: number): number => Math.round(amount * 100) / 100;

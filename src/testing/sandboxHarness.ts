@@ -1,3 +1,4 @@
+import type { RouteModule } from '../../sandbox/gateway';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { SandboxAdmin } from '../../sandbox/SandboxAdmin';
 import { FlavorType, flavorValues, type Flavor } from '../flavors/FlavorType';
@@ -16,13 +17,16 @@ export function flavorFor(url: string): Flavor {
     ...flavorValues(FlavorType.velta),
     gatewayHost: host,
     authHost: host,
-    scheme: protocol.replace(':', ''),
+    gatewayScheme: protocol.replace(':', ''),
+    authScheme: protocol.replace(':', ''),
     sentryDsn: '',
   };
 }
 
 export interface Harness {
   sandbox: Sandbox;
+  /** The same sandbox under another host name, for requests to a host that is not the gateway. */
+  otherHostUrl: string;
   admin: SandboxAdmin;
   flavor: Flavor;
   storage: StorageDataProvider;
@@ -36,15 +40,24 @@ export interface Harness {
 
 /** A sandbox on a free port and the app's providers wired to it as start-up wires them. */
 export async function startHarness(
-  options: { tokenTtlSeconds?: number; timeoutMs?: number } = {},
+  options: {
+    tokenTtlSeconds?: number;
+    /** Time-out of both clients, the gateway's and the authorization server's. */
+    timeoutMs?: number;
+    modules?: RouteModule[];
+  } = {},
 ): Promise<Harness> {
-  const sandbox = await startSandbox({ port: 0, tokenTtlSeconds: options.tokenTtlSeconds });
+  const sandbox = await startSandbox({
+    port: 0,
+    tokenTtlSeconds: options.tokenTtlSeconds,
+    modules: options.modules,
+  });
   const admin = new SandboxAdmin(sandbox.url);
   const flavor = flavorFor(sandbox.url);
   const secure = new MemoryKeyValueStore();
   const plain = new MemoryKeyValueStore();
   const storage = await new StorageDataProvider(secure, plain).init();
-  const auth = new AuthGatewayProvider(flavor, VERSION);
+  const auth = new AuthGatewayProvider(flavor, VERSION, options.timeoutMs);
   const gateway = new GatewayDataProvider(
     flavor,
     VERSION,
@@ -55,6 +68,7 @@ export async function startHarness(
   );
   return {
     sandbox,
+    otherHostUrl: `http://localhost:${sandbox.port}`,
     admin,
     flavor,
     storage,

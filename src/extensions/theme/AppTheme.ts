@@ -24,6 +24,28 @@ export interface AppColors {
   white: string;
   black: string;
   transparent: string;
+
+  // Screens: the main and sign-in screens' surfaces, placeholders and marks.
+  /** A card on the page (balance, menu, the no-data card). */
+  cardBackgroundColor: string;
+  /** The round header buttons (the bell). */
+  headerButtonBackgroundColor: string;
+  /** Shimmering placeholders on the page. */
+  shimmerBaseColor: string;
+  shimmerHighlightColor: string;
+  /** Shimmering placeholders drawn on a card, so that they stand out from it. */
+  cardShimmerBaseColor: string;
+  cardShimmerHighlightColor: string;
+  /** Text and icons on the primary colour (tariff cards, banner, initials). */
+  onPrimaryColor: string;
+  /** Chips on the primary colour. */
+  onPrimaryChipColor: string;
+  /** Text buttons of dialogs and cards: white on dark, the primary colour on light. */
+  textButtonColor: string;
+  /** The unread-messages badge. */
+  badgeColor: string;
+  /** A next-charge segment of a service without a colour, and the bar under the segments. */
+  chargeDefaultColor: string;
 }
 
 export interface PrimarySwatch {
@@ -93,6 +115,19 @@ function palette(dark: boolean): AppColors {
     white: '#FFFFFF',
     black: '#000000',
     transparent: 'transparent',
+
+    // Screens
+    cardBackgroundColor: dark ? '#102037' : background,
+    headerButtonBackgroundColor: dark ? '#102037' : '#FFFFFF',
+    shimmerBaseColor: dark ? '#102037' : '#C5D5EC',
+    shimmerHighlightColor: dark ? '#1E3A66' : '#FFFFFF',
+    cardShimmerBaseColor: dark ? '#1A2C4A' : '#C5D5EC',
+    cardShimmerHighlightColor: dark ? '#2A4470' : '#FFFFFF',
+    onPrimaryColor: '#FFFFFF',
+    onPrimaryChipColor: '#FFFFFF2E',
+    textButtonColor: dark ? '#FFFFFF' : Flavors.current.primaryHex,
+    badgeColor: '#FF3B30',
+    chargeDefaultColor: '#EAF2FF',
   };
 }
 

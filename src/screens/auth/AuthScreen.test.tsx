@@ -83,16 +83,26 @@ describe('AuthScreen', () => {
     expect(await screen.findByText('Произошла непредвиденная ошибка')).toBeTruthy();
   });
 
-  it('sends the typed values once, ignores presses while loading, and opens "/main"', async () => {
+  it('sends once however often it is asked while signing in, and opens "/main" once', async () => {
     let finish: (r: AppResponse<boolean, SessionRepositoryError>) => void = () => {};
     const { session } = await mount(() => new Promise((resolve) => (finish = resolve)));
-    type(' ivanov ', 'secret');
+    // The keyboard's trailing space is no part of the login; the password goes as typed.
+    type(' ivanov ', ' se cret ');
+    const password = screen.getByPlaceholderText('Введите пароль');
     fireEvent.press(screen.getByText('Войти'));
+    fireEvent(password, 'submitEditing');
     await waitFor(() => expect(session.signIn).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('Войти')).toBeNull(); // the loading placeholder stands in its place
+    // Typing or showing the password meanwhile does not bring the button back.
+    fireEvent.changeText(screen.getByPlaceholderText('Введите логин или e-mail'), 'ivanov2');
+    fireEvent.press(screen.getByLabelText('Показать пароль'));
+    expect(screen.queryByText('Войти')).toBeNull();
+    fireEvent(password, 'submitEditing');
     await act(async () => finish(AppResponse.success(true)));
-    expect(session.signIn).toHaveBeenCalledWith(' ivanov ', 'secret');
+    expect(session.signIn).toHaveBeenCalledTimes(1);
+    expect(session.signIn).toHaveBeenCalledWith('ivanov', ' se cret ');
     await waitFor(() => expect(NavigationProvider.replace).toHaveBeenCalledWith('/main'));
+    expect(NavigationProvider.replace).toHaveBeenCalledTimes(1);
   });
 
   it('shows and hides the password, and explains how to recover it', async () => {

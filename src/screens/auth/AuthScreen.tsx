@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLogo } from '../../components/AppLogo';
@@ -11,6 +11,7 @@ import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocHooks';
 import { dial } from '../../extensions/PhoneExtension';
 import { sentrySetUserId } from '../../extensions/sentryUser';
+import type { AppColors } from '../../extensions/theme/AppTheme';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { settings } from '../../main_velta/settings';
 import { useService } from '../../main_velta/ServiceRegistry';
@@ -37,30 +38,36 @@ import {
 
 const ERROR_TITLE = 'Ошибка авторизации';
 
+/** The states that start or end a sign-in. */
+const isProgress = (_previous: AuthState, state: AuthState) =>
+  state instanceof AuthLoadingState ||
+  state instanceof AuthSuccessState ||
+  state instanceof AuthFailedState ||
+  state instanceof AuthInputFailedState ||
+  state instanceof AuthWrongCredentialsState;
+
 /** Route "/auth": sign-in with a contract's login and password. */
 export function AuthScreen() {
   const session = useService(SessionRepository);
   const storage = useService(StorageDataProvider);
   const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new AuthBloc(session));
+  // The eye follows every state; the button only the states of a sign-in, so that typing during
+  // one does not bring the button back.
   const state = useBlocBuilder(bloc);
-  const theme = useAppTheme();
-  const { colors, text } = theme;
-  const [login, setLogin] = useState('');
-  const [password, setPassword] = useState('');
+  const progress = useBlocBuilder(bloc, isProgress);
+  const { colors, text } = useAppTheme();
 
   useEffect(() => analytics.reportEvent('Авторизация'), [analytics]);
 
   useBlocListener(bloc, (s: AuthState) => {
-    if (s instanceof AuthShowRememberPasswordState)
-      showRememberPassword(theme.dark, colors.primaryColor);
+    if (s instanceof AuthShowRememberPasswordState) showRememberPassword(colors);
     else if (s instanceof AuthInputFailedState) {
       void BottomSheetCustom.showErrorResponse('Пожалуйста, введите логин и пароль', {
         title: ERROR_TITLE,
       });
     } else if (s instanceof AuthWrongCredentialsState) {
-      setLogin(s.login);
-      setPassword(s.password);
+      // The fields keep what was typed: their text lives in them and in the controller only.
       void BottomSheetCustom.showErrorResponse('Неверный логин и/или пароль', {
         title: ERROR_TITLE,
       });
@@ -72,7 +79,10 @@ export function AuthScreen() {
     }
   });
 
-  const loading = state instanceof AuthLoadingState;
+  const loading = progress instanceof AuthLoadingState;
+  const send = () => {
+    if (!loading) void bloc.add(new AuthEventSend());
+  };
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: colors.scaffoldBackgroundColor }]}>
       <ScrollView
@@ -88,14 +98,11 @@ export function AuthScreen() {
           <CustomTextFormField
             label="Логин или e-mail"
             hint="Введите логин или e-mail"
-            value={login}
+            initialValue=""
             autoCapitalize="none"
             autoComplete="username"
             textContentType="username"
-            onChangeText={(t) => {
-              setLogin(t);
-              void bloc.add(new AuthEventInputLogin(t));
-            }}
+            onChangeText={(t) => void bloc.add(new AuthEventInputLogin(t))}
           />
           <CustomTextFormField
             label="Пароль"
@@ -112,12 +119,12 @@ export function AuthScreen() {
               </Text>
             }
             hint="Введите пароль"
-            value={password}
+            initialValue=""
             obscureText={!state.isPasswordVisible}
             autoCapitalize="none"
             autoComplete="password"
             textContentType="password"
-            onSubmitEditing={() => void bloc.add(new AuthEventSend())}
+            onSubmitEditing={send}
             trailingIcon={
               <Pressable
                 accessibilityRole="button"
@@ -135,18 +142,10 @@ export function AuthScreen() {
                 />
               </Pressable>
             }
-            onChangeText={(t) => {
-              setPassword(t);
-              void bloc.add(new AuthEventInputPassword(t));
-            }}
+            onChangeText={(t) => void bloc.add(new AuthEventInputPassword(t))}
           />
           <View style={styles.buttons}>
-            <MainButton
-              title="Войти"
-              isLoading={loading}
-              isDisabled={loading}
-              onPress={() => void bloc.add(new AuthEventSend())}
-            />
+            <MainButton title="Войти" isLoading={loading} isDisabled={loading} onPress={send} />
             <View style={styles.gap} />
             <MainButton
               title="Стать абонентом"
@@ -160,22 +159,26 @@ export function AuthScreen() {
   );
 }
 
-function showRememberPassword(dark: boolean, primary: string): void {
+function showRememberPassword(colors: AppColors): void {
   const phone = settings.subscriberPhone;
   void CustomDialog.show(
     [
       <Text
         key="close"
         accessibilityRole="button"
-        style={[styles.dialogButton, { color: dark ? '#FFFFFF' : primary }]}
+        style={[styles.dialogButton, { color: colors.textButtonColor }]}
         onPress={() => CustomDialog.close()}
       >
         Закрыть
       </Text>,
     ],
-    <Text style={[styles.dialogText, { color: dark ? '#FFFFFF' : '#000000' }]}>
+    <Text style={[styles.dialogText, { color: colors.textColor }]}>
       Для восстановления логина и пароля обратитесь к персональному менеджеру по телефону{' '}
-      <Text accessibilityRole="link" style={{ color: primary }} onPress={() => dial(phone)}>
+      <Text
+        accessibilityRole="link"
+        style={{ color: colors.primaryColor }}
+        onPress={() => dial(phone)}
+      >
         {phone.replace(/ /g, '\u00A0')}
       </Text>
       .

@@ -82,7 +82,8 @@ describe('MainScreen', () => {
     ).toBeTruthy();
     expect(screen.getByText('Приостановить услуги')).toBeTruthy();
     expect(screen.getAllByText('Мой ID: 100001')).toHaveLength(3);
-    expect(screen.getAllByText('Тариф «Вельта 100»')[0]).toBeTruthy();
+    // A long tariff name takes a second line instead of being cut.
+    expect(screen.getAllByTestId('tariff-title')[0].props.numberOfLines).toBe(2);
     expect(screen.getAllByText('100 Мбит/с')[0]).toBeTruthy();
     expect(screen.getAllByText('145 ТВ-каналов')[0]).toBeTruthy();
     expect(screen.getAllByTestId(/^tariff-dot-/)).toHaveLength(3);
@@ -120,6 +121,9 @@ describe('MainScreen', () => {
     const amount = await screen.findByText('-150.5 ₽');
     expect(StyleSheet.flatten(amount.props.style).color).toBe('red');
     expect(screen.getByTestId('unread-badge')).toHaveTextContent('1');
+    // One contract: one card and nothing to page through, so no lone dot.
+    expect(screen.getAllByTestId('tariff-title')).toHaveLength(1);
+    expect(screen.queryAllByTestId(/^tariff-dot-/)).toHaveLength(0);
   });
 
   it('offers to resume a suspended contract and says until when; no badge for 0 unread', async () => {
@@ -152,5 +156,33 @@ describe('MainScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByText('Упс...')).toBeNull();
     expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
+  });
+
+  it.each([
+    ['the contract list', '/v2/client/links'],
+    ["the main contract's information", '/v2/client/info'],
+  ])('shows no balance when %s cannot be loaded at first', async (_what, path) => {
+    await h.signIn('demo');
+    await h.admin.fault({ path, status: 500 });
+    await mountAs('demo');
+
+    expect(await screen.findByText('Упс...')).toBeTruthy();
+    expect(screen.getByTestId('balance-no-data')).toBeTruthy();
+    expect(screen.queryByText(/^0 ₽$/)).toBeNull();
+    for (const caption of ['Пополнить', 'Приостановить услуги']) {
+      expect(screen.getByRole('button', { name: caption })).toBeDisabled();
+    }
+    // The profile badge stops shimmering once the load has ended.
+    expect(screen.queryByTestId('profile-shimmer')).toBeNull();
+  });
+
+  it('draws the top-up placeholder apart from the card in the dark theme', async () => {
+    await h.admin.fault({ path: '/v2/client/links', delayMs: 2_000 });
+    await mountAs('demo', { dark: true });
+    const placeholder = await screen.findByTestId('top-up-shimmer');
+    const card = StyleSheet.flatten(screen.getByTestId('balance-card').props.style);
+    expect(StyleSheet.flatten(placeholder.props.style).backgroundColor).not.toBe(
+      card.backgroundColor,
+    );
   });
 });

@@ -10,8 +10,6 @@ import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocH
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../main_velta/ServiceRegistry';
 import { settings } from '../../main_velta/settings';
-import type { AccountModel } from '../../models/AccountModel';
-import { ServiceStatusEnum } from '../../models/services/Services';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
@@ -26,41 +24,28 @@ import {
 import {
   MainScreenFailedState,
   MainScreenLoadedDataState,
-  MainScreenLoadingDataState,
   MainScreenNextPaymentSheetState,
   MainScreenUpdateAvailableSheetState,
   SbpSuccessState,
+  isDrawnState,
+  type MainScreenDrawnState,
   type MainScreenState,
 } from './bloc/MainScreenState';
+import type { MainScreenView } from './MainScreenView';
+import { userInfoChat } from './UserInfoModel';
 import { Balance } from './widgets/Balance';
 import { LoadingErrorSheet } from './widgets/LoadingErrorSheet';
 import { MainHeader } from './widgets/MainHeader';
 import { MainMenu } from './widgets/MainMenu';
 import { NextPaymentSheet } from './widgets/NextPaymentSheet';
 import { RefreshableScrollView } from './widgets/RefreshableScrollView';
-import { TariffCard, type TariffCardsSnapshot } from './widgets/TariffCard';
+import { TariffCard, type TariffPhase } from './widgets/TariffCard';
 import { UpdateAvailableSheet } from './widgets/UpdateAvailableSheet';
 
 const INSET = 16;
 const REFRESH_MS = 200;
 /** The contract list opened from the suspend/resume button is for suspensions. */
 const ACCOUNT_TYPE_SUSPENSION = 'suspension';
-
-type Phase = 'loading' | 'loaded' | 'failed';
-
-/** What the header and the cards show: renewed only when a loaded state arrives. */
-interface LoadedView {
-  initials: string;
-  unreadCount: number | null;
-  cards: TariffCardsSnapshot;
-}
-
-/** The id the top-up screen pays for: a linked contract's link id, else the client number. */
-function paymentContractId(account: AccountModel | null): number | null {
-  if (account === null) return null;
-  if (account.isMain) return account.linkedId;
-  return account.linkItem?.linkedId ?? account.linkedId;
-}
 
 /** Opens a route; what to do when it is closed again runs only for a route that exists. */
 function open(path: string, value?: unknown, onReturn?: () => void): void {
@@ -71,6 +56,23 @@ function open(path: string, value?: unknown, onReturn?: () => void): void {
   void NavigationProvider.push(path, value).then(() => onReturn?.());
 }
 
+const isLoaded = (_previous: MainScreenState, state: MainScreenState) =>
+  state instanceof MainScreenLoadedDataState;
+const isDrawn = (_previous: MainScreenState, state: MainScreenState) => isDrawnState(state);
+const isOneTime = (_previous: MainScreenState, state: MainScreenState) =>
+  !isDrawnState(state) || state instanceof MainScreenFailedState;
+
+function phaseOf(state: MainScreenDrawnState): TariffPhase {
+  if (state instanceof MainScreenLoadedDataState) return 'loaded';
+  if (state instanceof MainScreenFailedState) return 'failed';
+  return 'loading';
+}
+
+/** What the state carries to draw; null before data (and for the initial state). */
+function viewOf(state: MainScreenDrawnState): MainScreenView | null {
+  return 'view' in state ? state.view : null;
+}
+
 /** Route "/main": the home of a signed-in user. */
 export function MainScreen() {
   const { colors } = useAppTheme();
@@ -79,56 +81,17 @@ export function MainScreen() {
   const remoteConfigRepository = useService(RemoteConfigRepository);
   const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new MainScreenBloc(userInfoRepository, remoteConfigRepository));
-  useBlocBuilder(bloc);
+  // The balance, the menu and the tariff area follow every load; the header and the cards'
+  // content are renewed only when a load ends with data.
+  const drawn = useBlocBuilder(bloc, isDrawn) as MainScreenDrawnState;
+  const lastLoaded = useBlocBuilder(bloc, isLoaded);
+  const loaded = lastLoaded instanceof MainScreenLoadedDataState ? lastLoaded.view : null;
+  const view = viewOf(drawn);
+  const phase = phaseOf(drawn);
 
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [loaded, setLoaded] = useState<LoadedView | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const errorSheetOpen = useRef(false);
-
-  const onState = (state: MainScreenState) => {
-    if (state instanceof MainScreenLoadingDataState) {
-      setPhase('loading');
-    } else if (state instanceof MainScreenLoadedDataState) {
-      const main = bloc.mainAccount;
-      setPhase('loaded');
-      setLoaded({
-        initials: main?.userInfo?.getInitials ?? '',
-        unreadCount: main?.userInfo?.unreadCount ?? null,
-        cards: {
-          title: state.account?.tarifCardTitle ?? '',
-          model: state.cardInfoModel,
-          count: bloc.accounts.length,
-          position: bloc.pagePosition,
-        },
-      });
-    } else if (state instanceof MainScreenFailedState) {
-      setPhase('failed');
-      showLoadingError();
-    } else if (state instanceof MainScreenUpdateAvailableSheetState) {
-      void BottomSheetCustom.show((close) => (
-        <UpdateAvailableSheet
-          onUpdate={() => {
-            close();
-            state.onUpdate();
-          }}
-          onClose={() => close()}
-        />
-      ));
-    } else if (state instanceof MainScreenNextPaymentSheetState) {
-      void BottomSheetCustom.show(
-        <NextPaymentSheet amount={state.amount} date={state.date} services={state.services} />,
-      );
-    } else if (state instanceof SbpSuccessState) {
-      void BottomSheetCustom.showSuccessResponse({
-        title: 'Оплата прошла успешно!',
-        subtitle: 'Деньги поступят на баланс в течение нескольких минут.',
-        buttonTitle: 'На главную',
-        toMainScreen: true,
-      });
-    }
-  };
 
   const showLoadingError = () => {
     // One sheet at a time, however many loads fail behind it.
@@ -150,7 +113,36 @@ export function MainScreen() {
     });
   };
 
-  useBlocListener(bloc, onState);
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state instanceof MainScreenFailedState) {
+        showLoadingError();
+      } else if (state instanceof MainScreenUpdateAvailableSheetState) {
+        void BottomSheetCustom.show((close) => (
+          <UpdateAvailableSheet
+            onUpdate={() => {
+              close();
+              state.onUpdate();
+            }}
+            onClose={() => close()}
+          />
+        ));
+      } else if (state instanceof MainScreenNextPaymentSheetState) {
+        void BottomSheetCustom.show(
+          <NextPaymentSheet amount={state.amount} date={state.date} services={state.services} />,
+        );
+      } else if (state instanceof SbpSuccessState) {
+        void BottomSheetCustom.showSuccessResponse({
+          title: 'Оплата прошла успешно!',
+          subtitle: 'Деньги поступят на баланс в течение нескольких минут.',
+          buttonTitle: 'На главную',
+          toMainScreen: true,
+        });
+      }
+    },
+    isOneTime,
+  );
 
   useEffect(() => {
     // After the listener above is subscribed, so that no state of the first load is missed.
@@ -178,8 +170,9 @@ export function MainScreen() {
     );
   };
 
-  const selected = bloc.selectedAccount;
-  const status = bloc.servicesStatus;
+  // The profile badge shimmers while the first load runs; a failed one leaves it blank.
+  const initials = loaded?.initials ?? (phase === 'failed' ? '' : null);
+  const account = view?.account ?? null;
 
   return (
     <View
@@ -189,7 +182,7 @@ export function MainScreen() {
       ]}
     >
       <MainHeader
-        initials={loaded?.initials ?? null}
+        initials={initials}
         unreadCount={loaded?.unreadCount ?? null}
         onProfile={() =>
           // The profile gets the action-required controller once that exists.
@@ -212,18 +205,10 @@ export function MainScreen() {
         >
           <Balance
             isLoading={phase === 'loading'}
-            status={status}
-            showStatusIcon={bloc.generalServicesStatusIcon}
-            balance={selected?.userInfo?.balance ?? null}
-            isNextPaymentsVisible={bloc.isNextPaymentsVisible}
-            nextPaymentAmount={bloc.nextPaymentAmount}
-            nextPaymentDate={bloc.nextPaymentDate}
-            scheduledSubscriptionInfo={bloc.scheduledSubscriptionInfo}
-            suggestedTopUpAmount={bloc.suggestedTopUpAmount}
-            suspendedUntil={status === ServiceStatusEnum.suspended ? bloc.suspendedUntil : null}
+            view={view?.balance ?? null}
             onTopUp={() => {
               analytics.reportEvent('Пополнить (Главный экран)');
-              open('/paymentScreen', paymentContractId(bloc.selectedAccount));
+              open('/paymentScreen', view?.paymentContractId ?? null);
             }}
             onSuspend={() => {
               analytics.reportEvent('Приостановить (Главный экран)');
@@ -242,29 +227,25 @@ export function MainScreen() {
             onPageChange={(index) => void bloc.add(new SwipeTariffCardsEvent(index))}
             onCardPress={() => {
               analytics.reportEvent('Мой тариф (Главный экран)');
-              open(
-                '/tariff',
-                bloc.selectedAccount,
-                () => void bloc.add(new MainScreenRefreshDataEvent()),
-              );
+              open('/tariff', account, () => void bloc.add(new MainScreenRefreshDataEvent()));
             }}
             onRetry={() => void bloc.add(new MainScreenLoadingEvent())}
           />
           <View style={styles.gapSmall} />
           <MainMenu
-            isShowChannelPackagesButton={bloc.isShowChannelPackagesButton}
+            isShowChannelPackagesButton={view?.isShowChannelPackagesButton ?? false}
             onChat={() => {
               analytics.reportEvent('Чат с поддержкой (главный экран)');
-              open('/chatScreen', bloc.getUserInfoChat);
+              open('/chatScreen', view?.chat ?? userInfoChat(null));
             }}
-            onFinance={() => open('/financeScreen', bloc.selectedAccount)}
+            onFinance={() => open('/financeScreen', account)}
             onTvPackages={() => {
               analytics.reportEvent('Добавить ТВ-пакеты (Главный экран)');
-              open('/tvPackages', bloc.selectedAccount);
+              open('/tvPackages', account);
             }}
             onBanner={() => {
               analytics.reportEvent('Баннер "Расширьте возможности тарифа" (Главный экран)');
-              open('/tariffs', bloc.selectedAccount);
+              open('/tariffs', account);
             }}
           />
         </RefreshableScrollView>

@@ -19,13 +19,25 @@ async function make(options: {
     new MemoryKeyValueStore(),
   ).init();
   if (options.theme !== undefined) await storage.setAppThemeRequest(options.theme);
-  const session = { isAuthorized: false } as SessionRepository;
+  const endListeners: (() => void)[] = [];
+  const session = {
+    isAuthorized: false,
+    onSessionEnded: (listener: () => void) => {
+      endListeners.push(listener);
+      return () => {};
+    },
+  } as unknown as SessionRepository;
   session.checkAccessToken = async () => {
     if (options.signedIn === 'throws') throw new Error('stored token is not JSON');
     session.isAuthorized = options.signedIn === true;
     return AppResponse.success(session.isAuthorized);
   };
-  const navigation = { replace: jest.fn(), openLink: jest.fn(), ready: Promise.resolve() };
+  const navigation = {
+    replace: jest.fn(),
+    resetTo: jest.fn(),
+    openLink: jest.fn(),
+    ready: Promise.resolve(),
+  };
   const statusBars: { backgroundColor: string; lightIcons: boolean }[] = [];
   const platform: AppBlocPlatform = {
     deviceIsDark: () => options.deviceDark ?? false,
@@ -38,7 +50,8 @@ async function make(options: {
     navigation,
   };
   const bloc = new AppBloc(new ThemeConfigRepository(storage), session, storage, platform);
-  return { bloc, navigation, statusBars, storage };
+  const endSession = () => endListeners.forEach((l) => l());
+  return { bloc, navigation, statusBars, storage, endSession };
 }
 
 describe('AppBloc', () => {
@@ -69,6 +82,14 @@ describe('AppBloc', () => {
     const { bloc, navigation } = await make({ signedIn: true, initFails: true });
     await bloc.add(new AppInitComponentsEvent());
     expect(navigation.replace).toHaveBeenCalledWith('/main');
+  });
+
+  it('leaves only the sign-in screen when the session ends', async () => {
+    const { bloc, navigation, endSession } = await make({ signedIn: true });
+    await bloc.add(new AppInitComponentsEvent());
+    endSession();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigation.resetTo).toHaveBeenCalledWith('/auth');
   });
 
   it('starts light, then follows the device while no choice is stored', async () => {

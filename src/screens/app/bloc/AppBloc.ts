@@ -11,12 +11,14 @@ import { statusBar } from '../../../platform/statusBar';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import type { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import type { SessionRepository } from '../../../repositories/SessionRepository';
+import { AppTheme } from '../../../extensions/theme/AppTheme';
 import type { ThemeConfigRepository } from '../../../repositories/ThemeConfigRepository';
 import {
   AppChangeThemeEvent,
   AppDeviceThemeChangedEvent,
   AppEvent,
   AppInitComponentsEvent,
+  AppSessionEndedEvent,
 } from './AppEvent';
 import { AppInitialState, AppState, AppStateSuccess } from './AppState';
 
@@ -33,7 +35,7 @@ export interface AppBlocPlatform {
   initialLink(): Promise<string | null>;
   applyStatusBar(options: { backgroundColor: string; lightIcons: boolean }): void;
   initComponents(): Promise<void>;
-  navigation: Pick<typeof NavigationProvider, 'replace' | 'openLink' | 'ready'>;
+  navigation: Pick<typeof NavigationProvider, 'replace' | 'resetTo' | 'openLink' | 'ready'>;
 }
 
 export const defaultAppBlocPlatform: AppBlocPlatform = {
@@ -55,6 +57,7 @@ export const defaultAppBlocPlatform: AppBlocPlatform = {
 /** The application controller: start-up components, the session check and the theme. */
 export class AppBloc extends Bloc<AppEvent, AppState> {
   private readonly stopDeviceTheme: () => void;
+  private readonly stopSessionEnded: () => void;
 
   constructor(
     private readonly themeConfig: ThemeConfigRepository,
@@ -73,9 +76,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         this.emit(new AppStateSuccess(this._checkAppTheme()));
       }
     });
+    // Whatever screens are open, a session that has ended leaves only the sign-in screen.
+    this.on(AppSessionEndedEvent, () => this.platform.navigation.resetTo('/auth'));
     this.stopDeviceTheme = platform.onDeviceThemeChange(() =>
       this.add(new AppDeviceThemeChangedEvent()),
     );
+    this.stopSessionEnded = session.onSessionEnded(() => this.add(new AppSessionEndedEvent()));
   }
 
   get route(): '/main' | '/auth' {
@@ -88,6 +94,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   protected override onClose(): void {
     this.stopDeviceTheme();
+    this.stopSessionEnded();
   }
 
   private async _initAllComponents(): Promise<void> {
@@ -127,7 +134,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     const choice = this.themeConfig.getAppTheme();
     const dark = choice ?? this.platform.deviceIsDark();
     this.platform.applyStatusBar({
-      backgroundColor: dark ? '#001156' : '#EAF2FF',
+      backgroundColor: AppTheme.appTheme(dark).colors.scaffoldBackgroundColor,
       lightIcons: dark,
     });
     return dark;

@@ -11,3 +11,6 @@ export class AppChangeThemeEvent extends AppEvent {
 
 /** The device's colour scheme changed (matters only while the choice follows the device). */
 export class AppDeviceThemeChangedEvent extends AppEvent {}
+
+/** The session ended without a sign-out: it can no longer be renewed. */
+export class AppSessionEndedEvent extends AppEvent {}

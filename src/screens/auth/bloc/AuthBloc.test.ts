@@ -85,4 +85,34 @@ describe('AuthBloc', () => {
     ]);
     expect(states.map((s) => s.isPasswordVisible)).toEqual([true, true, true, true]);
   });
+
+  it('signs in once for sends that arrive while a sign-in is under way, then allows another', async () => {
+    let finish: (r: AppResponse<boolean, SessionRepositoryError>) => void = () => {};
+    const { bloc, names } = blocWith(() => new Promise((resolve) => (finish = resolve)));
+    const session = (bloc as unknown as { session: { signIn: jest.Mock } }).session;
+    await bloc.add(new AuthEventInputLogin('  demo\t'));
+    await bloc.add(new AuthEventInputPassword(' pw '));
+    const first = bloc.add(new AuthEventSend());
+    await bloc.add(new AuthEventSend());
+    finish(
+      AppResponse.failure<boolean, SessionRepositoryError>(SessionRepositoryError.loginDataError),
+    );
+    await first;
+    expect(session.signIn).toHaveBeenCalledTimes(1);
+    expect(session.signIn).toHaveBeenCalledWith('demo', ' pw ');
+    expect(names().slice(2)).toEqual(['AuthLoadingState', 'AuthWrongCredentialsState']);
+    // Once it has ended, "Войти" works again.
+    const again = bloc.add(new AuthEventSend());
+    finish(AppResponse.success<boolean, SessionRepositoryError>(true));
+    await again;
+    expect(session.signIn).toHaveBeenCalledTimes(2);
+  });
+
+  it('treats a login of spaces as empty and sends nothing', async () => {
+    const { bloc, names } = blocWith(async () => AppResponse.success(true));
+    await bloc.add(new AuthEventInputLogin('   '));
+    await bloc.add(new AuthEventInputPassword('pw'));
+    await bloc.add(new AuthEventSend());
+    expect(names().slice(2)).toEqual(['AuthLoadingState', 'AuthInputFailedState']);
+  });
 });

@@ -33,6 +33,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private isPasswordVisible = false;
   private login = '';
   private password = '';
+  /** A sign-in is under way: a second send (button, keyboard) does nothing until it ends. */
+  private sending = false;
 
   constructor(private readonly session: SessionRepository) {
     super(new AuthInitialState(false));
@@ -55,13 +57,25 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async _onAuthEventSend(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
     const visible = this.isPasswordVisible;
     this.emit(new AuthLoadingState(visible));
-    if (this.login === '' || this.password === '') {
+    // Phone keyboards add a trailing space; it is no part of a login. The password goes as typed.
+    const login = this.login.trim();
+    const password = this.password;
+    if (login === '' || password === '') {
       this.emit(new AuthInputFailedState(visible));
       return;
     }
-    const { login, password } = this;
     let result;
     try {
       result = await this.session.signIn(login, password);

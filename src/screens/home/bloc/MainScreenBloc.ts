@@ -1,4 +1,3 @@
-import { Linking } from 'react-native';
 import { AppLogger } from '../../../extensions/AppLogger';
 import { Bloc } from '../../../extensions/Bloc';
 import { ErrorReporting } from '../../../extensions/ErrorReporting';
@@ -6,11 +5,13 @@ import { settings } from '../../../main_velta/settings';
 import type { AccountModel } from '../../../models/AccountModel';
 import { ServiceStatusEnum } from '../../../models/services/Services';
 import type { SingleService } from '../../../models/services/SingleService';
+import { externalLinks } from '../../../platform/externalLinks';
 import { launchLink } from '../../../platform/launchLink';
 import { AboutAppProvider } from '../../../providers/AboutAppProvider';
 import type { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { MainScreenCardModel } from '../MainScreenCardModel';
-import type { UserInfoModel } from '../UserInfoModel';
+import { mainScreenView, isStatusWarning, type MainScreenView } from '../MainScreenView';
+import { userInfoChat, type UserInfoModel } from '../UserInfoModel';
 import {
   MainScreenEvent,
   MainScreenLoadingEvent,
@@ -62,13 +63,13 @@ export interface LinkSource {
 
 export interface MainScreenBlocOptions {
   links?: LinkSource;
-  /** Opens the app's store page; Linking by default. */
+  /** Opens the app's store page; the platform's link opener by default. */
   openStorePage?: () => Promise<void>;
 }
 
 async function openStorePage(): Promise<void> {
   const url = await AboutAppProvider.appStoreUrl;
-  await Linking.openURL(url);
+  await externalLinks.open(url);
 }
 
 /** The main screen: the selected contract, the tariff pager and the screen's sheets. */
@@ -161,8 +162,7 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   }
 
   get generalServicesStatusIcon(): boolean {
-    const status = this.servicesStatus;
-    return status === ServiceStatusEnum.inactive || status === ServiceStatusEnum.someInactive;
+    return isStatusWarning(this.servicesStatus);
   }
 
   get isShowChannelPackagesButton(): boolean {
@@ -170,23 +170,32 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   }
 
   get getUserInfoChat(): UserInfoModel {
-    const info = this.selectedAccount?.userInfo ?? null;
-    const clientId = info?.id?.clientId ?? null;
-    const balance = info?.balance ?? null;
-    return {
-      clientId: clientId === null ? null : String(clientId),
-      firstName: info?.name?.first ?? null,
-      middleName: info?.name?.middle ?? null,
-      lastName: info?.name?.last ?? null,
-      email: info?.getEmail ?? null,
-      phone: info?.getPhone ?? null,
-      balance: balance === null ? null : String(balance),
-      uuid: info?.id?.uuid ?? null,
-      secret: settings.chatSecret,
-      applicationId: settings.applicationId,
-      extraData: null,
-      intercomAddresses: null,
-    };
+    return userInfoChat(this.selectedAccount?.userInfo ?? null);
+  }
+
+  /** What the screen draws, taken from the repository now. */
+  get view(): MainScreenView {
+    const repo = this.userInfoRepository;
+    return mainScreenView({
+      accounts: repo.accounts,
+      selected: repo.selectedAccount,
+      main: repo.mainAccount,
+      cardInfoModel: this.cardInfoModel,
+      pagePosition: this.pagePosition,
+      facts: {
+        nextPaymentAmount: repo.getNextPaymentAmount,
+        nextPaymentDate: repo.getNextPaymentDate,
+        isNextPaymentsVisible: repo.isNextPaymentsVisible,
+        scheduledSubscriptionInfo: repo.scheduledSubscriptionInfo,
+        suggestedTopUpAmount: repo.suggestedTopUpAmount(false),
+        suspendedUntil: repo.suspendedUntil,
+      },
+    });
+  }
+
+  /** The view while the selected contract has data; null before (a failed first load). */
+  private get dataView(): MainScreenView | null {
+    return this.selectedAccount?.userInfo ? this.view : null;
   }
 
   protected override onClose(): void {
@@ -196,7 +205,7 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   // ---- handlers ----
 
   private async _onMainScreenLoadingEvent(): Promise<void> {
-    this.emit(new MainScreenLoadingDataState());
+    this.emit(new MainScreenLoadingDataState(this.dataView));
     const loaded = await this.guarded('loadAccountList', () =>
       this.userInfoRepository.loadAccountList(),
     );
@@ -213,12 +222,12 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
       this.pagePosition = 0;
       this.emitLoaded(true);
     } else {
-      this.emit(new MainScreenFailedState());
+      this.emit(new MainScreenFailedState(this.dataView));
     }
   }
 
   private async _onMainScreenRefreshDataEvent(): Promise<void> {
-    this.emit(new MainScreenLoadingDataState());
+    this.emit(new MainScreenLoadingDataState(this.dataView));
     this.placePages();
     const account = this.selectedAccount;
     const result = await this.guarded('updateAccountInfo', () =>
@@ -229,16 +238,14 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
       }),
     );
     if (result?.isSuccess) this.emitLoaded(false);
-    else this.emit(new MainScreenFailedState());
+    else this.emit(new MainScreenFailedState(this.dataView));
   }
 
   private async _onSwipeTariffCardsEvent(event: SwipeTariffCardsEvent): Promise<void> {
-    this.emit(new MainScreenLoadingDataState());
+    this.emit(new MainScreenLoadingDataState(this.dataView));
     const account = this.userInfoRepository.accounts[event.index];
     if (account) {
-      await this.userInfoRepository.setSelectedLinkedId(
-        account.isMain ? null : (account.linkItem?.linkedId ?? null),
-      );
+      await this.userInfoRepository.setSelectedLinkedId(account.requestLinkedId);
       // The pager is drawn again at the card the user swiped to.
       this.pagePosition = event.index;
     }
@@ -248,12 +255,13 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   /** The card of the selected contract, or the first one when none matches. */
   private placePages(): void {
     const selected = this.userInfoRepository.selectedLinkedId;
-    const index = this.userInfoRepository.accounts.findIndex((a) => a.linkedId === selected);
+    const index = this.userInfoRepository.accounts.findIndex((a) => a.requestLinkedId === selected);
     this.pagePosition = index === -1 ? 0 : index;
   }
 
   private emitLoaded(loadOffers: boolean): void {
-    this.emit(new MainScreenLoadedDataState(this.selectedAccount, this.cardInfoModel, loadOffers));
+    const view = this.view;
+    this.emit(new MainScreenLoadedDataState(view.account, view.cards.model, loadOffers, view));
   }
 
   /**

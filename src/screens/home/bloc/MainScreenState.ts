@@ -1,12 +1,20 @@
 import type { AccountModel } from '../../../models/AccountModel';
 import type { SingleService } from '../../../models/services/SingleService';
 import type { MainScreenCardModel } from '../MainScreenCardModel';
+import type { MainScreenView } from '../MainScreenView';
 
 export abstract class MainScreenState {}
 
 export class MainScreenInitialState extends MainScreenState {}
 
-export class MainScreenLoadingDataState extends MainScreenState {}
+export class MainScreenLoadingDataState extends MainScreenState {
+  constructor(
+    /** What the repository held when the load began; null while no contract has data. */
+    readonly view: MainScreenView | null = null,
+  ) {
+    super();
+  }
+}
 
 export class MainScreenLoadedDataState extends MainScreenState {
   constructor(
@@ -15,12 +23,20 @@ export class MainScreenLoadedDataState extends MainScreenState {
     readonly cardInfoModel: MainScreenCardModel,
     /** Only the first load of the screen asks for offers. */
     readonly loadOffers: boolean,
+    readonly view: MainScreenView,
   ) {
     super();
   }
 }
 
-export class MainScreenFailedState extends MainScreenState {}
+export class MainScreenFailedState extends MainScreenState {
+  constructor(
+    /** What the repository still holds for the selected contract; null when it has no data. */
+    readonly view: MainScreenView | null = null,
+  ) {
+    super();
+  }
+}
 
 export class MainScreenUpdateAvailableSheetState extends MainScreenState {
   constructor(readonly onUpdate: () => void) {
@@ -39,3 +55,19 @@ export class MainScreenNextPaymentSheetState extends MainScreenState {
 }
 
 export class SbpSuccessState extends MainScreenState {}
+
+/** The states the screen draws; the others are one-time (sheets). */
+export type MainScreenDrawnState =
+  | MainScreenInitialState
+  | MainScreenLoadingDataState
+  | MainScreenLoadedDataState
+  | MainScreenFailedState;
+
+export function isDrawnState(state: MainScreenState): state is MainScreenDrawnState {
+  return (
+    state instanceof MainScreenInitialState ||
+    state instanceof MainScreenLoadingDataState ||
+    state instanceof MainScreenLoadedDataState ||
+    state instanceof MainScreenFailedState
+  );
+}

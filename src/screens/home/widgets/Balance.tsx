@@ -4,49 +4,64 @@ import { getCurrencyUI } from '../../../components/getCurrencyUI';
 import { MainButton } from '../../../components/MainButton';
 import { Shimmer } from '../../../components/Shimmer';
 import { SvgAsset } from '../../../components/SvgAsset';
-import { amountToView } from '../../../extensions/NumFormatter';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import { ServiceStatusEnum, serviceStatusEnumText } from '../../../models/services/Services';
-import { SubscriptionFee } from './SubscriptionFee';
+import type { BalanceView } from '../MainScreenView';
 
 export interface BalanceProps {
   isLoading: boolean;
-  status: ServiceStatusEnum | null;
-  showStatusIcon: boolean;
-  balance: number | null;
-  isNextPaymentsVisible: boolean;
-  nextPaymentAmount: string | null;
-  nextPaymentDate: string | null;
-  scheduledSubscriptionInfo: string | null;
-  suggestedTopUpAmount: string;
-  suspendedUntil: string | null;
+  /** Null while no contract has data: the card's no-data look. */
+  view: BalanceView | null;
   onTopUp: () => void;
   onSuspend: () => void;
   onNextPayment: () => void;
 }
 
+const BUTTON_HEIGHT = 48;
+
 /** The selected contract's balance, state, next charge, notice and the two main actions. */
-export function Balance(props: BalanceProps) {
-  const { dark, colors } = useAppTheme();
-  const suspended = props.status === ServiceStatusEnum.suspended;
+export function Balance({ isLoading, view, onTopUp, onSuspend, onNextPayment }: BalanceProps) {
+  const { colors } = useAppTheme();
+  const noData = !isLoading && view === null;
   return (
     <View
-      style={[styles.card, { backgroundColor: dark ? '#102037' : colors.scaffoldBackgroundColor }]}
+      testID="balance-card"
+      style={[styles.card, { backgroundColor: colors.cardBackgroundColor }]}
     >
-      {props.isLoading ? <BalanceShimmer /> : <BalanceBody {...props} />}
+      {isLoading ? (
+        <BalanceShimmer />
+      ) : view === null ? (
+        <BalanceNoData />
+      ) : (
+        <BalanceBody view={view} onNextPayment={onNextPayment} />
+      )}
       <View style={styles.buttons}>
-        <MainButton
-          title={`Пополнить${props.suggestedTopUpAmount}`}
-          height={48}
-          isLoading={props.isLoading}
-          onPress={props.onTopUp}
-        />
+        {isLoading ? (
+          // Our own placeholder: the button's would have the card's colour in the dark theme.
+          <Shimmer
+            testID="top-up-shimmer"
+            height={BUTTON_HEIGHT}
+            radius={12}
+            baseColor={colors.cardShimmerBaseColor}
+            highlightColor={colors.cardShimmerHighlightColor}
+            accessibilityRole="button"
+            accessibilityLabel={view?.topUpCaption ?? 'Пополнить'}
+            accessibilityState={{ busy: true, disabled: true }}
+          />
+        ) : (
+          <MainButton
+            title={view?.topUpCaption ?? 'Пополнить'}
+            height={BUTTON_HEIGHT}
+            isDisabled={noData}
+            onPress={onTopUp}
+          />
+        )}
         <View style={styles.gap} />
         <MainButton
-          title={`${suspended ? 'Возобновить' : 'Приостановить'} услуги`}
-          height={48}
+          title={view?.suspendCaption ?? 'Приостановить услуги'}
+          height={BUTTON_HEIGHT}
           isOutlined
-          onPress={props.onSuspend}
+          isDisabled={noData}
+          onPress={onSuspend}
         />
       </View>
     </View>
@@ -54,9 +69,9 @@ export function Balance(props: BalanceProps) {
 }
 
 function BalanceShimmer() {
-  const { dark, colors } = useAppTheme();
-  const base = dark ? '#1A2C4A' : colors.disabledColor;
-  const highlight = dark ? '#2A4470' : '#FFFFFF';
+  const { colors } = useAppTheme();
+  const base = colors.cardShimmerBaseColor;
+  const highlight = colors.cardShimmerHighlightColor;
   return (
     <View testID="balance-shimmer" style={styles.shimmer}>
       <Shimmer width="55%" height={18} radius={8} baseColor={base} highlightColor={highlight} />
@@ -68,48 +83,58 @@ function BalanceShimmer() {
   );
 }
 
-function BalanceBody(props: BalanceProps) {
+/** No contract has data yet: nothing that could pass for a balance. */
+function BalanceNoData() {
   const { colors, text } = useAppTheme();
-  const statusText = props.status === null ? '' : serviceStatusEnumText[props.status];
-  const balance = props.balance ?? 0;
-  const negative = String(balance).startsWith('-');
-  const amountStyle = [text.headlineLarge, negative ? { color: colors.errorColor } : null];
-  const tappable = props.scheduledSubscriptionInfo === null;
+  return (
+    <View testID="balance-no-data">
+      <Text style={[text.headlineLarge, { color: colors.hintColor }]}>—</Text>
+      <Text style={[text.titleSmall, styles.label]}>Баланс</Text>
+    </View>
+  );
+}
+
+function BalanceBody({ view, onNextPayment }: { view: BalanceView; onNextPayment: () => void }) {
+  const { colors, text } = useAppTheme();
+  const amountStyle = [text.headlineLarge, view.negative ? { color: colors.errorColor } : null];
+  const next = view.nextPayment;
 
   return (
     <View>
-      <View style={[styles.statusRow, statusText !== '' ? styles.statusGap : null]}>
-        {props.showStatusIcon ? (
-          <SvgAsset
-            testID="status-warning"
-            path="images/icons/exclamation_point.svg"
-            width={18}
-            height={18}
-            style={styles.statusIcon}
-          />
-        ) : null}
-        <Text style={text.titleSmall}>{statusText}</Text>
-      </View>
+      {view.statusText !== '' || view.showStatusIcon ? (
+        <View style={[styles.statusRow, view.statusText !== '' ? styles.statusGap : null]}>
+          {view.showStatusIcon ? (
+            <SvgAsset
+              testID="status-warning"
+              path="images/icons/exclamation_point.svg"
+              width={18}
+              height={18}
+              style={styles.statusIcon}
+            />
+          ) : null}
+          <Text style={text.titleSmall}>{view.statusText}</Text>
+        </View>
+      ) : null}
 
       <View style={styles.amountRow}>
         <View style={styles.balance}>
           <Text testID="balance-amount" style={amountStyle} numberOfLines={1} adjustsFontSizeToFit>
-            {amountToView(balance)}
+            {view.amountText}
             {getCurrencyUI(amountStyle, false)}
           </Text>
           <Text style={[text.titleSmall, styles.label]}>Баланс</Text>
         </View>
-        {props.isNextPaymentsVisible ? (
+        {next !== null ? (
           <Pressable
             testID="next-payment"
-            accessibilityRole={tappable ? 'button' : undefined}
-            disabled={!tappable}
-            onPress={tappable ? props.onNextPayment : undefined}
+            accessibilityRole={next.tappable ? 'button' : undefined}
+            disabled={!next.tappable}
+            onPress={next.tappable ? onNextPayment : undefined}
             style={styles.nextPayment}
           >
             <View style={styles.nextAmountRow}>
-              <Text style={text.titleLarge}>{tappable ? props.nextPaymentAmount : '-'}</Text>
-              {tappable ? (
+              <Text style={text.titleLarge}>{next.amount}</Text>
+              {next.tappable ? (
                 <SvgAsset
                   path="images/icons/arrow_down.svg"
                   width={18}
@@ -118,24 +143,16 @@ function BalanceBody(props: BalanceProps) {
                 />
               ) : null}
             </View>
-            <Text style={[text.titleSmall, styles.label, styles.right]}>
-              {props.nextPaymentDate}
-            </Text>
+            <Text style={[text.titleSmall, styles.label, styles.right]}>{next.date}</Text>
           </Pressable>
         ) : null}
       </View>
 
-      <View style={styles.notice}>
-        {props.scheduledSubscriptionInfo !== null ? (
-          <Text style={text.bodyLarge}>{props.scheduledSubscriptionInfo}</Text>
-        ) : (
-          <SubscriptionFee
-            status={props.status}
-            suggestedTopUpAmount={props.suggestedTopUpAmount}
-            suspendedUntil={props.suspendedUntil}
-          />
-        )}
-      </View>
+      {view.notice !== '' ? (
+        <Text testID="balance-notice" style={[text.bodyLarge, styles.notice]}>
+          {view.notice}
+        </Text>
+      ) : null}
     </View>
   );
 }

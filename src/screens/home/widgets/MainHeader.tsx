@@ -17,6 +17,7 @@ const BADGE = 44;
 /** Profile button at the left, the message bell at the right. */
 export function MainHeader({ initials, unreadCount, onProfile, onBell }: MainHeaderProps) {
   const { dark, colors, text } = useAppTheme();
+  const onPrimary = { color: colors.onPrimaryColor };
   return (
     <View style={styles.row}>
       {initials === null ? (
@@ -25,8 +26,8 @@ export function MainHeader({ initials, unreadCount, onProfile, onBell }: MainHea
           width={BADGE}
           height={BADGE}
           radius={BADGE / 2}
-          baseColor={dark ? '#102037' : colors.disabledColor}
-          highlightColor={dark ? '#1E3A66' : '#FFFFFF'}
+          baseColor={colors.shimmerBaseColor}
+          highlightColor={colors.shimmerHighlightColor}
         />
       ) : (
         <Pressable
@@ -35,7 +36,7 @@ export function MainHeader({ initials, unreadCount, onProfile, onBell }: MainHea
           onPress={onProfile}
           style={[styles.profile, { backgroundColor: colors.primaryColor }]}
         >
-          <Text style={[text.titleMedium, styles.initials]}>{initials}</Text>
+          <Text style={[text.titleMedium, onPrimary]}>{initials}</Text>
         </Pressable>
       )}
       <Pressable
@@ -43,7 +44,7 @@ export function MainHeader({ initials, unreadCount, onProfile, onBell }: MainHea
         accessibilityLabel="Уведомления"
         onPress={onBell}
         hitSlop={8}
-        style={[styles.bell, { backgroundColor: dark ? '#102037' : colors.white }]}
+        style={[styles.bell, { backgroundColor: colors.headerButtonBackgroundColor }]}
       >
         <SvgAsset
           path="images/icons/notification.svg"
@@ -54,9 +55,12 @@ export function MainHeader({ initials, unreadCount, onProfile, onBell }: MainHea
         {unreadCount ? (
           <View
             testID="unread-badge"
-            style={[styles.badge, { borderColor: colors.scaffoldBackgroundColor }]}
+            style={[
+              styles.badge,
+              { borderColor: colors.scaffoldBackgroundColor, backgroundColor: colors.badgeColor },
+            ]}
           >
-            <Text style={[text.labelSmall, styles.badgeText]}>
+            <Text style={[text.labelSmall, styles.badgeText, onPrimary]}>
               {unreadCount > 99 ? '99+' : String(unreadCount)}
             </Text>
           </View>
@@ -81,7 +85,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: '#FFFFFF' },
   bell: {
     width: BADGE,
     height: BADGE,
@@ -98,9 +101,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 9,
     borderWidth: 1.5,
-    backgroundColor: '#FF3B30',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 13 },
+  badgeText: { fontSize: 10, lineHeight: 13 },
 });

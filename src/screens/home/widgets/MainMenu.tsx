@@ -14,15 +14,10 @@ export interface MainMenuProps {
 
 /** Support chat, finances, TV packages and the catalogue banner. */
 export function MainMenu(props: MainMenuProps) {
-  const { dark, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View>
-      <View
-        style={[
-          styles.items,
-          { backgroundColor: dark ? '#102037' : colors.scaffoldBackgroundColor },
-        ]}
-      >
+      <View style={[styles.items, { backgroundColor: colors.cardBackgroundColor }]}>
         <MenuItem
           title="Чат с поддержкой"
           icon="images/icons/chat.svg"

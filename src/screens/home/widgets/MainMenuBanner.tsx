@@ -7,36 +7,47 @@ const bannerPicture = require('../../../../assets/images/main_banner.png');
 
 /** The banner leading to the tariff catalogue. */
 export function MainMenuBanner({ onPress }: { onPress: () => void }) {
-  const { text } = useAppTheme();
+  const { colors, text } = useAppTheme();
   const [width, setWidth] = useState(360);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      style={({ pressed }) => [styles.banner, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.banner,
+        { backgroundColor: colors.primaryColor },
+        pressed ? styles.pressed : null,
+      ]}
     >
       <View style={StyleSheet.absoluteFill}>
         <SvgAsset path="images/main_banner_background.svg" width={width} height={159} />
       </View>
       <Image source={bannerPicture} style={styles.picture} resizeMode="contain" />
       <View style={styles.texts}>
-        <Text style={[text.titleLarge, styles.white]}>{'Расширьте\nвозможности\nтарифа'}</Text>
-        <Text style={[text.labelMedium, styles.more]}>Подробнее</Text>
+        <Text style={[text.titleLarge, { color: colors.onPrimaryColor }]}>
+          {'Расширьте\nвозможности\nтарифа'}
+        </Text>
+        <Text
+          style={[
+            text.labelMedium,
+            styles.more,
+            { color: colors.primaryColor, backgroundColor: colors.onPrimaryColor },
+          ]}
+        >
+          Подробнее
+        </Text>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 159, borderRadius: 20, overflow: 'hidden', backgroundColor: '#005CFF' },
+  banner: { height: 159, borderRadius: 20, overflow: 'hidden' },
   pressed: { opacity: 0.92 },
   picture: { position: 'absolute', right: 0, bottom: 0, width: '48%', height: '100%' },
   texts: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
-  white: { color: '#FFFFFF' },
   more: {
-    color: '#005CFF',
-    backgroundColor: '#FFFFFF',
     alignSelf: 'flex-start',
     borderRadius: 10,
     overflow: 'hidden',

@@ -5,24 +5,24 @@ import { hexColorCss } from '../../../extensions/HexColor';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { SingleService } from '../../../models/services/SingleService';
 
-const DEFAULT_COLOR = '#EAF2FF';
-
 /** A service's colour for the charge bar; the default for none or a colour we cannot read. */
-export function serviceColor(service: SingleService): string {
-  if (!service.color) return DEFAULT_COLOR;
+export function serviceColor(service: SingleService, fallback: string): string {
+  if (!service.color) return fallback;
   try {
     return hexColorCss(service.color);
   } catch {
-    return DEFAULT_COLOR;
+    return fallback;
   }
 }
 
 /** One line of the next-charge sheet. */
 export function NextPaymentItem({ service }: { service: SingleService }) {
-  const { text } = useAppTheme();
+  const { colors, text } = useAppTheme();
   return (
     <View style={styles.row}>
-      <View style={[styles.dot, { backgroundColor: serviceColor(service) }]} />
+      <View
+        style={[styles.dot, { backgroundColor: serviceColor(service, colors.chargeDefaultColor) }]}
+      />
       <Text style={[text.labelMedium, styles.name]}>{service.name ?? ''}</Text>
       <Text style={text.labelMedium}>{` ${amountToView(service.payment?.amount ?? 0)} ₽`}</Text>
     </View>

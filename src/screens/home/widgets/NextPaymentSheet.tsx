@@ -17,21 +17,24 @@ export function segmentShare(service: SingleService): number {
 
 /** What the next charge is made of. */
 export function NextPaymentSheet({ amount, date, services }: NextPaymentSheetProps) {
-  const { text } = useAppTheme();
+  const { colors, text } = useAppTheme();
   return (
     <ScrollView bounces={false} contentContainerStyle={styles.body}>
       <View style={styles.header}>
         <Text style={[text.titleLarge, styles.date]}>{date ?? ''}</Text>
         <Text style={[text.titleLarge, styles.amount]}>{amount ?? ''}</Text>
       </View>
-      <View testID="next-payment-bar" style={styles.bar}>
+      <View
+        testID="next-payment-bar"
+        style={[styles.bar, { backgroundColor: colors.chargeDefaultColor }]}
+      >
         {services.map((service, i) => (
           <View
             key={i}
             style={{
               flexGrow: segmentShare(service),
               flexBasis: 0,
-              backgroundColor: serviceColor(service),
+              backgroundColor: serviceColor(service, colors.chargeDefaultColor),
             }}
           />
         ))}
@@ -54,6 +57,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
     marginBottom: 12,
-    backgroundColor: '#EAF2FF',
   },
 });

@@ -10,21 +10,16 @@ import {
 } from 'react-native';
 import { Shimmer } from '../../../components/Shimmer';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import type { MainScreenCardModel } from '../MainScreenCardModel';
+import type { TariffCardsView } from '../MainScreenView';
 import { TariffCardInfo } from './TariffCardInfo';
 import { TariffCardNoData } from './TariffCardNoData';
 
-/** What the cards show: taken when a loaded state arrives and kept until the next one. */
-export interface TariffCardsSnapshot {
-  title: string;
-  model: MainScreenCardModel;
-  count: number;
-  position: number;
-}
+export type TariffPhase = 'loading' | 'loaded' | 'failed';
 
 export interface TariffCardProps {
-  phase: 'loading' | 'loaded' | 'failed';
-  cards: TariffCardsSnapshot | null;
+  phase: TariffPhase;
+  /** What the cards show: from the last loaded state, kept until the next one. */
+  cards: TariffCardsView | null;
   onPageChange: (index: number) => void;
   onCardPress: () => void;
   onRetry: () => void;
@@ -44,7 +39,7 @@ export function TariffCard({
   onRetry,
   inset,
 }: TariffCardProps) {
-  const { dark, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   const loading = phase === 'loading';
   return (
     <View style={styles.area}>
@@ -66,8 +61,8 @@ export function TariffCard({
           <Shimmer
             height={130}
             radius={20}
-            baseColor={dark ? '#102037' : colors.disabledColor}
-            highlightColor={dark ? '#1E3A66' : '#FFFFFF'}
+            baseColor={colors.shimmerBaseColor}
+            highlightColor={colors.shimmerHighlightColor}
           />
         </View>
       ) : null}
@@ -81,7 +76,7 @@ function TariffPager({
   onCardPress,
   inset,
 }: {
-  cards: TariffCardsSnapshot;
+  cards: TariffCardsView;
   onPageChange: (index: number) => void;
   onCardPress: () => void;
   inset: number;
@@ -166,26 +161,29 @@ function TariffPager({
         ))}
       </ScrollView>
       <View style={styles.dots}>
-        {Array.from({ length: cards.count }, (_, i) => (
-          <Pressable
-            key={i}
-            testID={`tariff-dot-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Договор ${i + 1}`}
-            accessibilityState={{ selected: i === page }}
-            onPress={() => onDot(i)}
-            hitSlop={6}
-            style={styles.dotHit}
-          >
-            <View
-              style={[
-                styles.dot,
-                { backgroundColor: i === page ? colors.primaryColor : colors.disabledColor },
-                i === page ? styles.dotCurrent : null,
-              ]}
-            />
-          </Pressable>
-        ))}
+        {/* A single contract has nothing to page through: no lone dot. */}
+        {cards.count < 2
+          ? null
+          : Array.from({ length: cards.count }, (_, i) => (
+              <Pressable
+                key={i}
+                testID={`tariff-dot-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Договор ${i + 1}`}
+                accessibilityState={{ selected: i === page }}
+                onPress={() => onDot(i)}
+                hitSlop={6}
+                style={styles.dotHit}
+              >
+                <View
+                  style={[
+                    styles.dot,
+                    { backgroundColor: i === page ? colors.primaryColor : colors.disabledColor },
+                    i === page ? styles.dotCurrent : null,
+                  ]}
+                />
+              </Pressable>
+            ))}
       </View>
     </View>
   );

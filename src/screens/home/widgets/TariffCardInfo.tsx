@@ -13,33 +13,51 @@ export interface TariffCardInfoProps {
 
 /** One card of the pager: the contract and its tariff. */
 export function TariffCardInfo({ title, model, width, onPress }: TariffCardInfoProps) {
-  const { text } = useAppTheme();
+  const { colors, text } = useAppTheme();
+  const onPrimary = { color: colors.onPrimaryColor };
+  const chip = [
+    text.labelSmall,
+    styles.chip,
+    onPrimary,
+    { backgroundColor: colors.onPrimaryChipColor },
+  ];
   return (
     <View style={[styles.page, { width }]}>
       <Pressable
         accessibilityRole="button"
         onPress={onPress}
-        style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+        style={({ pressed }) => [
+          styles.card,
+          { backgroundColor: colors.primaryColor },
+          pressed ? styles.pressed : null,
+        ]}
       >
         <View style={styles.titleRow}>
-          <Text numberOfLines={1} style={[text.labelMedium, styles.white, styles.title]}>
+          <Text numberOfLines={1} style={[text.labelMedium, onPrimary, styles.title]}>
             {title}
           </Text>
-          <SvgAsset path="images/icons/arrow_forward.svg" width={20} height={20} color="#FFFFFF" />
+          <SvgAsset
+            path="images/icons/arrow_forward.svg"
+            width={20}
+            height={20}
+            color={colors.onPrimaryColor}
+          />
         </View>
         {model.hasTariffInfo ? (
           <>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[text.titleLarge, styles.white]}>
+            {/* A long name takes a second line rather than being cut short. */}
+            <Text
+              testID="tariff-title"
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={[text.titleLarge, onPrimary, styles.tariff]}
+            >
               {`Тариф «${model.tariffTitle}»`}
             </Text>
             <View style={styles.chips}>
-              {model.hasSpeed ? (
-                <Text style={[text.labelSmall, styles.chip]}>{`${model.speedText} Мбит/с`}</Text>
-              ) : null}
+              {model.hasSpeed ? <Text style={chip}>{`${model.speedText} Мбит/с`}</Text> : null}
               {model.hasChannels ? (
-                <Text
-                  style={[text.labelSmall, styles.chip]}
-                >{`${model.channelsText}ТВ-каналов`}</Text>
+                <Text style={chip}>{`${model.channelsText}ТВ-каналов`}</Text>
               ) : null}
             </View>
           </>
@@ -55,18 +73,15 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 20,
     padding: 16,
-    backgroundColor: '#005CFF',
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
   pressed: { opacity: 0.9 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1, opacity: 0.85 },
-  white: { color: '#FFFFFF' },
+  tariff: { marginVertical: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, minHeight: 26 },
   chip: {
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 5,

@@ -4,16 +4,12 @@ import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 
 /** In place of the tariff cards when the contracts could not be loaded. */
 export function TariffCardNoData({ onRetry }: { onRetry: () => void }) {
-  const { dark, colors, text } = useAppTheme();
+  const { colors, text } = useAppTheme();
   return (
-    <View
-      style={[styles.card, { backgroundColor: dark ? '#102037' : colors.scaffoldBackgroundColor }]}
-    >
+    <View style={[styles.card, { backgroundColor: colors.cardBackgroundColor }]}>
       <Text style={[text.titleMedium, styles.centred]}>Не удалось загрузить данные</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={styles.retry}>
-        <Text style={[text.titleMedium, { color: dark ? colors.white : colors.primaryColor }]}>
-          Повторить
-        </Text>
+        <Text style={[text.titleMedium, { color: colors.textButtonColor }]}>Повторить</Text>
       </Pressable>
     </View>
   );
