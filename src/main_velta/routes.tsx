@@ -3,6 +3,7 @@ import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PushMessageListScreen } from '../screens/home/PushMessageListScreen';
+import { PassportDataScreen } from '../screens/profile_screens/PassportDataScreen';
 import { ChatWebViewScreen } from '../screens/web_view/ChatWebViewScreen';
 import { WebViewScreen } from '../screens/web_view/WebViewScreen';
 
@@ -15,5 +16,6 @@ export function registerRoutes(): void {
     { path: '/webView', component: WebViewScreen },
     { path: '/chatScreen', component: ChatWebViewScreen },
     { path: '/pushMessageListScreen', component: PushMessageListScreen },
+    { path: '/passportData', component: PassportDataScreen },
   ]);
 }

@@ -46,6 +46,10 @@ export interface AppColors {
   badgeColor: string;
   /** A next-charge segment of a service without a colour, and the bar under the segments. */
   chargeDefaultColor: string;
+  /** Action-required notices: dark blue on dark, light blue on light. */
+  noticeCardColor: string;
+  /** The badge of checked personal data. */
+  confirmedBadgeColor: string;
 }
 
 export interface PrimarySwatch {
@@ -128,6 +132,8 @@ function palette(dark: boolean): AppColors {
     textButtonColor: dark ? '#FFFFFF' : Flavors.current.primaryHex,
     badgeColor: '#FF3B30',
     chargeDefaultColor: '#EAF2FF',
+    noticeCardColor: dark ? '#102037' : '#D3E4FF',
+    confirmedBadgeColor: '#00A79D',
   };
 }
 
