@@ -7,6 +7,7 @@ import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
 import { ServiceRegistry, ServicesProvider } from '../../main_velta/ServiceRegistry';
 import { DictionaryRepository } from '../../repositories/DictionaryRepository';
+import { EvaluationRepository } from '../../repositories/EvaluationRepository';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
 import { startHarness, type Harness } from '../../testing/sandboxHarness';
@@ -43,6 +44,7 @@ async function mountAs(login: string, options: { dark?: boolean } = {}) {
       RemoteConfigRepository,
       new RemoteConfigRepository({ newestBuildNumber: async () => 0 }),
     )
+    .shared(EvaluationRepository, new EvaluationRepository(h.gateway))
     .shared(AppAnalytics, new AppAnalytics({ init: async () => {}, track }, h.storage, 'test'));
   render(
     <AppThemeProvider dark={options.dark ?? false}>
