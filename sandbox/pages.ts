@@ -54,7 +54,7 @@ const CHAT_BODY = `
   <button class="b24-form-btn" type="button">Начать чат</button>
 </form>
 <div id="chat"></div>
-<pre id="chat-log"></pre>
+<details><summary>Журнал вызовов</summary><pre id="chat-log"></pre></details>
 <script>
 (function () {
   var log = window.__chatCalls = [];

@@ -43,16 +43,20 @@ function Pager({ bloc, state }: { bloc: ActionRequiredBloc; state: ActionRequire
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const [height] = useState(() => new Animated.Value(state.model.height));
+  // A card whose text needs more room than reckoned (another screen width, a larger font) is
+  // not clipped: the pager takes the larger of the two.
+  const [natural, setNatural] = useState<Record<number, number>>({});
+  const target = Math.max(state.model.height, natural[page] ?? 0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     Animated.timing(height, {
-      toValue: state.model.height,
+      toValue: target,
       duration: HEIGHT_MS,
       // Height cannot run on the native driver.
       useNativeDriver: false,
     }).start();
-  }, [height, state.model.height]);
+  }, [height, target]);
 
   useEffect(
     () => () => {
@@ -96,6 +100,9 @@ function Pager({ bloc, state }: { bloc: ActionRequiredBloc; state: ActionRequire
               item={item}
               width={width}
               onOpen={(url, title) => void bloc.add(new ActionRequiredWebViewEvent(url, title))}
+              onHeight={(h) =>
+                setNatural((known) => (known[i] === h ? known : { ...known, [i]: h }))
+              }
             />
           ))}
         </ScrollView>

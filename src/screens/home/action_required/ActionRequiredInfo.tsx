@@ -14,15 +14,24 @@ export function ActionRequiredInfo({
   item,
   width,
   onOpen,
+  onHeight,
 }: {
   item: ActionRequired;
   width: number;
   onOpen: (url: string, title: string) => void;
+  /** The height the card takes with its text laid out. */
+  onHeight?: (height: number) => void;
 }) {
   const { colors } = useAppTheme();
   const textStyle = [NOTICE_TEXT_STYLE, { color: colors.textColor }];
   return (
-    <View style={[styles.card, { width, backgroundColor: colors.noticeCardColor }]}>
+    <View
+      style={[
+        styles.card,
+        { width, minHeight: item.height, backgroundColor: colors.noticeCardColor },
+      ]}
+      onLayout={(e) => onHeight?.(e.nativeEvent.layout.height)}
+    >
       <SvgAsset path="images/icons/notification.svg" width={24} height={24} />
       <View style={styles.body}>
         {item.type === ActionType.passport ? (
@@ -57,7 +66,14 @@ export function ActionRequiredInfo({
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', borderRadius: 16, padding: 12, gap: 10, overflow: 'hidden' },
+  card: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    borderRadius: 16,
+    padding: 12,
+    gap: 10,
+    overflow: 'hidden',
+  },
   body: { flex: 1 },
   button: { marginTop: 12 },
 });
