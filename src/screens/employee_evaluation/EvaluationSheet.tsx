@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -55,7 +55,9 @@ function EvaluationSheetContent({
   initial: Step;
   close: () => void;
 }) {
-  const built = useBlocBuilder(bloc, (_previous, next) => isStep(next));
+  // Once answered, the sheet on its way out keeps what it showed; the next step gets its own.
+  const answered = useRef(false);
+  const built = useBlocBuilder(bloc, (_previous, next) => isStep(next) && !answered.current);
   const step = isStep(built) ? built : initial;
   const { colors, text } = useAppTheme();
   const { height } = useWindowDimensions();
@@ -123,6 +125,7 @@ function EvaluationSheetContent({
             <MainButton
               title="Оценить"
               onPress={() => {
+                answered.current = true;
                 close();
                 void bloc.add(new EvaluationSendEvent(value));
               }}
@@ -133,6 +136,7 @@ function EvaluationSheetContent({
               title="Отказаться"
               isOutlined
               onPress={() => {
+                answered.current = true;
                 close();
                 void bloc.add(new EvaluationRefuseEvent());
               }}
