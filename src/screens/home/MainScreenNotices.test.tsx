@@ -117,14 +117,15 @@ describe('MainScreen notices and evaluations', () => {
     fireEvent.press(screen.getByText('Оценить'));
 
     expect(await screen.findByText('Оцените работу оператора', {}, { timeout: 5000 })).toBeTruthy();
-    fireEvent.press(screen.getByTestId('star-5'));
-    fireEvent.press(await screen.findByText('Оценить'));
+    // Answered sheets are still on their way out: the one on top is the last.
+    fireEvent.press(screen.getAllByTestId('star-5').at(-1)!);
+    fireEvent.press((await screen.findAllByText('Оценить')).at(-1)!);
 
     expect(
       await screen.findByText('Оцените скорость подключения', {}, { timeout: 5000 }),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('star-1'));
-    fireEvent.press(await screen.findByText('Отказаться'));
+    fireEvent.press(screen.getAllByTestId('star-1').at(-1)!);
+    fireEvent.press((await screen.findAllByText('Отказаться')).at(-1)!);
 
     expect(
       await screen.findByText('Благодарим за\nпрохождение опроса!', {}, { timeout: 5000 }),
