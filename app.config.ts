@@ -6,6 +6,14 @@ const env = (name: string, fallback = ''): string => process.env[name] ?? fallba
 
 const googleServicesFile = env('GOOGLE_SERVICES_FILE');
 
+// The one build number: Android's version code, read back at run time from the installed
+// package (natively) or from this config (web) for X-mobile-version and the update check.
+const buildNumberText = env('APP_BUILD_NUMBER', '1');
+if (!/^[1-9]\d*$/.test(buildNumberText)) {
+  throw new Error(`APP_BUILD_NUMBER must be a whole number from 1, not "${buildNumberText}"`);
+}
+const buildNumber = Number(buildNumberText);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velta',
@@ -13,11 +21,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  // The window behind the app's views: the light screen background, as the first state draws.
+  backgroundColor: '#EAF2FF',
   scheme: 'velta',
   icon: './assets/images/app_icon.png',
   android: {
     package: 'ru.tervalon.www.stat',
-    versionCode: 1,
+    versionCode: buildNumber,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: ['INTERNET', 'POST_NOTIFICATIONS'],
     intentFilters: [
@@ -37,6 +47,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     'expo-font',
+    [
+      // Held until the root draws the progress screen in the stored theme.
+      'expo-splash-screen',
+      {
+        image: './assets/images/app_icon.png',
+        imageWidth: 120,
+        resizeMode: 'contain',
+        backgroundColor: '#EAF2FF',
+        dark: { image: './assets/images/app_icon.png', backgroundColor: '#001156' },
+      },
+    ],
     // Firebase needs the project's google-services.json; without it the build has no push.
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
@@ -51,7 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       : []),
   ],
   extra: {
-    buildNumber: '1',
+    // Web builds carry no Android section: they read the same number here.
+    buildNumber: buildNumberText,
     gatewayHost: env('EXPO_PUBLIC_GATEWAY_HOST'),
     authHost: env('EXPO_PUBLIC_AUTH_HOST'),
     sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN'),

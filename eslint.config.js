@@ -2,6 +2,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const velta = require('./scripts/lint/plugin');
+
+const ADAPTER_HOWTO =
+  'Native and vendor modules are imported only in src/platform. Import an adapter from src/platform instead; when none does what you need, add one: src/platform/<thing>.ts over the module, <thing>.web.ts as its browser twin when the module has no web support, <thing>Types.ts for the interface both share.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,8 +35,89 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', '*.config.*', 'jest.setup.ts'],
+    files: [
+      'sandbox/**',
+      'scripts/**',
+      'e2e/**',
+      '*.config.*',
+      'jest.setup.ts',
+      'jest.setupAfterEnv.ts',
+    ],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Folders stack in layers (no import cycles between them).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { velta },
+    rules: { 'velta/folder-layers': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: `Open links with externalLinks.open or openLink from src/platform/externalLinks. ${ADAPTER_HOWTO}`,
+            },
+            {
+              name: 'react-native',
+              importNames: ['Appearance'],
+              message: `Read the device theme with deviceAppearance from src/platform/appearance. ${ADAPTER_HOWTO}`,
+            },
+            {
+              name: 'react-native',
+              importNames: ['StatusBar'],
+              message: `Set the status bar with statusBar from src/platform/statusBar. ${ADAPTER_HOWTO}`,
+            },
+            {
+              name: 'react-native',
+              importNames: ['Platform', 'PermissionsAndroid', 'NativeModules'],
+              message: `Code outside src/platform does not check the platform: put the difference in an adapter with a .web.ts twin. ${ADAPTER_HOWTO}`,
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                'expo',
+                'expo/*',
+                'expo-*',
+                '@expo-google-fonts/*',
+                '@react-native-firebase/*',
+                '@sentry/*',
+                '@amplitude/*',
+                '@react-native-async-storage/*',
+                'react-native-webview',
+                'react-native-device-info',
+                'react-native-blob-util',
+                'react-native-pdf',
+              ],
+              message: ADAPTER_HOWTO,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens and shared pieces take their colours from the theme.
+    files: [
+      'src/components/**/*.tsx',
+      'src/components/**/*.ts',
+      'src/main_velta/**/*.tsx',
+      'src/main_velta/**/*.ts',
+      'src/screens/**/*.tsx',
+      'src/screens/**/*.ts',
+      'src/bitrix_chat/**/*.tsx',
+      'src/bitrix_chat/**/*.ts',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { velta },
+    rules: { 'velta/no-colour-literals': 'error' },
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.
@@ -41,7 +126,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories must require lazily.
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.ts', 'jest.setupAfterEnv.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/scripts/**/*.test.ts',
   ],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   moduleNameMapper: {
     // The browser build of axios goes over the XHR mock of react-native and answers nothing.
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),

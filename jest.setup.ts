@@ -31,3 +31,10 @@ jest.mock('./src/platform/analytics', () => ({
 jest.mock('./src/platform/remoteConfig', () => require('./src/platform/remoteConfig.web'));
 // Node's FormData and Blob are the browser's: uploads in tests take the web adapter.
 jest.mock('./src/platform/multipart', () => require('./src/platform/multipart.web'));
+// The installed package's version is the Expo config's here, as in a web build.
+jest.mock('./src/platform/installedVersion', () => require('./src/platform/installedVersion.web'));
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);
+// react-native-webview has no jest implementation: the adapter's fake stands in everywhere.
+jest.mock('./src/platform/webView', () => require('./src/testing/fakeWebView'));

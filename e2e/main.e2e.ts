@@ -66,3 +66,24 @@ test('main screen: balance, linked contract, next charge, refresh and the loadin
   await expect(balance).toHaveText('420.75 ₽');
   await expect(app.getByText('Мой ID: 100001').first()).toBeVisible();
 });
+
+test('main screen: a first load that fails shows no balance until the data comes', async ({
+  app,
+  admin,
+}) => {
+  await admin.fault({ path: '/v2/client/links', status: 500, times: 1 });
+  await signIn(app, 'demo', 'velta2024');
+
+  await expect(app.getByText('Упс...')).toBeVisible();
+  await app.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(app.getByText('Упс...')).toHaveCount(0);
+  await expect(app.getByTestId('balance-no-data')).toBeVisible();
+  await expect(app.getByTestId('balance-amount')).toHaveCount(0);
+  await expect(app.getByRole('button', { name: 'Пополнить', exact: true })).toBeDisabled();
+  await expect(app.getByTestId('profile-shimmer')).toHaveCount(0);
+
+  await app.getByText('Повторить', { exact: true }).click();
+  await expect(app.getByTestId('balance-amount')).toHaveText('420.75 ₽');
+  await expect(app.getByText('Пополнить на 1366 ₽')).toBeVisible();
+  await expect(app.getByText('ИС')).toBeVisible();
+});

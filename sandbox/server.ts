@@ -100,7 +100,8 @@ export async function buildSandbox(
     tokenTtlSeconds: opts.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS,
     latencyMs: opts.latencyMs ?? 0,
   });
-  const app = Fastify({ logger: opts.logger ?? false });
+  // Closing drops open connections too: a browser's kept-alive or pending request must not hold it.
+  const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
   const quiet = opts.quiet ?? true;
   app.decorateRequest('sandbox', null);
   await acceptBodies(app);

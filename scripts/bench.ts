@@ -100,7 +100,8 @@ function print(title: string, rows: Row[]): void {
 async function main(): Promise<void> {
   print('Gateway client', await gatewayBench());
   const browser = await browserBench();
-  if (browser.length) print('Sign-in to balance in the browser (20 ms per request)', browser);
+  if (browser.length)
+    print('Sign-in to balance in the browser (a fixed latency on every request)', browser);
 }
 
 main().catch((error) => {

@@ -36,4 +36,4 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerRecordRoutes(app, state);
 }
 
-export { checkAccess, session } from './session';
+export { checkAccess, checkBearer, session } from './session';

@@ -1,11 +1,16 @@
 import { createHash } from 'node:crypto';
 import vm from 'node:vm';
-import type { UserInfoModel } from '../screens/home/UserInfoModel';
-import { BitrixChatConfig, base64Utf8, clientCardLink, originOf } from './BitrixChatConfig';
+import {
+  BitrixChatConfig,
+  base64Utf8,
+  clientCardLink,
+  originOf,
+  type BitrixChatUser,
+} from './BitrixChatConfig';
 
 const CARD_PAGE = 'https://crm.example/card/';
 
-const model = (over: Partial<UserInfoModel> = {}): UserInfoModel => ({
+const model = (over: Partial<BitrixChatUser> = {}): BitrixChatUser => ({
   clientId: '100001',
   firstName: 'Иван',
   middleName: 'Петрович',

@@ -1,6 +1,22 @@
 import { md5 } from 'js-md5';
-import { settings } from '../main_velta/settings';
-import type { UserInfoModel } from '../screens/home/UserInfoModel';
+import { settings } from '../flavors/settings';
+
+/** What the chat is told about the subscriber; every value is a text or absent. */
+export interface BitrixChatUser {
+  clientId: string | null;
+  firstName: string | null;
+  middleName: string | null;
+  lastName: string | null;
+  email: string | null;
+  phone: string | null;
+  balance: string | null;
+  uuid: string | null;
+  /** The chat identity secret of the build. */
+  secret: string;
+  applicationId: string;
+  extraData: string | null;
+  intercomAddresses: string | null;
+}
 
 /**
  * A value as a script string literal. JSON encoding, plus the characters that could end a
@@ -37,7 +53,7 @@ export function clientCardLink(clientId: string | null, cardPage = settings.clie
 }
 
 /** The hash the live chat knows the subscriber by. */
-export function identityHash(model: UserInfoModel): string {
+export function identityHash(model: BitrixChatUser): string {
   return md5(`${model.clientId ?? ''}_${model.uuid ?? ''}${model.secret}`);
 }
 
@@ -49,7 +65,7 @@ export function originOf(url: string): string | null {
 
 /** The script run in the chat page: who the subscriber is, the operator's grid, the form. */
 export const BitrixChatConfig = {
-  getConfig(pushToken: string | null, model: UserInfoModel, cardPage?: string): string {
+  getConfig(pushToken: string | null, model: BitrixChatUser, cardPage?: string): string {
     const s = scriptString;
     const fullName = `${model.firstName ?? ''} ${model.middleName ?? ''} ${model.lastName ?? ''}`;
     const row = (name: string, value: string | null, extra = '') =>

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
 import { FakePage, fakePage } from '../testing/fakeWebView';
-import type { UserInfoModel } from '../screens/home/UserInfoModel';
+import type { BitrixChatUser } from './BitrixChatConfig';
 import { BitrixChatScreen, CHAT_USER_AGENT } from './BitrixChatScreen';
 
 jest.mock('../platform/webView', () => require('../testing/fakeWebView'));
@@ -15,7 +15,7 @@ jest.mock('../platform/externalApps', () => ({
 }));
 
 const CHAT = 'http://127.0.0.1:8795/pages/chat/';
-const model: UserInfoModel = {
+const model: BitrixChatUser = {
   clientId: '100001',
   firstName: 'Иван',
   middleName: null,

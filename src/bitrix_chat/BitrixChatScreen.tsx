@@ -1,21 +1,19 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { openWithSystem } from '../platform/externalApps';
 import { EmbeddedWebView } from '../platform/webView';
 import type { WebViewHandle } from '../platform/webViewTypes';
-import type { UserInfoModel } from '../screens/home/UserInfoModel';
-import { BitrixChatConfig, originOf } from './BitrixChatConfig';
+import { BitrixChatConfig, originOf, type BitrixChatUser } from './BitrixChatConfig';
 
 export const CHAT_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Chrome/131.0.0.0 Mobile Safari/537.36';
 const SHOW_IMAGE = 'action=disk.api.file.showImage';
-// The chat's own progress colour, not a theme one.
-const CHAT_PROGRESS_COLOR = '#07AFCB';
 
 export interface BitrixChatScreenProps {
   url: string;
-  model: UserInfoModel;
+  model: BitrixChatUser;
   pushToken: Promise<string | null>;
   /** A script to run after every page load; this app passes none. */
   pendingText?: Promise<string> | null;
@@ -31,6 +29,7 @@ export function BitrixChatScreen({
   pendingText,
   cardPage,
 }: BitrixChatScreenProps) {
+  const { colors } = useAppTheme();
   const [progress, setProgress] = useState(true);
   const reloaded = useRef(false);
   const page = useRef<WebViewHandle | null>(null);
@@ -85,7 +84,7 @@ export function BitrixChatScreen({
       />
       {progress ? (
         <View style={styles.progress} pointerEvents="none">
-          <ActivityIndicator size="large" color={CHAT_PROGRESS_COLOR} />
+          <ActivityIndicator size="large" color={colors.chatProgressColor} />
         </View>
       ) : null}
     </View>

@@ -41,7 +41,10 @@ export function AccountCard({
           {showStatus ? (
             <View
               testID="account-status"
-              style={[styles.dot, { backgroundColor: isRed ? 'red' : '#FFC700' }]}
+              style={[
+                styles.dot,
+                { backgroundColor: isRed ? colors.errorColor : colors.warningColor },
+              ]}
             />
           ) : null}
         </View>

@@ -142,6 +142,7 @@ export function CalendarBottomSheet({
       primary={colors.primaryColor}
       hint={colors.hintColor}
       textColor={colors.textColor}
+      selectedTextColor={colors.onPrimaryColor}
       headerStyle={text.titleMedium}
       dayStyle={text.labelMedium}
     />
@@ -193,6 +194,7 @@ interface MonthViewProps {
   primary: string;
   hint: string;
   textColor: string;
+  selectedTextColor: string;
   headerStyle: object;
   dayStyle: object;
 }
@@ -207,6 +209,7 @@ const MonthView = memo(function MonthView({
   primary,
   hint,
   textColor,
+  selectedTextColor,
   headerStyle,
   dayStyle,
 }: MonthViewProps) {
@@ -243,7 +246,7 @@ const MonthView = memo(function MonthView({
                 <Text
                   style={[
                     dayStyle,
-                    { color: available ? (isSelected ? '#FFFFFF' : textColor) : hint },
+                    { color: available ? (isSelected ? selectedTextColor : textColor) : hint },
                   ]}
                 >
                   {day.getDate()}

@@ -33,7 +33,10 @@ export function CheckBoxItem({
         disabled={isLocked}
         hitSlop={8}
         onPress={() => onChange(!checked)}
-        style={[styles.box, { borderColor: colors.disabledColor }]}
+        style={[
+          styles.box,
+          { borderColor: colors.disabledColor, backgroundColor: colors.controlSurfaceColor },
+        ]}
       >
         {checked ? (
           <Svg width={16} height={16} viewBox="0 0 16 16" style={{ opacity: isLocked ? 0.5 : 1 }}>
@@ -66,7 +69,6 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 6,
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
   },

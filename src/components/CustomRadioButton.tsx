@@ -26,10 +26,19 @@ export function CustomRadioButton<T>({
   const selected = value === groupValue;
   const marker = (
     <View
-      style={[styles.outer, { borderColor: selected ? colors.primaryColor : colors.disabledColor }]}
+      style={[
+        styles.outer,
+        {
+          borderColor: selected ? colors.primaryColor : colors.disabledColor,
+          backgroundColor: colors.controlSurfaceColor,
+        },
+      ]}
     >
       <View
-        style={[styles.inner, { backgroundColor: selected ? colors.primaryColor : '#FFFFFF' }]}
+        style={[
+          styles.inner,
+          { backgroundColor: selected ? colors.primaryColor : colors.controlSurfaceColor },
+        ]}
       />
     </View>
   );
@@ -69,7 +78,6 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -18,8 +18,8 @@ export function CustomSwitch({ value, onChange, accessibilityLabel }: CustomSwit
       onValueChange={onChange}
       disabled={!onChange}
       trackColor={{ true: colors.primaryColor, false: colors.disabledColor }}
-      thumbColor="#FFFFFF"
-      {...{ activeThumbColor: '#FFFFFF' }}
+      thumbColor={colors.controlSurfaceColor}
+      {...{ activeThumbColor: colors.controlSurfaceColor }}
     />
   );
 }

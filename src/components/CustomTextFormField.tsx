@@ -109,6 +109,7 @@ export function CustomTextFormField({
         style={[
           styles.field,
           dark ? styles.fieldDark : styles.fieldLight,
+          { backgroundColor: colors.fieldBackgroundColor, borderColor: colors.fieldBorderColor },
           multiline ? null : styles.singleLine,
           editable ? null : styles.readOnly,
         ]}
@@ -145,7 +146,11 @@ export function CustomTextFormField({
         />
         {trailingIcon ? <View style={styles.trailing}>{trailingIcon}</View> : null}
       </View>
-      {shownError ? <Text style={[text.labelSmall, styles.error]}>{shownError}</Text> : null}
+      {shownError ? (
+        <Text style={[text.labelSmall, styles.error, { color: colors.errorColor }]}>
+          {shownError}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -164,16 +169,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
   },
-  fieldLight: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#C5D5EC' },
-  fieldDark: {
-    backgroundColor: 'transparent',
-    borderWidth: 2,
-    borderColor: 'rgba(197, 213, 236, 0.5)',
-  },
+  // The dark theme's border is faint, so it is wider.
+  fieldLight: { borderWidth: 1 },
+  fieldDark: { borderWidth: 2 },
   singleLine: { minHeight: 50 },
   readOnly: { opacity: 0.7 },
   leading: { marginRight: 10 },
   trailing: { marginLeft: 10 },
   input: { flex: 1, minWidth: 0, paddingVertical: 12 },
-  error: { color: 'red', marginTop: 6 },
+  error: { marginTop: 6 },
 });

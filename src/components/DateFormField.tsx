@@ -13,7 +13,17 @@ export interface DateFormFieldProps {
 export function DateFormField({ text: shown, width }: DateFormFieldProps) {
   const { dark, colors, text } = useAppTheme();
   return (
-    <View style={[styles.box, dark ? styles.dark : styles.light, { width }]}>
+    <View
+      style={[
+        styles.box,
+        dark ? styles.dark : styles.light,
+        {
+          width,
+          backgroundColor: colors.fieldBackgroundColor,
+          borderColor: colors.fieldBorderColor,
+        },
+      ]}
+    >
       <Text
         numberOfLines={1}
         style={[text.bodyLarge, shown === DATE_PLACEHOLDER ? { color: colors.hintColor } : null]}
@@ -26,6 +36,6 @@ export function DateFormField({ text: shown, width }: DateFormFieldProps) {
 
 const styles = StyleSheet.create({
   box: { height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  light: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#C5D5EC' },
-  dark: { backgroundColor: 'transparent', borderWidth: 2, borderColor: 'rgba(197, 213, 236, 0.5)' },
+  light: { borderWidth: 1 },
+  dark: { borderWidth: 2 },
 });

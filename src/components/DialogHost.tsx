@@ -19,7 +19,7 @@ export function DialogHost() {
     >
       <View style={styles.centre}>
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.dialogBarrierColor }]}
           onPress={() => CustomDialog.close()}
           accessible={false}
         />
@@ -47,7 +47,6 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   dialog: { width: '100%', maxWidth: 360, borderRadius: 20, padding: 24 },
   title: { textAlign: 'center' },
   actions: { marginTop: 20 },

@@ -15,10 +15,13 @@ export function InAppNotificationBanner({ title, body }: InAppNotificationBanner
       accessibilityRole="alert"
       style={[styles.card, { backgroundColor: colors.primaryColorDark }]}
     >
-      <Text numberOfLines={2} style={[text.titleMedium, styles.white]}>
+      <Text numberOfLines={2} style={[text.titleMedium, { color: colors.onPrimaryColor }]}>
         {title}
       </Text>
-      <Text numberOfLines={4} style={[text.labelMedium, styles.white, styles.body]}>
+      <Text
+        numberOfLines={4}
+        style={[text.labelMedium, { color: colors.onPrimaryColor }, styles.body]}
+      >
         {body}
       </Text>
     </View>
@@ -32,6 +35,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.25)',
   },
-  white: { color: '#FFFFFF' },
   body: { marginTop: 4 },
 });

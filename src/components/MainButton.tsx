@@ -26,7 +26,7 @@ export function MainButton({
   isDisabled = false,
   testID,
 }: MainButtonProps) {
-  const { dark, colors, text } = useAppTheme();
+  const { colors, text } = useAppTheme();
 
   if (isLoading && !isOutlined) {
     return (
@@ -35,8 +35,8 @@ export function MainButton({
         height={height}
         radius={12}
         width={typeof width === 'number' || isPercent(width) ? width : undefined}
-        baseColor={dark ? '#102037' : colors.disabledColor}
-        highlightColor={dark ? '#1E3A66' : '#FFFFFF'}
+        baseColor={colors.buttonShimmerBaseColor}
+        highlightColor={colors.buttonShimmerHighlightColor}
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ busy: true, disabled: true }}
@@ -44,12 +44,11 @@ export function MainButton({
     );
   }
 
-  // Material's disabled look: faint body, caption at 38 %.
-  const disabledBody = dark ? '#FFFFFF1F' : '#1F1F1F1F';
-  const disabledCaption = dark ? '#FFFFFF61' : '#1F1F1F61';
+  const disabledBody = colors.buttonDisabledBackgroundColor;
+  const disabledCaption = colors.buttonDisabledTextColor;
   const body = isOutlined
     ? {
-        backgroundColor: dark ? 'transparent' : '#FFFFFF',
+        backgroundColor: colors.outlinedButtonBackgroundColor,
         borderWidth: 1,
         borderColor: isDisabled ? disabledBody : colors.disabledColor,
       }
@@ -57,10 +56,8 @@ export function MainButton({
   const captionColor = isDisabled
     ? disabledCaption
     : isOutlined
-      ? dark
-        ? '#FFFFFF'
-        : colors.primaryColor
-      : '#FFFFFF';
+      ? colors.outlinedButtonTextColor
+      : colors.onPrimaryColor;
 
   return (
     <Pressable

@@ -87,7 +87,7 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
           style={[
             StyleSheet.absoluteFill,
             {
-              backgroundColor: '#000000',
+              backgroundColor: colors.sheetBarrierColor,
               opacity: progress.interpolate({
                 inputRange: [0, 1],
                 outputRange: [0, entry.barrierOpacity],

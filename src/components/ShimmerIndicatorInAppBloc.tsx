@@ -4,12 +4,12 @@ import { ShimmerProgressIndicator } from './ShimmerProgressIndicator';
 
 /** The app's usual loading bar: radius 8 on the body-frame colour. */
 export function ShimmerIndicatorInAppBloc() {
-  const { dark, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <ShimmerProgressIndicator
       radius={8}
       baseColor={colors.secondaryHeaderColor}
-      highlightColor={dark ? '#1D2A4D' : '#DCE8FB'}
+      highlightColor={colors.loadingBarHighlightColor}
     />
   );
 }

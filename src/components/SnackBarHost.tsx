@@ -10,7 +10,7 @@ import { useNativeDriver } from '../platform/animation';
 /** Draws the current snack bar over the bottom of the screen. Mount once at the root. */
 export function SnackBarHost() {
   const entry = useOverlayStore(snackBarStore);
-  const { dark, colors, text } = useAppTheme();
+  const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const opacity = useState(() => new Animated.Value(0))[0];
 
@@ -33,7 +33,7 @@ export function SnackBarHost() {
       <Pressable
         accessibilityRole="alert"
         onPress={() => CustomSnackBar.hide(entry.id)}
-        style={[styles.bar, { backgroundColor: dark ? colors.primaryColorDark : '#FFFFFF' }]}
+        style={[styles.bar, { backgroundColor: colors.snackBarBackgroundColor }]}
       >
         <SvgAsset
           path={

@@ -7,9 +7,15 @@ export interface OverlayStore<T> {
   subscribe(listener: () => void): () => void;
 }
 
+const resets: (() => void)[] = [];
+
 export function createOverlayStore<T>(initial: T): OverlayStore<T> {
   let value = initial;
   const listeners = new Set<() => void>();
+  resets.push(() => {
+    value = initial;
+    for (const listener of [...listeners]) listener();
+  });
   return {
     get: () => value,
     set(next) {
@@ -25,4 +31,12 @@ export function createOverlayStore<T>(initial: T): OverlayStore<T> {
 
 export function useOverlayStore<T>(store: OverlayStore<T>): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/**
+ * Tests: every store back to its first value, so that a sheet or snack bar left open by one
+ * test is not on the screen of the next.
+ */
+export function resetOverlayStores(): void {
+  for (const reset of resets) reset();
 }

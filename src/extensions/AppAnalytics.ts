@@ -1,13 +1,9 @@
 import { AppLogger } from './AppLogger';
 import { ErrorReporting } from './ErrorReporting';
-import type { StorageDataProvider } from '../providers/StorageDataProvider';
-import { sentrySetUserId } from './sentryUser';
+import type { AnalyticsClient } from '../platform/analyticsTypes';
+import { sentrySetUserId, type ClientIdSource } from './sentryUser';
 
-/** The analytics client as the app uses it; see src/platform/analytics for the real one. */
-export interface AnalyticsClient {
-  init(apiKey: string, userId: string): Promise<void>;
-  track(eventType: string): void;
-}
+export type { AnalyticsClient };
 
 /**
  * Product analytics: named events without properties. Never stops the app: a failing client
@@ -18,7 +14,7 @@ export class AppAnalytics {
 
   constructor(
     private readonly client: AnalyticsClient,
-    private readonly storage: StorageDataProvider,
+    private readonly storage: ClientIdSource,
     private readonly apiKey: string,
   ) {
     AppAnalytics.shared = this;

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { ServiceDiscount } from '../models/services/ServiceDiscount';
 import {
   bankCardExpDate,
@@ -85,4 +87,34 @@ describe('discountPeriod', () => {
   ])('%s', (_name, d, p, expected) => {
     expect(discountPeriod({ discount: d, promo: p })).toBe(expected);
   });
+});
+
+describe('gateway date-times on devices in other zones', () => {
+  // The zone of a process is fixed when it starts, so each zone gets a process of its own.
+  const tsx = join(__dirname, '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const probe = [
+    "import { dateFromString, parseIsoDateTime } from './src/extensions/DateExtension';",
+    "const texts = ['2024-05-31T23:30:00Z', '2024-05-31T00:30:00+03:00', '2024-01-01T00:00:00-05:00'];",
+    'console.log(JSON.stringify(texts.map((t) => {',
+    '  const d = parseIsoDateTime(t)!;',
+    '  return [dateFromString(t), d.getHours(), d.getMinutes()];',
+    '})));',
+  ].join('\n');
+
+  it.each(['UTC', 'Asia/Vladivostok', 'America/Los_Angeles'])(
+    'shows the date and time as written in %s',
+    (zone) => {
+      const out = execFileSync(process.execPath, [tsx, '-e', probe], {
+        cwd: join(__dirname, '..', '..'),
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+      });
+      expect(JSON.parse(out)).toEqual([
+        ['31.05.2024', 23, 30],
+        ['31.05.2024', 0, 30],
+        ['01.01.2024', 0, 0],
+      ]);
+    },
+    30_000,
+  );
 });

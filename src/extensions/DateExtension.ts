@@ -1,5 +1,4 @@
 /* Date texts of the app: the gateway's ISO 8601 and the "dd.MM.yyyy" shown to the user. */
-import type { SingleService } from '../models/services/SingleService';
 
 /** Month names as headings (nominative). */
 export const MONTHS: readonly string[] = [
@@ -53,8 +52,10 @@ function isLeap(year: number): boolean {
 }
 
 /**
- * Strict ISO 8601 date or date-time; local time when no offset is given. Null for anything else,
- * including impossible dates such as 2024-02-30.
+ * Strict ISO 8601 date or date-time, read as local wall-clock time as it stands: a "Z" or an
+ * offset is checked but does not move the time into the device's zone, so "2024-05-31T23:30:00Z"
+ * is 31.05.2024 23:30 everywhere (the gateway's times are the provider's calendar times). Null
+ * for anything else, including impossible dates such as 2024-02-30.
  */
 export function parseIsoDateTime(text: string): Date | null {
   const m = ISO_PATTERN.exec(text);
@@ -68,23 +69,15 @@ export function parseIsoDateTime(text: string): Date | null {
   if (hour > 23 || minute > 59 || second > 59) return null;
 
   const offset = m[8];
-  if (offset === undefined) {
-    const date = new Date(2000, 0, 1, hour, minute, second, ms);
-    date.setFullYear(year, month - 1, day);
-    return date;
-  }
-  let offsetMinutes = 0;
-  if (offset !== 'Z') {
+  if (offset !== undefined && offset !== 'Z') {
     const digits = offset.slice(1).replace(':', '');
     const oh = Number(digits.slice(0, 2));
     const om = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
     if (oh > 23 || om > 59) return null;
-    offsetMinutes = (offset[0] === '-' ? -1 : 1) * (oh * 60 + om);
   }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, ms);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  const date = new Date(2000, 0, 1, hour, minute, second, ms);
+  date.setFullYear(year, month - 1, day);
+  return date;
 }
 
 /** "dd.MM.yyyy" of a date, in local time. */
@@ -150,7 +143,10 @@ export function createDiscountText(period: DatedPeriod): string {
 }
 
 /** The period of the discount or promotion that ends first; the discount wins a tie. */
-export function discountPeriod(service: Pick<SingleService, 'discount' | 'promo'>): string | null {
+export function discountPeriod(service: {
+  readonly discount: DatedPeriod | null;
+  readonly promo: DatedPeriod | null;
+}): string | null {
   const { discount, promo } = service;
   if (discount?.dateTo && promo?.dateTo) {
     const discountEnd = dateTimeFromString(discount.dateTo).getTime();

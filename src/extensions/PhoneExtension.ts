@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { openLink } from '../platform/externalLinks';
 import { AppLogger } from './AppLogger';
 
 /** Telephone numbers are settings in spaced form; they are dialled as digits. */
@@ -8,7 +8,8 @@ export function dialUrl(phone: string): string {
 
 /** Opens the dialler; a device that cannot dial just logs it. */
 export function dial(phone: string): void {
-  Linking.openURL(dialUrl(phone)).catch((error: unknown) =>
-    AppLogger.debug(`dial error ${String(error)}`),
-  );
+  const url = dialUrl(phone);
+  void openLink(url).then((opened) => {
+    if (!opened) AppLogger.debug(`dial: nothing opens ${url}`);
+  });
 }

@@ -1,4 +1,4 @@
-import { settings } from '../main_velta/settings';
+import { settings } from './settings';
 
 export interface Flavor {
   readonly name: 'velta';

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { ProgressScreen } from '../components/ProgressScreen';
+import type { ServiceRegistry } from '../extensions/ServiceRegistry';
+import { AppThemeProvider } from '../extensions/theme/ThemeContext';
+import { launchScreen } from '../platform/launchScreen';
 import { MainApp } from './MainApp';
 import { MainResources } from './MainResources';
-import type { ServiceRegistry } from './ServiceRegistry';
 
 // Start-up runs once per process, before the root is shown.
 const startUp = MainResources.initializationResources();
@@ -17,6 +19,14 @@ export function Entry() {
       live = false;
     };
   }, []);
-  if (registry === undefined) return <View style={{ flex: 1, backgroundColor: '#EAF2FF' }} />;
+  // Until storage is open, the progress screen in the stored theme where it can be read at
+  // once (web); natively the splash still covers this frame.
+  if (registry === undefined) {
+    return (
+      <AppThemeProvider dark={launchScreen.storedDarkTheme() ?? false}>
+        <ProgressScreen />
+      </AppThemeProvider>
+    );
+  }
   return <MainApp registry={registry} />;
 }

@@ -1,38 +1,32 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppProgressIndicator } from '../components/AppProgressIndicator';
 import { InAppNotification } from '../components/InAppNotification';
 import { OverlayHost } from '../components/OverlayHost';
+import { ProgressScreen } from '../components/ProgressScreen';
 import { FirebaseConfig } from '../extensions/FirebaseConfig';
 import { useBloc, useBlocBuilder } from '../extensions/blocHooks';
-import { AppThemeProvider } from '../extensions/theme/ThemeContext';
+import { AppThemeProvider, useAppTheme } from '../extensions/theme/ThemeContext';
 import { ThemeFade } from '../extensions/theme/ThemeFade';
-import { useAppFonts } from '../extensions/theme/useAppFonts';
+import { useAppFonts } from '../platform/fonts';
+import { launchScreen } from '../platform/launchScreen';
 import { StorageDataProvider } from '../providers/StorageDataProvider';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
+import { AppBlocContext } from '../screens/app/AppBlocContext';
 import { AppBloc } from '../screens/app/bloc/AppBloc';
 import { AppInitComponentsEvent } from '../screens/app/bloc/AppEvent';
 import { AppRouter } from './AppRouter';
 import { registerRoutes } from './routes';
-import { ServicesProvider, type ServiceRegistry } from './ServiceRegistry';
+import { ServicesProvider, type ServiceRegistry } from '../extensions/ServiceRegistry';
 
 registerRoutes();
 // Push messages that arrive while the app is in front show the in-app banner.
 FirebaseConfig.configure({ banner: (title, body) => InAppNotification.show(title, body) });
 
-const AppBlocContext = createContext<AppBloc | null>(null);
-
-/** The application controller, for the pieces that change the theme (the profile). */
-export function useAppBloc(): AppBloc {
-  const bloc = useContext(AppBlocContext);
-  if (!bloc) throw new Error('useAppBloc outside MainApp');
-  return bloc;
-}
-
 /** The root: services, the application controller, the theme and the router. */
 export function MainApp({ registry }: { registry: ServiceRegistry | null }) {
+  useLayoutEffect(() => launchScreen.hide(), []);
   if (!registry) return <StartFailed />;
   return (
     <ServicesProvider registry={registry}>
@@ -57,7 +51,7 @@ function AppRoot({ registry }: { registry: ServiceRegistry }) {
     <AppBlocContext.Provider value={appBloc}>
       <SafeAreaProvider>
         <AppThemeProvider dark={state.isDark}>
-          <Frame>{fontsLoaded ? <AppRouter /> : <AppProgressIndicator />}</Frame>
+          <Frame>{fontsLoaded ? <AppRouter /> : <ProgressScreen />}</Frame>
         </AppThemeProvider>
       </SafeAreaProvider>
     </AppBlocContext.Provider>
@@ -75,14 +69,17 @@ function Frame({ children }: { children: ReactNode }) {
 
 /** Start-up itself failed (reported already): say so instead of a blank screen. */
 function StartFailed() {
+  const { colors } = useAppTheme();
   return (
-    <View style={styles.failed}>
-      <Text style={styles.failedText}>Произошла непредвиденная ошибка</Text>
+    <View style={[styles.failed, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+      <Text style={[styles.failedText, { color: colors.textColor }]}>
+        Произошла непредвиденная ошибка
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EAF2FF' },
-  failedText: { fontSize: 16, color: '#000000' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: 16 },
 });

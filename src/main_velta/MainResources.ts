@@ -18,8 +18,8 @@ import { SupportRepository } from '../repositories/SupportRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
 import { UserInfoRepository } from '../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../repositories/VeltaTvRepository';
-import { ServiceRegistry } from './ServiceRegistry';
-import { settings } from './settings';
+import { ServiceRegistry } from '../extensions/ServiceRegistry';
+import { settings } from '../flavors/settings';
 
 /** Start-up: each step waits for the one before it. Returns what the root publishes. */
 export const MainResources = {

@@ -8,6 +8,7 @@ import {
   reqObj,
   within,
 } from './json';
+import { jsonKeyOrder } from './jsonKeyOrder';
 
 /** An online cinema that can be added to a TV tariff. Shared by the catalogue and online TV. */
 export class Cinema {
@@ -55,6 +56,29 @@ export class Dictionary {
     optObj(m, 'type_devices');
     optObj(m, 'type_tariffs');
     return new Dictionary(names, cinemas);
+  }
+
+  /**
+   * The dictionary from the response text, with the cinemas in the order the gateway sent them:
+   * decoding alone would move cinemas with digit identifiers to the front. An already decoded
+   * body is read as it is.
+   */
+  static fromText(body: unknown): Dictionary {
+    if (typeof body !== 'string') return Dictionary.fromMap(body);
+    let map: unknown;
+    try {
+      map = JSON.parse(body);
+    } catch {
+      throw new JsonShapeError('body', 'not a JSON text');
+    }
+    const dictionary = Dictionary.fromMap(map);
+    const order = jsonKeyOrder(body, ['cinemas']);
+    if (order === null) return dictionary;
+    const byId = new Map(dictionary.cinemas.map((c) => [c.id, c]));
+    return new Dictionary(
+      dictionary.services,
+      order.map((id) => byId.get(id)).filter((c): c is Cinema => c !== undefined),
+    );
   }
 
   /** Display name of a service type, when the dictionary has one. */

@@ -32,12 +32,12 @@ describe('SuspensionList', () => {
     expect(SuspensionList.fromMap([]).suspensions).toEqual([]);
   });
 
-  it('reads dates as local time unless an offset is given', () => {
+  it('reads dates as local wall-clock time, an offset included', () => {
     const [first] = SuspensionList.fromMap([
       { date_from: '2024-06-01T00:00:00', date_to: '2024-06-01T10:00:00+03:00' },
     ]).suspensions;
     expect(first.startAt.getTime()).toBe(new Date(2024, 5, 1).getTime());
-    expect(first.stopAt.getTime()).toBe(Date.UTC(2024, 5, 1, 7));
+    expect(first.stopAt.getTime()).toBe(new Date(2024, 5, 1, 10).getTime());
   });
 
   it.each([

@@ -1,6 +1,11 @@
+import { asObj, optText } from './json';
+
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The token record of the authorization server; missing values read as empty texts. */
+/**
+ * The token record of the authorization server. Missing and null values read as empty texts; a
+ * value of another type fails the record (the error names the key, never the value).
+ */
 export class TokenResponse {
   constructor(
     readonly accessToken: string,
@@ -10,11 +15,13 @@ export class TokenResponse {
   ) {}
 
   static fromMap(map: Record<string, unknown>): TokenResponse {
+    const m = asObj(map, 'TokenResponse');
+    const text = (key: string) => optText(m, key) ?? '';
     return new TokenResponse(
-      textOf(map.access_token),
-      textOf(map.token_type),
-      textOf(map.scope),
-      textOf(map.refresh_token),
+      text('access_token'),
+      text('token_type'),
+      text('scope'),
+      text('refresh_token'),
     );
   }
 

@@ -66,14 +66,29 @@ describe('UserInfo.fromMap', () => {
     ['only a first name', { first: 'Анна' }, 'Анна ', 'А'],
     ['only a last name', { last: 'Петрова' }, ' Петрова', 'П'],
     ['empty parts', { first: '', last: '' }, ' ', ''],
-    ['no name object', null, ' ', ''],
+    ['no name key', undefined, ' ', ''],
   ])('fullName and initials with %s', (_name, name, fullName, initials) => {
     const info = UserInfo.fromMap(result({ name }));
     expect(info.fullName).toBe(fullName);
     expect(info.getInitials).toBe(initials);
   });
 
-  it('leaves absent contact lists null and keeps empty ones', () => {
+  it('leaves absent records and contact lists null', () => {
+    const info = UserInfo.fromMap({
+      contract: {},
+      funds: {},
+      messages: {},
+      tariffs: {},
+      bonuses: {},
+    });
+    expect([info.id, info.name, info.contacts, info.passport]).toEqual([null, null, null, null]);
+    expect(UserInfo.fromMap(result({ contacts: {} })).contacts).toEqual({
+      emails: null,
+      phones: null,
+    });
+  });
+
+  it('keeps empty contact lists', () => {
     const info = UserInfo.fromMap(result({ contacts: { emails: [] } }));
     expect(info.contacts?.emails).toEqual([]);
     expect(info.contacts?.phones).toBeNull();
@@ -107,6 +122,15 @@ describe('UserInfo.fromMap', () => {
       'passport.date',
     ],
     ['city as a list', { city: [] }, 'city'],
+    // A key that is there must hold its record: null is not "absent".
+    ['id null', { id: null }, 'id'],
+    ['name null', { name: null }, 'name'],
+    ['contacts null', { contacts: null }, 'contacts'],
+    ['emails null', { contacts: { emails: null } }, 'contacts.emails'],
+    ['phones null', { contacts: { phones: null } }, 'contacts.phones'],
+    ['passport null', { passport: null }, 'passport'],
+    ['subdivision null', { subdivision: null }, 'subdivision'],
+    ['city null', { city: null }, 'city'],
   ])('fails on %s', (_name, extra, path) => {
     const read = () => UserInfo.fromMap(result(extra));
     expect(read).toThrow(JsonShapeError);

@@ -1,4 +1,4 @@
-import { asObj, optInt, optNum, optRecord, optText, reqObj, within } from './json';
+import { asObj, optInt, optNum, optText, presentRecord, reqObj, within } from './json';
 import { PassportData } from './PassportData';
 import { MAILING_CONTACT_TYPE, UserInfoContact, UserInfoContacts } from './UserInfoContact';
 
@@ -97,21 +97,22 @@ export class UserInfo {
 
   static fromMap(map: unknown): UserInfo {
     const m = asObj(map, 'UserInfo');
-    // Always sent by the gateway: a body without them is not client information.
+    // Always sent by the gateway: a body without them is not client information. The records
+    // below are read whenever their key is there, so a null in place of one fails the body.
     const contract = reqObj(m, 'contract');
     const funds = reqObj(m, 'funds');
     const messages = reqObj(m, 'messages');
     reqObj(m, 'tariffs');
     const bonuses = reqObj(m, 'bonuses');
     within('bonuses', () => optInt(bonuses, 'amount'));
-    optRecord(m, 'subdivision', UserInfoSubdivision.fromMap);
-    optRecord(m, 'city', UserInfoCity.fromMap);
+    presentRecord(m, 'subdivision', UserInfoSubdivision.fromMap);
+    presentRecord(m, 'city', UserInfoCity.fromMap);
     return new UserInfo({
-      id: optRecord(m, 'id', UserInfoId.fromMap),
-      name: optRecord(m, 'name', UserInfoName.fromMap),
-      contacts: optRecord(m, 'contacts', UserInfoContacts.fromMap),
+      id: presentRecord(m, 'id', UserInfoId.fromMap),
+      name: presentRecord(m, 'name', UserInfoName.fromMap),
+      contacts: presentRecord(m, 'contacts', UserInfoContacts.fromMap),
       address: within('contract', () => optText(contract, 'address')),
-      passport: optRecord(m, 'passport', PassportData.fromMap),
+      passport: presentRecord(m, 'passport', PassportData.fromMap),
       balance: within('funds', () => optNum(funds, 'balance')),
       unreadCount: within('messages', () => optInt(messages, 'unreadCount')),
     });

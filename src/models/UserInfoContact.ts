@@ -1,4 +1,4 @@
-import { asObj, listOf, optInt, optRecordList, optText } from './json';
+import { asObj, listOf, optInt, optText, presentRecordList } from './json';
 
 /** Kind of a contact the app sends; the value is its wire form. */
 export enum TypeOfUserInfoContact {
@@ -70,8 +70,8 @@ export class UserInfoContacts {
   static fromMap(map: unknown): UserInfoContacts {
     const m = asObj(map, 'UserInfoContacts');
     return new UserInfoContacts(
-      optRecordList(m, 'emails', UserInfoContact.fromMap),
-      optRecordList(m, 'phones', UserInfoContact.fromMap),
+      presentRecordList(m, 'emails', UserInfoContact.fromMap),
+      presentRecordList(m, 'phones', UserInfoContact.fromMap),
     );
   }
 }

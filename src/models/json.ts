@@ -147,6 +147,34 @@ export function optRecord<T>(map: JsonMap, key: string, read: (map: JsonMap) => 
   return obj === null ? null : within(key, () => read(obj));
 }
 
+/**
+ * An object read with `read` whenever its key is present: only an absent key gives null, so a
+ * JSON null (or any other type) fails the record.
+ */
+export function presentRecord<T>(map: JsonMap, key: string, read: (map: JsonMap) => T): T | null {
+  if (!(key in map) || map[key] === undefined) return null;
+  if (!isJsonMap(map[key])) throw wrongType(key, 'object', map[key]);
+  return within(key, () => read(map[key] as JsonMap));
+}
+
+/** A list of objects read whenever its key is present; a JSON null fails the record. */
+export function presentRecordList<T>(
+  map: JsonMap,
+  key: string,
+  read: (map: JsonMap) => T,
+): T[] | null {
+  if (!(key in map) || map[key] === undefined) return null;
+  if (!Array.isArray(map[key])) throw wrongType(key, 'list', map[key]);
+  return within(key, () => listOf(map[key], read, 'list'));
+}
+
+/** A list of integers read whenever its key is present; a JSON null fails the record. */
+export function presentIntList(map: JsonMap, key: string): number[] | null {
+  if (!(key in map) || map[key] === undefined) return null;
+  if (!Array.isArray(map[key])) throw wrongType(key, 'list', map[key]);
+  return optIntList(map, key);
+}
+
 export function reqRecord<T>(map: JsonMap, key: string, read: (map: JsonMap) => T): T {
   const obj = reqObj(map, key);
   return within(key, () => read(obj));

@@ -1,5 +1,5 @@
 import { init, track } from '@amplitude/analytics-react-native';
-import type { AnalyticsClient } from '../extensions/AppAnalytics';
+import type { AnalyticsClient } from './analyticsTypes';
 
 /** Amplitude. Only this file imports the SDK. */
 export const amplitudeClient: AnalyticsClient = {

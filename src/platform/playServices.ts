@@ -1,9 +1,17 @@
-export type PlayServicesAvailability = 'available' | 'missing' | 'invalid';
+import DeviceInfo from 'react-native-device-info';
+import type { PlayServicesAvailability } from './playServicesTypes';
+
+export type { PlayServicesAvailability };
 
 /**
- * Whether Google Play services can be used. No module of ours asks the platform yet, so this
- * answers "available" (the Google Play page); a GMS check can be added here alone.
+ * Asks the platform, without its own dialog, whether Google Play services can be used. The
+ * module answers only yes or no, so any "no" counts as missing. A failing check keeps the
+ * Google Play page, the common case.
  */
 export async function playServicesAvailability(): Promise<PlayServicesAvailability> {
-  return 'available';
+  try {
+    return (await DeviceInfo.hasGms()) ? 'available' : 'missing';
+  } catch {
+    return 'available';
+  }
 }

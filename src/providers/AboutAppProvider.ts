@@ -1,4 +1,6 @@
-import { settings } from '../main_velta/settings';
+import { settings } from '../flavors/settings';
+import { installedVersion } from '../platform/installedVersion';
+import type { InstalledVersion } from '../platform/installedVersionTypes';
 import { playServicesAvailability } from '../platform/playServices';
 
 let versionText = '';
@@ -6,9 +8,15 @@ let storeUrl: string | null = null;
 
 /** The app's version text (also the "X-mobile-version" header) and its store page. */
 export const AboutAppProvider = {
-  /** "major.minor.patch+build", read once from the app's manifest (the Expo config). */
-  getAppVersion(source: { version: string; buildNumber: string } = settings): string {
-    if (versionText === '') versionText = `${source.version}+${source.buildNumber}`;
+  /**
+   * "major.minor.patch+build" of the installed package, read once. The build is Android's
+   * version code, the number the update check compares too.
+   */
+  getAppVersion(source: () => InstalledVersion = installedVersion): string {
+    if (versionText === '') {
+      const { version, buildNumber } = source();
+      versionText = `${version}+${buildNumber}`;
+    }
     return versionText;
   },
 

@@ -148,6 +148,8 @@ export class GatewayDataProvider {
     client.interceptors.request.use((config: RepeatableConfig) => {
       const auth = config._auth ?? 'bearer';
       const record = auth === 'none' ? null : this.readToken();
+      // Another host takes the bare token, and an empty header when there is none.
+      if (!record && auth === 'accessToken') config.headers.set('Authorization', '');
       if (!record) return config;
       config._sentToken = record.accessToken;
       if (auth === 'accessToken') {
@@ -392,7 +394,8 @@ export class GatewayDataProvider {
   // Reference data
 
   getDictionary() {
-    return this.call('GET', '/v1/dictionary', { read: Dictionary.fromMap });
+    // As text: the cinemas' order is the object's order, which decoding does not keep.
+    return this.call('GET', '/v1/dictionary', { responseKind: 'text', read: Dictionary.fromText });
   }
 
   getVeltaTvCinemasCost(ids: string[]) {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppRouter } from '../main_velta/AppRouter';
-import { NavigationProvider } from './NavigationProvider';
+import { NavigationProvider, navigationRef } from './NavigationProvider';
 import { useRouteValue } from './useRouteValue';
 
 function Start() {
@@ -55,5 +55,19 @@ describe('NavigationProvider', () => {
     expect(NavigationProvider.currentPath()).toBe('/main');
     act(() => NavigationProvider.openLink('/tariff'));
     expect(await screen.findByText('tariff of selected')).toBeTruthy();
+  });
+
+  it('resets the whole stack to one screen and settles the screens that went away', async () => {
+    act(() => NavigationProvider.replace('/main'));
+    await screen.findByText('main');
+    let result: Promise<unknown> = Promise.resolve('pending');
+    act(() => {
+      result = NavigationProvider.push('/tariff', { name: 'Дача' });
+    });
+    await screen.findByText('tariff of Дача');
+    act(() => NavigationProvider.resetTo('/'));
+    expect(await screen.findByText('start')).toBeTruthy();
+    await expect(result).resolves.toBeUndefined();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
   });
 });

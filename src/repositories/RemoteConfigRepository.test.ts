@@ -1,7 +1,8 @@
-import { settings } from '../main_velta/settings';
 import { RemoteConfigRepository } from './RemoteConfigRepository';
 
 const newest = (n: number) => ({ newestBuildNumber: async () => n });
+
+jest.mock('../platform/installedVersion', () => ({ installedVersion: jest.fn() }));
 
 describe('RemoteConfigRepository.onCanUpdate', () => {
   it.each([
@@ -14,8 +15,12 @@ describe('RemoteConfigRepository.onCanUpdate', () => {
     await expect(repository.onCanUpdate()).resolves.toBe(expected);
   });
 
-  it('compares with the build number of the installed app', async () => {
-    const installed = Number(settings.buildNumber);
+  it('compares with the build number of the installed package', async () => {
+    jest.requireMock('../platform/installedVersion').installedVersion.mockReturnValue({
+      version: '1.0.0',
+      buildNumber: '57',
+    });
+    const installed = 57;
     await expect(new RemoteConfigRepository(newest(installed)).onCanUpdate()).resolves.toBe(false);
     await expect(new RemoteConfigRepository(newest(installed + 1)).onCanUpdate()).resolves.toBe(
       true,

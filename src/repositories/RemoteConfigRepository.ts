@@ -1,4 +1,4 @@
-import { settings } from '../main_velta/settings';
+import { installedVersion } from '../platform/installedVersion';
 import { parseBuildNumber, type RemoteConfigProvider } from '../providers/RemoteConfigProvider';
 
 /** Whether a newer build of the app has been published than the one installed. */
@@ -6,7 +6,7 @@ export class RemoteConfigRepository {
   constructor(
     private readonly provider: Pick<RemoteConfigProvider, 'newestBuildNumber'>,
     /** The installed build number as the app's package information gives it. */
-    private readonly installedBuildNumber: () => string = () => settings.buildNumber,
+    private readonly installedBuildNumber: () => string = () => installedVersion().buildNumber,
   ) {}
 
   async onCanUpdate(): Promise<boolean> {

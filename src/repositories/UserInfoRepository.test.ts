@@ -124,18 +124,60 @@ describe('UserInfoRepository', () => {
       expect(h.storage.getClientId()).toBe(100001);
       expect(repo.selectedAccount).toBe(repo.mainAccount);
 
-      // Links, the main contract, then every contract in turn with its own "linked_id".
+      // Every contract with its own "linked_id"; the main contract's client information once.
       const log = (await h.admin.log()).map((e) => `${e.path} ${e.query.linked_id ?? '-'}`);
-      expect(log).toEqual([
-        '/v2/client/links -',
-        '/v2/client/info -',
-        ...['-', '100002', '100003'].flatMap((id) => [
-          `/v2/client/info ${id}`,
-          `/v1/service_suspension ${id}`,
-          `/v3/client/services ${id}`,
-          ...(id === '-' ? ['/v1/dictionary -'] : []),
-        ]),
-      ]);
+      expect(log.sort()).toEqual(
+        [
+          '/v2/client/links -',
+          ...['-', '100002', '100003'].flatMap((id) => [
+            `/v2/client/info ${id}`,
+            `/v1/service_suspension ${id}`,
+            `/v3/client/services ${id}`,
+          ]),
+          '/v1/dictionary -',
+        ].sort(),
+      );
+    });
+
+    it('sends what does not wait for another answer at once, and takes the answers in order', async () => {
+      await signedIn();
+      // Slow links and slow client information show who waited for whom.
+      await h.admin.fault({ path: '/v2/client/links', delayMs: 300, times: 1 });
+      await h.admin.fault({ path: '/v2/client/info', delayMs: 150 });
+      const r = await repo.loadAccountList();
+      expect(r.isSuccess).toBe(true);
+      expect(repo.accounts.map((a) => a.userInfo?.id?.clientId)).toEqual([100001, 100002, 100003]);
+
+      // The log is in the order the answers went out.
+      const log = (await h.admin.log()).map((e) => `${e.path} ${e.query.linked_id ?? '-'}`);
+      const at = (entry: string) => log.indexOf(entry);
+      expect(at('/v3/client/services -')).toBeLessThan(at('/v2/client/links -'));
+      expect(at('/v1/service_suspension -')).toBeLessThan(at('/v2/client/links -'));
+      for (const id of ['100002', '100003']) {
+        expect(at(`/v2/client/info ${id}`)).toBeGreaterThan(at('/v2/client/links -'));
+        expect(at(`/v3/client/services ${id}`)).toBeLessThan(at(`/v2/client/info ${id}`));
+        expect(at(`/v1/service_suspension ${id}`)).toBeLessThan(at(`/v2/client/info ${id}`));
+      }
+    });
+
+    it('lets the first failure in load order decide, whichever answer came first', async () => {
+      await signedIn();
+      // The main contract's suspensions fail before its services would: their malformed body
+      // is never read.
+      await h.admin.fault({ path: '/v1/service_suspension', status: 500, delayMs: 100, times: 1 });
+      await h.admin.fault({ path: '/v3/client/services', malformed: true, times: 1 });
+      const failed = await repo.loadAccountList();
+      expect(failed.error).toBe(GatewayError.undefinedException);
+      expect(repo.mainAccount?.suspensionList).toBeNull();
+      expect(repo.mainAccount?.services).toBeNull();
+
+      // A malformed body of the main contract comes before the linked contracts' loads.
+      await repo.loadAccountList();
+      const loaded = byLinkedId(100002).services;
+      await h.admin.fault({ path: '/v3/client/services', malformed: true, times: 1 });
+      await expect(repo.updateAccounts()).rejects.toThrow();
+      expect(byLinkedId(100002).services).toBe(loaded);
+      expect(repo.mainAccount?.suspensionList).not.toBeNull();
     });
 
     it('derives the next charge, names and status of the demo main contract', async () => {
@@ -204,7 +246,7 @@ describe('UserInfoRepository', () => {
       await signedIn();
       await h.admin.fault({ path: '/v2/client/info', status: 200, body: {}, times: 1 });
       expect((await repo.loadAccountList()).error).toBe(GatewayError.undefinedException);
-      const noId = { result: { ...(infoBody(1).result as Json), id: null } };
+      const noId = { result: { ...(infoBody(1).result as Json), id: undefined } };
       await h.admin.fault({ path: '/v2/client/info', status: 200, body: noId, times: 1 });
       expect((await repo.loadAccountList()).error).toBe(GatewayError.undefinedException);
       expect(h.storage.getClientId()).toBeNull();
@@ -219,9 +261,9 @@ describe('UserInfoRepository', () => {
       expect(repo.dictionary?.serviceName(16)).toBe('Домофон');
       expect(repo.accounts).toHaveLength(3);
       expect(repo.mainAccount?.services).toBeNull();
+      // The later contracts' answers are not taken.
       expect(byLinkedId(100002).userInfo).toBeNull();
-      const paths = (await h.admin.log()).map((e) => e.path);
-      expect(paths.filter((p) => p === '/v3/client/services')).toHaveLength(1);
+      expect(byLinkedId(100003).services).toBeNull();
     });
   });
 
@@ -572,6 +614,43 @@ describe('UserInfoRepository', () => {
       await repo.addAccount(new ClientLinkItem({ login: 'link2', password: 'velta2024' }));
       expect(repo.accounts.map((a) => a.linkedId)).toEqual([100001, 100002, 100003, 300002]);
       expect(repo.accounts[3].name).toBe('Договор 300002');
+    });
+
+    it('reloads the links when the answer does not show the new one, never adding an id of -1', async () => {
+      await signedIn();
+      await repo.loadAccountList();
+      const known = [100002, 100003].map((linkedId) => ({ linkedId, linkedContractName: 'x' }));
+      const answer = { result: { links: [{ linkedId: null }, ...known] } };
+      const fakeAnswer = () =>
+        h.admin.fault({
+          path: '/v2/client/links',
+          method: 'POST',
+          status: 200,
+          body: answer,
+          times: 1,
+        });
+
+      // Linked meanwhile, but the answer lists only a link without an id and the known ones.
+      await h.gateway.linkNewAccountRequest(
+        new ClientLinkItem({ login: 'link1', password: 'velta2024' }),
+      );
+      await fakeAnswer();
+      await h.admin.clearLog();
+      expect(
+        (await repo.addAccount(new ClientLinkItem({ login: 'link1', password: 'velta2024' })))
+          .isSuccess,
+      ).toBe(true);
+      expect(repo.accounts.map((a) => a.linkedId)).toEqual([100001, 100002, 100003, 300001]);
+      expect(repo.accounts[3].userInfo?.id?.clientId).toBe(300001);
+      const methods = (await h.admin.log())
+        .filter((e) => e.path === '/v2/client/links')
+        .map((e) => e.method);
+      expect(methods).toEqual(['POST', 'GET']);
+
+      // Nothing new in the reload either: nothing is appended.
+      await fakeAnswer();
+      await repo.addAccount(new ClientLinkItem({ login: 'link2', password: 'velta2024' }));
+      expect(repo.accounts.map((a) => a.linkedId)).toEqual([100001, 100002, 100003, 300001]);
     });
 
     it('renames a linked contract and removes it, returning the selection to the main one', async () => {

@@ -4,6 +4,7 @@ import { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
 import type { Dictionary } from '../models/Dictionary';
 import type { LinkedClientsList } from '../models/LinkedClientsList';
+import type { SuspensionList } from '../models/SuspensionList';
 import { SERVICE_ACTIVE, SERVICE_SUSPENDED } from '../models/services/ServiceStatus';
 import { ServiceStatusEnum, type Services } from '../models/services/Services';
 import {
@@ -31,6 +32,29 @@ const LAST_SUBSCRIPTION_NOTICE_DAY = 20;
 
 /** The link id a contract is selected by: null for the main contract. */
 const linkIdOf = (account: AccountModel): number | null => account.requestLinkedId;
+
+/** A promise's outcome as a value, so that answers can be awaited later in any order. */
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+const settle = <T>(promise: Promise<T>): Promise<Settled<T>> =>
+  promise.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+
+/** The value, or the exception the promise ended in (a malformed body reaches the caller). */
+function unwrap<T>(outcome: Settled<T>): T {
+  if (outcome.ok) return outcome.value;
+  throw outcome.error;
+}
+
+/** The requests of one contract's reload, under way together. */
+interface AccountFetch {
+  userInfo: Promise<Settled<AppResponse<UserInfo>>> | null;
+  suspensions: Promise<Settled<AppResponse<SuspensionList>>> | null;
+  services: Promise<Settled<AppResponse<Services>>> | null;
+  dictionary: Promise<Settled<Dictionary | null>> | null;
+}
 
 /** Rouble amounts as whole kopecks, so that sums such as 0.1 + 0.2 round up correctly. */
 const toKopecks = (amount: number): number => Math.round(amount * 100) / 100;
@@ -136,29 +160,50 @@ export class UserInfoRepository {
 
   async loadAccountList(): Promise<AppResponse<AccountModel[]>> {
     this.selectedLinkedId = null;
-    const links = await this.gatewayDataProvider.getClientLinks();
+    // The links, the main contract's client information and its other data go out together;
+    // each linked contract's data once the first two are in. Outcomes are still taken in the
+    // order of a one-by-one load, so the first failure in that order decides the result.
+    const linksAnswer = settle(this.gatewayDataProvider.getClientLinks());
+    const mainInfo = settle(this.getUserInfo(true));
+    // The main contract's client information comes once, from the request above.
+    const mainRest = this.fetchAccountInfo(true, null, { suspensions: true, services: true });
+
+    const links = unwrap(await linksAnswer);
     if (!links.isSuccess) return this._checkingTypeError(links.error);
 
-    const main = await this.getUserInfo(true);
+    const main = unwrap(await mainInfo);
     const info = main.data;
     if (!main.isSuccess || !info?.id) return this._checkingTypeError(main.error);
     const clientId = info.id.clientId;
     if (clientId === null) throw new Error('client information without "id.clientId"');
+
+    const linked = (links.data?.links ?? []).map(
+      (link) => new AccountModel({ linkedId: link.linkedId ?? -1, isMain: false, linkItem: link }),
+    );
+    const linkedFetches = linked.map((a) => this.fetchAccountInfo(false, linkIdOf(a), ALL_KINDS));
     await this.storageDataProvider.saveClientId(clientId);
 
-    this.accounts = [new AccountModel({ linkedId: clientId, isMain: true, userInfo: info })];
-    for (const link of links.data?.links ?? []) {
-      this.accounts.push(
-        new AccountModel({ linkedId: link.linkedId ?? -1, isMain: false, linkItem: link }),
-      );
-    }
-    return this.updateAccounts();
+    this.accounts = [
+      new AccountModel({ linkedId: clientId, isMain: true, userInfo: info }),
+      ...linked,
+    ];
+    return this.applyInOrder([...this.accounts], [mainRest, ...linkedFetches]);
   }
 
   async updateAccounts(): Promise<AppResponse<AccountModel[]>> {
     // A copy: an account added or removed meanwhile does not upset the walk.
-    for (const account of [...this.accounts]) {
-      const updated = await this.updateAccountInfo(account, ALL_KINDS);
+    const accounts = [...this.accounts];
+    const fetches = accounts.map((a) => this.fetchAccountInfo(a.isMain, linkIdOf(a), ALL_KINDS));
+    return this.applyInOrder(accounts, fetches);
+  }
+
+  /** Takes the loads of each contract in turn; at the first error the later ones stay as they were. */
+  private async applyInOrder(
+    accounts: AccountModel[],
+    fetches: AccountFetch[],
+  ): Promise<AppResponse<AccountModel[]>> {
+    for (const [i, account] of accounts.entries()) {
+      const updated = await this.applyAccountInfo(account, fetches[i]);
       if (!updated.isSuccess) return updated.cast<AccountModel[]>();
     }
     return AppResponse.success(this.accounts);
@@ -169,29 +214,60 @@ export class UserInfoRepository {
     kinds: AccountInfoKinds = {},
   ): Promise<AppResponse<AccountModel>> {
     if (!account) return AppResponse.failure<AccountModel>(null);
-    const linkId = linkIdOf(account);
+    return this.applyAccountInfo(
+      account,
+      this.fetchAccountInfo(account.isMain, linkIdOf(account), kinds),
+    );
+  }
 
-    if (kinds.userInfo) {
-      const info = await this.getUserInfo(account.isMain, { linkedId: linkId });
+  /** Sends the asked-for requests of one contract together; none of them waits for another. */
+  private fetchAccountInfo(
+    isMain: boolean,
+    linkId: number | null,
+    kinds: AccountInfoKinds,
+  ): AccountFetch {
+    const services = kinds.services
+      ? settle(this.gatewayDataProvider.getServicesRequest(linkId))
+      : null;
+    return {
+      userInfo: kinds.userInfo ? settle(this.getUserInfo(isMain, { linkedId: linkId })) : null,
+      suspensions: kinds.suspensions
+        ? settle(this.gatewayDataProvider.suspensionRequests(linkId))
+        : null,
+      services,
+      // Asked once the services have answered, whatever the answer (a malformed body included).
+      dictionary: services
+        ? services.then(() => settle(this.dictionaryRepository.getDictionary()))
+        : null,
+    };
+  }
+
+  /**
+   * Takes one contract's answers in a fixed order (client information, suspensions, services):
+   * a failure stops there, and the kinds after it keep their old records.
+   */
+  private async applyAccountInfo(
+    account: AccountModel,
+    fetch: AccountFetch,
+  ): Promise<AppResponse<AccountModel>> {
+    if (fetch.userInfo) {
+      const info = unwrap(await fetch.userInfo);
       if (!info.isSuccess) return this._checkingTypeError(info.error);
       account.userInfo = info.data;
     }
 
-    if (kinds.suspensions) {
-      const list = await this.gatewayDataProvider.suspensionRequests(linkId);
+    if (fetch.suspensions) {
+      const list = unwrap(await fetch.suspensions);
       if (!list.isSuccess) return this._checkingTypeError(list.error);
       account.suspensionList = list.data;
     }
 
-    if (!kinds.services) return AppResponse.success(account);
+    if (!fetch.services || !fetch.dictionary) return AppResponse.success(account);
 
-    let response;
-    try {
-      response = await this.gatewayDataProvider.getServicesRequest(linkId);
-    } finally {
-      // Refreshed whatever the outcome, a malformed body included.
-      this.dictionary = await this.dictionaryRepository.getDictionary();
-    }
+    const answer = await fetch.services;
+    // Refreshed whatever the outcome, a malformed body included.
+    this.dictionary = unwrap(await fetch.dictionary);
+    const response = unwrap(answer);
     const services = response.data;
     if (!response.isSuccess || !services) return this._checkingTypeError(response.error);
 
@@ -265,16 +341,24 @@ export class UserInfoRepository {
     const response = await this.gatewayDataProvider.linkNewAccountRequest(linkItem);
     if (!response.isSuccess || !response.data) return response;
 
-    const known = new Set(this.accounts.map(linkIdOf).filter((id): id is number => id !== null));
-    const link = response.data.links.find((l) => l.linkedId === null || !known.has(l.linkedId));
-    const account = new AccountModel({
-      linkedId: link?.linkedId ?? -1,
-      isMain: false,
-      linkItem: link ?? null,
-    });
+    let link = this.firstUnknownLink(response.data.links);
+    if (link === null) {
+      // The answer does not show the new link: take the links as the gateway has them now.
+      const links = await this.gatewayDataProvider.getClientLinks();
+      link = links.isSuccess && links.data ? this.firstUnknownLink(links.data.links) : null;
+    }
+    // Without an id a contract would load as the main one: nothing is appended then.
+    if (link === null || link.linkedId === null) return response;
+    const account = new AccountModel({ linkedId: link.linkedId, isMain: false, linkItem: link });
     await this.updateAccountInfo(account, ALL_KINDS);
     this.accounts.push(account);
     return response;
+  }
+
+  /** The first link with an id that none of the held contracts goes by. */
+  private firstUnknownLink(links: ClientLinkItem[]): ClientLinkItem | null {
+    const known = new Set(this.accounts.map(linkIdOf).filter((id): id is number => id !== null));
+    return links.find((l) => l.linkedId !== null && !known.has(l.linkedId)) ?? null;
   }
 
   async changeLinkedAccountName(

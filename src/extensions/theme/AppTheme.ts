@@ -46,10 +46,37 @@ export interface AppColors {
   badgeColor: string;
   /** A next-charge segment of a service without a colour, and the bar under the segments. */
   chargeDefaultColor: string;
+  // Semantic entries of the shared pieces (src/components) and the root.
+  /** The body of check boxes, radio buttons and switch thumbs. */
+  controlSurfaceColor: string;
+  /** Input fields: body and border (the dark theme draws a wider, faint border). */
+  fieldBackgroundColor: string;
+  fieldBorderColor: string;
+  /** A contract's status dot: suspended (warning) or blocked (error colour). */
+  warningColor: string;
+  /** Behind a sheet (faded in to the sheet's opacity) and behind a dialog. */
+  sheetBarrierColor: string;
+  dialogBarrierColor: string;
+  /** Buttons: the loading placeholder, the disabled look, the outlined variant. */
+  buttonShimmerBaseColor: string;
+  buttonShimmerHighlightColor: string;
+  buttonDisabledBackgroundColor: string;
+  buttonDisabledTextColor: string;
+  outlinedButtonBackgroundColor: string;
+  outlinedButtonTextColor: string;
+  /** The moving light of the app's loading bar. */
+  loadingBarHighlightColor: string;
+  snackBarBackgroundColor: string;
+  /** The trapezium strip of the TV packages screen. */
+  stripColor: string;
+  /** The system status bar (Android draws it; its icons follow `statusBarStyle`). */
+  statusBarBackgroundColor: string;
   /** Action-required notices: dark blue on dark, light blue on light. */
   noticeCardColor: string;
   /** The badge of checked personal data. */
   confirmedBadgeColor: string;
+  /** The progress over the support chat while it loads. */
+  chatProgressColor: string;
 }
 
 export interface PrimarySwatch {
@@ -132,8 +159,26 @@ function palette(dark: boolean): AppColors {
     textButtonColor: dark ? '#FFFFFF' : Flavors.current.primaryHex,
     badgeColor: '#FF3B30',
     chargeDefaultColor: '#EAF2FF',
+    controlSurfaceColor: '#FFFFFF',
+    fieldBackgroundColor: dark ? 'transparent' : '#FFFFFF',
+    fieldBorderColor: dark ? 'rgba(197, 213, 236, 0.5)' : '#C5D5EC',
+    warningColor: '#FFC700',
+    sheetBarrierColor: '#000000',
+    dialogBarrierColor: 'rgba(0, 0, 0, 0.7)',
+    buttonShimmerBaseColor: dark ? '#102037' : '#C5D5EC',
+    buttonShimmerHighlightColor: dark ? '#1E3A66' : '#FFFFFF',
+    // Material's disabled look: a faint body, the caption at 38 %.
+    buttonDisabledBackgroundColor: dark ? '#FFFFFF1F' : '#1F1F1F1F',
+    buttonDisabledTextColor: dark ? '#FFFFFF61' : '#1F1F1F61',
+    outlinedButtonBackgroundColor: dark ? 'transparent' : '#FFFFFF',
+    outlinedButtonTextColor: dark ? '#FFFFFF' : Flavors.current.primaryHex,
+    loadingBarHighlightColor: dark ? '#1D2A4D' : '#DCE8FB',
+    snackBarBackgroundColor: dark ? '#001156' : '#FFFFFF',
+    stripColor: dark ? '#0E278C' : '#FFFFFF',
+    statusBarBackgroundColor: background,
     noticeCardColor: dark ? '#102037' : '#D3E4FF',
     confirmedBadgeColor: '#00A79D',
+    chatProgressColor: '#07AFCB',
   };
 }
 
@@ -164,7 +209,7 @@ function paperTheme(dark: boolean, colors: AppColors): MD3Theme {
       background: colors.scaffoldBackgroundColor,
       surface: colors.dialogBackgroundColor,
       elevation: { ...base.colors.elevation, level3: colors.dialogBackgroundColor },
-      backdrop: 'rgba(0, 0, 0, 0.7)',
+      backdrop: colors.dialogBarrierColor,
     },
     fonts: configureFonts({ config: fontConfig as never, isV3: true }),
   };

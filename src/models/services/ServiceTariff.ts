@@ -4,8 +4,8 @@ import {
   optInt,
   optIntList,
   optNum,
-  optRecord,
   optText,
+  presentRecord,
   type JsonMap,
 } from '../json';
 import { BasicTariffInfo } from './BasicTariffInfo';
@@ -51,21 +51,23 @@ export class ServiceTariff {
       bandwidth: optInt(m, 'bandwidth'),
       channels: 'channels' in m ? (optIntList(m, 'channels') ?? []) : null,
       hdChannelsCount: optInt(m, 'hdChannelsCount'),
-      scheduled: optRecord(m, 'scheduled', BasicTariffInfo.fromMap),
+      scheduled: presentRecord(m, 'scheduled', BasicTariffInfo.fromMap),
     });
   }
 
   /**
-   * A package's tariff: speed and channels of its members (a later member overrides an earlier
-   * one) and the package's own fee.
+   * A package's tariff: speed and channels of its members (a later member's non-null value
+   * overrides an earlier one) and the package's own fee. Works on the members' raw "tariff"
+   * objects: an internet member's "channels": null must not wipe the TV member's channels.
    */
-  static forPackage(memberTariffs: ServiceTariff[], packageTariff: JsonMap): ServiceTariff {
+  static forPackage(memberTariffs: JsonMap[], packageTariff: JsonMap): ServiceTariff {
     let bandwidth: number | null = null;
     let channels: number[] | null = null;
     let hdChannelsCount: number | null = null;
-    for (const t of memberTariffs) {
+    for (const raw of memberTariffs) {
+      const t = ServiceTariff.fromMap(raw);
       if (t.bandwidth !== null) bandwidth = t.bandwidth;
-      if (t.channels !== null) channels = t.channels;
+      if (raw.channels !== undefined && raw.channels !== null) channels = t.channels;
       if (t.hdChannelsCount !== null) hdChannelsCount = t.hdChannelsCount;
     }
     return new ServiceTariff({

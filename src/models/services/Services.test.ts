@@ -83,6 +83,17 @@ describe('Services.fromMap', () => {
     expect(twoTv.tvPackages).toEqual([]);
   });
 
+  it.each([
+    ['a later "channels": null', { channels: null }, [1, 2, 3]],
+    ['a later member without the key', {}, [1, 2, 3]],
+    ['a later list', { channels: [7] }, [7]],
+  ])("keeps the TV member's channels in a package past %s", (_name, later, channels) => {
+    const internetAfterTv = { ...internet, tariff: { ...internet.tariff, ...later } };
+    const pack = SingleService.fromPackage(packageOf(1, [tv, internetAfterTv]));
+    expect(pack.tariff?.channels).toEqual(channels);
+    expect(pack.tariff?.bandwidth).toBe(100);
+  });
+
   it('reads an empty body of lists and an absent VeltaTV flag', () => {
     const s = Services.fromMap({ payments: [], isVeltaTvConnected: true });
     expect(s.services).toEqual([]);
@@ -114,6 +125,22 @@ describe('Services.fromMap', () => {
       'bonded ids not a list',
       { services: [{ ...tv, bondedTvServiceIds: 5 }] },
       'services[0].bondedTvServiceIds',
+    ],
+    // Keys that, when present, must hold their list or object: null does not count as absent.
+    [
+      'bonded ids null',
+      { services: [{ ...tv, bondedTvServiceIds: null }] },
+      'services[0].bondedTvServiceIds',
+    ],
+    [
+      'veltaTvPackages null',
+      { services: [{ ...internet, veltaTvPackages: null }] },
+      'services[0].veltaTvPackages',
+    ],
+    [
+      'scheduled tariff null',
+      { services: [{ ...internet, tariff: { ...internet.tariff, scheduled: null } }] },
+      'services[0].tariff.scheduled',
     ],
     [
       'discount without date',
@@ -150,7 +177,6 @@ describe('SingleService.fromMap', () => {
     ['TV bound to internet', { type: 19, bondedTvServiceIds: [101] }, true, null],
     ['TV bound by an empty list', { type: 19, bondedTvServiceIds: [] }, true, null],
     ['additional TV', { type: 19 }, false, '102'],
-    ['additional TV with null bonded ids', { type: 19, bondedTvServiceIds: null }, false, '102'],
     ['other kind', { type: 55 }, false, null],
     ['no kind', {}, false, null],
   ])('%s: internet-or-TV and the suspension subtitle', (_name, extra, isMain, subtitle) => {

@@ -1,4 +1,4 @@
-import { paymentListFromRawList } from '../../extensions/ListExtension';
+import { paymentListFromRawList } from '../ListExtension';
 import { asObj, listOf, optBool, optList, reqList, within } from '../json';
 import type { NextPayment } from './NextPayment';
 import { SERVICE_TYPE_INTERNET, SERVICE_TYPE_TV, SingleService } from './SingleService';

@@ -2,11 +2,12 @@ import {
   asObj,
   JsonShapeError,
   optInt,
-  optIntList,
   optList,
   optObj,
   optRecord,
   optText,
+  presentIntList,
+  presentRecord,
   reqList,
   reqObj,
   reqRecord,
@@ -67,7 +68,7 @@ function readCommon(m: JsonMap) {
     promo: optRecord(m, 'promo', ServiceDiscount.fromMap),
     discount: optRecord(m, 'discount', ServiceDiscount.fromMap),
     suspension: optRecord(m, 'suspension', ServiceSuspension.fromMap),
-    veltaTvPackages: optRecord(m, 'veltaTvPackages', VeltaTvPackages.fromMap),
+    veltaTvPackages: presentRecord(m, 'veltaTvPackages', VeltaTvPackages.fromMap),
     veltaTv: optRecord(m, 'veltaTv', ServiceVeltaTv.fromMap),
   };
 }
@@ -153,7 +154,7 @@ export class SingleService {
       color: optText(m, 'color'),
       ...readCommon(m),
       tvPackages: tv === null ? [] : tvPackagesOf(tv),
-      bondedTvServiceIds: optIntList(m, 'bondedTvServiceIds'),
+      bondedTvServiceIds: presentIntList(m, 'bondedTvServiceIds'),
     });
   }
 
@@ -166,13 +167,15 @@ export class SingleService {
     }
 
     const types: number[] = [];
-    const memberTariffs: ServiceTariff[] = [];
+    const memberTariffs: JsonMap[] = [];
     let tvPackages: ServiceTvPackages[] | null = null;
     for (const [i, member] of members.entries()) {
       within(`services[${i}]`, () => {
         const type = optInt(member, 'type');
         if (type !== null) types.push(type);
-        memberTariffs.push(reqRecord(member, 'tariff', ServiceTariff.fromMap));
+        const tariff = reqObj(member, 'tariff');
+        within('tariff', () => ServiceTariff.fromMap(tariff));
+        memberTariffs.push(tariff);
       });
       // The last member with a "tv" object gives the package's TV packages.
       const tv = within(`services[${i}]`, () => optObj(member, 'tv'));

@@ -4,7 +4,7 @@ import { SheetHost } from '../../components/SheetHost';
 import { sheetStore } from '../../components/sheetStore';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../main_velta/ServiceRegistry';
+import { ServiceRegistry, ServicesProvider } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { DictionaryRepository } from '../../repositories/DictionaryRepository';
 import { EvaluationRepository } from '../../repositories/EvaluationRepository';

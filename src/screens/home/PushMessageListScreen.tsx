@@ -10,7 +10,7 @@ import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
-import { useService } from '../../main_velta/ServiceRegistry';
+import { useService } from '../../extensions/ServiceRegistry';
 import type { PushMessage } from '../../models/PushMessage';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { SupportRepository } from '../../repositories/SupportRepository';

@@ -1,4 +1,4 @@
-import { settings } from '../../main_velta/settings';
+import { settings } from '../../flavors/settings';
 import type { UserInfo } from '../../models/UserInfo';
 
 /** What the support chat is told about the subscriber; every value is a text or absent. */

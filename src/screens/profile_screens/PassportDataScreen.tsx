@@ -4,7 +4,7 @@ import { BackTitleBar } from '../../components/BackTitleBar';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
-import { useService } from '../../main_velta/ServiceRegistry';
+import { useService } from '../../extensions/ServiceRegistry';
 import { PassportStatus, type PassportData } from '../../models/PassportData';
 import { useRouteValue } from '../../providers/useRouteValue';
 

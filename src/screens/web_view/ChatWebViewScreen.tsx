@@ -4,7 +4,7 @@ import { BitrixChatScreen } from '../../bitrix_chat/BitrixChatScreen';
 import { BackTitleBar } from '../../components/BackTitleBar';
 import { FirebaseConfig } from '../../extensions/FirebaseConfig';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
-import { settings } from '../../main_velta/settings';
+import { settings } from '../../flavors/settings';
 import { useRouteValue } from '../../providers/useRouteValue';
 import type { UserInfoModel } from '../home/UserInfoModel';
 

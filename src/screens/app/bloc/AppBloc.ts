@@ -1,17 +1,17 @@
-import { Appearance } from 'react-native';
 import { AppLogger } from '../../../extensions/AppLogger';
 import { Bloc } from '../../../extensions/Bloc';
 import { DownloaderExtension } from '../../../extensions/DownloaderExtension';
 import { ErrorReporting } from '../../../extensions/ErrorReporting';
 import { FirebaseConfig } from '../../../extensions/FirebaseConfig';
 import { sentrySetUserId } from '../../../extensions/sentryUser';
+import { AppTheme } from '../../../extensions/theme/AppTheme';
 import { WebViewExtension } from '../../../extensions/WebViewExtension';
+import { deviceAppearance } from '../../../platform/appearance';
 import { launchLink } from '../../../platform/launchLink';
 import { statusBar } from '../../../platform/statusBar';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import type { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import type { SessionRepository } from '../../../repositories/SessionRepository';
-import { AppTheme } from '../../../extensions/theme/AppTheme';
 import type { ThemeConfigRepository } from '../../../repositories/ThemeConfigRepository';
 import {
   AppChangeThemeEvent,
@@ -39,11 +39,8 @@ export interface AppBlocPlatform {
 }
 
 export const defaultAppBlocPlatform: AppBlocPlatform = {
-  deviceIsDark: () => Appearance.getColorScheme() === 'dark',
-  onDeviceThemeChange(listener) {
-    const subscription = Appearance.addChangeListener(listener);
-    return () => subscription.remove();
-  },
+  deviceIsDark: deviceAppearance.isDark,
+  onDeviceThemeChange: deviceAppearance.onChange,
   initialLink: launchLink.getInitialLink,
   applyStatusBar: statusBar.apply,
   async initComponents() {
@@ -134,7 +131,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     const choice = this.themeConfig.getAppTheme();
     const dark = choice ?? this.platform.deviceIsDark();
     this.platform.applyStatusBar({
-      backgroundColor: AppTheme.appTheme(dark).colors.scaffoldBackgroundColor,
+      backgroundColor: AppTheme.appTheme(dark).colors.statusBarBackgroundColor,
       lightIcons: dark,
     });
     return dark;

@@ -1,6 +1,6 @@
 import { format, addDays } from 'date-fns';
 import { ErrorReporting } from '../../../extensions/ErrorReporting';
-import { settings } from '../../../main_velta/settings';
+import { settings } from '../../../flavors/settings';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
@@ -13,6 +13,7 @@ import {
   SwipeTariffCardsEvent,
 } from './MainScreenEvent';
 import {
+  MainScreenFailedState,
   MainScreenLoadedDataState,
   MainScreenNextPaymentSheetState,
   MainScreenUpdateAvailableSheetState,
@@ -143,6 +144,27 @@ describe('MainScreenBloc loading', () => {
       'MainScreenFailedState',
     ]);
     expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  it('carries what to draw: nothing before a contract has data, the repository after', async () => {
+    await h.admin.fault({ path: '/v2/client/info', status: 500, times: 1 });
+    await bloc.add(new MainScreenLoadingEvent());
+    expect((states.at(-1) as MainScreenFailedState).view).toBeNull();
+
+    await bloc.add(new MainScreenLoadingEvent());
+    await bloc.add(new SwipeTariffCardsEvent(1));
+    const view = (states.at(-1) as MainScreenLoadedDataState).view;
+    expect(view.paymentContractId).toBe(100002);
+    expect(view.cards).toMatchObject({ title: 'Квартира мамы: 100002', count: 3, position: 1 });
+    // The header stays the main contract's, whichever is selected.
+    expect(view.initials).toBe('ИС');
+    expect(view.balance.amountText).toBe('1\u00A0500');
+
+    // A refresh that fails still shows what the repository holds.
+    await h.admin.fault({ path: '/v3/client/services', status: 500 });
+    await bloc.add(new MainScreenRefreshDataEvent());
+    const failed = states.at(-1) as MainScreenFailedState;
+    expect(failed.view?.balance.amountText).toBe('1\u00A0500');
   });
 
   it('ends loaded when the update check itself fails', async () => {

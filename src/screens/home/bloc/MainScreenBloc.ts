@@ -1,7 +1,7 @@
 import { AppLogger } from '../../../extensions/AppLogger';
 import { Bloc } from '../../../extensions/Bloc';
 import { ErrorReporting } from '../../../extensions/ErrorReporting';
-import { settings } from '../../../main_velta/settings';
+import { settings } from '../../../flavors/settings';
 import type { AccountModel } from '../../../models/AccountModel';
 import { ServiceStatusEnum } from '../../../models/services/Services';
 import type { SingleService } from '../../../models/services/SingleService';

@@ -4,7 +4,7 @@ import { AppLogger } from '../../../../extensions/AppLogger';
 import { Bloc } from '../../../../extensions/Bloc';
 import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { AppTextStyle } from '../../../../extensions/theme/AppTextStyle';
-import { settings } from '../../../../main_velta/settings';
+import { settings } from '../../../../flavors/settings';
 import {
   ActionRequired,
   ActionRequiredStateModel,

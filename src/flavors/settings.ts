@@ -9,15 +9,16 @@ import { serviceOrigin, type ServiceOrigin } from './serviceOrigin';
  */
 type Extra = Record<string, string | undefined>;
 
-export function readSettings(extra: Extra, sandbox: ServiceOrigin, version: string) {
+// The version and build number are the installed package's: src/platform/installedVersion.
+export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
   const read = (key: string, fallback = ''): string => {
     const value = extra[key];
     return value === undefined || value === '' ? fallback : value;
   };
-  // The sandbox serves the pages the web views open, from its own origin.
-  const sandboxOrigin = `${sandbox.scheme}://${sandbox.host}`;
   const gateway = serviceOrigin(read('gatewayHost'), sandbox);
   const auth = serviceOrigin(read('authHost'), sandbox);
+  // The sandbox serves the pages the web views open, on its own origin.
+  const sandboxOrigin = `${sandbox.scheme}://${sandbox.host}`;
   return {
     gatewayHost: gateway.host,
     gatewayScheme: gateway.scheme,
@@ -40,18 +41,15 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin, version: stri
     clientCardUrl: read('clientCardUrl', `${sandboxOrigin}/pages/crm/`),
     /** Scheme and host of the personal-data form site (its form lives at "/anketa/"). */
     personalDataSite: read('personalDataSite', sandboxOrigin),
-    version,
-    buildNumber: read('buildNumber', '1'),
     applicationId: 'ru.tervalon.www.stat',
   };
 }
 
 const sandboxHost = defaultServiceHost();
 
-export const settings = readSettings(
-  appConfig.extra,
-  { host: sandboxHost.host, scheme: sandboxHost.scheme === 'https' ? 'https' : 'http' },
-  appConfig.version,
-);
+export const settings = readSettings(appConfig.extra, {
+  host: sandboxHost.host,
+  scheme: sandboxHost.scheme === 'https' ? 'https' : 'http',
+});
 
 export type Settings = ReturnType<typeof readSettings>;

@@ -20,6 +20,10 @@ export class ServiceRegistry {
     return this;
   }
 
+  has(type: Type<unknown>): boolean {
+    return this.instances.has(type) || this.factories.has(type);
+  }
+
   get<T>(type: Type<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
     const factory = this.factories.get(type);

@@ -1,6 +1,6 @@
 /* List readers shared by several records. */
-import { listOf } from '../models/json';
-import { NextPayment } from '../models/services/NextPayment';
+import { listOf } from './json';
+import { NextPayment } from './services/NextPayment';
 
 /** A JSON list of payment objects as `NextPayment` records, in list order. */
 export function paymentListFromRawList(list: unknown): NextPayment[] {

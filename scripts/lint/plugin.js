@@ -1,0 +1,8 @@
+/** The project's own lint rules. */
+module.exports = {
+  meta: { name: 'velta' },
+  rules: {
+    'folder-layers': require('./folderLayers'),
+    'no-colour-literals': require('./noColourLiterals'),
+  },
+};

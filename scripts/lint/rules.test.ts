@@ -1,0 +1,155 @@
+import path from 'node:path';
+import { RuleTester } from 'eslint';
+
+const folderLayers = require('./folderLayers');
+const noColourLiterals = require('./noColourLiterals');
+
+const tester = new RuleTester({
+  languageOptions: {
+    parser: require('typescript-eslint').parser,
+    parserOptions: { ecmaFeatures: { jsx: true } },
+  },
+});
+const at = (file: string) => path.join(process.cwd(), file);
+
+describe('velta/folder-layers', () => {
+  tester.run('folder-layers', folderLayers, {
+    valid: [
+      // Downwards, within a folder, to packages, from tests, outside src.
+      {
+        filename: at('src/screens/home/MainScreen.tsx'),
+        code: "import x from '../../components/A';",
+      },
+      {
+        filename: at('src/models/UserInfo.ts'),
+        code: "import { d } from '../extensions/DateExtension';",
+      },
+      { filename: at('src/screens/home/A.tsx'), code: "import b from '../app/B';" },
+      { filename: at('src/extensions/A.ts'), code: "import React from 'react';" },
+      { filename: at('src/extensions/A.test.ts'), code: "import p from '../providers/P';" },
+      { filename: at('sandbox/server.ts'), code: "import s from '../src/main_velta/settings';" },
+    ],
+    invalid: [
+      // Each of these made a cycle between folders once.
+      ...[
+        [
+          'src/extensions/DateExtension.ts',
+          "import type { S } from '../models/services/SingleService';",
+        ],
+        ['src/extensions/AppAnalytics.ts', "import { S } from '../providers/StorageDataProvider';"],
+        ['src/platform/analytics.ts', "export { A } from '../extensions/AppAnalytics';"],
+        [
+          'src/extensions/theme/WhiteColor.tsx',
+          "const c = require('../../components/TrapeziumClipper');",
+        ],
+        ['src/providers/AboutAppProvider.ts', "const s = import('../main_velta/MainResources');"],
+      ].map(([file, code]) => ({
+        filename: at(file),
+        code,
+        errors: [{ messageId: 'upward' }],
+      })),
+      {
+        filename: at('src/screens/auth/AuthScreen.tsx'),
+        code: "import { settings } from '../../main_velta/settings';",
+        errors: [
+          {
+            message:
+              /src\/screens must not import src\/main_velta.*Settings live in src\/flavors\/settings\./,
+          },
+        ],
+      },
+      {
+        filename: at('src/screens/x/A.tsx'),
+        code: "import { useService } from '../../main_velta/ServiceRegistry';",
+        errors: [{ message: /src\/extensions\/ServiceRegistry/ }],
+      },
+      {
+        filename: at('src/widgets/A.tsx'),
+        code: "import x from '../platform/P';",
+        errors: [{ messageId: 'unknownFolder', data: { folder: 'widgets' } }],
+      },
+    ],
+  });
+});
+
+describe('velta/no-colour-literals', () => {
+  const file = at('src/components/A.tsx');
+  tester.run('no-colour-literals', noColourLiterals, {
+    valid: [
+      { filename: file, code: 'const s = { backgroundColor: colors.cardColor };' },
+      { filename: file, code: "const s = { color: 'transparent', name: 'red', id: '#section' };" },
+      { filename: file, code: "const title = 'Белый';" },
+    ],
+    invalid: [
+      ...[
+        "const s = { backgroundColor: '#EAF2FF' };",
+        "const s = { color: '#fff' };",
+        "const s = { borderColor: 'rgba(197, 213, 236, 0.5)' };",
+        "const s = { color: 'red' };",
+        'const e = <Switch thumbColor="white" />;',
+        "const e = <Path fill={'black'} />;",
+      ].map((code) => ({ filename: file, code, errors: [{ messageId: 'literal' }] })),
+      {
+        filename: file,
+        code: "const c = dark ? '#0E278C' : `#FFFFFF`;",
+        errors: [{ messageId: 'literal' }, { messageId: 'literal' }],
+      },
+      {
+        filename: file,
+        code: "const s = { color: '#FFC700' };",
+        errors: [{ message: /useAppTheme\(\).*src\/extensions\/theme\/AppTheme\.ts/ }],
+      },
+    ],
+  });
+});
+
+describe('native and vendor modules stay in src/platform (project config)', () => {
+  const { ESLint } = require('eslint');
+  const eslint = new ESLint({
+    cwd: process.cwd(),
+    overrideConfigFile: true,
+    overrideConfig: require('../../eslint.config.js'),
+  });
+  const messages = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: at(file) });
+    return result.messages
+      .filter((m: { ruleId: string }) => m.ruleId === 'no-restricted-imports')
+      .map((m: { message: string }) => m.message);
+  };
+
+  it.each([
+    ['src/main_velta/settings.ts', "import Constants from 'expo-constants';\nvoid Constants;\n"],
+    [
+      'src/extensions/theme/useAppFonts.ts',
+      "import { useFonts } from 'expo-font';\nvoid useFonts;\n",
+    ],
+    ['src/screens/x/A.ts', "import * as S from '@sentry/react-native';\nvoid S;\n"],
+    ['src/components/A.ts', "import { WebView } from 'react-native-webview';\nvoid WebView;\n"],
+    ['src/repositories/A.ts', "import m from '@react-native-firebase/messaging';\nvoid m;\n"],
+  ])(
+    '%s may not import the module itself',
+    async (file, code) => {
+      const found = await messages(file, code);
+      expect(found).toHaveLength(1);
+      expect(found[0]).toMatch(/only in src\/platform.*<thing>\.web\.ts/);
+    },
+    30_000,
+  );
+
+  it.each([
+    ['Linking', /openLink from src\/platform\/externalLinks/],
+    ['Appearance', /deviceAppearance from src\/platform\/appearance/],
+    ['StatusBar', /statusBar from src\/platform\/statusBar/],
+    ['Platform', /does not check the platform/],
+  ])(
+    "React Native's %s goes through its adapter",
+    async (name, hint) => {
+      const code = `import { View, ${name} } from 'react-native';\nvoid View;\nvoid ${name};\n`;
+      expect(await messages('src/extensions/PhoneExtension.ts', code)).toEqual([
+        expect.stringMatching(hint),
+      ]);
+      expect(await messages('src/platform/thing.ts', code)).toEqual([]);
+    },
+    30_000,
+  );
+});

@@ -1,0 +1,77 @@
+import { startHarness, type Harness } from '../testing/sandboxHarness';
+import { DictionaryRepository } from './DictionaryRepository';
+
+// Digit identifiers out of ascending order: what a decoded object would reorder.
+const DIGIT_CINEMAS =
+  '{"services": {"16": "Домофон"}, "cinemas": {"30": {"name": "Тридцать"}, ' +
+  '"4": {"name": "Четыре"}, "start": {"name": "START"}, "12": {"name": "Двенадцать"}}}';
+
+describe('DictionaryRepository', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(() => h.sandbox.close());
+  beforeEach(async () => {
+    await h.admin.reset();
+    await h.signIn();
+    await h.admin.clearLog();
+  });
+
+  const dictionaryRequests = async () =>
+    (await h.admin.log()).filter((e) => e.path === '/v1/dictionary').length;
+
+  it("keeps the gateway's order of cinemas with digit identifiers", async () => {
+    await h.admin.fault({
+      path: '/v1/dictionary',
+      status: 200,
+      contentType: 'text',
+      body: DIGIT_CINEMAS,
+      times: 1,
+    });
+    const dictionary = await new DictionaryRepository(h.gateway).getDictionary();
+    expect(dictionary?.cinemas.map((c) => [c.id, c.name])).toEqual([
+      ['30', 'Тридцать'],
+      ['4', 'Четыре'],
+      ['start', 'START'],
+      ['12', 'Двенадцать'],
+    ]);
+    expect(dictionary?.serviceName(16)).toBe('Домофон');
+  });
+
+  it('keeps that order on the repetition after a token refresh', async () => {
+    await h.admin.fault({ path: '/v1/dictionary', status: 403, times: 1 });
+    await h.admin.fault({
+      path: '/v1/dictionary',
+      status: 200,
+      contentType: 'text',
+      body: DIGIT_CINEMAS,
+      times: 1,
+    });
+    const dictionary = await new DictionaryRepository(h.gateway).getDictionary();
+    expect(dictionary?.cinemas.map((c) => c.id)).toEqual(['30', '4', 'start', '12']);
+    expect((await h.admin.stats()).refreshGrants).toBe(1);
+  });
+
+  it('shares one request between callers that ask at once, then keeps the answer', async () => {
+    const repository = new DictionaryRepository(h.gateway);
+    const [a, b, c] = await Promise.all([
+      repository.getDictionary(),
+      repository.getDictionary(),
+      repository.getDictionary(),
+    ]);
+    expect(a).not.toBeNull();
+    expect([b, c]).toEqual([a, a]);
+    expect(await repository.getDictionary()).toBe(a);
+    expect(await dictionaryRequests()).toBe(1);
+  });
+
+  it('keeps nothing after a failed request, so the next call asks again', async () => {
+    await h.admin.fault({ path: '/v1/dictionary', status: 500, times: 1 });
+    const repository = new DictionaryRepository(h.gateway);
+    const failed = await Promise.all([repository.getDictionary(), repository.getDictionary()]);
+    expect(failed).toEqual([null, null]);
+    expect(await repository.getDictionary()).not.toBeNull();
+    expect(await dictionaryRequests()).toBe(2);
+  });
+});
