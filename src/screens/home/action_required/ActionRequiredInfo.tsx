@@ -52,7 +52,6 @@ export function ActionRequiredInfo({
             <View style={styles.button}>
               <MainButton
                 title="Принять"
-                height={40}
                 onPress={() => onOpen(item.url ?? '', OFFER_TITLE)}
               />
             </View>
@@ -70,10 +69,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignSelf: 'flex-start',
     borderRadius: 16,
-    padding: 12,
+    padding: 16,
     gap: 10,
     overflow: 'hidden',
   },
   body: { flex: 1 },
-  button: { marginTop: 12 },
+  button: { marginTop: 16 },
 });
