@@ -50,10 +50,7 @@ export function ActionRequiredInfo({
           <>
             <Text style={textStyle}>{`Оферта по услугам:\n${item.text ?? ''}`}</Text>
             <View style={styles.button}>
-              <MainButton
-                title="Принять"
-                onPress={() => onOpen(item.url ?? '', OFFER_TITLE)}
-              />
+              <MainButton title="Принять" onPress={() => onOpen(item.url ?? '', OFFER_TITLE)} />
             </View>
           </>
         ) : (
