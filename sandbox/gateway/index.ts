@@ -20,6 +20,8 @@ import { registerPushMessageRoutes } from './pushMessages';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionRoutes } from './suspensions';
+import { registerTariffsRoutes } from './tariffs';
+import { registerVeltaTvRoutes } from './veltaTv';
 
 export type RouteModule = (app: FastifyInstance, state: SandboxState) => void;
 
@@ -34,6 +36,8 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerPushMessageRoutes(app, state);
   registerFeedbackRoutes(app, state);
   registerRecordRoutes(app, state);
+  registerTariffsRoutes(app, state);
+  registerVeltaTvRoutes(app, state);
 }
 
 export { checkAccess, checkBearer, session } from './session';

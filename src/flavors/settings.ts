@@ -41,6 +41,16 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
     clientCardUrl: read('clientCardUrl', `${sandboxOrigin}/pages/crm/`),
     /** Scheme and host of the personal-data form site (its form lives at "/anketa/"). */
     personalDataSite: read('personalDataSite', sandboxOrigin),
+    /** The provider's web site; its help pages lie under it. */
+    siteUrl: read('siteUrl', 'https://velta.example'),
+    /** Store page of the online-TV viewing application. */
+    veltaTvStoreUrl: read(
+      'veltaTvStoreUrl',
+      'https://play.google.com/store/apps/details?id=ru.velta.tv.example',
+    ),
+    /** The online-TV service's web site and the text that names it on screen. */
+    veltaTvSiteUrl: read('veltaTvSiteUrl', 'https://tv.velta.example'),
+    veltaTvSiteName: read('veltaTvSiteName', 'tv.velta.example'),
     applicationId: 'ru.tervalon.www.stat',
   };
 }

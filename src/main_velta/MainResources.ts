@@ -15,6 +15,7 @@ import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { SupportRepository } from '../repositories/SupportRepository';
+import { TariffsRepository } from '../repositories/TariffsRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
 import { UserInfoRepository } from '../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../repositories/VeltaTvRepository';
@@ -52,6 +53,7 @@ export const MainResources = {
         .lazy(ThemeConfigRepository, () => new ThemeConfigRepository(storage))
         .shared(UserInfoRepository, userInfo)
         .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
+        .lazy(TariffsRepository, () => new TariffsRepository(gateway))
         .shared(DictionaryRepository, dictionary)
         .shared(FeedbackRepository, new FeedbackRepository(gateway))
         .lazy(SupportRepository, () => new SupportRepository(gateway))

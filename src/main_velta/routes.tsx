@@ -5,6 +5,11 @@ import { MainScreen } from '../screens/home/MainScreen';
 import { PushMessageListScreen } from '../screens/home/PushMessageListScreen';
 import { PassportDataScreen } from '../screens/profile_screens/PassportDataScreen';
 import { ChatWebViewScreen } from '../screens/web_view/ChatWebViewScreen';
+import { OtherServicesCart } from '../screens/tariffs/OtherServicesCart';
+import { OtherServicesScreen } from '../screens/tariffs/OtherServicesScreen';
+import { TariffSelectionScreen } from '../screens/tariffs/TariffSelectionScreen';
+import { TariffsScreen } from '../screens/tariffs/TariffsScreen';
+import { VeltaTvScreen } from '../screens/velta_tv/VeltaTvScreen';
 import { WebViewScreen } from '../screens/web_view/WebViewScreen';
 
 /** The screens that exist, in the route table's declaration order ("/" first). */
@@ -13,6 +18,11 @@ export function registerRoutes(): void {
     { path: '/', component: InitialScreen },
     { path: '/main', component: MainScreen },
     { path: '/auth', component: AuthScreen },
+    { path: '/tariffs', component: TariffsScreen },
+    { path: '/tariffSelectionScreen', component: TariffSelectionScreen },
+    { path: '/otherServicesScreen', component: OtherServicesScreen },
+    { path: '/otherServicesCart', component: OtherServicesCart },
+    { path: '/veltaTv', component: VeltaTvScreen },
     { path: '/webView', component: WebViewScreen },
     { path: '/chatScreen', component: ChatWebViewScreen },
     { path: '/pushMessageListScreen', component: PushMessageListScreen },

@@ -21,6 +21,7 @@ import type { MultipartPart } from '../platform/multipartTypes';
 import { LinkedClientsList } from '../models/LinkedClientsList';
 import { PushMessage } from '../models/PushMessage';
 import { Services } from '../models/services/Services';
+import { Tariff } from '../models/tariffs/Tariff';
 import type { Suspension } from '../models/Suspension';
 import { SuspensionList } from '../models/SuspensionList';
 import type { TokenResponse } from '../models/TokenResponse';
@@ -410,5 +411,31 @@ export class GatewayDataProvider {
   /** Without an item the request goes without a body. */
   sendFeedback(item: FeedbackItem | null) {
     return this.call('POST', '/v1/feedback', { data: item?.toMap() });
+  }
+
+  // Catalogue and applications
+
+  getTariffs() {
+    return this.call('GET', '/v2/tariffs', {
+      read: (body) => listOf(reqList(asObj(body), 'result'), Tariff.fromMap, 'result'),
+    });
+  }
+
+  sendTariffApplication(message: string, linkedId: number | null) {
+    return this.call('POST', '/v2/tariff/change', { linkedId, data: { message } });
+  }
+
+  // Online TV
+
+  /** Cinema id → whether it is in the new set; changes the set of a connected service. */
+  veltaTvConnectPackage(tariffs: Record<string, boolean>, linkedId: number | null) {
+    return this.call('POST', '/v2/client/velta-tv/toggle', { linkedId, data: { tariffs } });
+  }
+
+  veltaTvConnect(tariffId: number, linkedId: number | null) {
+    return this.call('POST', '/v1/tv/velta/connection', {
+      linkedId,
+      data: { tariffId: String(tariffId) },
+    });
   }
 }
