@@ -1,7 +1,7 @@
 import { expect, signIn, test } from './fixtures';
 
 test('an offer accepted through the web view leaves the main screen', async ({ app }) => {
-  await signIn(app, 'demo', 'velta2024');
+  await signIn(app, 'link1', 'velta2024');
   await expect(app.getByText('Оферта по услугам:', { exact: false })).toBeVisible();
   await app.getByText('Принять', { exact: true }).click();
 
@@ -11,7 +11,7 @@ test('an offer accepted through the web view leaves the main screen', async ({ a
   await expect(page.getByText('Оферта принята')).toBeVisible();
   await app.getByLabel('Назад').click();
 
-  await expect(app.getByText('Мой ID: 100001').first()).toBeVisible();
+  await expect(app.getByText('Мой ID: 300001').first()).toBeVisible();
   await expect(app.getByText('Принять', { exact: true })).toHaveCount(0);
 });
 

@@ -80,9 +80,10 @@ function createExtras(contracts: DemoContract[]): Map<number, ContractExtras> {
     map.set(c.clientId, { offers: [], evaluations: [], messages: messagesFor(c) });
   }
 
-  const demo = byLogin('demo');
-  if (demo) {
-    map.get(demo.clientId)!.offers = [
+  // Not on "demo": its main screen stays as the other demos and tests know it.
+  const offered = byLogin('link1');
+  if (offered) {
+    map.get(offered.clientId)!.offers = [
       { service_id: 15, doc_id: 501, name: 'CAM-1', type_name: 'Видеонаблюдение' },
       { service_id: 16, doc_id: 502, name: 'DOMOFON', type_name: 'Домофон' },
       // No dictionary name: the app leaves it out.

@@ -72,7 +72,7 @@ const votes = async () =>
 
 describe('MainScreen notices and evaluations', () => {
   it('shows the offer under the balance, opens it in the web view and drops it once accepted', async () => {
-    await mountAs('demo');
+    await mountAs('link1');
     expect(
       await screen.findByText('Оферта по услугам:\n• Видеонаблюдение;\n• Домофон.'),
     ).toBeTruthy();
@@ -81,11 +81,11 @@ describe('MainScreen notices and evaluations', () => {
     fireEvent.press(screen.getByText('Принять'));
     const page = pushed.find((p) => p.path === '/webView')!;
     expect(page.value).toEqual({
-      url: expect.stringContaining('/pages/offer/?client=100001'),
+      url: expect.stringContaining('/pages/offer/?client=300001'),
       title: 'Оферта',
     });
 
-    await h.gateway.client.post('/pages/offer/accept', { client: 100001 });
+    await h.gateway.client.post('/pages/offer/accept', { client: 300001 });
     await act(async () => page.back());
     await waitFor(() => expect(screen.queryByText('Принять')).toBeNull(), { timeout: 5000 });
   });

@@ -108,14 +108,14 @@ describe('ActionRequiredBloc against the sandbox', () => {
   }
 
   it('offers the named services once, leaving out one without a name', async () => {
-    const { bloc, seen } = await signedIn('demo');
+    const { bloc, seen } = await signedIn('link1');
     await bloc.add(new GetOffersEvent());
     const loaded = seen.at(-1) as ActionRequiredLoadedState;
     expect(loaded).toBeInstanceOf(ActionRequiredLoadedState);
     expect(loaded.items.map((i) => i.type)).toEqual([ActionType.offer]);
     const [offer] = loaded.items;
     expect(offer.text).toBe('• Видеонаблюдение;\n• Домофон.');
-    expect(offer.url).toMatch(/\/pages\/offer\/\?client=100001$/);
+    expect(offer.url).toMatch(/\/pages\/offer\/\?client=300001$/);
     expect(offer.height).toBe(130 + (await measure(offer.text!)));
     expect(loaded.model).toEqual({
       hasSeveral: false,
@@ -132,7 +132,7 @@ describe('ActionRequiredBloc against the sandbox', () => {
   });
 
   it.each([
-    ['status "success": nothing to do', 'link1', 'none'],
+    ['status "success": nothing to do', 'demo', 'none'],
     ['status "moderation": nothing to do', 'single', 'none'],
     ['status "fail": the form to fill', 'family5', 'form'],
     ['status "empty": the form to fill', 'link3', 'form'],
@@ -155,7 +155,7 @@ describe('ActionRequiredBloc against the sandbox', () => {
 
   it('builds the other notices when the offers fail, and emits even with none', async () => {
     await h.admin.fault({ path: '/v2/client/offers', status: 500 });
-    const { bloc, seen } = await signedIn('demo');
+    const { bloc, seen } = await signedIn('link1');
     await bloc.add(new GetOffersEvent());
     const loaded = seen.at(-1) as ActionRequiredLoadedState;
     expect(loaded).toBeInstanceOf(ActionRequiredLoadedState);
@@ -163,8 +163,8 @@ describe('ActionRequiredBloc against the sandbox', () => {
     expect(loaded.model.height).toBe(0);
   });
 
-  it('follows the page with the height, hides for a linked contract and shows again', async () => {
-    const { bloc, seen, repo } = await signedIn('demo');
+  it('follows the page with the height of the notice shown', async () => {
+    const { bloc, seen, repo } = await signedIn('link1');
     // Three notices: the offer, the form and a made-up subscription change.
     repo.mainAccount!.userInfo = Object.assign(Object.create(repo.mainAccount!.userInfo!), {
       passport: { status: 'empty' },
@@ -186,6 +186,12 @@ describe('ActionRequiredBloc against the sandbox', () => {
     await bloc.add(new ChangePageIndexEvent(2));
     loaded = seen.at(-1) as ActionRequiredLoadedState;
     expect(loaded.model.height).toBe(third.height);
+  });
+
+  it('hides the notices for a linked contract and shows them again without a request', async () => {
+    const { bloc, seen, repo } = await signedIn('family5');
+    await bloc.add(new GetOffersEvent());
+    expect((seen.at(-1) as ActionRequiredLoadedState).items).toHaveLength(1);
 
     await h.admin.clearLog();
     await repo.setSelectedLinkedId(repo.accounts[1].requestLinkedId);
@@ -193,18 +199,18 @@ describe('ActionRequiredBloc against the sandbox', () => {
     expect(seen.at(-1)).toBeInstanceOf(NoActionRequiredState);
     await repo.setSelectedLinkedId(null);
     await bloc.add(new CheckIsMainAccountEvent());
-    expect((seen.at(-1) as ActionRequiredLoadedState).items).toHaveLength(3);
+    expect((seen.at(-1) as ActionRequiredLoadedState).items).toHaveLength(1);
     expect(await h.admin.log()).toEqual([]);
   });
 
   it('opens a page and, once it is closed, asks the gateway again', async () => {
-    const { bloc, seen } = await signedIn('demo');
+    const { bloc, seen } = await signedIn('link1');
     await bloc.add(new GetOffersEvent());
     await bloc.add(new ActionRequiredWebViewEvent('https://x/offer', 'Оферта'));
     expect(seen.at(-1)).toEqual(new ActionRequiredWebViewState('https://x/offer', 'Оферта'));
 
     // The offer is accepted on its page meanwhile.
-    await axios.post(`${h.sandbox.url}/pages/offer/accept`, { client: 100001 });
+    await axios.post(`${h.sandbox.url}/pages/offer/accept`, { client: 300001 });
     await h.admin.clearLog();
     await bloc.add(new ActionRequiredClearCacheEvent());
     const paths = (await h.admin.log()).map((e) => e.path);
