@@ -89,6 +89,18 @@ describe('FirebaseConfig', () => {
     ]);
   });
 
+  it('lets the app start when the push client cannot take the background handler', () => {
+    const fake = fakeClient();
+    fake.client.setBackgroundHandler = () => {
+      throw new Error('No Firebase App has been created');
+    };
+    FirebaseConfig.configure({ client: fake.client });
+    expect(() => FirebaseConfig.registerBackgroundHandler()).not.toThrow();
+    expect(lines).toEqual([
+      'FirebaseConfig.registerBackgroundHandler Error: No Firebase App has been created',
+    ]);
+  });
+
   it('gives no token, and says why, when the service has none', async () => {
     const fake = fakeClient({
       token: async () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')),

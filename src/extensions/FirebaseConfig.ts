@@ -41,10 +41,15 @@ export const FirebaseConfig = {
    * sees none of the app's state.
    */
   registerBackgroundHandler(): void {
-    client.setBackgroundHandler(async (message) => {
-      AppLogger.debug(`Handling a background message: ${message.messageId ?? 'null'}`);
-      handleData(message);
-    });
+    try {
+      client.setBackgroundHandler(async (message) => {
+        AppLogger.debug(`Handling a background message: ${message.messageId ?? 'null'}`);
+        handleData(message);
+      });
+    } catch (error) {
+      // A build without the push project's configuration still starts; start-up reports it.
+      AppLogger.debug(`FirebaseConfig.registerBackgroundHandler ${String(error)}`);
+    }
   },
 
   async getFirebaseToken(): Promise<string | null> {
