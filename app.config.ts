@@ -87,6 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'EXPO_PUBLIC_APP_GALLERY_URL',
       'https://appgallery.huawei.com/app/ru.tervalon.www.stat',
     ),
+    paymentHistoryHost: env('EXPO_PUBLIC_PAYMENT_HISTORY_HOST'),
     sbpReturnUrl: env(
       'EXPO_PUBLIC_SBP_RETURN_URL',
       'https://lk.velta.example/finance/payment?status=true',

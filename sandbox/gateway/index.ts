@@ -12,14 +12,17 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
 import { registerActionRequiredRoutes } from './actionRequired';
 import { registerClientRoutes } from './client';
+import { registerDeviceRoutes } from './devices';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerEvaluationRoutes } from './evaluations';
+import { registerPaymentRoutes } from './payments';
 import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
 import { registerPushMessageRoutes } from './pushMessages';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionRoutes } from './suspensions';
+import { registerTvPackageRoutes } from './tvPackages';
 import { registerTariffsRoutes } from './tariffs';
 import { registerVeltaTvRoutes } from './veltaTv';
 
@@ -34,6 +37,9 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerActionRequiredRoutes(app, state);
   registerEvaluationRoutes(app, state);
   registerPushMessageRoutes(app, state);
+  registerDeviceRoutes(app, state);
+  registerTvPackageRoutes(app, state);
+  registerPaymentRoutes(app, state);
   registerFeedbackRoutes(app, state);
   registerRecordRoutes(app, state);
   registerTariffsRoutes(app, state);

@@ -33,6 +33,8 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
     ),
     appGalleryUrl: read('appGalleryUrl', 'https://appgallery.huawei.com/app/ru.tervalon.www.stat'),
     sbpReturnUrl: read('sbpReturnUrl', 'https://lk.velta.example/finance/payment?status=true'),
+    /** Origin (and path prefix) of the host of the monthly PDF statements. */
+    paymentHistoryHost: read('paymentHistoryHost', `${sandboxOrigin}/statements`),
     /** The chat identity secret; only a sandbox build gets a stand-in of the same form. */
     chatSecret: read('chatSecret', read('gatewayHost') ? '' : 'SandboxChatSecret001'),
     /** The hosted support chat page. */

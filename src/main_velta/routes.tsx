@@ -1,10 +1,15 @@
 import { NavigationProvider } from '../providers/NavigationProvider';
 import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
+import { DeviceScreenRoute } from '../screens/home/devices/DeviceScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PushMessageListScreen } from '../screens/home/PushMessageListScreen';
 import { PassportDataScreen } from '../screens/profile_screens/PassportDataScreen';
 import { ChatWebViewScreen } from '../screens/web_view/ChatWebViewScreen';
+import { PaymentHistoryScreenRoute } from '../screens/home/payment_history/PaymentHistoryScreen';
+import { TariffScreenRoute } from '../screens/home/tariff/TariffScreen';
+import { TvPackageScreenRoute } from '../screens/home/tv_packages/TvPackageScreen';
+import { TvPackagesScreenRoute } from '../screens/home/tv_packages/TvPackagesScreen';
 import { OtherServicesCart } from '../screens/tariffs/OtherServicesCart';
 import { OtherServicesScreen } from '../screens/tariffs/OtherServicesScreen';
 import { TariffSelectionScreen } from '../screens/tariffs/TariffSelectionScreen';
@@ -18,6 +23,11 @@ export function registerRoutes(): void {
     { path: '/', component: InitialScreen },
     { path: '/main', component: MainScreen },
     { path: '/auth', component: AuthScreen },
+    { path: '/deviceScreen', component: DeviceScreenRoute },
+    { path: '/tariff', component: TariffScreenRoute },
+    { path: '/tvPackages', component: TvPackagesScreenRoute },
+    { path: '/tvPackagesItem', component: TvPackageScreenRoute },
+    { path: '/paymentHistoryScreen', component: PaymentHistoryScreenRoute },
     { path: '/tariffs', component: TariffsScreen },
     { path: '/tariffSelectionScreen', component: TariffSelectionScreen },
     { path: '/otherServicesScreen', component: OtherServicesScreen },
