@@ -79,7 +79,8 @@ export function MainScreen() {
   const userInfoRepository = useService(UserInfoRepository);
   const remoteConfigRepository = useService(RemoteConfigRepository);
   const analytics = useService(AppAnalytics);
-  const bloc = useBloc(() => new MainScreenBloc(userInfoRepository, remoteConfigRepository));
+  // The first load starts with the controller: its requests go out while the screen is built.
+  const bloc = useBloc(() => MainScreenBloc.started(userInfoRepository, remoteConfigRepository));
   // The balance, the menu and the tariff area follow every load; the header and the cards'
   // content are renewed only when a load ends with data.
   const drawn = useBlocBuilder(bloc, isDrawn) as MainScreenDrawnState;
@@ -143,11 +144,6 @@ export function MainScreen() {
     },
     isOneTime,
   );
-
-  useEffect(() => {
-    // After the listener above is subscribed, so that no state of the first load is missed.
-    void bloc.add(new MainScreenLoadingEvent());
-  }, [bloc]);
 
   useEffect(() => {
     // The system back action never leaves the main screen.
