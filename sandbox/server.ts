@@ -38,6 +38,11 @@ export interface SandboxOptions {
   logger?: boolean;
   /** Route modules besides the gateway's own (tests add probes of their own this way). */
   modules?: RouteModule[];
+  /**
+   * Serve HTTP/2 over TLS with this key and certificate (PEM), as a phone meets the real
+   * gateway: one connection, every request at once. HTTP/1.1 over TLS is still accepted.
+   */
+  tls?: { key: string | Buffer; cert: string | Buffer };
 }
 
 export interface Sandbox {
@@ -100,7 +105,15 @@ export async function buildSandbox(
     latencyMs: opts.latencyMs ?? 0,
   });
   // Closing drops open connections too: a browser's kept-alive or pending request must not hold it.
-  const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
+  const common = { logger: opts.logger ?? false, forceCloseConnections: true } as const;
+  // One instance type for both: the routes do not care which protocol carried the request.
+  const app = opts.tls
+    ? (Fastify({
+        ...common,
+        http2: true,
+        https: { ...opts.tls, allowHTTP1: true },
+      }) as unknown as FastifyInstance)
+    : Fastify(common);
   const quiet = opts.quiet ?? true;
   app.decorateRequest('sandbox', null);
   await acceptBodies(app);
@@ -181,7 +194,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           ? `[${host}]`
           : host;
   return {
-    url: `http://${shownHost}:${port}`,
+    url: `${opts.tls ? 'https' : 'http'}://${shownHost}:${port}`,
     port,
     close: async () => {
       await app.close();
