@@ -2,24 +2,24 @@ import { NavigationProvider } from '../providers/NavigationProvider';
 import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { MainScreen } from '../screens/home/MainScreen';
-import { OtherServicesCart } from '../screens/tariffs/OtherServicesCart';
-import { OtherServicesScreen } from '../screens/tariffs/OtherServicesScreen';
-import { TariffSelectionScreen } from '../screens/tariffs/TariffSelectionScreen';
-import { TariffsScreen } from '../screens/tariffs/TariffsScreen';
-import { VeltaTvScreen } from '../screens/velta_tv/VeltaTvScreen';
-import { WebViewScreen } from '../screens/web_view/WebViewScreen';
+import { lazyScreen } from './lazyScreen';
 
-/** The screens that exist, in the route table's declaration order ("/" first). */
+/**
+ * The screens that exist, in the route table's declaration order ("/" first). The screens of
+ * start-up are in the first download; every other one is fetched when it first opens.
+ */
 export function registerRoutes(): void {
+  // One line a route, so that the table reads as one.
+  // prettier-ignore
   NavigationProvider.setScreens([
     { path: '/', component: InitialScreen },
     { path: '/main', component: MainScreen },
     { path: '/auth', component: AuthScreen },
-    { path: '/tariffs', component: TariffsScreen },
-    { path: '/tariffSelectionScreen', component: TariffSelectionScreen },
-    { path: '/otherServicesScreen', component: OtherServicesScreen },
-    { path: '/otherServicesCart', component: OtherServicesCart },
-    { path: '/veltaTv', component: VeltaTvScreen },
-    { path: '/webView', component: WebViewScreen },
+    lazyScreen('/tariffs', () => import('../screens/tariffs/TariffsScreen'), 'TariffsScreen'),
+    lazyScreen('/tariffSelectionScreen', () => import('../screens/tariffs/TariffSelectionScreen'), 'TariffSelectionScreen'),
+    lazyScreen('/otherServicesScreen', () => import('../screens/tariffs/OtherServicesScreen'), 'OtherServicesScreen'),
+    lazyScreen('/otherServicesCart', () => import('../screens/tariffs/OtherServicesCart'), 'OtherServicesCart'),
+    lazyScreen('/veltaTv', () => import('../screens/velta_tv/VeltaTvScreen'), 'VeltaTvScreen'),
+    lazyScreen('/webView', () => import('../screens/web_view/WebViewScreen'), 'WebViewScreen'),
   ]);
 }
