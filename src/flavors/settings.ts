@@ -33,6 +33,8 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
     ),
     appGalleryUrl: read('appGalleryUrl', 'https://appgallery.huawei.com/app/ru.tervalon.www.stat'),
     sbpReturnUrl: read('sbpReturnUrl', 'https://lk.velta.example/finance/payment?status=true'),
+    /** Origin (and path prefix) of the host of the monthly PDF statements. */
+    paymentHistoryHost: read('paymentHistoryHost', `${sandboxOrigin}/statements`),
     /** The chat identity secret; only a sandbox build gets a stand-in of the same form. */
     chatSecret: read('chatSecret', read('gatewayHost') ? '' : 'SandboxChatSecret001'),
     /** The hosted support chat page. */
@@ -52,6 +54,11 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
     veltaTvSiteUrl: read('veltaTvSiteUrl', 'https://tv.velta.example'),
     veltaTvSiteName: read('veltaTvSiteName', 'tv.velta.example'),
     applicationId: 'ru.tervalon.www.stat',
+    // Profile contacts, the provider's pages and its owner notice.
+    supportPhone: read('supportPhone', '+7 800 000 00 01'),
+    videoChannelUrl: read('videoChannelUrl', 'https://www.youtube.com/@velta'),
+    socialNetworkUrl: read('socialNetworkUrl', 'https://vk.com/velta'),
+    ownerNotice: read('ownerNotice', '© ООО «Вельта», 2024'),
   };
 }
 

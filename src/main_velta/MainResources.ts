@@ -14,7 +14,12 @@ import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { TariffsRepository } from '../repositories/TariffsRepository';
+import { SupportRepository } from '../repositories/SupportRepository';
+import { NewCustomerRepository } from '../repositories/NewCustomerRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
+import { TvPackagesRepository } from '../repositories/TvPackagesRepository';
+import { PaymentHistoryRepository } from '../repositories/PaymentHistoryRepository';
+import { fileDownloader } from '../platform/fileDownloader';
 import { UserInfoRepository } from '../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../repositories/VeltaTvRepository';
 import { ServiceRegistry } from '../extensions/ServiceRegistry';
@@ -51,9 +56,22 @@ export const MainResources = {
         .lazy(ThemeConfigRepository, () => new ThemeConfigRepository(storage))
         .shared(UserInfoRepository, userInfo)
         .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
+        .lazy(TvPackagesRepository, () => new TvPackagesRepository(gateway))
+        .lazy(
+          PaymentHistoryRepository,
+          () =>
+            new PaymentHistoryRepository(
+              gateway,
+              storage,
+              fileDownloader,
+              settings.paymentHistoryHost,
+            ),
+        )
         .lazy(TariffsRepository, () => new TariffsRepository(gateway))
         .shared(DictionaryRepository, dictionary)
         .shared(FeedbackRepository, new FeedbackRepository(gateway))
+        .lazy(SupportRepository, () => new SupportRepository(gateway))
+        .lazy(NewCustomerRepository, () => new NewCustomerRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
     });
     return registry;

@@ -11,17 +11,24 @@ import {
 import type { Flavor } from '../flavors/FlavorType';
 import type { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
+import { Devices } from '../models/devices/Devices';
 import { Dictionary } from '../models/Dictionary';
+import { Document } from '../models/Document';
+import { FaqItem } from '../models/FaqItem';
 import type { FeedbackItem } from '../models/FeedbackItem';
-import { asObj, listOf, optRecord, reqList } from '../models/json';
+import { asObj, listOf, optRecord, reqList, reqRecordList } from '../models/json';
 import { buildFormData } from '../platform/multipart';
 import type { MultipartPart } from '../platform/multipartTypes';
 import { LinkedClientsList } from '../models/LinkedClientsList';
+import type { NewCustomer } from '../models/NewCustomer';
+import { NotificationSettingsModel } from '../models/NotificationSettingsModel';
+import { PaymentHistory } from '../models/PaymentHistory';
 import { Services } from '../models/services/Services';
 import { Tariff } from '../models/tariffs/Tariff';
 import type { Suspension } from '../models/Suspension';
 import { SuspensionList } from '../models/SuspensionList';
 import type { TokenResponse } from '../models/TokenResponse';
+import { TvPackage } from '../models/TvPackage';
 import { UserInfo } from '../models/UserInfo';
 import { VeltaTvCinemas } from '../models/VeltaTvCinemas';
 import { AppResponse, GatewayError, Requests } from './AppResponse';
@@ -370,11 +377,48 @@ export class GatewayDataProvider {
     });
   }
 
+  // Equipment
+
+  getClientDevices(linkedId: number | null) {
+    return this.call('GET', '/v2/client/devices', {
+      linkedId,
+      params: { types: 'tv_box,wi_fi_router_copper,ov_camers' },
+      read: (body) => Devices.fromMap(asObj(body).result),
+    });
+  }
+
+  // TV channel packages
+
+  getTvPackages(linkedId: number | null) {
+    return this.call('GET', '/v1/my_packets', { linkedId, read: TvPackage.listFromRaw });
+  }
+
+  connectTvPackage(packetId: number, linkedId: number | null) {
+    return this.call('POST', '/v1/packet_set', { linkedId, data: { packet_id: packetId } });
+  }
+
   // Feedback
 
   /** Without an item the request goes without a body. */
   sendFeedback(item: FeedbackItem | null) {
     return this.call('POST', '/v1/feedback', { data: item?.toMap() });
+  }
+
+  // Payment history
+
+  getMonthlyPayments(dateFrom: Date, dateTo: Date, linkedId: number | null) {
+    return this.call('GET', '/v2/client/payments', {
+      linkedId,
+      params: { dateFrom: String(dateFrom.getTime()), dateTo: String(dateTo.getTime()) },
+      read: PaymentHistory.listFromBody,
+    });
+  }
+
+  sendPaymentHistoryByEmail(email: string, dateFrom: Date, dateTo: Date, linkedId: number | null) {
+    return this.call('POST', '/v1/payments_email', {
+      linkedId,
+      data: { email, date_from: dateFrom.getTime(), date_to: dateTo.getTime() },
+    });
   }
 
   // Catalogue and applications
@@ -401,5 +445,49 @@ export class GatewayDataProvider {
       linkedId,
       data: { tariffId: String(tariffId) },
     });
+  }
+
+  // Profile, documents, frequent questions and the new-customer application
+
+  getNotificationSettings() {
+    return this.call('GET', '/v1/subscription', { read: NotificationSettingsModel.fromMap });
+  }
+
+  sendNotificationSettingsRequest(model: NotificationSettingsModel) {
+    return this.call('POST', '/v1/subscription', { data: model.toMap() });
+  }
+
+  changePasswordRequest(newPassword: string, oldPassword: string) {
+    return this.call('PATCH', '/v1/password', {
+      data: { new_password: newPassword, old_password: oldPassword },
+    });
+  }
+
+  /** Always the signed-in contract's documents: no "linked_id". */
+  getDocumentsRequest() {
+    return this.call('GET', '/v2/client/documents', {
+      read: (body) => reqRecordList(asObj(body), 'result', Document.fromMap),
+    });
+  }
+
+  /** The document's file as raw bytes. */
+  getDocumentRequest(id: number) {
+    return this.call<Uint8Array>('GET', '/v2/client/document', {
+      params: { id: String(id) },
+      responseKind: 'bytes',
+    });
+  }
+
+  strapiProxiRequest(route: string, params: Record<string, unknown>) {
+    return this.call('GET', '/v1/strapi_proxy', {
+      // "params" travels as one JSON text, not as separate keys.
+      params: { route, params: JSON.stringify(params) },
+      read: (body) => listOf(body, FaqItem.fromMap),
+    });
+  }
+
+  /** Sent by someone not signed in: no session, and never a bearer token. */
+  newCustomerFormRequest(customer: NewCustomer) {
+    return this.call('POST', '/v1/request_individual', { data: customer.toMap(), auth: 'none' });
   }
 }

@@ -24,6 +24,8 @@ export interface AppColors {
   white: string;
   black: string;
   transparent: string;
+  /** Cards of the TV channel packages. */
+  tvPackageCardColor: string;
 
   // Screens: the main and sign-in screens' surfaces, placeholders and marks.
   /** A card on the page (balance, menu, the no-data card). */
@@ -71,6 +73,10 @@ export interface AppColors {
   stripColor: string;
   /** The system status bar (Android draws it; its icons follow `statusBarStyle`). */
   statusBarBackgroundColor: string;
+  /** The profile's initials circle. */
+  avatarBackgroundColor: string;
+  /** Behind the pages of a PDF document. */
+  documentPageColor: string;
 }
 
 export interface PrimarySwatch {
@@ -140,6 +146,7 @@ function palette(dark: boolean): AppColors {
     white: '#FFFFFF',
     black: '#000000',
     transparent: 'transparent',
+    tvPackageCardColor: dark ? '#0E278C' : '#FFFFFF',
 
     // Screens
     cardBackgroundColor: dark ? '#102037' : background,
@@ -170,6 +177,8 @@ function palette(dark: boolean): AppColors {
     snackBarBackgroundColor: dark ? '#001156' : '#FFFFFF',
     stripColor: dark ? '#0E278C' : '#FFFFFF',
     statusBarBackgroundColor: background,
+    avatarBackgroundColor: dark ? '#0E278C' : '#98AFD3',
+    documentPageColor: '#EBEDF0',
   };
 }
 
