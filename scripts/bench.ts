@@ -102,7 +102,7 @@ function bundleBench(): Row[] {
   // Its own export with source maps, for the breakdown; the served build goes without them.
   const dir = join(__dirname, '..', '.tmp', 'bench-web');
   rmSync(dir, { recursive: true, force: true });
-  exportWeb(dir, { sourceMaps: true });
+  exportWeb(dir, { sourceMaps: true, quiet: true });
   const r = bundleReport(dir);
   const rows: Row[] = [
     [

@@ -64,7 +64,7 @@ export function configHash(): string {
  */
 export function exportWeb(
   outDir: string,
-  opts: { clear?: boolean; sourceMaps?: boolean } = {},
+  opts: { clear?: boolean; sourceMaps?: boolean; quiet?: boolean } = {},
 ): void {
   const tmp = join(root, '.tmp');
   mkdirSync(tmp, { recursive: true });
@@ -73,7 +73,8 @@ export function exportWeb(
   if (opts.sourceMaps) args.push('--source-maps');
   execFileSync('npx', args, {
     cwd: root,
-    stdio: 'inherit',
+    // Quiet leaves the exporter's errors on stderr and drops its list of files.
+    stdio: opts.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: process.env.TMPDIR ?? tmp },
   });
 }
