@@ -35,5 +35,8 @@ export function registerRoutes(): void {
     lazyScreen('/newCustomerScreen', () => import('../screens/new_customer/NewCustomerScreen'), 'NewCustomerScreen'),
     lazyScreen('/newCustomerFormAccepted', () => import('../screens/new_customer/NewCustomerFormAcceptedScreen'), 'NewCustomerFormAcceptedScreen'),
     lazyScreen('/webView', () => import('../screens/web_view/WebViewScreen'), 'WebViewScreen'),
+    lazyScreen('/chatScreen', () => import('../screens/web_view/ChatWebViewScreen'), 'ChatWebViewScreen'),
+    lazyScreen('/pushMessageListScreen', () => import('../screens/home/PushMessageListScreen'), 'PushMessageListScreen'),
+    lazyScreen('/passportData', () => import('../screens/profile_screens/PassportDataScreen'), 'PassportDataScreen'),
   ]);
 }
