@@ -72,6 +72,12 @@ export function registerAdmin(app: FastifyInstance, state: SandboxState): void {
       }
       next[key] = value;
     }
+    if (body.suspensionRules !== undefined) {
+      if (typeof body.suspensionRules !== 'boolean') {
+        return reply.code(400).send({ error: 'suspensionRules must be true or false' });
+      }
+      next.suspensionRules = body.suspensionRules;
+    }
     state.config = next;
     return state.config;
   });

@@ -98,6 +98,7 @@ export async function buildSandbox(
   const state = new SandboxState({
     tokenTtlSeconds: opts.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS,
     latencyMs: opts.latencyMs ?? 0,
+    suspensionRules: true,
   });
   // Closing drops open connections too: a browser's kept-alive or pending request must not hold it.
   const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });

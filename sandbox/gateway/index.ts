@@ -16,6 +16,7 @@ import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
+import { registerSuspensionReasonRoutes } from './suspensionReasons';
 import { registerSuspensionRoutes } from './suspensions';
 
 export type RouteModule = (app: FastifyInstance, state: SandboxState) => void;
@@ -25,6 +26,7 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerLinksRoutes(app, state);
   registerClientRoutes(app, state);
   registerSuspensionRoutes(app, state);
+  registerSuspensionReasonRoutes(app, state);
   registerDictionaryRoutes(app, state);
   registerFeedbackRoutes(app, state);
   registerRecordRoutes(app, state);

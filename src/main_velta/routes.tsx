@@ -2,6 +2,7 @@ import { NavigationProvider } from '../providers/NavigationProvider';
 import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { MainScreen } from '../screens/home/MainScreen';
+import { SuspensionFormScreen } from '../screens/profile_screens/suspension/SuspensionFormScreen';
 import { WebViewScreen } from '../screens/web_view/WebViewScreen';
 
 /** The screens that exist, in the route table's declaration order ("/" first). */
@@ -11,5 +12,6 @@ export function registerRoutes(): void {
     { path: '/main', component: MainScreen },
     { path: '/auth', component: AuthScreen },
     { path: '/webView', component: WebViewScreen },
+    { path: '/suspensionAccount', component: SuspensionFormScreen },
   ]);
 }

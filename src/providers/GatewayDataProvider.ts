@@ -20,6 +20,7 @@ import { LinkedClientsList } from '../models/LinkedClientsList';
 import { Services } from '../models/services/Services';
 import type { Suspension } from '../models/Suspension';
 import { SuspensionList } from '../models/SuspensionList';
+import { SuspensionReason } from '../models/SuspensionReason';
 import type { TokenResponse } from '../models/TokenResponse';
 import { UserInfo } from '../models/UserInfo';
 import { VeltaTvCinemas } from '../models/VeltaTvCinemas';
@@ -352,6 +353,15 @@ export class GatewayDataProvider {
     return this.call(Requests.get, '/v1/service_suspension', {
       linkedId,
       read: SuspensionList.fromMap,
+    });
+  }
+
+  /** The reasons a suspension can be asked for; "linked_id" is sent for every contract. */
+  getSuspensionReasons(contractId: number) {
+    return this.call(Requests.get, '/v2/reasons', {
+      params: { linked_id: String(contractId) },
+      responseKind: 'text',
+      read: SuspensionReason.listFromText,
     });
   }
 
