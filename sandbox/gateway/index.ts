@@ -10,6 +10,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
+import { registerAddressRoutes } from './address';
 import { registerClientRoutes } from './client';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerFeedbackRoutes } from './feedback';
@@ -29,6 +30,7 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerSuspensionReasonRoutes(app, state);
   registerDictionaryRoutes(app, state);
   registerFeedbackRoutes(app, state);
+  registerAddressRoutes(app, state);
   registerRecordRoutes(app, state);
 }
 

@@ -11,6 +11,7 @@ import { RemoteConfigProvider } from '../providers/RemoteConfigProvider';
 import { StorageDataProvider } from '../providers/StorageDataProvider';
 import { DictionaryRepository } from '../repositories/DictionaryRepository';
 import { FeedbackRepository } from '../repositories/FeedbackRepository';
+import { RelocationRepository } from '../repositories/RelocationRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { SuspensionRepository } from '../repositories/SuspensionRepository';
@@ -44,6 +45,7 @@ export const MainResources = {
       const dictionary = new DictionaryRepository(gateway);
       const userInfo = new UserInfoRepository(gateway, storage, dictionary);
       const session = new SessionRepository(auth, gateway, storage, userInfo, dictionary);
+      const feedback = new FeedbackRepository(gateway);
       registry = new ServiceRegistry()
         .shared(AppAnalytics, analytics)
         .shared(StorageDataProvider, storage)
@@ -52,7 +54,8 @@ export const MainResources = {
         .shared(UserInfoRepository, userInfo)
         .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
         .shared(DictionaryRepository, dictionary)
-        .shared(FeedbackRepository, new FeedbackRepository(gateway))
+        .shared(FeedbackRepository, feedback)
+        .lazy(RelocationRepository, () => new RelocationRepository(gateway, feedback))
         .lazy(SuspensionRepository, () => new SuspensionRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
     });

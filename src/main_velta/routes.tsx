@@ -2,6 +2,7 @@ import { NavigationProvider } from '../providers/NavigationProvider';
 import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { MainScreen } from '../screens/home/MainScreen';
+import { RelocationFormScreen } from '../screens/profile_screens/relocation/RelocationFormScreen';
 import { SuspensionFormScreen } from '../screens/profile_screens/suspension/SuspensionFormScreen';
 import { WebViewScreen } from '../screens/web_view/WebViewScreen';
 
@@ -13,5 +14,6 @@ export function registerRoutes(): void {
     { path: '/auth', component: AuthScreen },
     { path: '/webView', component: WebViewScreen },
     { path: '/suspensionAccount', component: SuspensionFormScreen },
+    { path: '/relocationForm', component: RelocationFormScreen },
   ]);
 }

@@ -10,10 +10,12 @@ import {
 } from 'axios';
 import type { Flavor } from '../flavors/FlavorType';
 import type { AccountModel } from '../models/AccountModel';
+import { AddressSuggestion } from '../models/AddressSuggestion';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
 import { Dictionary } from '../models/Dictionary';
 import type { FeedbackItem } from '../models/FeedbackItem';
-import { asObj, optRecord } from '../models/json';
+import { asList, asObj, optRecord } from '../models/json';
+import { ConnectivityInfo } from '../models/ConnectivityInfo';
 import { buildFormData } from '../platform/multipart';
 import type { MultipartPart } from '../platform/multipartTypes';
 import { LinkedClientsList } from '../models/LinkedClientsList';
@@ -362,6 +364,22 @@ export class GatewayDataProvider {
       params: { linked_id: String(contractId) },
       responseKind: 'text',
       read: SuspensionReason.listFromText,
+    });
+  }
+
+  // Relocation
+
+  addressSuggestionRequest(query: string) {
+    return this.call(Requests.post, '/v2/address/suggest', {
+      data: { query },
+      read: (body) => asList(body).map((item) => AddressSuggestion.fromMap(item)),
+    });
+  }
+
+  checkConnectivityRequest(address: string, apartments: string) {
+    return this.call(Requests.post, '/v2/address/connectivity', {
+      data: { address, apartments },
+      read: ConnectivityInfo.fromMap,
     });
   }
 
