@@ -12,13 +12,18 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
 import { registerAddressRoutes } from './address';
 import { registerClientRoutes } from './client';
+import { registerDeviceRoutes } from './devices';
 import { registerDictionaryRoutes } from './dictionary';
+import { registerPaymentRoutes } from './payments';
 import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionReasonRoutes } from './suspensionReasons';
 import { registerSuspensionRoutes } from './suspensions';
+import { registerTvPackageRoutes } from './tvPackages';
+import { registerTariffsRoutes } from './tariffs';
+import { registerVeltaTvRoutes } from './veltaTv';
 
 export type RouteModule = (app: FastifyInstance, state: SandboxState) => void;
 
@@ -29,9 +34,14 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerSuspensionRoutes(app, state);
   registerSuspensionReasonRoutes(app, state);
   registerDictionaryRoutes(app, state);
+  registerDeviceRoutes(app, state);
+  registerTvPackageRoutes(app, state);
+  registerPaymentRoutes(app, state);
   registerFeedbackRoutes(app, state);
   registerAddressRoutes(app, state);
   registerRecordRoutes(app, state);
+  registerTariffsRoutes(app, state);
+  registerVeltaTvRoutes(app, state);
 }
 
 export { checkAccess, checkBearer, session } from './session';

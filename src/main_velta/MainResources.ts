@@ -15,7 +15,11 @@ import { RelocationRepository } from '../repositories/RelocationRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { SuspensionRepository } from '../repositories/SuspensionRepository';
+import { TariffsRepository } from '../repositories/TariffsRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
+import { TvPackagesRepository } from '../repositories/TvPackagesRepository';
+import { PaymentHistoryRepository } from '../repositories/PaymentHistoryRepository';
+import { fileDownloader } from '../platform/fileDownloader';
 import { UserInfoRepository } from '../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../repositories/VeltaTvRepository';
 import { ServiceRegistry } from '../extensions/ServiceRegistry';
@@ -53,6 +57,18 @@ export const MainResources = {
         .lazy(ThemeConfigRepository, () => new ThemeConfigRepository(storage))
         .shared(UserInfoRepository, userInfo)
         .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
+        .lazy(TvPackagesRepository, () => new TvPackagesRepository(gateway))
+        .lazy(
+          PaymentHistoryRepository,
+          () =>
+            new PaymentHistoryRepository(
+              gateway,
+              storage,
+              fileDownloader,
+              settings.paymentHistoryHost,
+            ),
+        )
+        .lazy(TariffsRepository, () => new TariffsRepository(gateway))
         .shared(DictionaryRepository, dictionary)
         .shared(FeedbackRepository, feedback)
         .lazy(RelocationRepository, () => new RelocationRepository(gateway, feedback))
