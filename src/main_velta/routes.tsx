@@ -13,6 +13,7 @@ import { TariffSelectionScreen } from '../screens/tariffs/TariffSelectionScreen'
 import { TariffsScreen } from '../screens/tariffs/TariffsScreen';
 import { VeltaTvScreen } from '../screens/velta_tv/VeltaTvScreen';
 import { RelocationFormScreen } from '../screens/profile_screens/relocation/RelocationFormScreen';
+import { TerminationFormScreen } from '../screens/profile_screens/termination/TerminationFormScreen';
 import { SuspensionFormScreen } from '../screens/profile_screens/suspension/SuspensionFormScreen';
 import { WebViewScreen } from '../screens/web_view/WebViewScreen';
 
@@ -35,5 +36,6 @@ export function registerRoutes(): void {
     { path: '/webView', component: WebViewScreen },
     { path: '/suspensionAccount', component: SuspensionFormScreen },
     { path: '/relocationForm', component: RelocationFormScreen },
+    { path: '/terminationForm', component: TerminationFormScreen },
   ]);
 }
