@@ -15,6 +15,7 @@ import { registerClientRoutes } from './client';
 import { registerDeviceRoutes } from './devices';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerPaymentRoutes } from './payments';
+import { registerErroneousPaymentRoutes } from './erroneousPayments';
 import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
 import { registerPushTokenRoutes } from './pushToken';
@@ -39,6 +40,7 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerPaymentRoutes(app, state);
   registerFeedbackRoutes(app, state);
   registerAddressRoutes(app, state);
+  registerErroneousPaymentRoutes(app, state);
   registerRecordRoutes(app, state);
   registerTariffsRoutes(app, state);
   registerVeltaTvRoutes(app, state);

@@ -11,6 +11,7 @@ import { RemoteConfigProvider } from '../providers/RemoteConfigProvider';
 import { StorageDataProvider } from '../providers/StorageDataProvider';
 import { DictionaryRepository } from '../repositories/DictionaryRepository';
 import { FeedbackRepository } from '../repositories/FeedbackRepository';
+import { PaymentRepository } from '../repositories/PaymentRepository';
 import { RelocationRepository } from '../repositories/RelocationRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
@@ -73,6 +74,7 @@ export const MainResources = {
         .shared(FeedbackRepository, feedback)
         .lazy(RelocationRepository, () => new RelocationRepository(gateway, feedback))
         .lazy(SuspensionRepository, () => new SuspensionRepository(gateway))
+        .lazy(PaymentRepository, () => new PaymentRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
     });
     return registry;

@@ -2,6 +2,7 @@ import { NavigationProvider } from '../providers/NavigationProvider';
 import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { DeviceScreenRoute } from '../screens/home/devices/DeviceScreen';
+import { ErroneousPaymentScreen } from '../screens/home/erroneous_payment/ErroneousPaymentScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PaymentHistoryScreenRoute } from '../screens/home/payment_history/PaymentHistoryScreen';
 import { TariffScreenRoute } from '../screens/home/tariff/TariffScreen';
@@ -37,5 +38,6 @@ export function registerRoutes(): void {
     { path: '/suspensionAccount', component: SuspensionFormScreen },
     { path: '/relocationForm', component: RelocationFormScreen },
     { path: '/terminationForm', component: TerminationFormScreen },
+    { path: '/erroneousPayment', component: ErroneousPaymentScreen },
   ]);
 }

@@ -371,6 +371,13 @@ export class GatewayDataProvider {
     });
   }
 
+  // Payments
+
+  /** A multipart form; the report is filed for the signed-in account, with no contract id. */
+  createErroneousPaymentRequest(parts: readonly MultipartPart[]) {
+    return this.call(Requests.post, '/v1/error_payment', { multipart: parts });
+  }
+
   // Relocation
 
   addressSuggestionRequest(query: string) {
