@@ -18,6 +18,7 @@ import { registerPaymentRoutes } from './payments';
 import { registerErroneousPaymentRoutes } from './erroneousPayments';
 import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
+import { registerProfileRoutes } from './profile';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionReasonRoutes } from './suspensionReasons';
@@ -44,6 +45,7 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerRecordRoutes(app, state);
   registerTariffsRoutes(app, state);
   registerVeltaTvRoutes(app, state);
+  registerProfileRoutes(app, state);
 }
 
 export { checkAccess, checkBearer, session } from './session';

@@ -17,6 +17,8 @@ import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { SuspensionRepository } from '../repositories/SuspensionRepository';
 import { TariffsRepository } from '../repositories/TariffsRepository';
+import { SupportRepository } from '../repositories/SupportRepository';
+import { NewCustomerRepository } from '../repositories/NewCustomerRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
 import { TvPackagesRepository } from '../repositories/TvPackagesRepository';
 import { PaymentHistoryRepository } from '../repositories/PaymentHistoryRepository';
@@ -75,6 +77,8 @@ export const MainResources = {
         .lazy(RelocationRepository, () => new RelocationRepository(gateway, feedback))
         .lazy(SuspensionRepository, () => new SuspensionRepository(gateway))
         .lazy(PaymentRepository, () => new PaymentRepository(gateway))
+        .lazy(SupportRepository, () => new SupportRepository(gateway))
+        .lazy(NewCustomerRepository, () => new NewCustomerRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
     });
     return registry;

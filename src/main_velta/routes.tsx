@@ -13,6 +13,15 @@ import { OtherServicesScreen } from '../screens/tariffs/OtherServicesScreen';
 import { TariffSelectionScreen } from '../screens/tariffs/TariffSelectionScreen';
 import { TariffsScreen } from '../screens/tariffs/TariffsScreen';
 import { VeltaTvScreen } from '../screens/velta_tv/VeltaTvScreen';
+import { NewCustomerFormAcceptedScreen } from '../screens/new_customer/NewCustomerFormAcceptedScreen';
+import { NewCustomerScreen } from '../screens/new_customer/NewCustomerScreen';
+import { AccountListScreen } from '../screens/profile_screens/account_list/AccountListScreen';
+import { AboutAppScreen } from '../screens/profile_screens/profile/AboutAppScreen';
+import { ProfileScreen } from '../screens/profile_screens/profile/ProfileScreen';
+import { DocumentScreen } from '../screens/profile_screens/documents/DocumentScreen';
+import { DocumentsScreen } from '../screens/profile_screens/documents/DocumentsScreen';
+import { FaqDetailsScreen } from '../screens/profile_screens/faq/FaqDetailsScreen';
+import { FaqScreen } from '../screens/profile_screens/faq/FaqScreen';
 import { RelocationFormScreen } from '../screens/profile_screens/relocation/RelocationFormScreen';
 import { TerminationFormScreen } from '../screens/profile_screens/termination/TerminationFormScreen';
 import { SuspensionFormScreen } from '../screens/profile_screens/suspension/SuspensionFormScreen';
@@ -34,6 +43,15 @@ export function registerRoutes(): void {
     { path: '/otherServicesScreen', component: OtherServicesScreen },
     { path: '/otherServicesCart', component: OtherServicesCart },
     { path: '/veltaTv', component: VeltaTvScreen },
+    { path: '/accountList', component: AccountListScreen },
+    { path: '/profileScreen', component: ProfileScreen },
+    { path: '/aboutApp', component: AboutAppScreen },
+    { path: '/documents', component: DocumentsScreen },
+    { path: '/document', component: DocumentScreen },
+    { path: '/faq', component: FaqScreen },
+    { path: '/faqDetails', component: FaqDetailsScreen },
+    { path: '/newCustomerScreen', component: NewCustomerScreen },
+    { path: '/newCustomerFormAccepted', component: NewCustomerFormAcceptedScreen },
     { path: '/webView', component: WebViewScreen },
     { path: '/suspensionAccount', component: SuspensionFormScreen },
     { path: '/relocationForm', component: RelocationFormScreen },

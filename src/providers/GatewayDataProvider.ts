@@ -14,12 +14,16 @@ import { AddressSuggestion } from '../models/AddressSuggestion';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
 import { Devices } from '../models/devices/Devices';
 import { Dictionary } from '../models/Dictionary';
+import { Document } from '../models/Document';
+import { FaqItem } from '../models/FaqItem';
 import type { FeedbackItem } from '../models/FeedbackItem';
-import { asList, asObj, listOf, optRecord, reqList } from '../models/json';
+import { asList, asObj, listOf, optRecord, reqList, reqRecordList } from '../models/json';
 import { ConnectivityInfo } from '../models/ConnectivityInfo';
 import { buildFormData } from '../platform/multipart';
 import type { MultipartPart } from '../platform/multipartTypes';
 import { LinkedClientsList } from '../models/LinkedClientsList';
+import type { NewCustomer } from '../models/NewCustomer';
+import { NotificationSettingsModel } from '../models/NotificationSettingsModel';
 import { PaymentHistory } from '../models/PaymentHistory';
 import { Services } from '../models/services/Services';
 import { Tariff } from '../models/tariffs/Tariff';
@@ -476,5 +480,49 @@ export class GatewayDataProvider {
       linkedId,
       data: { tariffId: String(tariffId) },
     });
+  }
+
+  // Profile, documents, frequent questions and the new-customer application
+
+  getNotificationSettings() {
+    return this.call('GET', '/v1/subscription', { read: NotificationSettingsModel.fromMap });
+  }
+
+  sendNotificationSettingsRequest(model: NotificationSettingsModel) {
+    return this.call('POST', '/v1/subscription', { data: model.toMap() });
+  }
+
+  changePasswordRequest(newPassword: string, oldPassword: string) {
+    return this.call('PATCH', '/v1/password', {
+      data: { new_password: newPassword, old_password: oldPassword },
+    });
+  }
+
+  /** Always the signed-in contract's documents: no "linked_id". */
+  getDocumentsRequest() {
+    return this.call('GET', '/v2/client/documents', {
+      read: (body) => reqRecordList(asObj(body), 'result', Document.fromMap),
+    });
+  }
+
+  /** The document's file as raw bytes. */
+  getDocumentRequest(id: number) {
+    return this.call<Uint8Array>('GET', '/v2/client/document', {
+      params: { id: String(id) },
+      responseKind: 'bytes',
+    });
+  }
+
+  strapiProxiRequest(route: string, params: Record<string, unknown>) {
+    return this.call('GET', '/v1/strapi_proxy', {
+      // "params" travels as one JSON text, not as separate keys.
+      params: { route, params: JSON.stringify(params) },
+      read: (body) => listOf(body, FaqItem.fromMap),
+    });
+  }
+
+  /** Sent by someone not signed in: no session, and never a bearer token. */
+  newCustomerFormRequest(customer: NewCustomer) {
+    return this.call('POST', '/v1/request_individual', { data: customer.toMap(), auth: 'none' });
   }
 }

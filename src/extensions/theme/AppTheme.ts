@@ -73,6 +73,10 @@ export interface AppColors {
   stripColor: string;
   /** The system status bar (Android draws it; its icons follow `statusBarStyle`). */
   statusBarBackgroundColor: string;
+  /** The profile's initials circle. */
+  avatarBackgroundColor: string;
+  /** Behind the pages of a PDF document. */
+  documentPageColor: string;
 }
 
 export interface PrimarySwatch {
@@ -173,6 +177,8 @@ function palette(dark: boolean): AppColors {
     snackBarBackgroundColor: dark ? '#001156' : '#FFFFFF',
     stripColor: dark ? '#0E278C' : '#FFFFFF',
     statusBarBackgroundColor: background,
+    avatarBackgroundColor: dark ? '#0E278C' : '#98AFD3',
+    documentPageColor: '#EBEDF0',
   };
 }
 

@@ -142,6 +142,16 @@ describe('MainScreen', () => {
     expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
   });
 
+  it('"Позвонить" of the loading-error sheet opens the telephones and pages', async () => {
+    await h.signIn('demo');
+    await h.admin.fault({ path: '/v3/client/services', status: 500 });
+    await mountAs('demo');
+    fireEvent.press(await screen.findByText('Позвонить'));
+    expect(await screen.findByText('Телефоны и соц.сети')).toBeTruthy();
+    expect(screen.getByText('Техническая поддержка\n24/7')).toBeTruthy();
+    expect(screen.getByText('Абонентский отдел\nс 9:00 до 21:00')).toBeTruthy();
+  });
+
   it.each([
     ['the contract list', '/v2/client/links'],
     ["the main contract's information", '/v2/client/info'],

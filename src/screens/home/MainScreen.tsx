@@ -5,11 +5,9 @@ import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ImposeFrame } from '../../components/ImposeFrame';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { AppLogger } from '../../extensions/AppLogger';
-import { dial } from '../../extensions/PhoneExtension';
 import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
-import { settings } from '../../flavors/settings';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
@@ -34,6 +32,7 @@ import {
 import type { MainScreenView } from './MainScreenView';
 import { userInfoChat } from './UserInfoModel';
 import { Balance } from './widgets/Balance';
+import { ContactSheet } from '../profile_screens/profile/widgets/ContactSheet';
 import { LoadingErrorSheet } from './widgets/LoadingErrorSheet';
 import { MainHeader } from './widgets/MainHeader';
 import { MainMenu } from './widgets/MainMenu';
@@ -101,7 +100,8 @@ export function MainScreen() {
       <LoadingErrorSheet
         onCall={() => {
           close();
-          dial(settings.subscriberPhone);
+          // The provider's telephones, as the profile shows them.
+          void BottomSheetCustom.show(<ContactSheet />);
         }}
         onRefresh={() => {
           close();
