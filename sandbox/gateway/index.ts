@@ -10,15 +10,18 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
+import { registerActionRequiredRoutes } from './actionRequired';
 import { registerAddressRoutes } from './address';
 import { registerClientRoutes } from './client';
 import { registerDeviceRoutes } from './devices';
 import { registerDictionaryRoutes } from './dictionary';
+import { registerEvaluationRoutes } from './evaluations';
 import { registerPaymentRoutes } from './payments';
 import { registerErroneousPaymentRoutes } from './erroneousPayments';
 import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
 import { registerProfileRoutes } from './profile';
+import { registerPushMessageRoutes } from './pushMessages';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionReasonRoutes } from './suspensionReasons';
@@ -36,6 +39,9 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerSuspensionRoutes(app, state);
   registerSuspensionReasonRoutes(app, state);
   registerDictionaryRoutes(app, state);
+  registerActionRequiredRoutes(app, state);
+  registerEvaluationRoutes(app, state);
+  registerPushMessageRoutes(app, state);
   registerDeviceRoutes(app, state);
   registerTvPackageRoutes(app, state);
   registerPaymentRoutes(app, state);

@@ -10,14 +10,15 @@ import { GatewayDataProvider } from '../providers/GatewayDataProvider';
 import { RemoteConfigProvider } from '../providers/RemoteConfigProvider';
 import { StorageDataProvider } from '../providers/StorageDataProvider';
 import { DictionaryRepository } from '../repositories/DictionaryRepository';
+import { EvaluationRepository } from '../repositories/EvaluationRepository';
 import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { PaymentRepository } from '../repositories/PaymentRepository';
 import { RelocationRepository } from '../repositories/RelocationRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { SuspensionRepository } from '../repositories/SuspensionRepository';
-import { TariffsRepository } from '../repositories/TariffsRepository';
 import { SupportRepository } from '../repositories/SupportRepository';
+import { TariffsRepository } from '../repositories/TariffsRepository';
 import { NewCustomerRepository } from '../repositories/NewCustomerRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
 import { TvPackagesRepository } from '../repositories/TvPackagesRepository';
@@ -79,6 +80,7 @@ export const MainResources = {
         .lazy(PaymentRepository, () => new PaymentRepository(gateway))
         .lazy(SupportRepository, () => new SupportRepository(gateway))
         .lazy(NewCustomerRepository, () => new NewCustomerRepository(gateway))
+        .lazy(EvaluationRepository, () => new EvaluationRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
     });
     return registry;

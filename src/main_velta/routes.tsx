@@ -4,6 +4,9 @@ import { AuthScreen } from '../screens/auth/AuthScreen';
 import { DeviceScreenRoute } from '../screens/home/devices/DeviceScreen';
 import { ErroneousPaymentScreen } from '../screens/home/erroneous_payment/ErroneousPaymentScreen';
 import { MainScreen } from '../screens/home/MainScreen';
+import { PushMessageListScreen } from '../screens/home/PushMessageListScreen';
+import { PassportDataScreen } from '../screens/profile_screens/PassportDataScreen';
+import { ChatWebViewScreen } from '../screens/web_view/ChatWebViewScreen';
 import { PaymentHistoryScreenRoute } from '../screens/home/payment_history/PaymentHistoryScreen';
 import { TariffScreenRoute } from '../screens/home/tariff/TariffScreen';
 import { TvPackageScreenRoute } from '../screens/home/tv_packages/TvPackageScreen';
@@ -53,6 +56,9 @@ export function registerRoutes(): void {
     { path: '/newCustomerScreen', component: NewCustomerScreen },
     { path: '/newCustomerFormAccepted', component: NewCustomerFormAcceptedScreen },
     { path: '/webView', component: WebViewScreen },
+    { path: '/chatScreen', component: ChatWebViewScreen },
+    { path: '/pushMessageListScreen', component: PushMessageListScreen },
+    { path: '/passportData', component: PassportDataScreen },
     { path: '/suspensionAccount', component: SuspensionFormScreen },
     { path: '/relocationForm', component: RelocationFormScreen },
     { path: '/terminationForm', component: TerminationFormScreen },

@@ -12,18 +12,29 @@ import type { Flavor } from '../flavors/FlavorType';
 import type { AccountModel } from '../models/AccountModel';
 import { AddressSuggestion } from '../models/AddressSuggestion';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
+import { Offers } from '../models/action_required/Offers';
 import { Devices } from '../models/devices/Devices';
 import { Dictionary } from '../models/Dictionary';
 import { Document } from '../models/Document';
+import { Evaluation, type EvaluationAnswer } from '../models/Evaluation';
 import { FaqItem } from '../models/FaqItem';
 import type { FeedbackItem } from '../models/FeedbackItem';
-import { asList, asObj, listOf, optRecord, reqList, reqRecordList } from '../models/json';
+import {
+  asList,
+  asObj,
+  listOf,
+  optRecord,
+  reqList,
+  reqRecord,
+  reqRecordList,
+} from '../models/json';
 import { ConnectivityInfo } from '../models/ConnectivityInfo';
 import { buildFormData } from '../platform/multipart';
 import type { MultipartPart } from '../platform/multipartTypes';
 import { LinkedClientsList } from '../models/LinkedClientsList';
 import type { NewCustomer } from '../models/NewCustomer';
 import { NotificationSettingsModel } from '../models/NotificationSettingsModel';
+import { PushMessage } from '../models/PushMessage';
 import { PaymentHistory } from '../models/PaymentHistory';
 import { Services } from '../models/services/Services';
 import { Tariff } from '../models/tariffs/Tariff';
@@ -364,6 +375,39 @@ export class GatewayDataProvider {
       linkedId,
       read: SuspensionList.fromMap,
     });
+  }
+
+  // Notices, evaluations and pushed messages (about the signed-in client: no "linked_id")
+
+  getOffersRequest() {
+    return this.call('GET', '/v2/client/offers', {
+      read: (body) => reqRecord(asObj(body), 'result', Offers.fromMap),
+    });
+  }
+
+  getEvaluationsRequest() {
+    return this.call('GET', '/v2/client/votes', {
+      params: { source: 'mobile' },
+      read: (body) => listOf(reqList(asObj(body), 'result'), Evaluation.fromMap, 'result'),
+    });
+  }
+
+  sendEvaluationRequest(answer: EvaluationAnswer) {
+    return this.call('PATCH', '/v2/client/vote', { data: answer });
+  }
+
+  getPushMessagesRequest() {
+    return this.call('GET', '/v1/my_messages', {
+      read: (body) => listOf(body, PushMessage.fromMap),
+    });
+  }
+
+  readPushMessageRequest(id: number) {
+    return this.call('PATCH', '/v1/my_push', { data: { id, read_status: true } });
+  }
+
+  readAllPushMessagesRequest() {
+    return this.call('PATCH', '/v1/my_push/read_all');
   }
 
   /** The reasons a suspension can be asked for; "linked_id" is sent for every contract. */

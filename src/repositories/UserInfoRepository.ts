@@ -382,6 +382,13 @@ export class UserInfoRepository {
     return response;
   }
 
+  // Notices
+
+  /** Offers awaiting acceptance; they always concern the signed-in contract. */
+  getOffers() {
+    return this.gatewayDataProvider.getOffersRequest();
+  }
+
   /** Callers see only a connection failure or an unexpected one. */
   _checkingTypeError<T>(error: GatewayError | null): AppResponse<T> {
     return AppResponse.failure<T>(

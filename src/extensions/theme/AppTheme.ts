@@ -77,6 +77,12 @@ export interface AppColors {
   avatarBackgroundColor: string;
   /** Behind the pages of a PDF document. */
   documentPageColor: string;
+  /** Action-required notices: dark blue on dark, light blue on light. */
+  noticeCardColor: string;
+  /** The badge of checked personal data. */
+  confirmedBadgeColor: string;
+  /** The progress over the support chat while it loads. */
+  chatProgressColor: string;
 }
 
 export interface PrimarySwatch {
@@ -179,6 +185,9 @@ function palette(dark: boolean): AppColors {
     statusBarBackgroundColor: background,
     avatarBackgroundColor: dark ? '#0E278C' : '#98AFD3',
     documentPageColor: '#EBEDF0',
+    noticeCardColor: dark ? '#102037' : '#D3E4FF',
+    confirmedBadgeColor: '#00A79D',
+    chatProgressColor: '#07AFCB',
   };
 }
 

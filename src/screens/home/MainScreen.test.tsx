@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { ServiceRegistry } from '../../extensions/ServiceRegistry';
 import { DictionaryRepository } from '../../repositories/DictionaryRepository';
+import { EvaluationRepository } from '../../repositories/EvaluationRepository';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
 import { renderScreen } from '../../testing/renderScreen';
@@ -39,6 +40,7 @@ async function mountAs(login: string, options: { dark?: boolean } = {}) {
       RemoteConfigRepository,
       new RemoteConfigRepository({ newestBuildNumber: async () => 0 }),
     )
+    .shared(EvaluationRepository, new EvaluationRepository(h.gateway))
     .shared(AppAnalytics, new AppAnalytics({ init: async () => {}, track }, h.storage, 'test'));
   renderScreen(<MainScreen />, { dark: options.dark, services: registry });
 }
