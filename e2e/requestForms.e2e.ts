@@ -20,7 +20,7 @@ async function pickDay(page: Page, day: Date): Promise<void> {
 async function openFromProfile(page: Page, item: string): Promise<void> {
   await page.getByLabel('Профиль', { exact: true }).click();
   await page.getByText(item, { exact: true }).click();
-  await page.getByText('Мой ID: 100001', { exact: true }).last().click();
+  await page.getByText('Мой ID: 100001', { exact: true }).filter({ visible: true }).last().click();
 }
 
 test('suspend the internet of demo for a week; the suspension is planned', async ({
@@ -29,7 +29,7 @@ test('suspend the internet of demo for a week; the suspension is planned', async
 }, testInfo) => {
   await signIn(app, 'demo', 'velta2024');
   await app.getByText('Приостановить услуги', { exact: true }).click();
-  await app.getByText('Мой ID: 100001', { exact: true }).last().click();
+  await app.getByText('Мой ID: 100001', { exact: true }).filter({ visible: true }).last().click();
   const form = app.getByTestId('suspension-form');
   await expect(form.getByText('Приостановка\nМой ID: 100001')).toBeVisible();
 
@@ -62,7 +62,7 @@ test('suspend the internet of demo for a week; the suspension is planned', async
   await app.getByText('Приостановить услуги', { exact: true }).last().click();
   // The main contract now has a planned suspension: its card offers to cancel that one.
   await expect(app.getByText('В списке на приостановление:').last()).toBeVisible();
-  await app.getByText('Мой ID: 100001', { exact: true }).last().click();
+  await app.getByText('Мой ID: 100001', { exact: true }).filter({ visible: true }).last().click();
   await expect(
     app.getByText(new RegExp(`^Приостановление запланировано на период с ${shown(start)}`)),
   ).toBeVisible();
