@@ -11,6 +11,7 @@ const RELEASE_REQUIRED = [
   'EXPO_PUBLIC_CHAT_PAGE_URL',
   'EXPO_PUBLIC_CLIENT_CARD_URL',
   'EXPO_PUBLIC_PERSONAL_DATA_SITE',
+  'EXPO_PUBLIC_PAYMENT_HISTORY_HOST',
 ];
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)(?::\d+)?$/i;

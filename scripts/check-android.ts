@@ -61,6 +61,7 @@ const RELEASE_HOSTS = {
   EXPO_PUBLIC_CHAT_PAGE_URL: 'https://chat.velta.example/widget/',
   EXPO_PUBLIC_CLIENT_CARD_URL: 'https://crm.velta.example/card/',
   EXPO_PUBLIC_PERSONAL_DATA_SITE: 'https://anketa.velta.example',
+  EXPO_PUBLIC_PAYMENT_HISTORY_HOST: 'https://files.velta.example/statements',
 };
 
 const CASES: Case[] = [

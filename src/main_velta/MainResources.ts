@@ -13,7 +13,11 @@ import { DictionaryRepository } from '../repositories/DictionaryRepository';
 import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
+import { TariffsRepository } from '../repositories/TariffsRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
+import { TvPackagesRepository } from '../repositories/TvPackagesRepository';
+import { PaymentHistoryRepository } from '../repositories/PaymentHistoryRepository';
+import { fileDownloader } from '../platform/fileDownloader';
 import { UserInfoRepository } from '../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../repositories/VeltaTvRepository';
 import { ServiceRegistry } from '../extensions/ServiceRegistry';
@@ -50,6 +54,18 @@ export const MainResources = {
         .lazy(ThemeConfigRepository, () => new ThemeConfigRepository(storage))
         .shared(UserInfoRepository, userInfo)
         .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
+        .lazy(TvPackagesRepository, () => new TvPackagesRepository(gateway))
+        .lazy(
+          PaymentHistoryRepository,
+          () =>
+            new PaymentHistoryRepository(
+              gateway,
+              storage,
+              fileDownloader,
+              settings.paymentHistoryHost,
+            ),
+        )
+        .lazy(TariffsRepository, () => new TariffsRepository(gateway))
         .shared(DictionaryRepository, dictionary)
         .shared(FeedbackRepository, new FeedbackRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
