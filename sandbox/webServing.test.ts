@@ -238,6 +238,7 @@ describe('serving the web build', () => {
       }),
     ).toEqual([
       'https://api.velta.example',
+      'https://api2.amplitude.com',
       'https://auth.velta.example:8443',
       'https://chat.velta.example',
       'https://o1.ingest.sentry.io',

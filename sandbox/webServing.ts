@@ -36,8 +36,12 @@ export function appHosts(env: Record<string, string | undefined> = process.env):
       // Not an address: a key, a telephone number, a text.
     }
   }
+  // The analytics SDK sends to its own service once it has a key.
+  if (env.EXPO_PUBLIC_AMPLITUDE_API_KEY?.trim()) origins.add(AMPLITUDE_ORIGIN);
   return [...origins].sort();
 }
+
+export const AMPLITUDE_ORIGIN = 'https://api2.amplitude.com';
 
 /** The app page's policy: its own origin, the hashed inline start-up scripts and the hosts. */
 export function appContentSecurityPolicy(hosts: string[], scriptHashes: string[]): string {
