@@ -21,6 +21,7 @@ import {
   type RequestContext,
 } from './http';
 import { registerOAuth } from './oauth';
+import { registerPages } from './pages';
 import { maskedUrl } from './secrets';
 import { SandboxState } from './state';
 import {
@@ -166,6 +167,7 @@ export async function buildSandbox(
   registerAdmin(app, state);
   registerOAuth(app, state);
   registerGateway(app, state);
+  registerPages(app, state);
   for (const module of opts.modules ?? []) module(app, state);
 
   const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : undefined;

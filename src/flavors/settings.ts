@@ -54,6 +54,11 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
     veltaTvSiteUrl: read('veltaTvSiteUrl', 'https://tv.velta.example'),
     veltaTvSiteName: read('veltaTvSiteName', 'tv.velta.example'),
     applicationId: 'ru.tervalon.www.stat',
+    // Profile contacts, the provider's pages and its owner notice.
+    supportPhone: read('supportPhone', '+7 800 000 00 01'),
+    videoChannelUrl: read('videoChannelUrl', 'https://www.youtube.com/@velta'),
+    socialNetworkUrl: read('socialNetworkUrl', 'https://vk.com/velta'),
+    ownerNotice: read('ownerNotice', '© ООО «Вельта», 2024'),
   };
 }
 
