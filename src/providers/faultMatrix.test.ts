@@ -8,6 +8,8 @@ import type { FaultSpec } from '../../sandbox/SandboxAdmin';
 import { AccountModel } from '../models/AccountModel';
 import { ClientLinkItem } from '../models/ClientLinkItem';
 import { FeedbackItem } from '../models/FeedbackItem';
+import { NewCustomer } from '../models/NewCustomer';
+import { NotificationSettingsModel } from '../models/NotificationSettingsModel';
 import { PushToken } from '../models/PushToken';
 import { Suspension } from '../models/Suspension';
 import { startHarness, type Harness } from '../testing/sandboxHarness';
@@ -29,6 +31,8 @@ interface RequestRow {
   grantType?: string;
   /** Whether it reads the answer's body: a broken body then throws instead of succeeding. */
   readsBody: boolean;
+  /** Sent without the session (no token, so a 403 starts no refresh). */
+  noSession?: true;
   call(h: Harness): Promise<AppResponse<unknown>>;
 }
 
@@ -132,6 +136,48 @@ const GATEWAY_ROWS: RequestRow[] = [
     call: (h) => h.gateway.suspensionRequests(null, { suspensionId: 1 }),
   },
   {
+    method: 'getOffersRequest',
+    http: 'GET',
+    path: '/v2/client/offers',
+    readsBody: true,
+    call: (h) => h.gateway.getOffersRequest(),
+  },
+  {
+    method: 'getEvaluationsRequest',
+    http: 'GET',
+    path: '/v2/client/votes',
+    readsBody: true,
+    call: (h) => h.gateway.getEvaluationsRequest(),
+  },
+  {
+    method: 'sendEvaluationRequest',
+    http: 'PATCH',
+    path: '/v2/client/vote',
+    readsBody: false,
+    call: (h) => h.gateway.sendEvaluationRequest({ voteId: 1, value: 5 }),
+  },
+  {
+    method: 'getPushMessagesRequest',
+    http: 'GET',
+    path: '/v1/my_messages',
+    readsBody: true,
+    call: (h) => h.gateway.getPushMessagesRequest(),
+  },
+  {
+    method: 'readPushMessageRequest',
+    http: 'PATCH',
+    path: '/v1/my_push',
+    readsBody: false,
+    call: (h) => h.gateway.readPushMessageRequest(1),
+  },
+  {
+    method: 'readAllPushMessagesRequest',
+    http: 'PATCH',
+    path: '/v1/my_push/read_all',
+    readsBody: false,
+    call: (h) => h.gateway.readAllPushMessagesRequest(),
+  },
+  {
     method: 'getDictionary',
     http: 'GET',
     path: '/v1/dictionary',
@@ -214,6 +260,65 @@ const GATEWAY_ROWS: RequestRow[] = [
     path: '/v1/tv/velta/connection',
     readsBody: false,
     call: (h) => h.gateway.veltaTvConnect(1, null),
+  },
+  {
+    method: 'getNotificationSettings',
+    http: 'GET',
+    path: '/v1/subscription',
+    readsBody: true,
+    call: (h) => h.gateway.getNotificationSettings(),
+  },
+  {
+    method: 'sendNotificationSettingsRequest',
+    http: 'POST',
+    path: '/v1/subscription',
+    readsBody: false,
+    call: (h) =>
+      h.gateway.sendNotificationSettingsRequest(
+        new NotificationSettingsModel(true, false, true, false),
+      ),
+  },
+  {
+    method: 'changePasswordRequest',
+    http: 'PATCH',
+    path: '/v1/password',
+    readsBody: false,
+    call: (h) => h.gateway.changePasswordRequest('new-Secret-1', 'velta2024'),
+  },
+  {
+    method: 'getDocumentsRequest',
+    http: 'GET',
+    path: '/v2/client/documents',
+    readsBody: true,
+    call: (h) => h.gateway.getDocumentsRequest(),
+  },
+  {
+    // The document's bytes are taken as they come: a broken body is still a body.
+    method: 'getDocumentRequest',
+    http: 'GET',
+    path: '/v2/client/document',
+    readsBody: false,
+    call: (h) => h.gateway.getDocumentRequest(1),
+  },
+  {
+    method: 'strapiProxiRequest',
+    http: 'GET',
+    path: '/v1/strapi_proxy',
+    readsBody: true,
+    call: (h) => h.gateway.strapiProxiRequest('faqs', { populate: '*' }),
+  },
+  {
+    method: 'newCustomerFormRequest',
+    http: 'POST',
+    path: '/v1/request_individual',
+    readsBody: false,
+    noSession: true,
+    call: (h) => {
+      const customer = new NewCustomer();
+      customer.firstname = 'Иван';
+      customer.phone = '+7 (900) 000-00-00';
+      return h.gateway.newCustomerFormRequest(customer);
+    },
   },
 ];
 
@@ -382,9 +487,8 @@ describe.each([
         .filter((e) => e.path === '/oauth/token')
         .map((e) => `${(e.body as { grant_type?: string }).grant_type} ${e.status}`);
       // The sign-in, and for a 403 exactly one refresh: a lasting 403 starts no series of them.
-      expect(grants).toEqual(
-        column.fault.status === 403 ? ['password 200', 'refresh_token 400'] : ['password 200'],
-      );
+      const refreshes = column.fault.status === 403 && !row.noSession;
+      expect(grants).toEqual(refreshes ? ['password 200', 'refresh_token 400'] : ['password 200']);
     }
   });
 });
