@@ -16,6 +16,14 @@ const SCREENS: string[] = [
   '/tariffs',
   '/otherServicesScreen',
   '/veltaTv',
+  '/accountList',
+  '/profileScreen',
+  '/aboutApp',
+  '/documents',
+  '/faq',
+  '/chatScreen',
+  '/pushMessageListScreen',
+  '/passportData',
 ];
 
 /** Every console line and uncaught error of the page, whatever its level. */
@@ -48,6 +56,8 @@ test('no password or token reaches the console or the sandbox listings', async (
   admin,
   sandbox,
 }) => {
+  // Each screen takes a start-up and a refresh: the journey grows with the list.
+  test.setTimeout(30_000 + SCREENS.length * 5_000);
   const lines = collectConsole(app);
   const tokens = collectTokens(app);
   await app.reload();
