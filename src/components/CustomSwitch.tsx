@@ -13,7 +13,9 @@ export function CustomSwitch({ value, onChange, accessibilityLabel }: CustomSwit
   const { colors } = useAppTheme();
   return (
     <Switch
+      accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled: !onChange }}
       value={value}
       onValueChange={onChange}
       disabled={!onChange}
