@@ -56,7 +56,7 @@ test('messages: one opened from the bell is marked read and the badge drops on r
 }) => {
   await signIn(app, 'demo', 'velta2024');
   await expect(app.getByTestId('unread-badge')).toHaveText('3');
-  await app.getByLabel('Уведомления').click();
+  await app.getByRole('button', { name: 'Уведомления' }).click();
 
   await app.getByText('Баланс пополнен на 500 ₽').click();
   // The sheet shows the message again, with its time on the 24-hour clock.
@@ -66,13 +66,13 @@ test('messages: one opened from the bell is marked read and the badge drops on r
     .poll(async () => (await admin.log()).some((e) => e.path === '/v1/my_push'))
     .toBe(true);
   await app.keyboard.press('Escape');
-  await app.getByLabel('Назад').click();
+  await app.getByRole('button', { name: 'Назад' }).click();
   await expect(app.getByTestId('unread-badge')).toHaveText('2');
 
-  await app.getByLabel('Уведомления').click();
+  await app.getByRole('button', { name: 'Уведомления' }).click();
   await app.getByText('Прочитать все').click();
   await expect(app.getByText('Прочитать все')).toHaveCount(0);
-  await app.getByLabel('Назад').click();
+  await app.getByRole('button', { name: 'Назад' }).click();
   await expect(app.getByTestId('unread-badge')).toHaveCount(0);
 });
 

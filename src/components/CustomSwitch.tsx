@@ -13,7 +13,6 @@ export function CustomSwitch({ value, onChange, accessibilityLabel }: CustomSwit
   const { colors } = useAppTheme();
   return (
     <Switch
-      accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value, disabled: !onChange }}
       value={value}
