@@ -115,7 +115,7 @@ test('password, theme, a document, an answer, and signing out with the theme kep
 
   // An answer whose markup tries to run something.
   await app.getByRole('button', { name: 'Вопросы и ответы', exact: true }).click();
-  await app.getByText('Почему не работает интернет?').click();
+  await app.getByRole('button', { name: 'Почему не работает интернет?' }).click();
   await expect(app.getByText(/Перезагрузите роутер/)).toBeVisible();
   expect(await app.evaluate(() => (window as { __faqHacked?: unknown }).__faqHacked)).toBe(
     undefined,

@@ -19,7 +19,7 @@ test('tariff, a device renamed, a TV package connected and a month statement sav
   await expect(app.getByTestId('tariff-price')).toContainText(`1${NBSP}040 940 ₽/мес`);
 
   // A device of the equipment, given a name of the user's own.
-  await app.getByText('TP-Link Archer C6').click();
+  await app.getByRole('button', { name: /TP-Link Archer C6/ }).click();
   await expect(app.getByText('10.24.17.45')).toBeVisible();
   await app.getByRole('button', { name: 'Переименовать' }).click();
   await app.getByLabel('Имя устройства').fill('Роутер в гостиной');
@@ -30,7 +30,7 @@ test('tariff, a device renamed, a TV package connected and a month statement sav
   // A TV package connected: the balance goes down and the package shows as connected.
   await app.getByRole('button', { name: 'Добавить', exact: true }).click();
   await app.getByRole('button', { name: 'KHL Prime' }).click();
-  await app.getByText('Подключить пакет за 199 ₽/мес').click();
+  await app.getByRole('button', { name: 'Подключить пакет за 199 ₽/мес' }).click();
   await expect(app.getByText(/успешно подключен/)).toBeVisible();
   await app.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(app.getByText('Подключить пакет за 199 ₽/мес')).toHaveCount(0);

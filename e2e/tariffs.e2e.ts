@@ -14,7 +14,7 @@ async function messages(baseUrl: string): Promise<string[]> {
 async function openCatalogue(app: Page, login: string): Promise<void> {
   await signIn(app, login, 'velta2024');
   await expect(app.getByTestId('balance-amount')).toBeVisible();
-  await app.getByText(/Расширьте/).click();
+  await app.getByRole('button', { name: /Расширьте/ }).click();
   await expect(app.getByText('Сервисы и услуги')).toBeVisible();
 }
 
@@ -68,7 +68,7 @@ test('online TV: a linked contract connects a cinema set and sees its service', 
     await expect(app.getByTestId('balance-amount')).toBeVisible();
     await app.getByRole('button', { name: /^Договор 2 из / }).click();
     await expect(app.getByText('Квартира мамы: 100002').first()).toBeVisible();
-    await app.getByText(/Расширьте/).click();
+    await app.getByRole('button', { name: /Расширьте/ }).click();
     await app.getByRole('button', { name: /^Вельта ТВ/ }).click();
     await app.getByRole('button', { name: 'Составить свой тариф', exact: true }).click();
     await expect(app.getByText('Составьте свой тариф: ')).toBeVisible();
