@@ -38,5 +38,9 @@ export function registerRoutes(): void {
     lazyScreen('/chatScreen', () => import('../screens/web_view/ChatWebViewScreen'), 'ChatWebViewScreen'),
     lazyScreen('/pushMessageListScreen', () => import('../screens/home/PushMessageListScreen'), 'PushMessageListScreen'),
     lazyScreen('/passportData', () => import('../screens/profile_screens/PassportDataScreen'), 'PassportDataScreen'),
+    lazyScreen('/suspensionAccount', () => import('../screens/profile_screens/suspension/SuspensionFormScreen'), 'SuspensionFormScreen'),
+    lazyScreen('/relocationForm', () => import('../screens/profile_screens/relocation/RelocationFormScreen'), 'RelocationFormScreen'),
+    lazyScreen('/terminationForm', () => import('../screens/profile_screens/termination/TerminationFormScreen'), 'TerminationFormScreen'),
+    lazyScreen('/erroneousPayment', () => import('../screens/home/erroneous_payment/ErroneousPaymentScreen'), 'ErroneousPaymentScreen'),
   ]);
 }
