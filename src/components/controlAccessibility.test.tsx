@@ -23,62 +23,77 @@ const noop = () => {};
 
 type Query = Parameters<typeof screen.getByRole>[1];
 
-const cases: [string, ReactElement, string, Query][] = [
-  ['main button', <MainButton title="Пополнить" onPress={noop} />, 'button', { name: 'Пополнить' }],
+const cases: [string, () => ReactElement, string, Query][] = [
+  [
+    'main button',
+    () => <MainButton title="Пополнить" onPress={noop} />,
+    'button',
+    { name: 'Пополнить' },
+  ],
   [
     'disabled main button',
-    <MainButton title="Пополнить" isDisabled />,
+    () => <MainButton title="Пополнить" isDisabled />,
     'button',
     { name: 'Пополнить', disabled: true },
   ],
   [
     'loading main button',
-    <MainButton title="Пополнить" isLoading />,
+    () => <MainButton title="Пополнить" isLoading />,
     'button',
     { name: 'Пополнить', busy: true },
   ],
-  ['menu item', <MenuItem title="Документы" onPress={noop} />, 'button', { name: 'Документы' }],
+  [
+    'menu item',
+    () => <MenuItem title="Документы" onPress={noop} />,
+    'button',
+    { name: 'Документы' },
+  ],
   [
     'faq item',
-    <FaqItem question="Как оплатить?" onPress={noop} />,
+    () => <FaqItem question="Как оплатить?" onPress={noop} />,
     'button',
     { name: 'Как оплатить?' },
   ],
   [
     'check box',
-    <CheckBoxItem title="Интернет" checked onChange={noop} />,
+    () => <CheckBoxItem title="Интернет" checked onChange={noop} />,
     'checkbox',
     { name: 'Интернет', checked: true },
   ],
   [
     'locked check box',
-    <CheckBoxItem title="Интернет" checked={false} isLocked onChange={noop} />,
+    () => <CheckBoxItem title="Интернет" checked={false} isLocked onChange={noop} />,
     'checkbox',
     { name: 'Интернет', checked: false, disabled: true },
   ],
   [
     'radio button',
-    <CustomRadioButton value="dark" groupValue="dark" label="Тёмная" onChange={noop} />,
+    () => <CustomRadioButton value="dark" groupValue="dark" label="Тёмная" onChange={noop} />,
     'radio',
     { name: 'Тёмная', checked: true },
   ],
   [
     'switch',
-    <CustomSwitch value accessibilityLabel="Пуш-уведомления" onChange={noop} />,
+    () => <CustomSwitch value accessibilityLabel="Пуш-уведомления" onChange={noop} />,
     'switch',
     { name: 'Пуш-уведомления', checked: true },
   ],
   [
     'switch without an action',
-    <CustomSwitch value={false} accessibilityLabel="Пуш-уведомления" />,
+    () => <CustomSwitch value={false} accessibilityLabel="Пуш-уведомления" />,
     'switch',
     { name: 'Пуш-уведомления', checked: false, disabled: true },
   ],
-  ['back arrow of the title bar', <TitleBar title="Тариф" />, 'button', { name: 'Назад' }],
-  ['back arrow of the back title bar', <BackTitleBar title="Тариф" />, 'button', { name: 'Назад' }],
+  ['back arrow of the title bar', () => <TitleBar title="Тариф" />, 'button', { name: 'Назад' }],
+  [
+    'back arrow of the back title bar',
+    () => <BackTitleBar title="Тариф" />,
+    'button',
+    { name: 'Назад' },
+  ],
   [
     'account card',
-    <AccountCard title="Договор 1" onPress={noop} />,
+    () => <AccountCard title="Договор 1" onPress={noop} />,
     'button',
     { name: 'Договор 1' },
   ],
@@ -86,7 +101,7 @@ const cases: [string, ReactElement, string, Query][] = [
 
 describe('shared controls', () => {
   it.each(cases)('%s: role and label', (_name, element, role, query) => {
-    render(element);
+    render(element());
     expect(screen.getByRole(role as 'button', query)).toBeOnTheScreen();
   });
 
