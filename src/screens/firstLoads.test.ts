@@ -5,6 +5,7 @@
  */
 import type { FaultSpec } from '../../sandbox/SandboxAdmin';
 import type { Bloc } from '../extensions/Bloc';
+import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { DictionaryRepository } from '../repositories/DictionaryRepository';
 import { PaymentHistoryRepository } from '../repositories/PaymentHistoryRepository';
 import { SupportRepository } from '../repositories/SupportRepository';
@@ -24,7 +25,7 @@ import {
   PushMessageListLoadedState,
 } from './home/bloc/PushMessageListState';
 import { DevicesBloc } from './home/devices/bloc/DevicesBloc';
-import { CheckDevicesEvent } from './home/devices/bloc/DevicesEvent';
+import { CheckDevicesEvent, CheckDevicesForReturnEvent } from './home/devices/bloc/DevicesEvent';
 import { DevicesErrorState, DevicesLoadedState } from './home/devices/bloc/DevicesState';
 import { PaymentHistoryBloc } from './home/payment_history/bloc/PaymentHistoryBloc';
 import { PaymentHistoryLoadingEvent } from './home/payment_history/bloc/PaymentHistoryEvent';
@@ -56,6 +57,12 @@ import {
   ReasonsLoadingFailedState,
   ReasonsLoadingSuccessState,
 } from './profile_screens/suspension/bloc/SuspensionFormState';
+import { ProfileBloc } from './profile_screens/profile/bloc/ProfileBloc';
+import { NotificationSettingsSheetEvent } from './profile_screens/profile/bloc/ProfileEvent';
+import {
+  NotificationSettingsFailedState,
+  NotificationSettingsLoadedState,
+} from './profile_screens/profile/bloc/ProfileState';
 import { TariffsBloc } from './tariffs/bloc/TariffsBloc';
 import { GetTariffsEvent } from './tariffs/bloc/TariffsEvent';
 import { GetTariffsErrorState, GetTariffsSuccessState } from './tariffs/bloc/TariffsState';
@@ -114,6 +121,27 @@ const ROWS: ScreenRow[] = [
     open: () => new CheckDevicesEvent(null),
     error: DevicesErrorState,
     loaded: DevicesLoadedState,
+  },
+  {
+    screen: 'devices to return on termination',
+    method: 'GET',
+    path: '/v2/client/devices',
+    make: (h, repo) => new DevicesBloc(repo, h.storage) as unknown as AnyBloc,
+    open: () => new CheckDevicesForReturnEvent(null),
+    error: DevicesErrorState,
+    loaded: DevicesLoadedState,
+  },
+  {
+    screen: 'notification settings',
+    method: 'GET',
+    path: '/v1/subscription',
+    make: (h, repo) =>
+      new ProfileBloc(repo, new FeedbackRepository(h.gateway), {
+        clearSession: async () => {},
+      }) as unknown as AnyBloc,
+    open: () => new NotificationSettingsSheetEvent(),
+    error: NotificationSettingsFailedState,
+    loaded: NotificationSettingsLoadedState,
   },
   {
     screen: 'TV packages',
