@@ -102,7 +102,7 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
     // A later month was asked for meanwhile: this answer is not the one shown.
     if (tag !== this.loadSeq) return;
     if (!response?.isSuccess) {
-      emit(new PaymentHistoryFailedState());
+      emit(new PaymentHistoryFailedState(null, e.monthOffset));
       return;
     }
     this.payments = response.data ?? [];
