@@ -22,7 +22,7 @@ test.describe('start-up and sign-in', () => {
   });
 
   test('asks for both fields', async ({ app }) => {
-    await app.getByText('Войти', { exact: true }).click();
+    await app.getByRole('button', { name: 'Войти', exact: true }).click();
     await expect(app.getByText('Пожалуйста, введите логин и пароль')).toBeVisible();
   });
 
