@@ -16,6 +16,7 @@ import { ImposeFrame } from '../../../components/ImposeFrame';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { TitleBar } from '../../../components/TitleBar';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
+import { CentredMessage } from '../../profile_screens/widgets/CentredMessage';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
@@ -54,8 +55,14 @@ export function PaymentHistoryScreenRoute() {
 
 const isLoaded = (_p: PaymentHistoryState, s: PaymentHistoryState) =>
   s instanceof PaymentHistoryLoadedState;
+const isMonthFailed = (
+  s: PaymentHistoryState,
+): s is PaymentHistoryFailedState & { monthOffset: number } =>
+  s instanceof PaymentHistoryFailedState && s.monthOffset !== null;
 const isPageState = (_p: PaymentHistoryState, s: PaymentHistoryState) =>
-  s instanceof PaymentHistoryLoadedState || s instanceof PaymentHistoryLoadingState;
+  s instanceof PaymentHistoryLoadedState ||
+  s instanceof PaymentHistoryLoadingState ||
+  isMonthFailed(s);
 
 export function PaymentHistoryScreen({ account }: { account: AccountModel | null }) {
   const { colors, text } = useAppTheme();
@@ -125,7 +132,9 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
 
   const shownOffset = month instanceof PaymentHistoryLoadedState ? month.monthOffset : 0;
   const pageOffset =
-    page instanceof PaymentHistoryLoadedState || page instanceof PaymentHistoryLoadingState
+    page instanceof PaymentHistoryLoadedState ||
+    page instanceof PaymentHistoryLoadingState ||
+    isMonthFailed(page)
       ? page.monthOffset
       : null;
   const atCurrent = shownOffset === 0;
@@ -217,6 +226,14 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
                 <View key={offset} style={[styles.page, { width: pageWidth }]}>
                   {page instanceof PaymentHistoryLoadedState && page.monthOffset === offset ? (
                     <MonthPayments payments={page.payments} />
+                  ) : isMonthFailed(page) && page.monthOffset === offset ? (
+                    // A failed month ends with a message and a retry, not an endless spinner.
+                    <CentredMessage
+                      text="Не удалось загрузить историю операций"
+                      onRetry={() =>
+                        void bloc.add(new PaymentHistoryLoadingEvent(offset, linkedId))
+                      }
+                    />
                   ) : near ? (
                     <View style={styles.centre}>
                       <ActivityIndicator size="large" color={colors.primaryColor} />

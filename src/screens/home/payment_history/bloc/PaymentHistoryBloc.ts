@@ -1,3 +1,4 @@
+import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { Bloc } from '../../../../extensions/Bloc';
 import { headerDatePayment } from '../../../../extensions/DateExtension';
 import type { PaymentHistory } from '../../../../models/PaymentHistory';
@@ -91,11 +92,17 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
     emit(new PaymentHistoryLoadingState(e.monthOffset));
     const month = monthBounds(this.now, e.monthOffset);
     this.month = month;
-    const response = await this.repository.getMonthlyPayments(month.start, month.end, e.linkedId);
+    // An unreadable answer fails the month like any other failure, so the screen offers a retry.
+    const response = await this.repository
+      .getMonthlyPayments(month.start, month.end, e.linkedId)
+      .catch((error: unknown) => {
+        ErrorReporting.captureException(error);
+        return null;
+      });
     // A later month was asked for meanwhile: this answer is not the one shown.
     if (tag !== this.loadSeq) return;
-    if (!response.isSuccess) {
-      emit(new PaymentHistoryFailedState());
+    if (!response?.isSuccess) {
+      emit(new PaymentHistoryFailedState(null, e.monthOffset));
       return;
     }
     this.payments = response.data ?? [];

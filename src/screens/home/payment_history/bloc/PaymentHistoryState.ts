@@ -22,7 +22,11 @@ export class PaymentHistoryLoadedState extends PaymentHistoryState {
 }
 
 export class PaymentHistoryFailedState extends PaymentHistoryState {
-  constructor(readonly message: string | null = null) {
+  constructor(
+    readonly message: string | null = null,
+    /** The month whose list failed to load; its page offers a retry. */
+    readonly monthOffset: number | null = null,
+  ) {
     super();
   }
 }

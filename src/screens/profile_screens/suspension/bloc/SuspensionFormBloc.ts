@@ -1,3 +1,4 @@
+import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { Bloc } from '../../../../extensions/Bloc';
 import { displayDate } from '../../../../extensions/DateExtension';
 import type { AccountModel } from '../../../../models/AccountModel';
@@ -107,8 +108,14 @@ export class SuspensionFormBloc extends Bloc<SuspensionFormEvent, SuspensionForm
 
   private async _onGetSuspensionReasonsEvent(event: GetSuspensionReasonsEvent): Promise<void> {
     this.emit(new UpdateServiceListState([...this.services], this.hintVisible));
-    const response = await this.suspensionRepository.getSuspensionReasons(event.account);
-    if (response.isSuccess) {
+    // An unreadable answer fails the list like any other failure, so the screen offers a retry.
+    const response = await this.suspensionRepository
+      .getSuspensionReasons(event.account)
+      .catch((error: unknown) => {
+        ErrorReporting.captureException(error);
+        return null;
+      });
+    if (response?.isSuccess) {
       this.reasons = response.data ?? [];
       this.emit(new ReasonsLoadingSuccessState(this.reasons, false, null));
     } else {
