@@ -93,5 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     chatPageUrl: env('EXPO_PUBLIC_CHAT_PAGE_URL'),
     clientCardUrl: env('EXPO_PUBLIC_CLIENT_CARD_URL'),
     personalDataSite: env('EXPO_PUBLIC_PERSONAL_DATA_SITE'),
+    siteUrl: env('EXPO_PUBLIC_SITE_URL'),
+    nspkQrPrefix: env('EXPO_PUBLIC_NSPK_QR_PREFIX'),
   },
 });

@@ -14,6 +14,7 @@ import { registerClientRoutes } from './client';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
+import { registerPaymentRoutes } from './payments';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionRoutes } from './suspensions';
@@ -28,6 +29,7 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerDictionaryRoutes(app, state);
   registerFeedbackRoutes(app, state);
   registerRecordRoutes(app, state);
+  registerPaymentRoutes(app, state);
 }
 
 export { checkAccess, checkBearer, session } from './session';

@@ -55,4 +55,14 @@ export const assetRegistry: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#FFFFFF"><path d="M6 12.5L10 16.5L18 8" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'images/icons/search_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#FFFFFF"><circle cx="10.5" cy="10.5" r="6" fill="none" stroke="currentColor" stroke-width="2"/><path d="M15 15L20 20" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'images/icons/sbp_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M3 5L7 12.5V17L3 20Z" fill="#5B57A2"/><path d="M7 12.5L11 10V20L7 17Z" fill="#D90751"/><path d="M11 4L21 9.5L11 15Z" fill="#0F9F4B"/><path d="M11 15L21 20.5H11Z" fill="#FAB718"/><path d="M3 5L11 10V4Z" fill="#1F9ED1"/></svg>',
+  'images/icons/payment_history.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#005CFF"><path d="M6 3.5H15L19 7.5V20.5H6Z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/><path d="M9 11H16M9 14.5H16M9 18H13" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
+  'images/icons/auto_payment.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#005CFF"><path d="M19.5 12A7.5 7.5 0 1 1 17 6.4" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/><path d="M17.5 2.5V6.8H13.2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M10 9H13A1.75 1.75 0 0 1 13 12.5H10V16M9 14.3H13" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'images/icons/promised_payment.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#005CFF"><path d="M3 13L7.5 9.5H12L14.5 11.5L12 13.5H9.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M3 17.5H13L20.5 12.5A1.6 1.6 0 0 0 18.5 10L15 12" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="15.5" cy="5.5" r="2.5" fill="none" stroke="currentColor" stroke-width="1.6"/></svg>',
+  'images/icons/cancel_contract.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#005CFF"><path d="M6 3.5H15L19 7.5V20.5H6Z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/><path d="M10 11L15 16M15 11L10 16" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
 };

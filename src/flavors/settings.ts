@@ -40,6 +40,15 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin, version: stri
     clientCardUrl: read('clientCardUrl', `${sandboxOrigin}/pages/crm/`),
     /** Scheme and host of the personal-data form site (its form lives at "/anketa/"). */
     personalDataSite: read('personalDataSite', sandboxOrigin),
+    /**
+     * The provider's web site as the card payments' return address. The sandbox build returns
+     * to a page of its own, so that the web view can see it arrive.
+     */
+    paymentSiteUrl: read('siteUrl', `${sandboxOrigin}/pages/site`),
+    /** The provider's contacts page: where a failed card payment returns. */
+    paymentContactsUrl: `${read('siteUrl', `${sandboxOrigin}/pages/site`)}/dlja_doma/kontakty/`,
+    /** Scheme and host SBP payment links begin with. */
+    nspkQrPrefix: read('nspkQrPrefix', 'https://qr.nspk.ru'),
     version,
     buildNumber: read('buildNumber', '1'),
     applicationId: 'ru.tervalon.www.stat',

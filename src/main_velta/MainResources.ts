@@ -11,6 +11,7 @@ import { RemoteConfigProvider } from '../providers/RemoteConfigProvider';
 import { StorageDataProvider } from '../providers/StorageDataProvider';
 import { DictionaryRepository } from '../repositories/DictionaryRepository';
 import { FeedbackRepository } from '../repositories/FeedbackRepository';
+import { PaymentRepository } from '../repositories/PaymentRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
@@ -52,6 +53,7 @@ export const MainResources = {
         .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
         .shared(DictionaryRepository, dictionary)
         .shared(FeedbackRepository, new FeedbackRepository(gateway))
+        .shared(PaymentRepository, new PaymentRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
     });
     return registry;

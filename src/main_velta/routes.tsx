@@ -2,6 +2,8 @@ import { NavigationProvider } from '../providers/NavigationProvider';
 import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { MainScreen } from '../screens/home/MainScreen';
+import { PaymentSbpScreen } from '../screens/home/payment/PaymentSbpScreen';
+import { PaymentScreen } from '../screens/home/payment/PaymentScreen';
 import { WebViewScreen } from '../screens/web_view/WebViewScreen';
 
 /** The screens that exist, in the route table's declaration order ("/" first). */
@@ -11,5 +13,7 @@ export function registerRoutes(): void {
     { path: '/main', component: MainScreen },
     { path: '/auth', component: AuthScreen },
     { path: '/webView', component: WebViewScreen },
+    { path: '/paymentScreen', component: PaymentScreen },
+    { path: '/paymentSbp', component: PaymentSbpScreen },
   ]);
 }

@@ -13,6 +13,7 @@ import {
   type SingleService,
 } from '../models/services/SingleService';
 import type { UserInfo } from '../models/UserInfo';
+import type { UserInfoContact } from '../models/UserInfoContact';
 import { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
 import type { StorageDataProvider } from '../providers/StorageDataProvider';
@@ -375,6 +376,15 @@ export class UserInfoRepository {
     if (!response.isSuccess) return response;
     if (this.selectedLinkedId === linkIdOf(account)) this.selectedLinkedId = null;
     this.accounts = this.accounts.filter((a) => a !== account);
+    return response;
+  }
+
+  // Mailing address
+
+  /** Stores the receipt e-mail; the selected contract's client information is read again. */
+  async createOrUpdateMailingEmail(contact: UserInfoContact): Promise<AppResponse<boolean>> {
+    const response = await this.gatewayDataProvider.createOrUpdateMailingEmail(contact);
+    if (response.isSuccess) await this.updateAccountInfo(this.selectedAccount, { userInfo: true });
     return response;
   }
 
