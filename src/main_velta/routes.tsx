@@ -1,6 +1,8 @@
 import { NavigationProvider } from '../providers/NavigationProvider';
 import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
+import { FinanceScreen } from '../screens/home/finance/FinanceScreen';
+import { TrustPaymentScreen } from '../screens/home/finance/TrustPaymentScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { PaymentSbpScreen } from '../screens/home/payment/PaymentSbpScreen';
 import { PaymentScreen } from '../screens/home/payment/PaymentScreen';
@@ -15,5 +17,7 @@ export function registerRoutes(): void {
     { path: '/webView', component: WebViewScreen },
     { path: '/paymentScreen', component: PaymentScreen },
     { path: '/paymentSbp', component: PaymentSbpScreen },
+    { path: '/financeScreen', component: FinanceScreen },
+    { path: '/trustPayment', component: TrustPaymentScreen },
   ]);
 }
