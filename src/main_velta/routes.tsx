@@ -1,6 +1,7 @@
 import { NavigationProvider } from '../providers/NavigationProvider';
 import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
+import { AutoPaymentScreen } from '../screens/home/auto_payment/AutoPaymentScreen';
 import { FinanceScreen } from '../screens/home/finance/FinanceScreen';
 import { TrustPaymentScreen } from '../screens/home/finance/TrustPaymentScreen';
 import { MainScreen } from '../screens/home/MainScreen';
@@ -19,5 +20,6 @@ export function registerRoutes(): void {
     { path: '/paymentSbp', component: PaymentSbpScreen },
     { path: '/financeScreen', component: FinanceScreen },
     { path: '/trustPayment', component: TrustPaymentScreen },
+    { path: '/autoPaymentScreen', component: AutoPaymentScreen },
   ]);
 }
