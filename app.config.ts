@@ -72,6 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       : []),
   ],
   extra: {
+    // Web builds carry no Android section: they read the same number here.
+    buildNumber: buildNumberText,
     gatewayHost: env('EXPO_PUBLIC_GATEWAY_HOST'),
     authHost: env('EXPO_PUBLIC_AUTH_HOST'),
     sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN'),
@@ -85,6 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'EXPO_PUBLIC_APP_GALLERY_URL',
       'https://appgallery.huawei.com/app/ru.tervalon.www.stat',
     ),
+    paymentHistoryHost: env('EXPO_PUBLIC_PAYMENT_HISTORY_HOST'),
     sbpReturnUrl: env(
       'EXPO_PUBLIC_SBP_RETURN_URL',
       'https://lk.velta.example/finance/payment?status=true',
@@ -93,7 +96,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     chatPageUrl: env('EXPO_PUBLIC_CHAT_PAGE_URL'),
     clientCardUrl: env('EXPO_PUBLIC_CLIENT_CARD_URL'),
     personalDataSite: env('EXPO_PUBLIC_PERSONAL_DATA_SITE'),
-    siteUrl: env('EXPO_PUBLIC_SITE_URL'),
+    siteUrl: env('EXPO_PUBLIC_SITE_URL', 'https://velta.example'),
+    veltaTvStoreUrl: env(
+      'EXPO_PUBLIC_VELTA_TV_STORE_URL',
+      'https://play.google.com/store/apps/details?id=ru.velta.tv.example',
+    ),
+    veltaTvSiteUrl: env('EXPO_PUBLIC_VELTA_TV_SITE_URL', 'https://tv.velta.example'),
+    veltaTvSiteName: env('EXPO_PUBLIC_VELTA_TV_SITE_NAME', 'tv.velta.example'),
+    paymentSiteUrl: env('EXPO_PUBLIC_PAYMENT_SITE_URL'),
     nspkQrPrefix: env('EXPO_PUBLIC_NSPK_QR_PREFIX'),
   },
 });

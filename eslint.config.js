@@ -62,7 +62,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Linking'],
-              message: `Open links with openLink from src/platform/linkOpener. ${ADAPTER_HOWTO}`,
+              message: `Open links with externalLinks.open or openLink from src/platform/externalLinks. ${ADAPTER_HOWTO}`,
             },
             {
               name: 'react-native',
@@ -118,16 +118,6 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     plugins: { velta },
     rules: { 'velta/no-colour-literals': 'error' },
-  },
-  {
-    // Until the rewrite of the main and sign-in screens lands: their colours and the main
-    // screen controller's store link still need moving. Remove this block with it.
-    files: ['src/screens/auth/**', 'src/screens/home/**'],
-    rules: { 'velta/no-colour-literals': 'off' },
-  },
-  {
-    files: ['src/screens/home/bloc/MainScreenBloc.ts'],
-    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.

@@ -40,8 +40,11 @@ export const pathOf = (url: string): string => {
 export const isGatewayPath = (path: string): boolean => /^\/v[123]\//.test(path);
 export const isOAuthPath = (path: string): boolean =>
   path === '/oauth' || path.startsWith('/oauth/');
+/** The payment-history file host, played under this prefix of the same origin. */
+export const isStatementsPath = (path: string): boolean => path.startsWith('/statements/');
 /** Paths of the provider's services: the ones that are logged, delayed and faulted. */
-export const isServicePath = (path: string): boolean => isGatewayPath(path) || isOAuthPath(path);
+export const isServicePath = (path: string): boolean =>
+  isGatewayPath(path) || isOAuthPath(path) || isStatementsPath(path);
 export const isAdminPath = (path: string): boolean => path.startsWith('/__sandbox/');
 
 export const sleep = (ms: number) =>

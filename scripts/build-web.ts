@@ -10,6 +10,7 @@ import { join, relative } from 'node:path';
 const root = join(__dirname, '..');
 const out = join(root, 'web-build');
 const stampFile = join(out, '.source-hash');
+const configStampFile = join(out, '.config-hash');
 const inputs = [
   'src',
   'assets',
@@ -33,7 +34,7 @@ export function sourceHash(): string {
   const hash = createHash('sha1');
   // Settings are baked into the bundle too.
   for (const [k, v] of Object.entries(process.env).sort()) {
-    if (k.startsWith('EXPO_PUBLIC_')) hash.update(`${k}=${v}\n`);
+    if (k.startsWith('EXPO_PUBLIC_') || k === 'APP_BUILD_NUMBER') hash.update(`${k}=${v}\n`);
   }
   for (const input of inputs) {
     for (const file of files(join(root, input))) {
@@ -44,21 +45,39 @@ export function sourceHash(): string {
   return hash.digest('hex');
 }
 
+/**
+ * The Expo config as the bundle embeds it. Metro's cache does not see it change (a new setting
+ * or build number would ship the old manifest), so a change clears the cache.
+ */
+export function configHash(): string {
+  const hash = createHash('sha1');
+  for (const [k, v] of Object.entries(process.env).sort()) {
+    if (k.startsWith('EXPO_PUBLIC_') || k === 'APP_BUILD_NUMBER') hash.update(`${k}=${v}\n`);
+  }
+  hash.update(readFileSync(join(root, 'app.config.ts')));
+  return hash.digest('hex');
+}
+
 export function buildWeb(force = false): void {
   const hash = sourceHash();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
     console.log('web build is up to date');
     return;
   }
+  const config = configHash();
+  const configChanged =
+    !existsSync(configStampFile) || readFileSync(configStampFile, 'utf8') !== config;
   const tmp = join(root, '.tmp');
   mkdirSync(tmp, { recursive: true });
   console.log('building the web export…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'web-build'], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'web-build'];
+  execFileSync('npx', configChanged ? [...args, '--clear'] : args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: process.env.TMPDIR ?? tmp },
   });
   writeFileSync(stampFile, hash);
+  writeFileSync(configStampFile, config);
 }
 
 if (require.main === module) buildWeb(process.argv.includes('--force'));

@@ -11,13 +11,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
 import { registerClientRoutes } from './client';
+import { registerDeviceRoutes } from './devices';
 import { registerDictionaryRoutes } from './dictionary';
+import { registerPaymentRoutes } from './payments';
 import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
-import { registerPaymentRoutes } from './payments';
+import { registerTopUpRoutes } from './topUp';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionRoutes } from './suspensions';
+import { registerTvPackageRoutes } from './tvPackages';
+import { registerTariffsRoutes } from './tariffs';
+import { registerVeltaTvRoutes } from './veltaTv';
 
 export type RouteModule = (app: FastifyInstance, state: SandboxState) => void;
 
@@ -27,9 +32,14 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerClientRoutes(app, state);
   registerSuspensionRoutes(app, state);
   registerDictionaryRoutes(app, state);
+  registerDeviceRoutes(app, state);
+  registerTvPackageRoutes(app, state);
+  registerPaymentRoutes(app, state);
   registerFeedbackRoutes(app, state);
   registerRecordRoutes(app, state);
-  registerPaymentRoutes(app, state);
+  registerTariffsRoutes(app, state);
+  registerVeltaTvRoutes(app, state);
+  registerTopUpRoutes(app, state);
 }
 
 export { checkAccess, checkBearer, session } from './session';

@@ -3,6 +3,7 @@
  * the folders free of import cycles, which a per-file cycle check cannot see.
  * Tests are not part of the stack: they may import any folder.
  */
+/* global __dirname */
 const path = require('node:path');
 
 /** Top to bottom. A new folder under src/ gets its place here. */
@@ -27,6 +28,9 @@ const MOVED = {
     'useService and ServiceRegistry live in src/extensions/ServiceRegistry',
   'main_velta/MainApp': 'useAppBloc lives in src/screens/app/AppBlocContext',
 };
+
+// The project root, wherever ESLint was started from.
+const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
 const STACK = LAYERS.map((f) => `src/${f}`).join(' > ');
 
@@ -60,7 +64,7 @@ module.exports = {
   },
   create(context) {
     const file = context.filename;
-    const root = context.cwd;
+    const root = PROJECT_ROOT;
     const relative = srcPath(file, root);
     if (!relative || isTest(relative)) return {};
     const from = folderOf(relative);

@@ -137,7 +137,7 @@ describe('native and vendor modules stay in src/platform (project config)', () =
   );
 
   it.each([
-    ['Linking', /openLink from src\/platform\/linkOpener/],
+    ['Linking', /openLink from src\/platform\/externalLinks/],
     ['Appearance', /deviceAppearance from src\/platform\/appearance/],
     ['StatusBar', /statusBar from src\/platform\/statusBar/],
     ['Platform', /does not check the platform/],

@@ -1,4 +1,4 @@
-import { openLink } from '../platform/linkOpener';
+import { openLink } from '../platform/externalLinks';
 import { AppLogger } from './AppLogger';
 
 /** Telephone numbers are settings in spaced form; they are dialled as digits. */

@@ -46,7 +46,7 @@ describe('host settings', () => {
   });
 
   it('never sends the password over http when only the authorization host is set', () => {
-    const s = readSettings({ authHost: 'auth.velta.ru' }, NATIVE_SANDBOX, '1.0.0');
+    const s = readSettings({ authHost: 'auth.velta.ru' }, NATIVE_SANDBOX);
     expect([s.gatewayScheme, s.gatewayHost]).toEqual(['http', '127.0.0.1:8787']);
     expect([s.authScheme, s.authHost]).toEqual(['https', 'auth.velta.ru']);
     const flavor = { ...flavorValues(FlavorType.velta), ...s };
@@ -59,7 +59,6 @@ describe('host settings', () => {
     const s = readSettings(
       { gatewayHost: 'lk-api.velta.ru', authHost: 'localhost:8787' },
       NATIVE_SANDBOX,
-      '1.0.0',
     );
     expect([s.gatewayScheme, s.authScheme]).toEqual(['https', 'http']);
   });

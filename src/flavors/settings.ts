@@ -9,7 +9,8 @@ import { serviceOrigin, type ServiceOrigin } from './serviceOrigin';
  */
 type Extra = Record<string, string | undefined>;
 
-export function readSettings(extra: Extra, sandbox: ServiceOrigin, version: string) {
+// The version and build number are the installed package's: src/platform/installedVersion.
+export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
   const read = (key: string, fallback = ''): string => {
     const value = extra[key];
     return value === undefined || value === '' ? fallback : value;
@@ -32,6 +33,8 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin, version: stri
     ),
     appGalleryUrl: read('appGalleryUrl', 'https://appgallery.huawei.com/app/ru.tervalon.www.stat'),
     sbpReturnUrl: read('sbpReturnUrl', 'https://lk.velta.example/finance/payment?status=true'),
+    /** Origin (and path prefix) of the host of the monthly PDF statements. */
+    paymentHistoryHost: read('paymentHistoryHost', `${sandboxOrigin}/statements`),
     /** The chat identity secret; only a sandbox build gets a stand-in of the same form. */
     chatSecret: read('chatSecret', read('gatewayHost') ? '' : 'SandboxChatSecret001'),
     /** The hosted support chat page. */
@@ -40,27 +43,35 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin, version: stri
     clientCardUrl: read('clientCardUrl', `${sandboxOrigin}/pages/crm/`),
     /** Scheme and host of the personal-data form site (its form lives at "/anketa/"). */
     personalDataSite: read('personalDataSite', sandboxOrigin),
+    /** The provider's web site; its help pages lie under it. */
+    siteUrl: read('siteUrl', 'https://velta.example'),
+    /** Store page of the online-TV viewing application. */
+    veltaTvStoreUrl: read(
+      'veltaTvStoreUrl',
+      'https://play.google.com/store/apps/details?id=ru.velta.tv.example',
+    ),
+    /** The online-TV service's web site and the text that names it on screen. */
+    veltaTvSiteUrl: read('veltaTvSiteUrl', 'https://tv.velta.example'),
+    veltaTvSiteName: read('veltaTvSiteName', 'tv.velta.example'),
     /**
-     * The provider's web site as the card payments' return address. The sandbox build returns
-     * to a page of its own, so that the web view can see it arrive.
+     * The provider's web site as the return address of card and auto-payment pages (a real
+     * build sets the site's address). The sandbox build returns to a page of its own, so that
+     * the web view can see it arrive.
      */
-    paymentSiteUrl: read('siteUrl', `${sandboxOrigin}/pages/site`),
+    paymentSiteUrl: read('paymentSiteUrl', `${sandboxOrigin}/pages/site`),
     /** The provider's contacts page: where a failed card payment returns. */
-    paymentContactsUrl: `${read('siteUrl', `${sandboxOrigin}/pages/site`)}/dlja_doma/kontakty/`,
+    paymentContactsUrl: `${read('paymentSiteUrl', `${sandboxOrigin}/pages/site`)}/dlja_doma/kontakty/`,
     /** Scheme and host SBP payment links begin with. */
     nspkQrPrefix: read('nspkQrPrefix', 'https://qr.nspk.ru'),
-    version,
-    buildNumber: read('buildNumber', '1'),
     applicationId: 'ru.tervalon.www.stat',
   };
 }
 
 const sandboxHost = defaultServiceHost();
 
-export const settings = readSettings(
-  appConfig.extra,
-  { host: sandboxHost.host, scheme: sandboxHost.scheme === 'https' ? 'https' : 'http' },
-  appConfig.version,
-);
+export const settings = readSettings(appConfig.extra, {
+  host: sandboxHost.host,
+  scheme: sandboxHost.scheme === 'https' ? 'https' : 'http',
+});
 
 export type Settings = ReturnType<typeof readSettings>;

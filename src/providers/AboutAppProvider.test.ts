@@ -21,10 +21,15 @@ describe('AboutAppProvider.getAppVersion', () => {
   });
 
   it('on web is the Expo config: its version and the Android version code', () => {
-    const appConfig = require('../../app.config').default({ config: {} });
-    expect(AboutAppProvider.getAppVersion()).toBe(
-      `${appConfig.version}+${appConfig.android.versionCode}`,
-    );
+    const { android, ...webManifest } = require('../../app.config').default({ config: {} });
+    // The web build's manifest carries no Android section.
+    jest.isolateModules(() => {
+      jest.doMock('../platform/appConfig', () => ({ embeddedAppConfig: () => webManifest }));
+      const web = require('../platform/installedVersion.web');
+      expect(AboutAppProvider.getAppVersion(web.installedVersion)).toBe(
+        `${webManifest.version}+${android.versionCode}`,
+      );
+    });
   });
 });
 

@@ -11,9 +11,10 @@ import {
 import type { Flavor } from '../flavors/FlavorType';
 import type { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
+import { Devices } from '../models/devices/Devices';
 import { Dictionary } from '../models/Dictionary';
 import type { FeedbackItem } from '../models/FeedbackItem';
-import { asObj, optObj, optRecord, optText } from '../models/json';
+import { asObj, listOf, optObj, optRecord, optText, reqList } from '../models/json';
 import type { AcquiringBindingCard } from '../models/AcquiringBindingCard';
 import { AutoPayment, AutoPaymentInfo } from '../models/AutoPayment';
 import { CardsBindingsResponse } from '../models/CardsBindingsResponse';
@@ -23,10 +24,13 @@ import type { UserInfoContact } from '../models/UserInfoContact';
 import { buildFormData } from '../platform/multipart';
 import type { MultipartPart } from '../platform/multipartTypes';
 import { LinkedClientsList } from '../models/LinkedClientsList';
+import { PaymentHistory } from '../models/PaymentHistory';
 import { Services } from '../models/services/Services';
+import { Tariff } from '../models/tariffs/Tariff';
 import type { Suspension } from '../models/Suspension';
 import { SuspensionList } from '../models/SuspensionList';
 import type { TokenResponse } from '../models/TokenResponse';
+import { TvPackage } from '../models/TvPackage';
 import { UserInfo } from '../models/UserInfo';
 import { VeltaTvCinemas } from '../models/VeltaTvCinemas';
 import { AppResponse, GatewayError, Requests } from './AppResponse';
@@ -375,11 +379,74 @@ export class GatewayDataProvider {
     });
   }
 
+  // Equipment
+
+  getClientDevices(linkedId: number | null) {
+    return this.call('GET', '/v2/client/devices', {
+      linkedId,
+      params: { types: 'tv_box,wi_fi_router_copper,ov_camers' },
+      read: (body) => Devices.fromMap(asObj(body).result),
+    });
+  }
+
+  // TV channel packages
+
+  getTvPackages(linkedId: number | null) {
+    return this.call('GET', '/v1/my_packets', { linkedId, read: TvPackage.listFromRaw });
+  }
+
+  connectTvPackage(packetId: number, linkedId: number | null) {
+    return this.call('POST', '/v1/packet_set', { linkedId, data: { packet_id: packetId } });
+  }
+
   // Feedback
 
   /** Without an item the request goes without a body. */
   sendFeedback(item: FeedbackItem | null) {
     return this.call('POST', '/v1/feedback', { data: item?.toMap() });
+  }
+
+  // Payment history
+
+  getMonthlyPayments(dateFrom: Date, dateTo: Date, linkedId: number | null) {
+    return this.call('GET', '/v2/client/payments', {
+      linkedId,
+      params: { dateFrom: String(dateFrom.getTime()), dateTo: String(dateTo.getTime()) },
+      read: PaymentHistory.listFromBody,
+    });
+  }
+
+  sendPaymentHistoryByEmail(email: string, dateFrom: Date, dateTo: Date, linkedId: number | null) {
+    return this.call('POST', '/v1/payments_email', {
+      linkedId,
+      data: { email, date_from: dateFrom.getTime(), date_to: dateTo.getTime() },
+    });
+  }
+
+  // Catalogue and applications
+
+  getTariffs() {
+    return this.call('GET', '/v2/tariffs', {
+      read: (body) => listOf(reqList(asObj(body), 'result'), Tariff.fromMap, 'result'),
+    });
+  }
+
+  sendTariffApplication(message: string, linkedId: number | null) {
+    return this.call('POST', '/v2/tariff/change', { linkedId, data: { message } });
+  }
+
+  // Online TV
+
+  /** Cinema id → whether it is in the new set; changes the set of a connected service. */
+  veltaTvConnectPackage(tariffs: Record<string, boolean>, linkedId: number | null) {
+    return this.call('POST', '/v2/client/velta-tv/toggle', { linkedId, data: { tariffs } });
+  }
+
+  veltaTvConnect(tariffId: number, linkedId: number | null) {
+    return this.call('POST', '/v1/tv/velta/connection', {
+      linkedId,
+      data: { tariffId: String(tariffId) },
+    });
   }
 
   // Payments

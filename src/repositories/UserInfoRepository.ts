@@ -2,6 +2,7 @@ import { toDisplayDate } from '../extensions/DateExtension';
 import { NumFormatter } from '../extensions/NumFormatter';
 import { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
+import type { Devices } from '../models/devices/Devices';
 import type { Dictionary } from '../models/Dictionary';
 import type { LinkedClientsList } from '../models/LinkedClientsList';
 import type { SuspensionList } from '../models/SuspensionList';
@@ -395,5 +396,11 @@ export class UserInfoRepository {
         ? GatewayError.internetConnectionError
         : GatewayError.undefinedException,
     );
+  }
+
+  // Equipment
+
+  getClientDevices(linkedId: number | null): Promise<AppResponse<Devices, GatewayError>> {
+    return this.gatewayDataProvider.getClientDevices(linkedId);
   }
 }

@@ -24,6 +24,8 @@ export interface AppColors {
   white: string;
   black: string;
   transparent: string;
+  /** Cards of the TV channel packages. */
+  tvPackageCardColor: string;
 
   // Screens: the main and sign-in screens' surfaces, placeholders and marks.
   /** A card on the page (balance, menu, the no-data card). */
@@ -140,6 +142,7 @@ function palette(dark: boolean): AppColors {
     white: '#FFFFFF',
     black: '#000000',
     transparent: 'transparent',
+    tvPackageCardColor: dark ? '#0E278C' : '#FFFFFF',
 
     // Screens
     cardBackgroundColor: dark ? '#102037' : background,

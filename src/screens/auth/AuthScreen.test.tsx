@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { OverlayHost } from '../../components/OverlayHost';
-import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../extensions/ServiceRegistry';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ServiceRegistry } from '../../extensions/ServiceRegistry';
 import { AppResponse } from '../../providers/AppResponse';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { StorageDataProvider } from '../../providers/StorageDataProvider';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { SessionRepository, SessionRepositoryError } from '../../repositories/SessionRepository';
+import { renderScreen } from '../../testing/renderScreen';
 import { AuthScreen } from './AuthScreen';
 
 jest.mock('../../providers/NavigationProvider', () => ({
@@ -21,25 +19,11 @@ async function mount(signIn: SignIn) {
     new MemoryKeyValueStore(),
     new MemoryKeyValueStore(),
   ).init();
-  const events: string[] = [];
-  const analytics = new AppAnalytics(
-    { init: async () => {}, track: (e) => events.push(e) },
-    storage,
-    'key',
-  );
   const session = { signIn: jest.fn(signIn), isAuthorized: false } as unknown as SessionRepository;
   const registry = new ServiceRegistry()
     .shared(SessionRepository, session)
-    .shared(StorageDataProvider, storage)
-    .shared(AppAnalytics, analytics);
-  render(
-    <ServicesProvider registry={registry}>
-      <AppThemeProvider dark={false}>
-        <AuthScreen />
-        <OverlayHost />
-      </AppThemeProvider>
-    </ServicesProvider>,
-  );
+    .shared(StorageDataProvider, storage);
+  const { events } = renderScreen(<AuthScreen />, { services: registry });
   return { session, events };
 }
 

@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { SheetHost } from '../../components/SheetHost';
-import { sheetStore } from '../../components/sheetStore';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../extensions/ServiceRegistry';
+import { ServiceRegistry } from '../../extensions/ServiceRegistry';
 import { DictionaryRepository } from '../../repositories/DictionaryRepository';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
+import { renderScreen } from '../../testing/renderScreen';
 import { startHarness, type Harness } from '../../testing/sandboxHarness';
 import { MainScreen } from './MainScreen';
-
-jest.setTimeout(30_000);
 
 const NBSP = '\u00A0';
 
@@ -44,14 +40,7 @@ async function mountAs(login: string, options: { dark?: boolean } = {}) {
       new RemoteConfigRepository({ newestBuildNumber: async () => 0 }),
     )
     .shared(AppAnalytics, new AppAnalytics({ init: async () => {}, track }, h.storage, 'test'));
-  render(
-    <AppThemeProvider dark={options.dark ?? false}>
-      <ServicesProvider registry={registry}>
-        <MainScreen />
-        <SheetHost />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(<MainScreen />, { dark: options.dark, services: registry });
 }
 
 /** Brings the pager to rest on a card, as a finished swipe does (pages are the frame's width). */
@@ -61,11 +50,6 @@ function swipeTo(index: number) {
     nativeEvent: { contentOffset: { x: index * width, y: 0 } },
   });
 }
-
-afterEach(() => {
-  // Sheets live in a store of the root, not in the screen.
-  act(() => sheetStore.set([]));
-});
 
 describe('MainScreen', () => {
   it('shows the main contract, its notice and cards, and switches to a linked one', async () => {

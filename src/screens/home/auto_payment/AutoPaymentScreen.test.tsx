@@ -10,7 +10,7 @@ import { PaymentRepository } from '../../../repositories/PaymentRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { renderScreen } from '../../../testing/renderScreen';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
-import { AutoPaymentScreen } from './AutoPaymentScreen';
+import { AutoPaymentScreenRoute } from './AutoPaymentScreen';
 
 jest.setTimeout(30_000);
 
@@ -51,7 +51,7 @@ async function mount(prepare?: () => Promise<void>) {
   const services = new ServiceRegistry()
     .shared(UserInfoRepository, repo)
     .shared(PaymentRepository, new PaymentRepository(h.gateway));
-  const rendered = renderScreen(<AutoPaymentScreen />, { services });
+  const rendered = renderScreen(<AutoPaymentScreenRoute />, { services });
   return { rendered, pushed, pop };
 }
 

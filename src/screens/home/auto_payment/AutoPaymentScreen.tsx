@@ -26,7 +26,7 @@ import {
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { PaymentRepository } from '../../../repositories/PaymentRepository';
-import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { RouteAccountGate } from '../RouteAccountGate';
 import { AutoPaymentBloc } from './bloc/AutoPaymentBloc';
 import {
   AutoPaymentCancelEvent,
@@ -75,25 +75,31 @@ const isOneTime = (_p: AutoPaymentState, s: AutoPaymentState) =>
   s instanceof AutoPaymentSuccessSheetState ||
   s instanceof AutoPaymentErrorSheetState;
 
-/** Route "/autoPaymentScreen": the auto-payment of one contract. */
-export function AutoPaymentScreen() {
-  const routeAccount = useRouteValue('/autoPaymentScreen') as AccountModel | null;
+/** Route "/autoPaymentScreen"; opened by its address, it reads the contracts first. */
+export function AutoPaymentScreenRoute() {
+  const value = useRouteValue('/autoPaymentScreen') as AccountModel | null;
+  return (
+    <RouteAccountGate value={value} title="Автоплатеж">
+      {(account) => <AutoPaymentScreen account={account} />}
+    </RouteAccountGate>
+  );
+}
+
+/** The auto-payment of one contract. */
+export function AutoPaymentScreen({ account }: { account: AccountModel | null }) {
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const analytics = useService(AppAnalytics);
   const paymentRepository = useService(PaymentRepository);
-  const userInfoRepository = useService(UserInfoRepository);
   const bloc = useBloc(() => new AutoPaymentBloc(paymentRepository));
   const body = useBlocBuilder(bloc, isBody);
   const buttons = useBlocBuilder(bloc, isButtons);
-  // Opened by its address, the screen works on the selected contract.
-  const readInfo = () =>
-    void bloc.add(new AutoPaymentGetInfoEvent(routeAccount ?? userInfoRepository.selectedAccount));
+  const readInfo = () => void bloc.add(new AutoPaymentGetInfoEvent(account));
 
   useEffect(() => {
     analytics.reportEvent('Автоплатеж');
-    void bloc.add(new AutoPaymentGetInfoEvent(routeAccount ?? userInfoRepository.selectedAccount));
-  }, [analytics, bloc, routeAccount, userInfoRepository]);
+    void bloc.add(new AutoPaymentGetInfoEvent(account));
+  }, [analytics, bloc, account]);
 
   useBlocListener(
     bloc,

@@ -10,7 +10,7 @@ import { PaymentRepository } from '../../../repositories/PaymentRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { renderScreen } from '../../../testing/renderScreen';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
-import { FinanceScreen } from './FinanceScreen';
+import { FinanceScreenRoute } from './FinanceScreen';
 import type { FinanceBloc } from './bloc/FinanceBloc';
 import { FinanceTrustPaymentConfirmSheetEvent } from './bloc/FinanceEvent';
 
@@ -49,7 +49,7 @@ async function mount(login: string) {
   const services = new ServiceRegistry()
     .shared(UserInfoRepository, repo)
     .shared(PaymentRepository, new PaymentRepository(h.gateway));
-  const rendered = renderScreen(<FinanceScreen />, { services });
+  const rendered = renderScreen(<FinanceScreenRoute />, { services });
   return { rendered, pushed, repo };
 }
 

@@ -16,6 +16,7 @@ import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { PaymentRepository } from '../../../repositories/PaymentRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { RouteAccountGate } from '../RouteAccountGate';
 import { FinanceBloc } from './bloc/FinanceBloc';
 import { FinanceGetTrustPaymentEvent } from './bloc/FinanceEvent';
 import {
@@ -37,21 +38,23 @@ function open(path: string, value?: unknown): void {
 
 const isView = (_p: FinanceState, s: FinanceState) => s instanceof FinanceInitialState;
 
-/** Route "/financeScreen": balance, next charge and the ways to pay of one contract. */
-export function FinanceScreen() {
-  const routeAccount = useRouteValue('/financeScreen') as AccountModel | null;
+/** Route "/financeScreen"; opened by its address, it reads the contracts first. */
+export function FinanceScreenRoute() {
+  const value = useRouteValue('/financeScreen') as AccountModel | null;
+  return (
+    <RouteAccountGate value={value} title="Финансы">
+      {(account) => <FinanceScreen account={account} />}
+    </RouteAccountGate>
+  );
+}
+
+/** Balance, next charge and the ways to pay of one contract. */
+export function FinanceScreen({ account }: { account: AccountModel | null }) {
   const { colors, text } = useAppTheme();
   const analytics = useService(AppAnalytics);
   const paymentRepository = useService(PaymentRepository);
   const userInfoRepository = useService(UserInfoRepository);
-  const bloc = useBloc(
-    () =>
-      new FinanceBloc(
-        paymentRepository,
-        userInfoRepository,
-        routeAccount ?? userInfoRepository.selectedAccount,
-      ),
-  );
+  const bloc = useBloc(() => new FinanceBloc(paymentRepository, userInfoRepository, account));
   const { view } = useBlocBuilder(bloc, isView) as FinanceInitialState;
 
   useEffect(() => {

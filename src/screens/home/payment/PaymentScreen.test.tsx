@@ -8,7 +8,7 @@ import { PaymentRepository } from '../../../repositories/PaymentRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { renderScreen } from '../../../testing/renderScreen';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
-import { PaymentScreen } from './PaymentScreen';
+import { PaymentScreenRoute } from './PaymentScreen';
 
 jest.setTimeout(30_000);
 
@@ -52,7 +52,7 @@ async function mount() {
   const services = new ServiceRegistry()
     .shared(UserInfoRepository, repo)
     .shared(PaymentRepository, new PaymentRepository(h.gateway));
-  const rendered = renderScreen(<PaymentScreen />, { services });
+  const rendered = renderScreen(<PaymentScreenRoute />, { services });
   await screen.findByText('Через СБП');
   return { repo, rendered };
 }

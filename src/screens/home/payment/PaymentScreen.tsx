@@ -17,6 +17,7 @@ import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { PaymentRepository } from '../../../repositories/PaymentRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { RouteAccountGate } from '../RouteAccountGate';
 import { EMAIL_SAVE_FAILED, EmailFieldBloc } from './bloc/EmailFieldBloc';
 import {
   EmailFieldChangedEvent,
@@ -65,9 +66,18 @@ const isOneTime = (_p: PaymentState, s: PaymentState) =>
   s instanceof SbpScreenState ||
   s instanceof SbpWebViewScreenState;
 
-/** Route "/paymentScreen": tops up the contract that goes by the route's id. */
-export function PaymentScreen() {
+/** Route "/paymentScreen"; opened by its address, it reads the contracts first. */
+export function PaymentScreenRoute() {
   const linkedId = useRouteValue('/paymentScreen');
+  return (
+    <RouteAccountGate value={null} title="Оплата">
+      {() => <PaymentScreen linkedId={linkedId} />}
+    </RouteAccountGate>
+  );
+}
+
+/** Tops up the contract that goes by this id (the selected one without an id). */
+export function PaymentScreen({ linkedId }: { linkedId: number | null }) {
   const { colors, text } = useAppTheme();
   const analytics = useService(AppAnalytics);
   const paymentRepository = useService(PaymentRepository);

@@ -1,0 +1,157 @@
+import axios from 'axios';
+import type { FileDownloader, FileDownloadRequest } from '../../../../platform/fileDownloaderTypes';
+import { PaymentHistoryRepository } from '../../../../repositories/PaymentHistoryRepository';
+import { startHarness, type Harness } from '../../../../testing/sandboxHarness';
+import { PaymentHistoryBloc } from './PaymentHistoryBloc';
+import {
+  PaymentHistoryCreateFileEvent,
+  PaymentHistoryDownloadSheetEvent,
+  PaymentHistoryLoadingEvent,
+  PaymentHistorySendEmailEvent,
+} from './PaymentHistoryEvent';
+import {
+  PaymentHistoryFailedState,
+  PaymentHistoryLoadedState,
+  PaymentHistorySuccessState,
+  type PaymentHistoryState,
+} from './PaymentHistoryState';
+
+/** Fetches over real HTTP and keeps what it got, as the platform's downloader would save it. */
+class RecordingDownloader implements FileDownloader {
+  requests: FileDownloadRequest[] = [];
+  saved: Buffer | null = null;
+  permitted = true;
+  async requestStoragePermission() {
+    return this.permitted;
+  }
+  async externalStorageDirectory() {
+    return '/storage/emulated/0/Android/data/app/files';
+  }
+  async download(request: FileDownloadRequest) {
+    this.requests.push(request);
+    const response = await axios.get(request.url, {
+      headers: request.headers,
+      responseType: 'arraybuffer',
+    });
+    this.saved = Buffer.from(response.data);
+  }
+}
+
+describe('PaymentHistoryBloc', () => {
+  let h: Harness;
+  let downloader: RecordingDownloader;
+  let bloc: PaymentHistoryBloc;
+  let seen: PaymentHistoryState[];
+  const now = new Date();
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(() => h.sandbox.close());
+  beforeEach(async () => {
+    await h.admin.reset();
+    await h.signIn();
+    downloader = new RecordingDownloader();
+    const repository = new PaymentHistoryRepository(
+      h.gateway,
+      h.storage,
+      downloader,
+      `${h.sandbox.url}/statements`,
+    );
+    bloc = new PaymentHistoryBloc(repository, now);
+    seen = [];
+    bloc.subscribe((s) => seen.push(s));
+  });
+
+  const loaded = () => seen.filter((s) => s instanceof PaymentHistoryLoadedState);
+  const last = () => seen.at(-1);
+
+  it('loads a month of a linked contract with its bounds in milliseconds', async () => {
+    await bloc.add(new PaymentHistoryLoadingEvent(2, 100002));
+    const month = loaded()[0];
+    expect(month.monthOffset).toBe(2);
+    expect(month.payments.length).toBeGreaterThan(0);
+    const sent = (await h.admin.log()).filter((e) => e.path === '/v2/client/payments')[0];
+    expect(sent.query).toEqual({
+      dateFrom: String(bloc.month!.start.getTime()),
+      dateTo: String(bloc.month!.end.getTime()),
+      linked_id: '100002',
+    });
+  });
+
+  it('drops a late answer of an earlier month', async () => {
+    await h.admin.fault({ path: '/v2/client/payments', delayMs: 500, times: 1 });
+    const slow = bloc.add(new PaymentHistoryLoadingEvent(0, null));
+    await new Promise((r) => setTimeout(r, 100));
+    await bloc.add(new PaymentHistoryLoadingEvent(1, null));
+    await slow;
+    expect(loaded().map((s) => s.monthOffset)).toEqual([1]);
+    expect(bloc.month!.start.getMonth()).toBe(
+      new Date(now.getFullYear(), now.getMonth() - 1).getMonth(),
+    );
+  });
+
+  it('fails a month quietly, and refuses the statement of an empty month', async () => {
+    await h.admin.fault({ path: '/v2/client/payments', status: 500, times: 1 });
+    await bloc.add(new PaymentHistoryLoadingEvent(0, null));
+    expect((last() as PaymentHistoryFailedState).message).toBeNull();
+    await bloc.add(new PaymentHistoryDownloadSheetEvent());
+    expect((last() as PaymentHistoryFailedState).message).toBe('Финансовые операции отсутствуют');
+  });
+
+  it.each([
+    [
+      'the e-mail',
+      new PaymentHistorySendEmailEvent('a@b.ru', null),
+      'Не удалось загрузить историю операций',
+    ],
+    ['the file', new PaymentHistoryCreateFileEvent(null), 'Не удалось создать PDF файл'],
+  ])('asks for a month before %s', async (_name, event, message) => {
+    await bloc.add(event);
+    expect((last() as PaymentHistoryFailedState).message).toBe(message);
+  });
+
+  it('sends the month by e-mail for the linked contract, and tells a refusal', async () => {
+    await bloc.add(new PaymentHistoryLoadingEvent(1, 100002));
+    await bloc.add(new PaymentHistorySendEmailEvent('mama@example.ru', 100002));
+    expect((last() as PaymentHistorySuccessState).message).toBe('История операций отправлена');
+    const emails = (await axios.get(`${h.sandbox.url}/__sandbox/statement-emails`)).data;
+    expect(emails).toEqual([
+      {
+        clientId: 100002,
+        email: 'mama@example.ru',
+        dateFrom: bloc.month!.start.getTime(),
+        dateTo: bloc.month!.end.getTime(),
+      },
+    ]);
+    await h.admin.fault({ path: '/v1/payments_email', status: 500, times: 1 });
+    await bloc.add(new PaymentHistorySendEmailEvent('mama@example.ru', 100002));
+    expect((last() as PaymentHistoryFailedState).message).toBe(
+      'Не удалось отправить историю операций',
+    );
+  });
+
+  it('downloads the month as a PDF with the bare access token, and tells a failure', async () => {
+    await bloc.add(new PaymentHistoryLoadingEvent(1, 100003));
+    const count = seen.length;
+    await bloc.add(new PaymentHistoryCreateFileEvent(100003));
+    expect(seen.length).toBe(count);
+    const { start, end } = bloc.month!;
+    const [request] = downloader.requests;
+    expect(request.url).toBe(
+      `${h.sandbox.url}/statements/v1/api/payments_file/velta_${start.getMonth() + 1}_${start.getFullYear()}.pdf` +
+        `?date_from=${start.getTime()}&date_to=${end.getTime()}&linked_id=100003`,
+    );
+    expect(request.headers).toEqual({ Authorization: h.storage.getTokenData()!.accessToken });
+    expect(downloader.saved!.subarray(0, 5).toString()).toBe('%PDF-');
+
+    await h.admin.expireTokens();
+    await bloc.add(new PaymentHistoryCreateFileEvent(100003));
+    expect((last() as PaymentHistoryFailedState).message).toBe('Не удалось создать PDF файл');
+
+    // Permission refused: nothing to tell, nothing fetched.
+    downloader.permitted = false;
+    const before = seen.length;
+    await bloc.add(new PaymentHistoryCreateFileEvent(null));
+    expect([seen.length, downloader.requests.length]).toEqual([before, 2]);
+  });
+});

@@ -1,0 +1,144 @@
+import { Bloc } from '../../../../extensions/Bloc';
+import { headerDatePayment } from '../../../../extensions/DateExtension';
+import type { PaymentHistory } from '../../../../models/PaymentHistory';
+import {
+  StatementFileResult,
+  type PaymentHistoryRepository,
+} from '../../../../repositories/PaymentHistoryRepository';
+import {
+  PaymentHistoryCreateFileEvent,
+  PaymentHistoryDownloadSheetEvent,
+  PaymentHistoryEnterEmailSheetEvent,
+  PaymentHistoryEnteringEmailEvent,
+  PaymentHistoryLoadingEvent,
+  PaymentHistorySendEmailEvent,
+  type PaymentHistoryEvent,
+} from './PaymentHistoryEvent';
+import {
+  PaymentHistoryDownloadSheetState,
+  PaymentHistoryEnterEmailSheetState,
+  PaymentHistoryEnteringEmailState,
+  PaymentHistoryFailedState,
+  PaymentHistoryInitialState,
+  PaymentHistoryLoadedState,
+  PaymentHistoryLoadingState,
+  PaymentHistorySuccessState,
+  type PaymentHistoryState,
+} from './PaymentHistoryState';
+
+/** The pager goes back this many months before the current one. */
+export const MONTHS_BACK = 119;
+
+export const NO_OPERATIONS = 'Финансовые операции отсутствуют';
+export const NO_FILE = 'Не удалось создать PDF файл';
+
+export interface MonthBounds {
+  /** The first day at 00:00:00, local time. */
+  start: Date;
+  /** The last day at 23:59:59, local time. */
+  end: Date;
+  header: string;
+}
+
+/** The month `offset` months before the month of `now`. */
+export function monthBounds(now: Date, offset: number): MonthBounds {
+  const start = new Date(now.getFullYear(), now.getMonth() - offset, 1, 0, 0, 0, 0);
+  const end = new Date(start.getFullYear(), start.getMonth() + 1, 0, 23, 59, 59, 0);
+  return { start, end, header: headerDatePayment(start) };
+}
+
+type Repository = Pick<
+  PaymentHistoryRepository,
+  'getMonthlyPayments' | 'sendPaymentHistoryByEmail' | 'createPaymentHistoryFile'
+>;
+
+/** A contract's operations month by month, and the month's statement. */
+export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistoryState> {
+  readonly now: Date;
+  month: MonthBounds | null = null;
+  payments: readonly PaymentHistory[] = [];
+  email = '';
+  /** Tags the month loads: only the latest one's answer is shown. */
+  private loadSeq = 0;
+
+  constructor(
+    private readonly repository: Repository,
+    now: Date = new Date(),
+  ) {
+    super(new PaymentHistoryInitialState());
+    this.now = now;
+    this.on(PaymentHistoryLoadingEvent, (e, emit) => this._onLoading(e, emit));
+    this.on(PaymentHistoryDownloadSheetEvent, (_e, emit) =>
+      emit(
+        this.payments.length === 0
+          ? new PaymentHistoryFailedState(NO_OPERATIONS)
+          : new PaymentHistoryDownloadSheetState(),
+      ),
+    );
+    this.on(PaymentHistoryEnterEmailSheetEvent, (_e, emit) =>
+      emit(new PaymentHistoryEnterEmailSheetState()),
+    );
+    this.on(PaymentHistoryEnteringEmailEvent, (e, emit) => {
+      this.email = e.email;
+      emit(new PaymentHistoryEnteringEmailState());
+    });
+    this.on(PaymentHistorySendEmailEvent, (e, emit) => this._onSendEmail(e, emit));
+    this.on(PaymentHistoryCreateFileEvent, (e, emit) => this._onCreateFile(e, emit));
+  }
+
+  private async _onLoading(e: PaymentHistoryLoadingEvent, emit: (s: PaymentHistoryState) => void) {
+    const tag = ++this.loadSeq;
+    emit(new PaymentHistoryLoadingState(e.monthOffset));
+    const month = monthBounds(this.now, e.monthOffset);
+    this.month = month;
+    const response = await this.repository.getMonthlyPayments(month.start, month.end, e.linkedId);
+    // A later month was asked for meanwhile: this answer is not the one shown.
+    if (tag !== this.loadSeq) return;
+    if (!response.isSuccess) {
+      emit(new PaymentHistoryFailedState());
+      return;
+    }
+    this.payments = response.data ?? [];
+    emit(new PaymentHistoryLoadedState(e.monthOffset, month.header, this.payments));
+  }
+
+  private async _onSendEmail(
+    e: PaymentHistorySendEmailEvent,
+    emit: (s: PaymentHistoryState) => void,
+  ) {
+    const month = this.month;
+    if (!month) {
+      emit(new PaymentHistoryFailedState('Не удалось загрузить историю операций'));
+      return;
+    }
+    const response = await this.repository.sendPaymentHistoryByEmail(
+      e.email,
+      month.start,
+      month.end,
+      e.linkedId,
+    );
+    emit(
+      response.isSuccess
+        ? new PaymentHistorySuccessState('История операций отправлена')
+        : new PaymentHistoryFailedState('Не удалось отправить историю операций'),
+    );
+  }
+
+  private async _onCreateFile(
+    e: PaymentHistoryCreateFileEvent,
+    emit: (s: PaymentHistoryState) => void,
+  ) {
+    const month = this.month;
+    if (!month) {
+      emit(new PaymentHistoryFailedState(NO_FILE));
+      return;
+    }
+    const result = await this.repository.createPaymentHistoryFile(
+      month.start,
+      month.end,
+      e.linkedId,
+    );
+    // A failed download is told, not only logged.
+    if (result === StatementFileResult.failed) emit(new PaymentHistoryFailedState(NO_FILE));
+  }
+}

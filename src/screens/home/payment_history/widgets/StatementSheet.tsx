@@ -1,0 +1,146 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BottomSheetCustom } from '../../../../components/BottomSheetCustom';
+import { CustomTextFormField } from '../../../../components/CustomTextFormField';
+import { MainButton } from '../../../../components/MainButton';
+import { SvgAsset } from '../../../../components/SvgAsset';
+import { useBlocBuilder, useBlocListener } from '../../../../extensions/blocHooks';
+import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
+import type { PaymentHistoryBloc } from '../bloc/PaymentHistoryBloc';
+import {
+  PaymentHistoryCreateFileEvent,
+  PaymentHistoryEnterEmailSheetEvent,
+  PaymentHistoryEnteringEmailEvent,
+  PaymentHistorySendEmailEvent,
+} from '../bloc/PaymentHistoryEvent';
+import {
+  PaymentHistoryDownloadSheetState,
+  PaymentHistoryEnterEmailSheetState,
+  PaymentHistoryFailedState,
+  PaymentHistorySuccessState,
+} from '../bloc/PaymentHistoryState';
+
+// A bare top-level domain ("user@localhost") is accepted as well.
+const EMAIL =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
+
+export function emailError(value: string): string | null {
+  return EMAIL.test(value) ? null : 'E-mail введен в неверном формате';
+}
+
+export interface StatementSheetProps {
+  bloc: PaymentHistoryBloc;
+  linkedId: number | null;
+  /** The contract's mailing address; "" when it has none. */
+  contractEmail: string;
+  onClose: () => void;
+}
+
+function Choice({
+  title,
+  subtitle,
+  icon,
+  onPress,
+}: {
+  title: string;
+  subtitle?: string;
+  icon: string;
+  onPress: () => void;
+}) {
+  const { colors, text } = useAppTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.choice}>
+      <SvgAsset path={icon} width={24} height={24} color={colors.primaryColor} />
+      <View style={styles.choiceText}>
+        <Text style={text.titleMedium}>{title}</Text>
+        {subtitle ? (
+          <Text style={[text.labelMedium, { color: colors.hintColor }]}>{subtitle}</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** "Детализация расходов": the month's statement by e-mail or as a PDF file. */
+export function StatementSheet({ bloc, linkedId, contractEmail, onClose }: StatementSheetProps) {
+  const { text } = useAppTheme();
+  // Only these two change what the sheet offers; a failed download keeps the choices.
+  const state = useBlocBuilder(
+    bloc,
+    (_p, s) =>
+      s instanceof PaymentHistoryDownloadSheetState ||
+      s instanceof PaymentHistoryEnterEmailSheetState,
+  );
+  const [typed, setTyped] = useState(contractEmail);
+  const [submitted, setSubmitted] = useState(false);
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof PaymentHistorySuccessState) {
+      onClose();
+      void BottomSheetCustom.showSuccessResponse({ subtitle: s.message });
+    } else if (s instanceof PaymentHistoryFailedState) {
+      void BottomSheetCustom.showErrorResponse(s.message ?? '');
+    }
+  });
+
+  const showsForm = !(state instanceof PaymentHistoryDownloadSheetState);
+  return (
+    <View style={styles.sheet}>
+      <Text style={[text.titleLarge, styles.title]}>Детализация расходов</Text>
+      {showsForm ? (
+        <View>
+          <CustomTextFormField
+            label="Введите адрес электронной почты"
+            hint="example@mail.ru"
+            initialValue={contractEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            validator={emailError}
+            autoValidate
+            errorText={submitted ? emailError(typed) : undefined}
+            onChangeText={(value) => {
+              setTyped(value);
+              setSubmitted(false);
+              void bloc.add(new PaymentHistoryEnteringEmailEvent(value));
+            }}
+          />
+          <View style={styles.button}>
+            <MainButton
+              title="Отправить"
+              onPress={() => {
+                if (emailError(typed) !== null) {
+                  setSubmitted(true);
+                  return;
+                }
+                void bloc.add(new PaymentHistorySendEmailEvent(typed, linkedId));
+              }}
+            />
+          </View>
+        </View>
+      ) : (
+        <View>
+          <Choice
+            title="Отправить на E-mail"
+            subtitle={contractEmail}
+            icon="images/icons/envelope.svg"
+            onPress={() => void bloc.add(new PaymentHistoryEnterEmailSheetEvent())}
+          />
+          <Choice
+            title="Скачать как файл (PDF)"
+            icon="images/icons/download.svg"
+            onPress={() => void bloc.add(new PaymentHistoryCreateFileEvent(linkedId))}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  title: { textAlign: 'center', marginBottom: 8 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  choiceText: { flex: 1 },
+  button: { marginTop: 24 },
+});

@@ -1,0 +1,182 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CustomSnackBar } from '../../../components/CustomSnackBar';
+import { ImposeFrame } from '../../../components/ImposeFrame';
+import { MenuItem } from '../../../components/MenuItem';
+import { SvgAsset } from '../../../components/SvgAsset';
+import { TitleBar } from '../../../components/TitleBar';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
+import { AppLogger } from '../../../extensions/AppLogger';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import { useService } from '../../../extensions/ServiceRegistry';
+import type { AccountModel } from '../../../models/AccountModel';
+import { NavigationProvider } from '../../../providers/NavigationProvider';
+import { StorageDataProvider } from '../../../providers/StorageDataProvider';
+import { useRouteValue } from '../../../providers/useRouteValue';
+import { RouteAccountGate } from '../RouteAccountGate';
+import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { DevicesBloc } from '../devices/bloc/DevicesBloc';
+import { CheckDevicesEvent } from '../devices/bloc/DevicesEvent';
+import {
+  DevicesErrorState,
+  DevicesLoadedState,
+  DevicesLoadingState,
+} from '../devices/bloc/DevicesState';
+import { DevicesList } from '../devices/widgets/DevicesList';
+import { TariffBloc } from './bloc/TariffBloc';
+import { TariffLoadingEvent } from './bloc/TariffEvent';
+import { TariffLoadedState } from './bloc/TariffState';
+import { TariffSummary } from './widgets/TariffSummary';
+
+const TOOLBAR_HEIGHT = 50;
+
+/** Opens a screen of the app; one that is not built yet is only logged. */
+function open(path: string, value?: unknown): void {
+  if (!NavigationProvider.has(path)) {
+    AppLogger.debug(`TariffScreen: ${path} is not available yet`);
+    return;
+  }
+  void NavigationProvider.push(path, value);
+}
+
+/** Route "/tariff": the contract handed over, or the selected one when opened by its address. */
+export function TariffScreenRoute() {
+  const value = useRouteValue('/tariff') as AccountModel | null;
+  return (
+    <RouteAccountGate value={value} title="Мой тариф">
+      {(account) => <TariffScreen account={account} />}
+    </RouteAccountGate>
+  );
+}
+
+function Group({
+  title,
+  children,
+  divider,
+}: {
+  title: string;
+  children: React.ReactNode;
+  divider: boolean;
+}) {
+  const { colors, text } = useAppTheme();
+  return (
+    <View style={styles.group}>
+      <Text style={[text.titleMedium, styles.groupTitle]}>{title}</Text>
+      <View>{children}</View>
+      {divider ? <View style={[styles.divider, { backgroundColor: colors.hintColor }]} /> : null}
+    </View>
+  );
+}
+
+export function TariffScreen({ account }: { account: AccountModel | null }) {
+  const { colors, text } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const userInfoRepository = useService(UserInfoRepository);
+  const storage = useService(StorageDataProvider);
+  const tariffBloc = useBloc(() => new TariffBloc(userInfoRepository));
+  const devicesBloc = useBloc(() => new DevicesBloc(userInfoRepository, storage));
+  const tariff = useBlocBuilder(tariffBloc);
+  const devices = useBlocBuilder(devicesBloc, (_p, s) => !(s instanceof DevicesErrorState));
+  const linkedId = account?.requestLinkedId ?? null;
+
+  useBlocListener(devicesBloc, (s) => {
+    if (s instanceof DevicesErrorState) CustomSnackBar.show(s.message, { isError: true });
+  });
+
+  useEffect(() => {
+    void tariffBloc.add(new TariffLoadingEvent());
+    void devicesBloc.add(new CheckDevicesEvent(linkedId));
+  }, [tariffBloc, devicesBloc, linkedId]);
+
+  const openPackages = (event: string) => {
+    AppAnalytics.report(event);
+    open('/tvPackages', account);
+  };
+
+  const model = tariff instanceof TariffLoadedState ? tariff.model : null;
+  return (
+    <View
+      style={[
+        styles.root,
+        { backgroundColor: colors.scaffoldBackgroundColor, paddingTop: insets.top },
+      ]}
+    >
+      <TitleBar title="Мой тариф" />
+      {model ? (
+        <ScrollView testID="tariff-scroll" contentContainerStyle={styles.scroll}>
+          <View style={{ minHeight: model.headerHeight - TOOLBAR_HEIGHT }}>
+            <TariffSummary
+              model={model}
+              onOtherTariffs={() => {
+                AppAnalytics.report('Мой тариф: Посмотреть другие тарифы');
+                open('/tariffs', account);
+              }}
+            />
+          </View>
+          <ImposeFrame style={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
+            {devices instanceof DevicesLoadingState ? (
+              <View style={styles.progress} testID="devices-progress">
+                <ActivityIndicator color={colors.primaryColor} />
+              </View>
+            ) : null}
+            {devices instanceof DevicesLoadedState && devices.devices.length > 0 ? (
+              <View style={styles.group}>
+                <DevicesList devices={devices.devices} title="Мое оборудование" showArrow />
+              </View>
+            ) : null}
+            {model.isVeltaTv ? (
+              <Group title="Мои сервисы" divider>
+                <MenuItem
+                  title="Вельта ТВ"
+                  icon="images/icons/velta_tv.svg"
+                  height={42}
+                  showArrow
+                  onPress={() => open('/veltaTv', account)}
+                />
+              </Group>
+            ) : null}
+            <Group title="Мои пакеты и подписки" divider={false}>
+              {model.isAdditionalTv ? (
+                <MenuItem
+                  title="Настрой кино"
+                  subtitle="Пакет каналов"
+                  isSubtitleBesideTitle
+                  icon="images/icons/tv.svg"
+                  height={42}
+                  showArrow
+                  onPress={() => openPackages('Добавить ТВ-пакеты (Мой тариф, Настрой кино)')}
+                />
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                style={styles.add}
+                onPress={() => openPackages('Добавить ТВ-пакеты (Мой тариф)')}
+              >
+                <SvgAsset
+                  path="images/icons/plus.svg"
+                  width={22}
+                  height={22}
+                  color={colors.primaryColor}
+                />
+                <Text style={[text.labelMedium, { color: colors.primaryColor }]}>Добавить</Text>
+              </Pressable>
+            </Group>
+          </ImposeFrame>
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  body: { paddingHorizontal: 16, paddingTop: 24 },
+  progress: { height: 42, alignItems: 'center', justifyContent: 'center' },
+  group: { marginBottom: 16 },
+  groupTitle: { marginBottom: 8 },
+  divider: { height: 1, marginTop: 8 },
+  add: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 42 },
+});

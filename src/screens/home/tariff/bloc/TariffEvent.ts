@@ -1,0 +1,3 @@
+export abstract class TariffEvent {}
+
+export class TariffLoadingEvent extends TariffEvent {}

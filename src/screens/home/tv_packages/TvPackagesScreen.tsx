@@ -1,0 +1,156 @@
+import React, { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MainButton } from '../../../components/MainButton';
+import { TitleBar } from '../../../components/TitleBar';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
+import { useBloc, useBlocBuilder } from '../../../extensions/blocHooks';
+import { amountToView } from '../../../extensions/NumFormatter';
+import { WhiteColor } from '../../../components/WhiteColor';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import { useService } from '../../../extensions/ServiceRegistry';
+import type { AccountModel } from '../../../models/AccountModel';
+import type { TvPackage } from '../../../models/TvPackage';
+import { NavigationProvider } from '../../../providers/NavigationProvider';
+import { useRouteValue } from '../../../providers/useRouteValue';
+import { RouteAccountGate } from '../RouteAccountGate';
+import { TvPackagesRepository } from '../../../repositories/TvPackagesRepository';
+import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { TvPackagesBloc } from './bloc/TvPackagesBloc';
+import { TvPackagesLoadingEvent } from './bloc/TvPackagesEvent';
+import { TvPackagesErrorState, TvPackagesLoadedState } from './bloc/TvPackagesState';
+import { TvPackagePicture } from './TvPackagePicture';
+
+const INSET = 16;
+
+/** Route "/tvPackages": the contract handed over, or the selected one when opened by address. */
+export function TvPackagesScreenRoute() {
+  const value = useRouteValue('/tvPackages') as AccountModel | null;
+  return (
+    <RouteAccountGate value={value} title="Пакеты каналов">
+      {(account) => <TvPackagesScreen account={account} />}
+    </RouteAccountGate>
+  );
+}
+
+function PackageCard({ item, onOpen }: { item: TvPackage; onOpen: () => void }) {
+  const { colors, text } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const connected = item.isConnected;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.packetName}
+      onPress={onOpen}
+      style={[styles.card, { backgroundColor: colors.tvPackageCardColor }]}
+    >
+      <View>
+        <TvPackagePicture item={item} width={width - INSET * 2} height={170} />
+        <View style={styles.strip}>
+          <WhiteColor />
+        </View>
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.cardText}>
+          <Text numberOfLines={2} style={text.titleMedium}>
+            {item.packetName}
+          </Text>
+          <Text style={[text.labelMedium, { color: colors.hintColor }]}>
+            {`${amountToView(item.cost)} ₽/мес`}
+          </Text>
+        </View>
+        <MainButton
+          width={150}
+          height={40}
+          title={connected ? 'Подключено' : 'Подключить'}
+          isDisabled={connected}
+          onPress={onOpen}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+export function TvPackagesScreen({ account }: { account: AccountModel | null }) {
+  const { colors, text } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const repository = useService(TvPackagesRepository);
+  const userInfoRepository = useService(UserInfoRepository);
+  const bloc = useBloc(() => new TvPackagesBloc(repository, userInfoRepository));
+  const state = useBlocBuilder(
+    bloc,
+    (_p, s) =>
+      s instanceof TvPackagesLoadedState || (s instanceof TvPackagesErrorState && s.isLoadingError),
+  );
+  const linkedId = account?.requestLinkedId ?? null;
+
+  useEffect(() => AppAnalytics.report('Пакеты каналов'), []);
+  useEffect(() => {
+    void bloc.add(new TvPackagesLoadingEvent(linkedId));
+  }, [bloc, linkedId]);
+
+  const open = (item: TvPackage) =>
+    // The balance as it is now: a connection made meanwhile has lowered it.
+    void NavigationProvider.push('/tvPackagesItem', {
+      item,
+      bloc,
+      balance: account?.userInfo?.balance ?? null,
+    });
+
+  let body: React.ReactNode = (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={colors.primaryColor} />
+    </View>
+  );
+  if (state instanceof TvPackagesLoadedState) {
+    body = (
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}>
+        {state.packages.map((item) => (
+          <PackageCard key={item.packetId} item={item} onOpen={() => open(item)} />
+        ))}
+      </ScrollView>
+    );
+  } else if (state instanceof TvPackagesErrorState) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[text.bodyLarge, styles.error]}>{state.message}</Text>
+        <MainButton
+          title="Повторить"
+          width={200}
+          onPress={() => void bloc.add(new TvPackagesLoadingEvent(linkedId))}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      style={[
+        styles.root,
+        { backgroundColor: colors.scaffoldBackgroundColor, paddingTop: insets.top },
+      ]}
+    >
+      <TitleBar title="Пакеты каналов" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { textAlign: 'center', marginBottom: 16 },
+  list: { paddingHorizontal: INSET, paddingTop: 8, gap: 16 },
+  card: { borderRadius: 16, overflow: 'hidden' },
+  strip: { position: 'absolute', right: 0, bottom: 0 },
+  cardBody: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  cardText: { flex: 1, gap: 4 },
+});

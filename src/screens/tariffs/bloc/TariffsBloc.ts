@@ -1,0 +1,321 @@
+import { Bloc } from '../../../extensions/Bloc';
+import { ErrorReporting } from '../../../extensions/ErrorReporting';
+import { settings } from '../../../flavors/settings';
+import type { AccountModel } from '../../../models/AccountModel';
+import { Cinema } from '../../../models/Dictionary';
+import { plainAmount, Tariff, TariffType, tariffTypeTitle } from '../../../models/tariffs/Tariff';
+import type { TariffsRepository } from '../../../repositories/TariffsRepository';
+import type { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import type { VeltaTvRepository } from '../../../repositories/VeltaTvRepository';
+import {
+  GetTariffsEvent,
+  IntercomBottomSheetEvent,
+  OtherServicesCartEvent,
+  OtherServicesChangeQuantityEvent,
+  TariffChangeSendApplicationEvent,
+  TariffCleanOptionsEvent,
+  TariffRefreshOptionsEvent,
+  TariffSelectionEvent,
+  TariffsApplicationConfirmationEvent,
+  TariffsEvent,
+  TariffSwipeEvent,
+} from './TariffsEvent';
+import {
+  GetTariffsErrorState,
+  GetTariffsSuccessState,
+  IntercomBottomSheetState,
+  NoTariffsState,
+  OtherServicesCartState,
+  OtherServicesChangeQuantityState,
+  OtherServicesListState,
+  ServiceLine,
+  TariffLoadingState,
+  TariffShowInfoState,
+  TariffShowSnackbarVeltaTvOnState,
+  TariffsInitialState,
+  TariffsLoadedStateModel,
+  TariffsLoadingState,
+  TariffsRequestConfirmationState,
+  TariffsSendApplicationErrorState,
+  TariffsSendApplicationSuccessState,
+  TariffsState,
+  TariffView,
+} from './TariffsState';
+
+/** A repair service can be ordered at most this many times. */
+export const MAX_SERVICE_QUANTITY = 5;
+/** The pause before the repair list, so that the cart badge is drawn first. */
+export const REPAIR_LIST_PAUSE_MS = 100;
+export const VELTA_TV_FROM_PRICE = '100';
+export const APPLICATION_SUCCESS = 'Ваша заявка в работе.\nВ ближайшее время мы свяжемся с вами.';
+
+export function applicationFailureMessage(): string {
+  return `Не удалось отправить заявку.\nСвяжитесь с нами по телефону\n${settings.subscriberPhone}.`;
+}
+
+/** The smallest monthly fee rounded half away from zero; "-" without offers. */
+export function minimumPrice(offers: readonly Tariff[]): string {
+  if (offers.length === 0) return '-';
+  const least = Math.min(...offers.map((t) => t.abonpayValue));
+  return String(Math.sign(least) * Math.round(Math.abs(least)));
+}
+
+export type TariffsAccounts = Pick<UserInfoRepository, 'selectedAccount' | 'dictionary'>;
+export type TariffsSource = Pick<TariffsRepository, 'getTariffs' | 'sendApplication'>;
+export type CinemaPrices = Pick<VeltaTvRepository, 'getVeltaTvCinemasCost'>;
+
+/**
+ * A body of unexpected shape makes a request throw: it is reported and counts as a failure, so
+ * that no screen is left loading.
+ */
+async function reported<T>(run: () => Promise<T>): Promise<T | null> {
+  try {
+    return await run();
+  } catch (error) {
+    ErrorReporting.captureException(error);
+    return null;
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The catalogue and every screen opened from it share this controller. */
+export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
+  tariffs: Tariff[] = [];
+  currentList: Tariff[] = [];
+  selectedIndex = 0;
+  /** Stands for the online-TV option of a tariff: on or off, and its base price. */
+  readonly veltaTvOption = new Cinema('');
+  /** Tags price requests: only the answer to the latest one is applied. */
+  private priceRequest = 0;
+
+  constructor(
+    private readonly tariffsRepository: TariffsSource,
+    private readonly veltaTvRepository: CinemaPrices,
+    private readonly userInfoRepository: TariffsAccounts,
+    /** The contract the catalogue was opened for; the selected one when absent. */
+    private readonly openedFor: AccountModel | null = null,
+  ) {
+    super(new TariffsInitialState());
+    this.on(GetTariffsEvent, () => this._onGetTariffsEvent());
+    this.on(TariffSelectionEvent, (e) => this._onTariffSelectionEvent(e));
+    this.on(TariffSwipeEvent, (e) => this._onTariffSwipeEvent(e));
+    this.on(TariffRefreshOptionsEvent, (e) => this._onTariffRefreshOptionsEvent(e));
+    this.on(TariffCleanOptionsEvent, () => this.cleanOptions());
+    this.on(IntercomBottomSheetEvent, () => this.emit(new IntercomBottomSheetState()));
+    this.on(TariffsApplicationConfirmationEvent, (e) =>
+      this.emit(
+        new TariffsRequestConfirmationState(
+          this.currentList[this.selectedIndex]?.title ?? '',
+          e.price,
+          e.categoryTitle,
+        ),
+      ),
+    );
+    this.on(TariffChangeSendApplicationEvent, (e) => this._onTariffChangeSendApplicationEvent(e));
+    this.on(OtherServicesChangeQuantityEvent, (e) => this._onOtherServicesChangeQuantityEvent(e));
+    this.on(OtherServicesCartEvent, () => this.emitCart());
+  }
+
+  get account(): AccountModel | null {
+    return this.openedFor ?? this.userInfoRepository.selectedAccount;
+  }
+
+  get cinemas(): Cinema[] {
+    return this.userInfoRepository.dictionary?.cinemas ?? [];
+  }
+
+  private async _onGetTariffsEvent(): Promise<void> {
+    this.emit(new TariffsLoadingState());
+    const response = await reported(() => this.tariffsRepository.getTariffs());
+    if (!response?.isSuccess) {
+      this.emit(new GetTariffsErrorState('Не удалось загрузить тарифы'));
+      return;
+    }
+    this.tariffs = response.data ?? [];
+    const hasPackage = this.account?.services?.hasPackage ?? false;
+    const packet = this.categoryMinimum(TariffType.packet);
+    const iptv = this.categoryMinimum(TariffType.iptv);
+    const video = this.categoryMinimum(TariffType.video);
+    this.emit(
+      new GetTariffsSuccessState(
+        new TariffsLoadedStateModel(hasPackage, packet, iptv, VELTA_TV_FROM_PRICE, video),
+      ),
+    );
+  }
+
+  private offersOf(type: TariffType): Tariff[] {
+    return this.tariffs.filter((t) => t.systemName === type);
+  }
+
+  private categoryMinimum(type: TariffType): string {
+    this.currentList = this.offersOf(type);
+    return minimumPrice(this.currentList);
+  }
+
+  private async _onTariffSelectionEvent(e: TariffSelectionEvent): Promise<void> {
+    this.emit(new TariffLoadingState());
+    this.selectedIndex = 0;
+    if (e.type !== TariffType.video && e.type !== TariffType.telephony) {
+      if (this.veltaTvOption.basic === 0) await this.refreshPrices();
+    }
+    this.currentList = this.offersOf(e.type);
+    if (this.currentList.length === 0) {
+      this.emit(new NoTariffsState());
+      return;
+    }
+    if (e.type === TariffType.other) {
+      this.emit(new OtherServicesChangeQuantityState(null, this.totalQuantity()));
+      await sleep(REPAIR_LIST_PAUSE_MS);
+      this.emit(new OtherServicesListState(this.lines(this.currentList)));
+      return;
+    }
+    this.emitShown();
+  }
+
+  private _onTariffSwipeEvent(e: TariffSwipeEvent): void {
+    this.emit(new TariffLoadingState());
+    const next = this.selectedIndex + (e.next ? 1 : -1);
+    this.selectedIndex = Math.max(0, Math.min(this.currentList.length - 1, next));
+    this.emitShown();
+  }
+
+  private async _onTariffRefreshOptionsEvent(e: TariffRefreshOptionsEvent): Promise<void> {
+    if (e.index === -1) {
+      this.veltaTvOption.selected = e.value;
+      if (!e.value) for (const c of this.cinemas) c.selected = false;
+      this.emitShown();
+      return;
+    }
+    const cinema = this.cinemas[e.index];
+    if (!cinema) return;
+    cinema.selected = e.value;
+    if (e.value && !this.veltaTvOption.selected) {
+      this.veltaTvOption.selected = true;
+      this.emit(new TariffShowSnackbarVeltaTvOnState());
+    }
+    // A later switch has started its own request: its answer draws the offer.
+    if (!(await this.refreshPrices())) return;
+    this.emitShown();
+  }
+
+  /**
+   * Prices for the selected cinemas. Returns false when a newer request started meanwhile; its
+   * answer is the one applied, so an older selection's prices never show.
+   */
+  private async refreshPrices(): Promise<boolean> {
+    const tag = ++this.priceRequest;
+    const ids = this.cinemas.filter((c) => c.selected).map((c) => c.id);
+    const response = await reported(() => this.veltaTvRepository.getVeltaTvCinemasCost(ids));
+    if (tag !== this.priceRequest) return false;
+    const cost = response?.isSuccess ? response.data?.cost : null;
+    if (cost) {
+      if (cost.basic !== undefined) this.veltaTvOption.basic = cost.basic;
+      for (const [id, price] of Object.entries(cost)) {
+        if (id === 'basic') continue;
+        const cinema = this.cinemas.find((c) => c.id === id);
+        if (cinema) cinema.basic = price;
+      }
+    }
+    return true;
+  }
+
+  private cleanOptions(): void {
+    for (const c of this.cinemas) c.selected = false;
+    this.veltaTvOption.selected = false;
+  }
+
+  private prepare(tariff: Tariff): void {
+    let sum = tariff.abonpayValue;
+    if (this.veltaTvOption.selected) sum += this.veltaTvOption.basic;
+    for (const c of this.cinemas) if (c.selected) sum += c.basic;
+    tariff.displayPrice = plainAmount(sum);
+    tariff.cinemas = this.cinemas;
+  }
+
+  private emitShown(): void {
+    const tariff = this.currentList[this.selectedIndex];
+    if (!tariff) {
+      this.emit(new NoTariffsState());
+      return;
+    }
+    this.prepare(tariff);
+    this.emit(
+      new TariffShowInfoState(
+        TariffView.of(tariff, this.veltaTvOption),
+        this.selectedIndex === 0,
+        this.selectedIndex + 1 === this.currentList.length,
+      ),
+    );
+  }
+
+  // ---- cart of repair services ----
+
+  private lines(offers: Tariff[]): ServiceLine[] {
+    return offers.map((t) => new ServiceLine(t, t.quantity));
+  }
+
+  private get cart(): Tariff[] {
+    return this.currentList.filter((t) => t.quantity !== 0);
+  }
+
+  private totalQuantity(): number {
+    return this.cart.reduce((sum, t) => sum + t.quantity, 0);
+  }
+
+  private emitCart(): void {
+    const cart = this.cart;
+    const amount = cart.reduce((sum, t) => sum + (t.cost ?? 0) * t.quantity, 0);
+    this.emit(new OtherServicesCartState(this.lines(cart), `${plainAmount(amount)} ₽`));
+  }
+
+  private _onOtherServicesChangeQuantityEvent(e: OtherServicesChangeQuantityEvent): void {
+    const offer = this.currentList.find((t) => t.id === e.id);
+    if (offer) {
+      const next = offer.quantity + (e.increase ? 1 : -1);
+      offer.quantity = Math.max(0, Math.min(MAX_SERVICE_QUANTITY, next));
+    }
+    this.emit(
+      new OtherServicesChangeQuantityState(e.id, this.totalQuantity(), offer?.quantity ?? 0),
+    );
+    this.emitCart();
+  }
+
+  // ---- applications ----
+
+  /** The application's text, by the first rule that applies: repair cart, intercom, tariff. */
+  applicationText(e: TariffChangeSendApplicationEvent): string {
+    const contractId = this.account?.contractId ?? '';
+    const head = `Аккаунт ${contractId}.`;
+    if (e.categoryTitle === tariffTypeTitle[TariffType.other]) {
+      const entries = this.cart.map((t) => ` ${t.title ?? ''} - ${t.quantity}шт.`);
+      return `${head} Заявка из МП на оказание услуг:${entries.join(';')}`;
+    }
+    if (e.address) {
+      const company = e.company ? `УК: ${e.company}.` : '';
+      return `${head} Заявка из МП на подключение домофонии. Адрес: ${e.address}. ${company}`;
+    }
+    const title = this.currentList[this.selectedIndex]?.title ?? '';
+    let text = `${head} Заявка из МП на подключение тарифа "${title}" (${e.categoryTitle ?? ''}).`;
+    if (this.veltaTvOption.selected) text += ' Дополнительные опции: Вельта ТВ';
+    const chosen = this.cinemas.filter((c) => c.selected).map((c) => c.name ?? '');
+    if (chosen.length > 0) text += `, кинотеатры: ${chosen.join(', ')}.`;
+    return text;
+  }
+
+  private async _onTariffChangeSendApplicationEvent(
+    e: TariffChangeSendApplicationEvent,
+  ): Promise<void> {
+    const account = this.account;
+    const response = await this.tariffsRepository.sendApplication(
+      this.applicationText(e),
+      account?.requestLinkedId ?? null,
+    );
+    this.emit(
+      response.isSuccess
+        ? new TariffsSendApplicationSuccessState(APPLICATION_SUCCESS)
+        : new TariffsSendApplicationErrorState(applicationFailureMessage()),
+    );
+    void this.add(new TariffCleanOptionsEvent());
+  }
+}
