@@ -122,6 +122,8 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
           </Text>,
         );
       } else if (state instanceof AutoPaymentWebViewState) {
+        // The dialog lies over every screen here, not under the next one: it goes first.
+        CustomDialog.close();
         void NavigationProvider.push('/webView', {
           url: state.url,
           successUrl: settings.paymentSiteUrl,
@@ -129,7 +131,7 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
           title: 'Автоплатеж',
           titleOnSuccess: state.successTitle,
           subtitleOnSuccess: state.successSubtitle,
-        }).then(() => CustomDialog.close());
+        });
       } else if (state instanceof AutoPaymentChangeSettingsSheetState) {
         void BottomSheetCustom.show((close) => (
           <ConfirmationBottomSheet
