@@ -19,7 +19,7 @@ body{font-family:sans-serif;margin:0;padding:20px;background:#f4f6fb;color:#0011
 h1{font-size:20px}form,.card{background:#fff;border-radius:12px;padding:16px;margin:12px 0}
 label{display:block;margin:10px 0 4px;font-size:14px}
 input[type=text]{width:100%;box-sizing:border-box;padding:10px;border:1px solid #98afd3;border-radius:8px;font-size:16px}
-button,.button{display:block;width:100%;margin-top:16px;padding:12px;border:0;border-radius:10px;background:#005cff;color:#fff;font-size:16px;text-align:center;text-decoration:none}
+button,.button{display:block;box-sizing:border-box;width:100%;margin-top:16px;padding:12px;border:0;border-radius:10px;background:#005cff;color:#fff;font-size:16px;text-align:center;text-decoration:none}
 .secondary{background:#e6ecf7;color:#005cff}.error{color:#d0021b}
 </style></head><body>${body}</body></html>`;
 }
