@@ -38,3 +38,12 @@ jest.mock('react-native-device-info', () =>
 );
 // react-native-webview has no jest implementation: the adapter's fake stands in everywhere.
 jest.mock('./src/platform/webView', () => require('./src/testing/fakeWebView'));
+// No PDF viewer or file system in tests: the viewer draws a marker, saving only answers the name.
+jest.mock('./src/platform/pdfDocument', () => {
+  const { Text } = require('react-native');
+  return {
+    PdfView: (props: { bytes: Uint8Array }) =>
+      require('react').createElement(Text, { testID: 'pdf-view' }, `PDF ${props.bytes.length}`),
+    pdfFiles: { save: jest.fn(async (_bytes: Uint8Array, name: string) => name) },
+  };
+});

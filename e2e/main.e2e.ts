@@ -8,6 +8,11 @@ async function pullToRefresh(page: Page): Promise<void> {
   const box = await page.getByTestId('main-scroll').boundingBox();
   if (!box) throw new Error('main list not laid out');
   const x = box.x + box.width / 2;
+  // A pull refreshes only from the top of the list: come back there first (a tap further down
+  // may have scrolled it).
+  await page.mouse.move(x, box.y + 100);
+  await page.mouse.wheel(0, -5000);
+  await page.waitForTimeout(300);
   await page.mouse.move(x, box.y + 30);
   await page.mouse.down();
   await page.mouse.move(x, box.y + 330, { steps: 12 });

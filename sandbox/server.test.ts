@@ -207,7 +207,7 @@ describe('contracts and links', () => {
       });
 
     const refused = await link({ login: 'link1', password: 'wrong' });
-    expect(refused.status).toBe(400);
+    expect(refused.status).toBe(401);
     expect(typeof refused.data).toBe('string');
     expect((await link({ login: 'demo', password: DEMO_PASSWORD })).status).toBe(400);
     expect((await link({ login: 'demo-mama', password: DEMO_PASSWORD })).status).toBe(400);

@@ -21,6 +21,7 @@ import {
   type RequestContext,
 } from './http';
 import { registerOAuth } from './oauth';
+import { registerPages } from './pages';
 import { SandboxState } from './state';
 
 export interface SandboxOptions {
@@ -143,6 +144,7 @@ export async function buildSandbox(
   registerAdmin(app, state);
   registerOAuth(app, state);
   registerGateway(app, state);
+  registerPages(app, state);
   for (const module of opts.modules ?? []) module(app, state);
 
   const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : undefined;

@@ -10,12 +10,16 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
+import { registerActionRequiredRoutes } from './actionRequired';
 import { registerClientRoutes } from './client';
 import { registerDeviceRoutes } from './devices';
 import { registerDictionaryRoutes } from './dictionary';
+import { registerEvaluationRoutes } from './evaluations';
 import { registerPaymentRoutes } from './payments';
 import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
+import { registerProfileRoutes } from './profile';
+import { registerPushMessageRoutes } from './pushMessages';
 import { registerTopUpRoutes } from './topUp';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
@@ -32,6 +36,9 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerClientRoutes(app, state);
   registerSuspensionRoutes(app, state);
   registerDictionaryRoutes(app, state);
+  registerActionRequiredRoutes(app, state);
+  registerEvaluationRoutes(app, state);
+  registerPushMessageRoutes(app, state);
   registerDeviceRoutes(app, state);
   registerTvPackageRoutes(app, state);
   registerPaymentRoutes(app, state);
@@ -39,6 +46,7 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerRecordRoutes(app, state);
   registerTariffsRoutes(app, state);
   registerVeltaTvRoutes(app, state);
+  registerProfileRoutes(app, state);
   registerTopUpRoutes(app, state);
 }
 

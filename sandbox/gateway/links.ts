@@ -17,7 +17,8 @@ export function registerLinksRoutes(app: FastifyInstance, state: SandboxState): 
     const password = typeof body.password === 'string' ? body.password : '';
     if (!login || !password) return sendText(reply, 400, 'Укажите логин и пароль договора');
     const other = state.authenticate(login, password);
-    if (!other) return sendText(reply, 400, 'Неверный логин или пароль договора');
+    // Wrong credentials of the other contract are a 401, never a 403 (that one means our token).
+    if (!other) return sendText(reply, 401, 'Неверный логин или пароль договора');
     if (other.clientId === main.clientId) {
       return sendText(reply, 400, 'Нельзя привязать договор, с которым выполнен вход');
     }

@@ -52,6 +52,7 @@ export function CustomRadioButton<T>({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onChange(value)}
       style={[styles.row, hasVerticalPadding ? styles.padded : null]}
     >

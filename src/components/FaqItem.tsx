@@ -14,7 +14,7 @@ export function FaqItem({ question, onPress }: FaqItemProps) {
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.panel, { backgroundColor: colors.secondaryHeaderColor }]}
+      style={[styles.panel, { backgroundColor: colors.cardBackgroundColor }]}
     >
       <Text style={text.labelMedium}>{question}</Text>
     </Pressable>

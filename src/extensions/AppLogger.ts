@@ -4,8 +4,9 @@
  */
 export type LogSink = (line: string) => void;
 
+// The password change sends "new_password" and "old_password": masked like "password".
 const SECRET_KEYS =
-  /^(authorization|access_token|refresh_token|password|token|accessToken|refreshToken)$/i;
+  /^(authorization|access_token|refresh_token|(?:new_|old_)?password|token|accessToken|refreshToken)$/i;
 const MASK = '***';
 
 const quiet = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;

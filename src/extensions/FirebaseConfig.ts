@@ -7,7 +7,8 @@ type Banner = (title: string, body: string) => void;
 let client: PushMessaging = pushMessaging;
 let showBanner: Banner = () => {};
 
-function handleData(message: PushMessage): void {
+/** Logs what a message carries; its link opens nothing. */
+export function handleData(message: PushMessage): void {
   const link = message.data.deep_link;
   AppLogger.debug(`Message contains data ${link ?? 'null'}`);
   if ('deep_link' in message.data) AppLogger.debug(`Message contains deep_link ${link}`);
@@ -32,10 +33,23 @@ export const FirebaseConfig = {
     });
     const initial = await client.initialMessage();
     if (initial) handleData(initial);
-    client.setBackgroundHandler(async (message) => {
-      AppLogger.debug(`Handling a background message: ${message.messageId ?? 'null'}`);
-      handleData(message);
-    });
+  },
+
+  /**
+   * Messages that arrive while the app is not in front. Registered by the entry module before
+   * the root component, since the system may start the app for a message alone; the handler
+   * sees none of the app's state.
+   */
+  registerBackgroundHandler(): void {
+    try {
+      client.setBackgroundHandler(async (message) => {
+        AppLogger.debug(`Handling a background message: ${message.messageId ?? 'null'}`);
+        handleData(message);
+      });
+    } catch (error) {
+      // A build without the push project's configuration still starts; start-up reports it.
+      AppLogger.debug(`FirebaseConfig.registerBackgroundHandler ${String(error)}`);
+    }
   },
 
   async getFirebaseToken(): Promise<string | null> {

@@ -64,6 +64,11 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
     /** Scheme and host SBP payment links begin with. */
     nspkQrPrefix: read('nspkQrPrefix', 'https://qr.nspk.ru'),
     applicationId: 'ru.tervalon.www.stat',
+    // Profile contacts, the provider's pages and its owner notice.
+    supportPhone: read('supportPhone', '+7 800 000 00 01'),
+    videoChannelUrl: read('videoChannelUrl', 'https://www.youtube.com/@velta'),
+    socialNetworkUrl: read('socialNetworkUrl', 'https://vk.com/velta'),
+    ownerNotice: read('ownerNotice', '© ООО «Вельта», 2024'),
   };
 }
 

@@ -10,11 +10,14 @@ import { GatewayDataProvider } from '../providers/GatewayDataProvider';
 import { RemoteConfigProvider } from '../providers/RemoteConfigProvider';
 import { StorageDataProvider } from '../providers/StorageDataProvider';
 import { DictionaryRepository } from '../repositories/DictionaryRepository';
+import { EvaluationRepository } from '../repositories/EvaluationRepository';
 import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { PaymentRepository } from '../repositories/PaymentRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
+import { SupportRepository } from '../repositories/SupportRepository';
 import { TariffsRepository } from '../repositories/TariffsRepository';
+import { NewCustomerRepository } from '../repositories/NewCustomerRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
 import { TvPackagesRepository } from '../repositories/TvPackagesRepository';
 import { PaymentHistoryRepository } from '../repositories/PaymentHistoryRepository';
@@ -69,6 +72,9 @@ export const MainResources = {
         .lazy(TariffsRepository, () => new TariffsRepository(gateway))
         .shared(DictionaryRepository, dictionary)
         .shared(FeedbackRepository, new FeedbackRepository(gateway))
+        .lazy(SupportRepository, () => new SupportRepository(gateway))
+        .lazy(NewCustomerRepository, () => new NewCustomerRepository(gateway))
+        .lazy(EvaluationRepository, () => new EvaluationRepository(gateway))
         .shared(PaymentRepository, new PaymentRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
     });

@@ -9,7 +9,11 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 import type { PushMessage, PushMessaging } from './pushMessagingTypes';
+
+/** Android 13 (API 33) and later ask for the notification permission at run time. */
+const ANDROID_RUNTIME_NOTIFICATIONS = 33;
 
 const toMessage = (m: {
   messageId?: string;
@@ -29,6 +33,12 @@ export const pushMessaging: PushMessaging = {
     getMessaging();
   },
   async requestPermission() {
+    if (Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_RUNTIME_NOTIFICATIONS) {
+      const answer = await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+      );
+      if (answer !== PermissionsAndroid.RESULTS.GRANTED) return false;
+    }
     const status = await requestPermission(getMessaging(), {
       alert: true,
       badge: true,
@@ -49,6 +59,7 @@ export const pushMessaging: PushMessaging = {
     return m ? toMessage(m) : null;
   },
   setBackgroundHandler(handler) {
+    // getMessaging() without options: the background context uses the platform's defaults.
     setBackgroundMessageHandler(getMessaging(), async (m) => handler(toMessage(m)));
   },
 };

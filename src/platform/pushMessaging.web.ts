@@ -1,6 +1,25 @@
-import type { PushMessaging } from './pushMessagingTypes';
+import { appConfig } from './appConfig';
+import type { PushMessage, PushMessaging } from './pushMessagingTypes';
 
-/** A browser build has no push messaging: no token, no messages. */
+const foreground = new Set<(message: PushMessage) => void>();
+
+/**
+ * A browser build has no push messaging: no token, no messages. A sandbox build (no gateway
+ * host set) lets browser tests hand in a foreground message, to see the in-app banner.
+ */
+if (typeof window !== 'undefined' && !appConfig.extra.gatewayHost) {
+  (window as unknown as Record<string, unknown>).__veltaForegroundPush = (
+    message: Partial<PushMessage>,
+  ) => {
+    const full: PushMessage = {
+      messageId: message.messageId ?? null,
+      data: message.data ?? {},
+      notification: message.notification ?? null,
+    };
+    for (const listener of [...foreground]) listener(full);
+  };
+}
+
 export const pushMessaging: PushMessaging = {
   async initialize() {},
   async requestPermission() {
@@ -10,10 +29,14 @@ export const pushMessaging: PushMessaging = {
     throw new Error('push messaging is not available in a browser');
   },
   async deleteToken() {},
-  onForegroundMessage: () => () => {},
+  onForegroundMessage(listener) {
+    foreground.add(listener);
+    return () => foreground.delete(listener);
+  },
   onMessageOpenedApp: () => () => {},
   async initialMessage() {
     return null;
   },
+  // No background context in a browser.
   setBackgroundHandler() {},
 };

@@ -11,10 +11,23 @@ import {
 import type { Flavor } from '../flavors/FlavorType';
 import type { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
+import { Offers } from '../models/action_required/Offers';
 import { Devices } from '../models/devices/Devices';
 import { Dictionary } from '../models/Dictionary';
+import { Document } from '../models/Document';
+import { Evaluation, type EvaluationAnswer } from '../models/Evaluation';
+import { FaqItem } from '../models/FaqItem';
 import type { FeedbackItem } from '../models/FeedbackItem';
-import { asObj, listOf, optObj, optRecord, optText, reqList } from '../models/json';
+import {
+  asObj,
+  listOf,
+  optObj,
+  optRecord,
+  optText,
+  reqList,
+  reqRecord,
+  reqRecordList,
+} from '../models/json';
 import type { AcquiringBindingCard } from '../models/AcquiringBindingCard';
 import { AutoPayment, AutoPaymentInfo } from '../models/AutoPayment';
 import { CardsBindingsResponse } from '../models/CardsBindingsResponse';
@@ -24,6 +37,9 @@ import type { UserInfoContact } from '../models/UserInfoContact';
 import { buildFormData } from '../platform/multipart';
 import type { MultipartPart } from '../platform/multipartTypes';
 import { LinkedClientsList } from '../models/LinkedClientsList';
+import type { NewCustomer } from '../models/NewCustomer';
+import { NotificationSettingsModel } from '../models/NotificationSettingsModel';
+import { PushMessage } from '../models/PushMessage';
 import { PaymentHistory } from '../models/PaymentHistory';
 import { Services } from '../models/services/Services';
 import { Tariff } from '../models/tariffs/Tariff';
@@ -365,6 +381,39 @@ export class GatewayDataProvider {
     });
   }
 
+  // Notices, evaluations and pushed messages (about the signed-in client: no "linked_id")
+
+  getOffersRequest() {
+    return this.call('GET', '/v2/client/offers', {
+      read: (body) => reqRecord(asObj(body), 'result', Offers.fromMap),
+    });
+  }
+
+  getEvaluationsRequest() {
+    return this.call('GET', '/v2/client/votes', {
+      params: { source: 'mobile' },
+      read: (body) => listOf(reqList(asObj(body), 'result'), Evaluation.fromMap, 'result'),
+    });
+  }
+
+  sendEvaluationRequest(answer: EvaluationAnswer) {
+    return this.call('PATCH', '/v2/client/vote', { data: answer });
+  }
+
+  getPushMessagesRequest() {
+    return this.call('GET', '/v1/my_messages', {
+      read: (body) => listOf(body, PushMessage.fromMap),
+    });
+  }
+
+  readPushMessageRequest(id: number) {
+    return this.call('PATCH', '/v1/my_push', { data: { id, read_status: true } });
+  }
+
+  readAllPushMessagesRequest() {
+    return this.call('PATCH', '/v1/my_push/read_all');
+  }
+
   // Reference data
 
   getDictionary() {
@@ -447,6 +496,50 @@ export class GatewayDataProvider {
       linkedId,
       data: { tariffId: String(tariffId) },
     });
+  }
+
+  // Profile, documents, frequent questions and the new-customer application
+
+  getNotificationSettings() {
+    return this.call('GET', '/v1/subscription', { read: NotificationSettingsModel.fromMap });
+  }
+
+  sendNotificationSettingsRequest(model: NotificationSettingsModel) {
+    return this.call('POST', '/v1/subscription', { data: model.toMap() });
+  }
+
+  changePasswordRequest(newPassword: string, oldPassword: string) {
+    return this.call('PATCH', '/v1/password', {
+      data: { new_password: newPassword, old_password: oldPassword },
+    });
+  }
+
+  /** Always the signed-in contract's documents: no "linked_id". */
+  getDocumentsRequest() {
+    return this.call('GET', '/v2/client/documents', {
+      read: (body) => reqRecordList(asObj(body), 'result', Document.fromMap),
+    });
+  }
+
+  /** The document's file as raw bytes. */
+  getDocumentRequest(id: number) {
+    return this.call<Uint8Array>('GET', '/v2/client/document', {
+      params: { id: String(id) },
+      responseKind: 'bytes',
+    });
+  }
+
+  strapiProxiRequest(route: string, params: Record<string, unknown>) {
+    return this.call('GET', '/v1/strapi_proxy', {
+      // "params" travels as one JSON text, not as separate keys.
+      params: { route, params: JSON.stringify(params) },
+      read: (body) => listOf(body, FaqItem.fromMap),
+    });
+  }
+
+  /** Sent by someone not signed in: no session, and never a bearer token. */
+  newCustomerFormRequest(customer: NewCustomer) {
+    return this.call('POST', '/v1/request_individual', { data: customer.toMap(), auth: 'none' });
   }
 
   // Payments

@@ -84,7 +84,8 @@ export const ROUTE_VALUES = {
   '/autoPaymentScreen': account,
   '/trustPayment': map({ selectedAccount: account, bloc: optObject }),
   '/erroneousPayment': none,
-  '/profileScreen': required(optObject),
+  // The main screen's action-required controller, once it hands one over.
+  '/profileScreen': optObject,
   '/veltaTv': account,
   '/tvPackages': account,
   '/terminationForm': required(account),

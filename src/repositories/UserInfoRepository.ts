@@ -3,8 +3,11 @@ import { NumFormatter } from '../extensions/NumFormatter';
 import { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
 import type { Devices } from '../models/devices/Devices';
+import type { Document } from '../models/Document';
 import type { Dictionary } from '../models/Dictionary';
 import type { LinkedClientsList } from '../models/LinkedClientsList';
+import type { NotificationSettingsModel } from '../models/NotificationSettingsModel';
+import { LoginData } from '../models/TokenResponse';
 import type { SuspensionList } from '../models/SuspensionList';
 import { SERVICE_ACTIVE, SERVICE_SUSPENDED } from '../models/services/ServiceStatus';
 import { ServiceStatusEnum, type Services } from '../models/services/Services';
@@ -380,6 +383,13 @@ export class UserInfoRepository {
     return response;
   }
 
+  // Notices
+
+  /** Offers awaiting acceptance; they always concern the signed-in contract. */
+  getOffers() {
+    return this.gatewayDataProvider.getOffersRequest();
+  }
+
   // Mailing address
 
   /** Stores the receipt e-mail; the selected contract's client information is read again. */
@@ -402,5 +412,36 @@ export class UserInfoRepository {
 
   getClientDevices(linkedId: number | null): Promise<AppResponse<Devices, GatewayError>> {
     return this.gatewayDataProvider.getClientDevices(linkedId);
+  }
+
+  // Profile and documents
+
+  getNotificationSettings(): Promise<AppResponse<NotificationSettingsModel>> {
+    return this.gatewayDataProvider.getNotificationSettings();
+  }
+
+  sendNotificationSettingsRequest(model: NotificationSettingsModel): Promise<AppResponse<boolean>> {
+    return this.gatewayDataProvider.sendNotificationSettingsRequest(model);
+  }
+
+  /** On success the saved credentials get the new password, so the next start signs in silently. */
+  async changePasswordAccount(
+    newPassword: string,
+    oldPassword: string,
+  ): Promise<AppResponse<boolean>> {
+    const response = await this.gatewayDataProvider.changePasswordRequest(newPassword, oldPassword);
+    if (!response.isSuccess) return response;
+    const saved = await this.storageDataProvider.getLoginData();
+    if (saved)
+      await this.storageDataProvider.saveLoginData(new LoginData(saved.login, newPassword));
+    return response;
+  }
+
+  getDocuments(): Promise<AppResponse<Document[]>> {
+    return this.gatewayDataProvider.getDocumentsRequest();
+  }
+
+  getDocument(id: number): Promise<AppResponse<Uint8Array>> {
+    return this.gatewayDataProvider.getDocumentRequest(id);
   }
 }

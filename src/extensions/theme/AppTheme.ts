@@ -73,6 +73,16 @@ export interface AppColors {
   stripColor: string;
   /** The system status bar (Android draws it; its icons follow `statusBarStyle`). */
   statusBarBackgroundColor: string;
+  /** The profile's initials circle. */
+  avatarBackgroundColor: string;
+  /** Behind the pages of a PDF document. */
+  documentPageColor: string;
+  /** Action-required notices: dark blue on dark, light blue on light. */
+  noticeCardColor: string;
+  /** The badge of checked personal data. */
+  confirmedBadgeColor: string;
+  /** The progress over the support chat while it loads. */
+  chatProgressColor: string;
 }
 
 export interface PrimarySwatch {
@@ -173,6 +183,11 @@ function palette(dark: boolean): AppColors {
     snackBarBackgroundColor: dark ? '#001156' : '#FFFFFF',
     stripColor: dark ? '#0E278C' : '#FFFFFF',
     statusBarBackgroundColor: background,
+    avatarBackgroundColor: dark ? '#0E278C' : '#98AFD3',
+    documentPageColor: '#EBEDF0',
+    noticeCardColor: dark ? '#102037' : '#D3E4FF',
+    confirmedBadgeColor: '#00A79D',
+    chatProgressColor: '#07AFCB',
   };
 }
 

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { ServiceRegistry } from '../../extensions/ServiceRegistry';
 import { DictionaryRepository } from '../../repositories/DictionaryRepository';
+import { EvaluationRepository } from '../../repositories/EvaluationRepository';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
 import { renderScreen } from '../../testing/renderScreen';
@@ -39,6 +40,7 @@ async function mountAs(login: string, options: { dark?: boolean } = {}) {
       RemoteConfigRepository,
       new RemoteConfigRepository({ newestBuildNumber: async () => 0 }),
     )
+    .shared(EvaluationRepository, new EvaluationRepository(h.gateway))
     .shared(AppAnalytics, new AppAnalytics({ init: async () => {}, track }, h.storage, 'test'));
   renderScreen(<MainScreen />, { dark: options.dark, services: registry });
 }
@@ -140,6 +142,16 @@ describe('MainScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByText('Упс...')).toBeNull();
     expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
+  });
+
+  it('"Позвонить" of the loading-error sheet opens the telephones and pages', async () => {
+    await h.signIn('demo');
+    await h.admin.fault({ path: '/v3/client/services', status: 500 });
+    await mountAs('demo');
+    fireEvent.press(await screen.findByText('Позвонить'));
+    expect(await screen.findByText('Телефоны и соц.сети')).toBeTruthy();
+    expect(screen.getByText('Техническая поддержка\n24/7')).toBeTruthy();
+    expect(screen.getByText('Абонентский отдел\nс 9:00 до 21:00')).toBeTruthy();
   });
 
   it.each([

@@ -1,18 +1,40 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ImposeFrame } from '../../components/ImposeFrame';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { AppLogger } from '../../extensions/AppLogger';
-import { dial } from '../../extensions/PhoneExtension';
 import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
-import { settings } from '../../flavors/settings';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
+import { EvaluationRepository } from '../../repositories/EvaluationRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
+import { EvaluationBloc } from '../employee_evaluation/bloc/EvaluationBloc';
+import { GetEvaluationsEvent } from '../employee_evaluation/bloc/EvaluationEvent';
+import {
+  EvaluationGratitudeState,
+  EvaluationSendErrorState,
+  EvaluationStarsSelectionState,
+  type EvaluationState,
+} from '../employee_evaluation/bloc/EvaluationState';
+import { EvaluationSheet } from '../employee_evaluation/EvaluationSheet';
+import { ActionRequiredCard } from './action_required/ActionRequiredCard';
+import { ActionRequiredBloc } from './action_required/bloc/ActionRequiredBloc';
+import {
+  ActionRequiredClearCacheEvent,
+  CheckIsMainAccountEvent,
+  GetOffersEvent,
+  SetMaxWidthEvent,
+} from './action_required/bloc/ActionRequiredEvent';
+import {
+  ActionRequiredLoadedState,
+  ActionRequiredWebViewState,
+  NoActionRequiredState,
+  type ActionRequiredState,
+} from './action_required/bloc/ActionRequiredState';
 import { MainScreenBloc } from './bloc/MainScreenBloc';
 import {
   MainScreenLoadingEvent,
@@ -34,6 +56,7 @@ import {
 import type { MainScreenView } from './MainScreenView';
 import { userInfoChat } from './UserInfoModel';
 import { Balance } from './widgets/Balance';
+import { ContactSheet } from '../profile_screens/profile/widgets/ContactSheet';
 import { LoadingErrorSheet } from './widgets/LoadingErrorSheet';
 import { MainHeader } from './widgets/MainHeader';
 import { MainMenu } from './widgets/MainMenu';
@@ -55,6 +78,16 @@ function open(path: string, value?: unknown, onReturn?: () => void): void {
   }
   void NavigationProvider.push(path, value).then(() => onReturn?.());
 }
+
+/** The notices take the screen width less the card's margins and the bell icon's column. */
+const NOTICE_WIDTH_INSET = 115;
+
+const isNoticeShown = (_previous: ActionRequiredState, state: ActionRequiredState) =>
+  state instanceof ActionRequiredLoadedState || state instanceof NoActionRequiredState;
+const isEvaluationCommand = (_previous: EvaluationState, state: EvaluationState) =>
+  state instanceof EvaluationStarsSelectionState ||
+  state instanceof EvaluationSendErrorState ||
+  state instanceof EvaluationGratitudeState;
 
 const isLoaded = (_previous: MainScreenState, state: MainScreenState) =>
   state instanceof MainScreenLoadedDataState;
@@ -80,7 +113,23 @@ export function MainScreen() {
   const userInfoRepository = useService(UserInfoRepository);
   const remoteConfigRepository = useService(RemoteConfigRepository);
   const analytics = useService(AppAnalytics);
+  const evaluationRepository = useService(EvaluationRepository);
+  const { width: screenWidth } = useWindowDimensions();
+  const evaluationBloc = useBloc(() => {
+    const created = new EvaluationBloc(evaluationRepository);
+    void created.add(new GetEvaluationsEvent());
+    return created;
+  });
   const bloc = useBloc(() => new MainScreenBloc(userInfoRepository, remoteConfigRepository));
+  const actionBloc = useBloc(() => {
+    const created = new ActionRequiredBloc(userInfoRepository);
+    void created.add(new SetMaxWidthEvent(screenWidth - NOTICE_WIDTH_INSET));
+    return created;
+  });
+  const notices = useBlocBuilder(actionBloc, isNoticeShown);
+  const passportWarning =
+    notices instanceof ActionRequiredLoadedState && notices.model.isPassportEmpty;
+  const evaluationSheetOpen = useRef(false);
   // The balance, the menu and the tariff area follow every load; the header and the cards'
   // content are renewed only when a load ends with data.
   const drawn = useBlocBuilder(bloc, isDrawn) as MainScreenDrawnState;
@@ -101,7 +150,8 @@ export function MainScreen() {
       <LoadingErrorSheet
         onCall={() => {
           close();
-          dial(settings.subscriberPhone);
+          // The provider's telephones, as the profile shows them.
+          void BottomSheetCustom.show(<ContactSheet />);
         }}
         onRefresh={() => {
           close();
@@ -144,6 +194,54 @@ export function MainScreen() {
     isOneTime,
   );
 
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (!(state instanceof MainScreenLoadedDataState)) return;
+      // The first load asks for offers; later ones (a swipe among them) say whether the
+      // notices belong to the contract now selected.
+      void actionBloc.add(state.loadOffers ? new GetOffersEvent() : new CheckIsMainAccountEvent());
+    },
+    isLoaded,
+  );
+
+  useBlocListener(
+    actionBloc,
+    (state) => {
+      if (!(state instanceof ActionRequiredWebViewState)) return;
+      // Back from the page: an accepted offer or a sent form is asked about again.
+      open('/webView', { url: state.url, title: state.title }, () => {
+        void actionBloc.add(new ActionRequiredClearCacheEvent());
+      });
+    },
+    (_previous, state) => state instanceof ActionRequiredWebViewState,
+  );
+
+  useBlocListener(
+    evaluationBloc,
+    (state) => {
+      const offer = (step: EvaluationStarsSelectionState | EvaluationSendErrorState['resume']) => {
+        if (evaluationSheetOpen.current) return;
+        evaluationSheetOpen.current = true;
+        void EvaluationSheet.show(evaluationBloc, step).finally(() => {
+          evaluationSheetOpen.current = false;
+        });
+      };
+      if (state instanceof EvaluationStarsSelectionState) {
+        offer(state);
+      } else if (state instanceof EvaluationSendErrorState) {
+        void BottomSheetCustom.showErrorResponse(state.message).then(() => offer(state.resume));
+      } else if (state instanceof EvaluationGratitudeState) {
+        void BottomSheetCustom.showSuccessResponse({
+          title: 'Благодарим за\nпрохождение опроса!',
+          isSubtitleHidden: true,
+          buttonTitle: 'На главную',
+        });
+      }
+    },
+    isEvaluationCommand,
+  );
+
   useEffect(() => {
     // After the listener above is subscribed, so that no state of the first load is missed.
     void bloc.add(new MainScreenLoadingEvent());
@@ -184,9 +282,10 @@ export function MainScreen() {
       <MainHeader
         initials={initials}
         unreadCount={loaded?.unreadCount ?? null}
+        warning={passportWarning}
         onProfile={() =>
-          // The profile gets the action-required controller once that exists.
-          open('/profileScreen', null, () => void bloc.add(new RebuildTariffCardsEvent()))
+          // The profile learns from the same controller whether the personal data are missing.
+          open('/profileScreen', actionBloc, () => void bloc.add(new RebuildTariffCardsEvent()))
         }
         onBell={() =>
           open(
@@ -220,6 +319,7 @@ export function MainScreen() {
             }}
           />
           <View style={styles.gap} />
+          <ActionRequiredCard bloc={actionBloc} />
           <TariffCard
             phase={phase}
             cards={loaded?.cards ?? null}

@@ -17,6 +17,7 @@ import { clipboard } from '../../platform/clipboard';
 import { openLink } from '../../platform/linkOpener';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';
+import { RouteAccountGate } from '../home/RouteAccountGate';
 import { FeedbackRepository } from '../../repositories/FeedbackRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../../repositories/VeltaTvRepository';
@@ -59,7 +60,17 @@ const hasOpenSheet = () => sheetStore.get().some((entry) => !entry.closing);
 /** Route "/veltaTv": the online-TV service of the selected contract. */
 export function VeltaTvScreen() {
   const routeValue = useRouteValue('/veltaTv');
-  const routeAccount = routeValue instanceof AccountModel ? routeValue : null;
+  return (
+    <RouteAccountGate
+      value={routeValue instanceof AccountModel ? routeValue : null}
+      title="Вельта ТВ"
+    >
+      {(account) => <VeltaTvContent routeAccount={account} />}
+    </RouteAccountGate>
+  );
+}
+
+function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null }) {
   const veltaTvRepository = useService(VeltaTvRepository);
   const userInfoRepository = useService(UserInfoRepository);
   const feedbackRepository = useService(FeedbackRepository);

@@ -8,6 +8,8 @@ export interface MainHeaderProps {
   /** Null until the contracts first load: the button shimmers. */
   initials: string | null;
   unreadCount: number | null;
+  /** The personal data are missing: a warning sits on the profile button. */
+  warning?: boolean;
   onProfile: () => void;
   onBell: () => void;
 }
@@ -15,7 +17,13 @@ export interface MainHeaderProps {
 const BADGE = 44;
 
 /** Profile button at the left, the message bell at the right. */
-export function MainHeader({ initials, unreadCount, onProfile, onBell }: MainHeaderProps) {
+export function MainHeader({
+  initials,
+  unreadCount,
+  warning = false,
+  onProfile,
+  onBell,
+}: MainHeaderProps) {
   const { dark, colors, text } = useAppTheme();
   const onPrimary = { color: colors.onPrimaryColor };
   return (
@@ -37,6 +45,11 @@ export function MainHeader({ initials, unreadCount, onProfile, onBell }: MainHea
           style={[styles.profile, { backgroundColor: colors.primaryColor }]}
         >
           <Text style={[text.titleMedium, onPrimary]}>{initials}</Text>
+          {warning ? (
+            <View testID="profile-warning" style={styles.warning}>
+              <SvgAsset path="images/icons/error.svg" width={23} height={23} />
+            </View>
+          ) : null}
         </Pressable>
       )}
       <Pressable
@@ -105,4 +118,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 10, lineHeight: 13 },
+  warning: { position: 'absolute', top: -6, right: -8 },
 });

@@ -1,0 +1,158 @@
+import React, { useRef } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { BottomSheetCustom } from '../../components/BottomSheetCustom';
+import { CheckBoxItem } from '../../components/CheckBoxItem';
+import { CustomTextFormField } from '../../components/CustomTextFormField';
+import { MainButton } from '../../components/MainButton';
+import { useBlocBuilder } from '../../extensions/blocHooks';
+import { useAppTheme } from '../../extensions/theme/ThemeContext';
+import { keyboardAvoidingBehavior } from '../../platform/keyboard';
+import type { EvaluationBloc } from './bloc/EvaluationBloc';
+import {
+  EvaluationRefuseEvent,
+  EvaluationSelectOptionEvent,
+  EvaluationSelectStarsEvent,
+  EvaluationSendEvent,
+} from './bloc/EvaluationEvent';
+import {
+  EvaluationOptionsSelectionState,
+  EvaluationStarsSelectionState,
+  type EvaluationState,
+} from './bloc/EvaluationState';
+import { Stars } from './Stars';
+
+type Step = EvaluationStarsSelectionState | EvaluationOptionsSelectionState;
+
+const isStep = (s: EvaluationState): s is Step =>
+  s instanceof EvaluationStarsSelectionState || s instanceof EvaluationOptionsSelectionState;
+
+export const COMMENT_MAX_LENGTH = 400;
+
+export const EvaluationSheet = {
+  /** Opens the sheet at `step`; it follows the controller's steps from then on. */
+  show(bloc: EvaluationBloc, step: Step): Promise<unknown> {
+    return BottomSheetCustom.show((close) => (
+      <EvaluationSheetContent bloc={bloc} initial={step} close={() => close()} />
+    ));
+  },
+};
+
+function EvaluationSheetContent({
+  bloc,
+  initial,
+  close,
+}: {
+  bloc: EvaluationBloc;
+  initial: Step;
+  close: () => void;
+}) {
+  // Once answered, the sheet on its way out keeps what it showed; the next step gets its own.
+  const answered = useRef(false);
+  const built = useBlocBuilder(bloc, (_previous, next) => isStep(next) && !answered.current);
+  const step = isStep(built) ? built : initial;
+  const { colors, text } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const evaluation = step.evaluation;
+
+  if (step instanceof EvaluationStarsSelectionState) {
+    return (
+      <Pressable
+        accessible={false}
+        onPress={Keyboard.dismiss}
+        style={[styles.starsStep, { height: height * 0.9 }]}
+      >
+        <Text style={[text.headlineSmall, styles.centre, { color: colors.textColor }]}>
+          {evaluation.name}
+        </Text>
+        <Text style={[text.bodyLarge, styles.centre, { color: colors.textColor }]}>
+          {evaluation.description}
+        </Text>
+        <Stars
+          count={evaluation.valueMax}
+          lit={0}
+          onPick={(v) => void bloc.add(new EvaluationSelectStarsEvent(v))}
+        />
+      </Pressable>
+    );
+  }
+
+  const value = step.value;
+  return (
+    <KeyboardAvoidingView behavior={keyboardAvoidingBehavior}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.details}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.gap}>
+          <Text style={[text.headlineSmall, styles.centre, { color: colors.textColor }]}>
+            {evaluation.name}
+          </Text>
+          <Stars
+            count={evaluation.valueMax}
+            lit={value}
+            onPick={(v) => void bloc.add(new EvaluationSelectStarsEvent(v))}
+          />
+          <Text style={[text.titleMedium, styles.centre, { color: colors.textColor }]}>
+            {step.valueTitle?.text ?? ''}
+          </Text>
+        </Pressable>
+        {step.options.map((option, i) => (
+          <CheckBoxItem
+            key={option.id}
+            title={option.text}
+            checked={step.ticks[i] ?? false}
+            onChange={() => void bloc.add(new EvaluationSelectOptionEvent(i, value))}
+          />
+        ))}
+        <CustomTextFormField
+          label="Комментарий"
+          hint="Введите комментарий"
+          initialValue={bloc.comment}
+          onChangeText={(t) => bloc.setComment(t)}
+          maxLines={2}
+          maxLength={COMMENT_MAX_LENGTH}
+          returnKeyType="go"
+          testID="evaluation-comment"
+        />
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <MainButton
+              title="Оценить"
+              onPress={() => {
+                answered.current = true;
+                close();
+                void bloc.add(new EvaluationSendEvent(value));
+              }}
+            />
+          </View>
+          <View style={styles.button}>
+            <MainButton
+              title="Отказаться"
+              isOutlined
+              onPress={() => {
+                answered.current = true;
+                close();
+                void bloc.add(new EvaluationRefuseEvent());
+              }}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  starsStep: { justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
+  centre: { textAlign: 'center' },
+  details: { padding: 24, paddingBottom: 32, gap: 12 },
+  gap: { gap: 16 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: { flex: 1 },
+});

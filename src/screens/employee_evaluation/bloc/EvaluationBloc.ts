@@ -1,0 +1,146 @@
+import { AppLogger } from '../../../extensions/AppLogger';
+import { Bloc } from '../../../extensions/Bloc';
+import { ErrorReporting } from '../../../extensions/ErrorReporting';
+import type { Evaluation, EvaluationAnswer, EvaluationDetails } from '../../../models/Evaluation';
+import type { EvaluationRepository } from '../../../repositories/EvaluationRepository';
+import {
+  EvaluationEvent,
+  EvaluationRefuseEvent,
+  EvaluationSelectOptionEvent,
+  EvaluationSelectStarsEvent,
+  EvaluationSendEvent,
+  GetEvaluationsEvent,
+} from './EvaluationEvent';
+import {
+  EvaluationGratitudeState,
+  EvaluationInitialState,
+  EvaluationOptionsSelectionState,
+  EvaluationSendErrorState,
+  EvaluationSendingRequestState,
+  EvaluationStarsSelectionState,
+  EvaluationState,
+} from './EvaluationState';
+
+export const SEND_FAILED = 'Не удалось отправить оценку. Попробуйте, пожалуйста, еще раз';
+
+type Evaluations = Pick<EvaluationRepository, 'getEvaluations' | 'sendEvaluation'>;
+
+/** The open evaluations, offered one after another on the main screen. */
+export class EvaluationBloc extends Bloc<EvaluationEvent, EvaluationState> {
+  /** The comment field's text. */
+  comment = '';
+  evaluations: Evaluation[] = [];
+  currentEvaluation: Evaluation | null = null;
+  shownOptions: EvaluationDetails[] = [];
+  valueTitle: EvaluationDetails | null = null;
+  evaluationIndex = 0;
+  /** The step on screen, offered again when an answer fails. */
+  private lastStep: EvaluationStarsSelectionState | EvaluationOptionsSelectionState | null = null;
+
+  constructor(private readonly evaluationRepository: Evaluations) {
+    super(new EvaluationInitialState());
+    this.on(GetEvaluationsEvent, () => this._onGetEvaluationsEvent());
+    this.on(EvaluationSelectStarsEvent, (e) => this._onEvaluationSelectStarsEvent(e));
+    this.on(EvaluationSelectOptionEvent, (e) => this._onEvaluationSelectOptionEvent(e));
+    this.on(EvaluationSendEvent, (e) => this._onEvaluationSendEvent(e));
+    this.on(EvaluationRefuseEvent, () => this._onEvaluationRefuseEvent());
+  }
+
+  setComment(text: string): void {
+    this.comment = text;
+  }
+
+  private async _onGetEvaluationsEvent(): Promise<void> {
+    let response;
+    try {
+      response = await this.evaluationRepository.getEvaluations();
+    } catch (error) {
+      // Evaluations are an offer: a body of unexpected shape shows nothing, but is reported.
+      AppLogger.debug(`EvaluationBloc getEvaluations ${String(error)}`);
+      ErrorReporting.captureException(error);
+      return;
+    }
+    const list = response.data ?? [];
+    if (!response.isSuccess || list.length === 0) return;
+    this.evaluations = list;
+    this.currentEvaluation = list[this.evaluationIndex] ?? list[0];
+    this.step(new EvaluationStarsSelectionState(this.currentEvaluation));
+  }
+
+  private _onEvaluationSelectStarsEvent({ value }: EvaluationSelectStarsEvent): void {
+    const evaluation = this.currentEvaluation;
+    if (!evaluation) return;
+    for (const option of this.shownOptions) option.selected = false;
+    this.shownOptions = evaluation.options.filter((o) => o.forValue === value);
+    this.valueTitle = evaluation.valueTitles.find((t) => t.forValue === value) ?? null;
+    this.emitOptions(value, evaluation);
+  }
+
+  private _onEvaluationSelectOptionEvent({ position, value }: EvaluationSelectOptionEvent): void {
+    const evaluation = this.currentEvaluation;
+    const option = this.shownOptions[position];
+    if (!evaluation || !option) return;
+    option.selected = !option.selected;
+    this.emitOptions(value, evaluation);
+  }
+
+  private async _onEvaluationSendEvent({ value }: EvaluationSendEvent): Promise<void> {
+    const evaluation = this.currentEvaluation;
+    if (!evaluation) return;
+    const answer: EvaluationAnswer = { voteId: evaluation.id };
+    const ticked = this.shownOptions.filter((o) => o.selected).map((o) => o.id);
+    if (ticked.length > 0) answer.optionIds = ticked;
+    answer.value = value;
+    if (this.comment !== '') answer.comment = this.comment;
+    if (await this.answer(answer)) this.comment = '';
+  }
+
+  private async _onEvaluationRefuseEvent(): Promise<void> {
+    const evaluation = this.currentEvaluation;
+    if (!evaluation) return;
+    await this.answer({ voteId: evaluation.id, isDeclined: true });
+  }
+
+  /** Sends an answer; on success moves on, else says so and keeps what was chosen. */
+  private async answer(answer: EvaluationAnswer): Promise<boolean> {
+    this.emit(new EvaluationSendingRequestState());
+    let sent = false;
+    try {
+      sent = (await this.evaluationRepository.sendEvaluation(answer)).isSuccess;
+    } catch (error) {
+      AppLogger.debug(`EvaluationBloc sendEvaluation ${String(error)}`);
+      ErrorReporting.captureException(error);
+    }
+    if (!sent) {
+      const resume = this.lastStep ?? new EvaluationStarsSelectionState(this.currentEvaluation!);
+      this.emit(new EvaluationSendErrorState(SEND_FAILED, resume));
+      return false;
+    }
+    this.next();
+    return true;
+  }
+
+  private next(): void {
+    if (this.evaluationIndex + 1 < this.evaluations.length) {
+      this.evaluationIndex++;
+      this.currentEvaluation = this.evaluations[this.evaluationIndex];
+      this.shownOptions = [];
+      this.valueTitle = null;
+      this.step(new EvaluationStarsSelectionState(this.currentEvaluation));
+    } else {
+      this.lastStep = null;
+      this.emit(new EvaluationGratitudeState());
+    }
+  }
+
+  private emitOptions(value: number, evaluation: Evaluation): void {
+    this.step(
+      new EvaluationOptionsSelectionState(value, evaluation, this.shownOptions, this.valueTitle),
+    );
+  }
+
+  private step(state: EvaluationStarsSelectionState | EvaluationOptionsSelectionState): void {
+    this.lastStep = state;
+    this.emit(state);
+  }
+}

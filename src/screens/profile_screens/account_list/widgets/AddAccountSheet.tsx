@@ -1,0 +1,111 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomSheetCustom } from '../../../../components/BottomSheetCustom';
+import { CustomTextFormField } from '../../../../components/CustomTextFormField';
+import { MainButton } from '../../../../components/MainButton';
+import { AppAnalytics } from '../../../../extensions/AppAnalytics';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../../../extensions/blocHooks';
+import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
+import { PasswordEye } from '../../widgets/PasswordEye';
+import { SheetTitle } from '../../widgets/SheetTitle';
+import {
+  AddAccountBloc,
+  AddAccountErrorRequestState,
+  AddAccountInitialState,
+  AddAccountLoadingState,
+  AddAccountLoginEntryEvent,
+  AddAccountNameEntryEvent,
+  AddAccountPasswordEntryEvent,
+  AddAccountSaveAccountEvent,
+  AddAccountShowHidePasswordEvent,
+  AddAccountSuccessRequestState,
+} from '../bloc/AddAccountBloc';
+import {
+  ACCOUNT_NAME_MAX_LENGTH,
+  filterAccountName,
+  requiredField,
+} from '../bloc/AccountNameFilter';
+
+export interface AddAccountSheetProps {
+  userInfoRepository: Pick<UserInfoRepository, 'addAccount'>;
+  /** Closes the sheet; true when a contract was linked. */
+  close: (result?: boolean) => void;
+}
+
+/** Links another contract by its login and password. */
+export function AddAccountSheet({ userInfoRepository, close }: AddAccountSheetProps) {
+  const bloc = useBloc(() => new AddAccountBloc(userInfoRepository));
+  const state = useBlocBuilder(bloc);
+  const visible = useBlocBuilder(bloc, (_, s) => s instanceof AddAccountInitialState);
+  const isPasswordVisible = visible instanceof AddAccountInitialState && visible.isPasswordVisible;
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [tried, setTried] = useState(false);
+
+  useEffect(() => AppAnalytics.report('Аккаунты: Добавить'), []);
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof AddAccountSuccessRequestState) {
+      close(true);
+      void BottomSheetCustom.showSuccessResponse({ subtitle: s.message });
+    } else if (s instanceof AddAccountErrorRequestState) {
+      void BottomSheetCustom.showErrorResponse(s.message);
+    }
+  });
+
+  const loading = state instanceof AddAccountLoadingState;
+  const save = () => {
+    setTried(true);
+    if (login === '' || password === '') return;
+    void bloc.add(new AddAccountSaveAccountEvent());
+  };
+
+  return (
+    <View style={styles.body}>
+      <SheetTitle title="Добавить договор" />
+      <CustomTextFormField
+        label="Логин"
+        hint="Введите логин"
+        autoCapitalize="none"
+        errorText={tried ? requiredField(login) : null}
+        onChangeText={(t) => {
+          setLogin(t);
+          void bloc.add(new AddAccountLoginEntryEvent(t));
+        }}
+      />
+      <CustomTextFormField
+        label="Пароль"
+        hint="Введите пароль"
+        autoCapitalize="none"
+        obscureText={!isPasswordVisible}
+        errorText={tried ? requiredField(password) : null}
+        trailingIcon={
+          <PasswordEye
+            visible={isPasswordVisible}
+            onPress={() => void bloc.add(new AddAccountShowHidePasswordEvent())}
+          />
+        }
+        onChangeText={(t) => {
+          setPassword(t);
+          void bloc.add(new AddAccountPasswordEntryEvent(t));
+        }}
+      />
+      <CustomTextFormField
+        label="Название (можно не заполнять)"
+        hint="Придумайте название"
+        maxLength={ACCOUNT_NAME_MAX_LENGTH}
+        inputFilters={[filterAccountName]}
+        onChangeText={(t) => void bloc.add(new AddAccountNameEntryEvent(t))}
+      />
+      <View style={styles.button}>
+        <MainButton title="Сохранить" isLoading={loading} isDisabled={loading} onPress={save} />
+      </View>
+    </View>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  button: { marginTop: 32 },
+});
+const styles = sheetStyles;

@@ -1,0 +1,50 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MainButton } from '../../../../components/MainButton';
+import { AppAnalytics } from '../../../../extensions/AppAnalytics';
+import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
+import { SheetTitle } from '../../widgets/SheetTitle';
+import { sheetStyles } from './AddAccountSheet';
+
+export interface CancelSuspensionSheetProps {
+  startDate: string;
+  endDate: string;
+  onConfirm: () => void;
+  close: () => void;
+}
+
+/** Asks before cancelling a contract's planned or current suspension. */
+export function CancelSuspensionSheet({
+  startDate,
+  endDate,
+  onConfirm,
+  close,
+}: CancelSuspensionSheetProps) {
+  const { text } = useAppTheme();
+  useEffect(() => AppAnalytics.report('Приостановка обслуживания: отмена приостановления'), []);
+  return (
+    <View style={sheetStyles.body}>
+      <SheetTitle title="Отменить приостановление?" />
+      <Text style={[text.bodyLarge, styles.text]}>
+        {`Приостановление запланировано на период с ${startDate} до ${endDate}.`}
+      </Text>
+      <View style={sheetStyles.button}>
+        <MainButton
+          title="Подтвердить"
+          onPress={() => {
+            onConfirm();
+            close();
+          }}
+        />
+      </View>
+      <View style={styles.back}>
+        <MainButton title="Назад" isOutlined onPress={close} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { marginTop: 12 },
+  back: { marginTop: 12 },
+});

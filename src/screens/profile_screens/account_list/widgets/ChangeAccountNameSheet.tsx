@@ -1,0 +1,77 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { BottomSheetCustom } from '../../../../components/BottomSheetCustom';
+import { CustomTextFormField } from '../../../../components/CustomTextFormField';
+import { MainButton } from '../../../../components/MainButton';
+import { AppAnalytics } from '../../../../extensions/AppAnalytics';
+import { useBloc, useBlocListener } from '../../../../extensions/blocHooks';
+import type { AccountModel } from '../../../../models/AccountModel';
+import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
+import { SheetTitle } from '../../widgets/SheetTitle';
+import {
+  ACCOUNT_NAME_MAX_LENGTH,
+  filterAccountName,
+  requiredField,
+} from '../bloc/AccountNameFilter';
+import {
+  AccountChangedState,
+  ChangeAccountBloc,
+  ChangeAccountFailedState,
+  ChangeAccountNameSaveEvent,
+  NewNameEntryEvent,
+} from '../bloc/ChangeAccountBloc';
+import { sheetStyles as styles } from './AddAccountSheet';
+
+export interface ChangeAccountNameSheetProps {
+  account: AccountModel;
+  userInfoRepository: Pick<UserInfoRepository, 'changeLinkedAccountName'>;
+  close: (result?: boolean) => void;
+}
+
+/** Renames a linked contract. */
+export function ChangeAccountNameSheet({
+  account,
+  userInfoRepository,
+  close,
+}: ChangeAccountNameSheetProps) {
+  const bloc = useBloc(() => new ChangeAccountBloc(userInfoRepository));
+  const [name, setName] = useState('');
+  const [tried, setTried] = useState(false);
+
+  useEffect(() => AppAnalytics.report('Аккаунты: Изменить название'), []);
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof AccountChangedState) {
+      close(true);
+      void BottomSheetCustom.showSuccessResponse({ subtitle: s.message });
+    } else if (s instanceof ChangeAccountFailedState) {
+      void BottomSheetCustom.showErrorResponse(s.message);
+    }
+  });
+
+  return (
+    <View style={styles.body}>
+      <SheetTitle title="Измените название договора" />
+      <CustomTextFormField
+        label="Придумайте название"
+        hint="Новое название"
+        maxLength={ACCOUNT_NAME_MAX_LENGTH}
+        inputFilters={[filterAccountName]}
+        errorText={tried ? requiredField(name) : null}
+        onChangeText={(t) => {
+          setName(t);
+          void bloc.add(new NewNameEntryEvent(t));
+        }}
+      />
+      <View style={styles.button}>
+        <MainButton
+          title="Сохранить"
+          onPress={() => {
+            setTried(true);
+            if (name !== '') void bloc.add(new ChangeAccountNameSaveEvent(account));
+          }}
+        />
+      </View>
+    </View>
+  );
+}

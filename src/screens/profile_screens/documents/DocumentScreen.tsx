@@ -1,0 +1,87 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
+import { CustomSnackBar } from '../../../components/CustomSnackBar';
+import { SvgAsset } from '../../../components/SvgAsset';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
+import { useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import { useService } from '../../../extensions/ServiceRegistry';
+import type { Document } from '../../../models/Document';
+import { PdfView } from '../../../platform/pdfDocument';
+import { useRouteValue } from '../../../providers/useRouteValue';
+import { CentredMessage } from '../widgets/CentredMessage';
+import { InfoScreenFrame } from '../widgets/InfoScreenFrame';
+import {
+  DocumentSaveFailedState,
+  DocumentsErrorState,
+  OpenDocumentEvent,
+  OpenDocumentLoadedState,
+  OpenDocumentLoadingState,
+  SaveDocumentEvent,
+  type DocumentsBloc,
+  type DocumentsState,
+} from './bloc/DocumentsBloc';
+
+const isDocumentState = (s: DocumentsState) =>
+  s instanceof OpenDocumentLoadingState ||
+  s instanceof OpenDocumentLoadedState ||
+  (s instanceof DocumentsErrorState && s.isDocument);
+
+/** Route "/document": one document as PDF, with its download button once the file is here. */
+export function DocumentScreen() {
+  const value = useRouteValue('/document');
+  const document = value.document as Document;
+  const bloc = value.bloc as DocumentsBloc;
+  const analytics = useService(AppAnalytics);
+  const { colors } = useAppTheme();
+  const built = useBlocBuilder(bloc, (_, s) => isDocumentState(s));
+  // Until this screen's own request starts, it shows its progress, not the list's states.
+  const state = isDocumentState(built) ? built : new OpenDocumentLoadingState();
+
+  useEffect(() => {
+    analytics.reportEvent(`Документ: ${document.name ?? ''}`);
+    void bloc.add(new OpenDocumentEvent(document));
+  }, [analytics, bloc, document]);
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof DocumentSaveFailedState) {
+      CustomSnackBar.show('Не удалось сохранить документ', { isError: true });
+    }
+  });
+
+  const loaded = state instanceof OpenDocumentLoadedState ? state : null;
+  const download = loaded ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Скачать"
+      hitSlop={8}
+      onPress={() =>
+        void bloc.add(new SaveDocumentEvent(loaded.bytes, document.name ?? 'document'))
+      }
+    >
+      <SvgAsset path="images/icons/download.svg" width={35} height={35} color={colors.hintColor} />
+    </Pressable>
+  ) : null;
+
+  let body: React.ReactNode = <AppProgressIndicator />;
+  if (loaded) {
+    body = (
+      <View style={[styles.page, { backgroundColor: colors.documentPageColor }]}>
+        <PdfView bytes={loaded.bytes} style={styles.pdf} />
+      </View>
+    );
+  } else if (state instanceof DocumentsErrorState) {
+    body = <CentredMessage text={state.message} />;
+  }
+  return (
+    <InfoScreenFrame title={document.name ?? ''} trailing={download}>
+      {body}
+    </InfoScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  pdf: { flex: 1 },
+});

@@ -1,0 +1,34 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { HtmlText } from '../../../components/HtmlText';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import { useService } from '../../../extensions/ServiceRegistry';
+import type { FaqItem } from '../../../models/FaqItem';
+import { useRouteValue } from '../../../providers/useRouteValue';
+import { InfoScreenFrame } from '../widgets/InfoScreenFrame';
+
+/** Route "/faqDetails": one question and its answer. */
+export function FaqDetailsScreen() {
+  const item = useRouteValue('/faqDetails') as FaqItem;
+  const analytics = useService(AppAnalytics);
+  const { text } = useAppTheme();
+
+  useEffect(() => {
+    analytics.reportEvent(`Вопросы и ответы (${item.question ?? ''})`);
+  }, [analytics, item]);
+
+  return (
+    <InfoScreenFrame title="Вопросы и ответы">
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[text.headlineSmall, styles.question]}>{item.question ?? ''}</Text>
+        <HtmlText html={item.answer ?? ''} style={text.bodyLarge} />
+      </ScrollView>
+    </InfoScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+  question: { marginBottom: 16 },
+});

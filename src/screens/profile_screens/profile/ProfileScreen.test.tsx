@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SheetHost } from '../../../components/SheetHost';
+import { sheetStore } from '../../../components/sheetStore';
+import { SnackBarHost } from '../../../components/SnackBarHost';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
+import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
+import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
+import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
+import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
+import { SessionRepository } from '../../../repositories/SessionRepository';
+import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { startHarness, type Harness } from '../../../testing/sandboxHarness';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.setTimeout(30_000);
+jest.mock('../../app/AppBlocContext', () => ({
+  useAppBloc: () => ({ state: {}, subscribe: () => () => {}, currentTheme: null, add: jest.fn() }),
+}));
+
+let h: Harness;
+let track: jest.Mock;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.sandbox.close();
+});
+afterEach(() => act(() => sheetStore.set([])));
+
+async function mount() {
+  await h.admin.reset();
+  await h.signIn('demo');
+  const repo = new UserInfoRepository(h.gateway, h.storage, new DictionaryRepository(h.gateway));
+  await repo.loadAccountList();
+  track = jest.fn();
+  const registry = new ServiceRegistry()
+    .shared(UserInfoRepository, repo)
+    .shared(FeedbackRepository, new FeedbackRepository(h.gateway))
+    .shared(SessionRepository, { clearSession: async () => {} } as unknown as SessionRepository)
+    .shared(AppAnalytics, new AppAnalytics({ init: async () => {}, track }, h.storage, 'test'));
+  render(
+    <AppThemeProvider dark={false}>
+      <ServicesProvider registry={registry}>
+        <ProfileScreen />
+        <SheetHost />
+        <SnackBarHost />
+      </ServicesProvider>
+    </AppThemeProvider>,
+  );
+}
+
+const events = () => track.mock.calls.map((c) => c[0]);
+
+describe('ProfileScreen', () => {
+  it('shows the contract signed in with and sends a personal-data request', async () => {
+    await mount();
+    expect(screen.getByText('Иван\nСмирнов')).toBeTruthy();
+    expect(screen.getByText('ИС')).toBeTruthy();
+    expect(screen.getByText('100001')).toBeTruthy();
+    expect(screen.getByText('ivan.smirnov@example.ru')).toBeTruthy();
+    expect(events()).toContain('Профиль');
+
+    fireEvent.press(screen.getByText('Замена личных данных'));
+    expect(events()).toContain('Замена личных данных');
+    fireEvent.changeText(await screen.findByPlaceholderText('Введите почту'), 'new@example.ru');
+    fireEvent.press(screen.getByText('Отправить заявку'));
+    expect(
+      await screen.findByText(
+        'Заявка на изменение личных данных отправлена успешно. Мы скоро свяжемся с Вами.',
+      ),
+    ).toBeTruthy();
+    const [sent] = await h.admin.received('/v1/feedback');
+    expect((sent.body as { message: string }).message).toBe(
+      'Клиент хочет поменять: [{Электронная почта: new@example.ru}]',
+    );
+  });
+
+  it('puts a notification switch back and says so when saving fails', async () => {
+    await mount();
+    fireEvent.press(screen.getByText('Настройка уведомлений'));
+    const switches = await screen.findAllByRole('switch');
+    expect(switches).toHaveLength(4);
+    await h.admin.fault({ path: '/v1/subscription', method: 'POST', status: 500 });
+    // The push promotions switch, on in the demo data.
+    expect(switches[1].props.value).toBe(true);
+    fireEvent(switches[1], 'valueChange', false);
+    expect(await screen.findByText('Не удалось сохранить настройку уведомлений')).toBeTruthy();
+    expect(screen.getAllByRole('switch')[1].props.value).toBe(true);
+  });
+});

@@ -1,0 +1,296 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
+import { ConfirmationBottomSheet } from '../../../components/ConfirmationBottomSheet';
+import { CustomSnackBar } from '../../../components/CustomSnackBar';
+import { ImposeFrame } from '../../../components/ImposeFrame';
+import { MenuItem } from '../../../components/MenuItem';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { AppTextStyle } from '../../../extensions/theme/AppTextStyle';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import { useAppBloc } from '../../app/AppBlocContext';
+import { useService } from '../../../extensions/ServiceRegistry';
+import { AboutAppProvider } from '../../../providers/AboutAppProvider';
+import { NavigationProvider } from '../../../providers/NavigationProvider';
+import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
+import { SessionRepository } from '../../../repositories/SessionRepository';
+import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { AccountType } from '../account_list/AccountType';
+import { ChangePasswordSheet } from '../password/ChangePasswordSheet';
+import { ScreenHeader } from '../widgets/ScreenHeader';
+import { aboutVersionText } from './ChangeUserData';
+import { ProfileBloc } from './bloc/ProfileBloc';
+import {
+  ChangePasswordScreenEvent,
+  NotificationSettingsSheetEvent,
+  ProfileExitAccountEvent,
+  ProfileShowExitAccountEvent,
+  ProfileShowSocialMediaEvent,
+  ProfileShowUserDataChangeEvent,
+  ThemeSelectionSheetEvent,
+} from './bloc/ProfileEvent';
+import {
+  ChangePasswordScreenState,
+  NotificationSettingsFailedState,
+  NotificationSettingsSaveFailedState,
+  NotificationSettingsSheetState,
+  ProfileExitAccountState,
+  ProfileInitialState,
+  ProfileShowExitAccountState,
+  ProfileShowSocialMediaState,
+  ProfileShowUserDataChangeState,
+  ProfileUserDataChangeFailedState,
+  ProfileUserDataChangeFillFieldsState,
+  ProfileUserDataChangeSuccessState,
+  ThemeSelectionSheetState,
+} from './bloc/ProfileState';
+import { ContactSheet } from './widgets/ContactSheet';
+import { NotificationSettingsSheet } from './widgets/NotificationSettingsSheet';
+import { PersonalDataSheet } from './widgets/PersonalDataSheet';
+import { ThemeSheet } from './widgets/ThemeSheet';
+
+const ROW = 42;
+
+/** Route "/profileScreen": who is signed in, and everything about the account. */
+export function ProfileScreen() {
+  const userInfoRepository = useService(UserInfoRepository);
+  const feedbackRepository = useService(FeedbackRepository);
+  const sessionRepository = useService(SessionRepository);
+  const analytics = useService(AppAnalytics);
+  const appBloc = useAppBloc();
+  const { colors, text } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bloc = useBloc(
+    () => new ProfileBloc(userInfoRepository, feedbackRepository, sessionRepository),
+  );
+  const header = useBlocBuilder(bloc, (_, s) => s instanceof ProfileInitialState);
+  const info = header instanceof ProfileInitialState ? header.userInfo : null;
+
+  useEffect(() => analytics.reportEvent('Профиль'), [analytics]);
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof ProfileUserDataChangeFillFieldsState) {
+      void BottomSheetCustom.showErrorResponse(
+        'Ни одно из полей не было заполнено. Заявка на изменение личных данных не отправлена.',
+      );
+    } else if (s instanceof ProfileUserDataChangeFailedState) {
+      void BottomSheetCustom.showErrorResponse('Заявка на изменение личных данных не отправлена.');
+    } else if (s instanceof ProfileUserDataChangeSuccessState) {
+      void BottomSheetCustom.showSuccessResponse({
+        subtitle: 'Заявка на изменение личных данных отправлена успешно. Мы скоро свяжемся с Вами.',
+      });
+    } else if (s instanceof ProfileShowSocialMediaState) {
+      void BottomSheetCustom.show(<ContactSheet />);
+    } else if (s instanceof ProfileShowUserDataChangeState) {
+      void BottomSheetCustom.show((close) => (
+        <PersonalDataSheet bloc={bloc} opened={s} close={() => close()} />
+      ));
+    } else if (s instanceof NotificationSettingsSheetState) {
+      void BottomSheetCustom.show(<NotificationSettingsSheet bloc={bloc} />);
+    } else if (s instanceof ThemeSelectionSheetState) {
+      void BottomSheetCustom.show(<ThemeSheet appBloc={appBloc} />);
+    } else if (s instanceof ChangePasswordScreenState) {
+      void BottomSheetCustom.show((close) => (
+        <ChangePasswordSheet userInfoRepository={userInfoRepository} close={() => close()} />
+      ));
+    } else if (s instanceof ProfileShowExitAccountState) {
+      void BottomSheetCustom.show((close) => (
+        <ConfirmationBottomSheet
+          title="Выйти из аккаунта?"
+          subtitle=""
+          onConfirm={() => {
+            void bloc.add(new ProfileExitAccountEvent());
+            close();
+          }}
+        />
+      ));
+    } else if (s instanceof ProfileExitAccountState) {
+      // Nothing of the session is left to go back to.
+      NavigationProvider.resetTo('/auth');
+    } else if (s instanceof NotificationSettingsFailedState) {
+      CustomSnackBar.show('Не удалось загрузить настройки уведомлений', { isError: true });
+    } else if (s instanceof NotificationSettingsSaveFailedState) {
+      CustomSnackBar.show('Не удалось сохранить настройку уведомлений', { isError: true });
+    }
+  });
+
+  const report = (event: string | null, action: () => void) => () => {
+    if (event) analytics.reportEvent(event);
+    action();
+  };
+  const openList = (type: AccountType) => () => void NavigationProvider.push('/accountList', type);
+  const passport = info?.passport ?? null;
+
+  const rows: (
+    { title: string; icon: string; event: string | null; onPress: () => void } | 'separator'
+  )[] = [
+    { title: 'Аккаунты', icon: 'accounts', event: null, onPress: openList(AccountType.management) },
+    {
+      title: 'Изменить пароль',
+      icon: 'edit',
+      event: 'Изменить пароль',
+      onPress: () => void bloc.add(new ChangePasswordScreenEvent()),
+    },
+    {
+      title: 'Паспортные данные',
+      icon: passport ? 'passport' : 'error',
+      event: 'Паспортные данные',
+      onPress: () => void NavigationProvider.push('/passportData', passport ?? {}),
+    },
+    {
+      title: 'Замена личных данных',
+      icon: 'personal_data',
+      event: 'Замена личных данных',
+      onPress: () => void bloc.add(new ProfileShowUserDataChangeEvent()),
+    },
+    {
+      title: 'Документы',
+      icon: 'documents',
+      event: null,
+      onPress: () => void NavigationProvider.push('/documents', info?.id?.clientId ?? null),
+    },
+    {
+      title: 'Переезд',
+      icon: 'relocation',
+      event: 'Переезд',
+      onPress: openList(AccountType.relocation),
+    },
+    {
+      title: 'Приостановить обслуживание',
+      icon: 'suspension',
+      event: null,
+      onPress: openList(AccountType.suspension),
+    },
+    {
+      title: 'Расторжение договора',
+      icon: 'termination',
+      event: null,
+      onPress: openList(AccountType.termination),
+    },
+    'separator',
+    {
+      title: 'Настройка уведомлений',
+      icon: 'notification',
+      event: 'Настройка уведомлений',
+      onPress: () => void bloc.add(new NotificationSettingsSheetEvent()),
+    },
+    {
+      title: 'О приложении',
+      icon: 'about_app',
+      event: 'О приложении',
+      onPress: () =>
+        void NavigationProvider.push('/aboutApp', {
+          appVersion: aboutVersionText(AboutAppProvider.getAppVersion()),
+        }),
+    },
+    {
+      title: 'Выбор темы',
+      icon: 'app_theme',
+      event: null,
+      onPress: () => void bloc.add(new ThemeSelectionSheetEvent()),
+    },
+    'separator',
+    {
+      title: 'Вопросы и ответы',
+      icon: 'question',
+      event: 'Вопросы и ответы',
+      onPress: () => void NavigationProvider.push('/faq'),
+    },
+    {
+      title: 'Телефоны и соц.сети',
+      icon: 'phone',
+      event: 'Телефоны и соц.сети',
+      onPress: () => void bloc.add(new ProfileShowSocialMediaEvent()),
+    },
+    'separator',
+    {
+      title: 'Сменить пользователя',
+      icon: 'sign_out',
+      event: 'Сменить пользователя',
+      onPress: () => void bloc.add(new ProfileShowExitAccountEvent()),
+    },
+  ];
+
+  const pair = (label: string, value: string | null | undefined) => (
+    <View style={styles.pair}>
+      <Text style={[text.labelMedium, { color: colors.hintColor }]}>{label}</Text>
+      <Text numberOfLines={1} style={[text.labelMedium, styles.value, { color: colors.textColor }]}>
+        {value ?? ''}
+      </Text>
+    </View>
+  );
+
+  return (
+    <View
+      style={[
+        styles.root,
+        { backgroundColor: colors.scaffoldBackgroundColor, paddingTop: insets.top },
+      ]}
+    >
+      <ScreenHeader title="Профиль" />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.header}>
+          <View style={styles.nameRow}>
+            <Text style={[text.headlineSmall, styles.name, { color: colors.textColor }]}>
+              {`${info?.name?.first ?? ''}\n${info?.name?.last ?? ''}`}
+            </Text>
+            <View style={[styles.avatar, { backgroundColor: colors.avatarBackgroundColor }]}>
+              <Text style={[styles.initials, { color: colors.white }]}>
+                {info?.getInitials ?? ''}
+              </Text>
+            </View>
+          </View>
+          {pair(
+            'Логин',
+            info?.id?.clientId === null || info?.id?.clientId === undefined
+              ? ''
+              : String(info.id.clientId),
+          )}
+          {pair('Телефон', info?.getPhone)}
+          {pair('E-mail', info?.getEmail)}
+        </View>
+        <ImposeFrame hasShadow style={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+          {rows.map((row, i) =>
+            row === 'separator' ? (
+              <View
+                key={`sep-${i}`}
+                style={[styles.separator, { backgroundColor: colors.hintColor }]}
+              />
+            ) : (
+              <MenuItem
+                key={row.title}
+                title={row.title}
+                icon={`images/icons/${row.icon}.svg`}
+                height={ROW}
+                showArrow
+                onPress={report(row.event, row.onPress)}
+              />
+            ),
+          )}
+        </ImposeFrame>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  header: { paddingHorizontal: 20, paddingBottom: 20, minHeight: 225 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 16 },
+  name: { flex: 1 },
+  avatar: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontSize: 32, fontFamily: AppTextStyle.face(600) },
+  pair: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  value: { flexShrink: 1, marginLeft: 16, textAlign: 'right' },
+  body: { flex: 0, flexGrow: 1, paddingHorizontal: 20, paddingTop: 16 },
+  separator: { height: 1, marginVertical: 8 },
+});

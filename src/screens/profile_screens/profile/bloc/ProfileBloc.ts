@@ -1,0 +1,132 @@
+import { Bloc } from '../../../../extensions/Bloc';
+import type { NotificationSettingsModel } from '../../../../models/NotificationSettingsModel';
+import type { FeedbackRepository } from '../../../../repositories/FeedbackRepository';
+import type { SessionRepository } from '../../../../repositories/SessionRepository';
+import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
+import { composeChangeRequest, personalDataFields, type ChangeUserData } from '../ChangeUserData';
+import {
+  ChangePasswordScreenEvent,
+  NotificationSettingsSheetEvent,
+  ProfileEvent,
+  ProfileExitAccountEvent,
+  ProfileHeaderLoadEvent,
+  ProfileSendRequestChangeUserDataEvent,
+  ProfileShowExitAccountEvent,
+  ProfileShowSocialMediaEvent,
+  ProfileShowUserDataChangeEvent,
+  SwitchedPushBalanceEvent,
+  SwitchedPushPromoEvent,
+  SwitchedSmsBalanceEvent,
+  SwitchedSmsPromoEvent,
+  TextInputEvent,
+  ThemeSelectionSheetEvent,
+} from './ProfileEvent';
+import {
+  ChangePasswordScreenState,
+  NotificationSettingsFailedState,
+  NotificationSettingsLoadedState,
+  NotificationSettingsSaveFailedState,
+  NotificationSettingsSheetState,
+  ProfileExitAccountState,
+  ProfileInitialState,
+  ProfileLoadingState,
+  ProfileShowExitAccountState,
+  ProfileShowSocialMediaState,
+  ProfileShowUserDataChangeState,
+  ProfileState,
+  ProfileUserDataChangeFailedState,
+  ProfileUserDataChangeFillFieldsState,
+  ProfileUserDataChangeSuccessState,
+  ThemeSelectionSheetState,
+} from './ProfileState';
+
+type Setting = Exclude<keyof NotificationSettingsModel, 'toMap' | 'copy'>;
+
+/** The profile: personal-data request, notification settings, sheets and sign-out. */
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  readonly fields: ChangeUserData[] = personalDataFields();
+  notificationSettings: NotificationSettingsModel | null = null;
+
+  constructor(
+    private readonly userInfoRepository: Pick<
+      UserInfoRepository,
+      'mainAccount' | 'getUserInfo' | 'getNotificationSettings' | 'sendNotificationSettingsRequest'
+    >,
+    private readonly feedbackRepository: Pick<FeedbackRepository, 'changeDataInfoUser'>,
+    private readonly sessionRepository: Pick<SessionRepository, 'clearSession'>,
+  ) {
+    super(new ProfileInitialState(userInfoRepository.mainAccount?.userInfo ?? null));
+    this.on(TextInputEvent, (e) => {
+      e.field.value = e.text;
+    });
+    this.on(ProfileSendRequestChangeUserDataEvent, () => this._onSendRequestChangeUserData());
+    this.on(NotificationSettingsSheetEvent, () => this._onNotificationSettingsSheetEvent());
+    this.on(SwitchedPushBalanceEvent, (e) => this._onSwitched('pushPaymentReminders', e.value));
+    this.on(SwitchedPushPromoEvent, (e) => this._onSwitched('pushPromotions', e.value));
+    this.on(SwitchedSmsBalanceEvent, (e) => this._onSwitched('smsPaymentReminders', e.value));
+    this.on(SwitchedSmsPromoEvent, (e) => this._onSwitched('smsPromotions', e.value));
+    this.on(ThemeSelectionSheetEvent, () => this.emit(new ThemeSelectionSheetState()));
+    this.on(ProfileShowSocialMediaEvent, () => this.emit(new ProfileShowSocialMediaState()));
+    this.on(ProfileShowUserDataChangeEvent, () =>
+      this.emit(new ProfileShowUserDataChangeState(this.fields)),
+    );
+    this.on(ProfileShowExitAccountEvent, () => this.emit(new ProfileShowExitAccountState()));
+    this.on(ChangePasswordScreenEvent, () => this.emit(new ChangePasswordScreenState()));
+    this.on(ProfileExitAccountEvent, () => this._onProfileExitAccountEvent());
+    this.on(ProfileHeaderLoadEvent, () => this._onProfileHeaderLoadEvent());
+    // Opened by a link before the contracts were loaded: the header reads its own record.
+    if (!userInfoRepository.mainAccount?.userInfo) void this.add(new ProfileHeaderLoadEvent());
+  }
+
+  private async _onProfileHeaderLoadEvent(): Promise<void> {
+    const response = await this.userInfoRepository.getUserInfo(true);
+    if (response.isSuccess && response.data) this.emit(new ProfileInitialState(response.data));
+  }
+
+  private async _onSendRequestChangeUserData(): Promise<void> {
+    this.emit(new ProfileLoadingState());
+    const text = composeChangeRequest(this.fields);
+    if (text === null) {
+      this.emit(new ProfileUserDataChangeFillFieldsState());
+      return;
+    }
+    const response = await this.feedbackRepository.changeDataInfoUser(text);
+    if (response.isSuccess) {
+      this.fields.forEach((f) => (f.value = ''));
+      this.emit(new ProfileUserDataChangeSuccessState());
+    } else {
+      this.emit(new ProfileUserDataChangeFailedState());
+    }
+  }
+
+  private async _onNotificationSettingsSheetEvent(): Promise<void> {
+    this.emit(new NotificationSettingsSheetState());
+    const response = await this.userInfoRepository.getNotificationSettings();
+    if (response.isSuccess && response.data) {
+      this.notificationSettings = response.data;
+      this.emit(new NotificationSettingsLoadedState(response.data.copy()));
+    } else {
+      this.emit(new NotificationSettingsFailedState());
+    }
+  }
+
+  private async _onSwitched(setting: Setting, value: boolean): Promise<void> {
+    const model = this.notificationSettings;
+    if (!model) return;
+    const before = model[setting];
+    model[setting] = value;
+    this.emit(new NotificationSettingsLoadedState(model.copy()));
+    const response = await this.userInfoRepository.sendNotificationSettingsRequest(model);
+    if (response.isSuccess) return;
+    // Not saved: the switch goes back, and the user is told, instead of showing a lie.
+    if (model[setting] === value) model[setting] = before;
+    this.emit(new NotificationSettingsSaveFailedState());
+    this.emit(new NotificationSettingsLoadedState(model.copy()));
+  }
+
+  private async _onProfileExitAccountEvent(): Promise<void> {
+    // Waited for: a quick new sign-in must not be wiped by a clear still running.
+    await this.sessionRepository.clearSession();
+    this.emit(new ProfileExitAccountState());
+  }
+}

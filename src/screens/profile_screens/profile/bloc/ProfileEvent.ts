@@ -1,0 +1,33 @@
+import type { ChangeUserData } from '../ChangeUserData';
+
+export abstract class ProfileEvent {}
+
+export class TextInputEvent extends ProfileEvent {
+  constructor(
+    readonly text: string,
+    readonly field: ChangeUserData,
+  ) {
+    super();
+  }
+}
+export class ProfileSendRequestChangeUserDataEvent extends ProfileEvent {}
+export class ChangePasswordScreenEvent extends ProfileEvent {}
+export class ProfileShowUserDataChangeEvent extends ProfileEvent {}
+export class ProfileShowSocialMediaEvent extends ProfileEvent {}
+export class ProfileExitAccountEvent extends ProfileEvent {}
+export class ProfileShowExitAccountEvent extends ProfileEvent {}
+export class NotificationSettingsSheetEvent extends ProfileEvent {}
+export class ThemeSelectionSheetEvent extends ProfileEvent {}
+
+abstract class SwitchedEvent extends ProfileEvent {
+  constructor(readonly value: boolean) {
+    super();
+  }
+}
+export class SwitchedPushBalanceEvent extends SwitchedEvent {}
+export class SwitchedPushPromoEvent extends SwitchedEvent {}
+export class SwitchedSmsBalanceEvent extends SwitchedEvent {}
+export class SwitchedSmsPromoEvent extends SwitchedEvent {}
+
+/** The header's client information, when the contracts are not loaded yet. */
+export class ProfileHeaderLoadEvent extends ProfileEvent {}

@@ -1,0 +1,39 @@
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+import { CustomRadioButton } from '../../../../components/CustomRadioButton';
+import { AppAnalytics } from '../../../../extensions/AppAnalytics';
+import { useBlocBuilder } from '../../../../extensions/blocHooks';
+import type { AppBloc } from '../../../app/bloc/AppBloc';
+import { THEME_CHOICES } from '../../../app/bloc/AppBloc';
+import { AppChangeThemeEvent } from '../../../app/bloc/AppEvent';
+import { AppStateSuccess } from '../../../app/bloc/AppState';
+import { sheetStyles } from '../../account_list/widgets/AddAccountSheet';
+import { SheetTitle } from '../../widgets/SheetTitle';
+
+/** Dark, light or the device's theme; redrawn on every theme change of the application. */
+export function ThemeSheet({ appBloc }: { appBloc: AppBloc }) {
+  useBlocBuilder(appBloc, (_, s) => s instanceof AppStateSuccess);
+  useEffect(() => AppAnalytics.report('Выбор темы'), []);
+  // The stored choice: true dark, false light, null follows the device.
+  const choice = appBloc.currentTheme;
+  return (
+    <View style={sheetStyles.body}>
+      <SheetTitle title="Выберите тему" />
+      <View style={{ marginTop: 12 }}>
+        {[...THEME_CHOICES].map(([caption, value]) => (
+          <CustomRadioButton
+            key={caption}
+            label={caption}
+            value={value}
+            groupValue={choice}
+            hasVerticalPadding
+            onChange={() => {
+              AppAnalytics.report(caption);
+              void appBloc.add(new AppChangeThemeEvent(value));
+            }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
