@@ -120,6 +120,26 @@ module.exports = defineConfig([
     rules: { 'velta/no-colour-literals': 'error' },
   },
   {
+    // react-native-paper's index carries every component into the bundle that imports it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/extensions/theme/paper.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              allowTypeImports: true,
+              message:
+                'Import the paper parts the app uses from src/extensions/theme/paper, which takes each from its own module (react-native-paper/lib/module/...); add the one you need there.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

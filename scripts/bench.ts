@@ -1,8 +1,10 @@
 /**
- * `npm run bench`: speed figures of the gateway client against the sandbox on loopback.
- * Prints a table; nothing here is a pass/fail check.
+ * `npm run bench`: speed figures of the gateway client against the sandbox on loopback, and the
+ * sizes of the web build. Prints tables; nothing here is a pass/fail check.
  */
 import { create } from 'axios';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { startSandbox } from '../sandbox/server';
 import { SandboxAdmin } from '../sandbox/SandboxAdmin';
@@ -11,6 +13,8 @@ import type { TokenResponse } from '../src/models/TokenResponse';
 import { AuthGatewayProvider } from '../src/providers/AuthGatewayProvider';
 import { GatewayDataProvider } from '../src/providers/GatewayDataProvider';
 import { browserBench } from './benchBrowser';
+import { exportWeb } from './build-web';
+import { bundleReport, kb } from './bundleSize';
 
 const VERSION = '1.0.0+1';
 const PARALLEL = 50;
@@ -90,6 +94,36 @@ async function gatewayBench(): Promise<Row[]> {
   }
 }
 
+/** Budgets of the web build, gzip. */
+const FIRST_BUDGET = 450 * 1024;
+const TOTAL_BUDGET = 1200 * 1024;
+
+function bundleBench(): Row[] {
+  // Its own export with source maps, for the breakdown; the served build goes without them.
+  const dir = join(__dirname, '..', '.tmp', 'bench-web');
+  rmSync(dir, { recursive: true, force: true });
+  exportWeb(dir, { sourceMaps: true, quiet: true });
+  const r = bundleReport(dir);
+  const rows: Row[] = [
+    [
+      `first web bundle, gzip (${r.firstFiles.length} files the page loads)`,
+      `${kb(r.firstGzip)} (${((100 * r.firstGzip) / FIRST_BUDGET).toFixed(0)}% of ${kb(FIRST_BUDGET)})`,
+    ],
+    [
+      `whole app, gzip (${r.totalFiles} files)`,
+      `${kb(r.totalGzip)} (${((100 * r.totalGzip) / TOTAL_BUDGET).toFixed(0)}% of ${kb(TOTAL_BUDGET)})`,
+    ],
+    ['first web bundle, minified', kb(r.firstBytes)],
+  ];
+  for (const p of r.firstPackages.slice(0, 10)) {
+    rows.push([
+      `  first bundle: ${p.name}`,
+      `${kb(p.bytes)} min (${((100 * p.bytes) / r.firstBytes).toFixed(1)}%)`,
+    ]);
+  }
+  return rows;
+}
+
 function print(title: string, rows: Row[]): void {
   const width = Math.max(...rows.map(([k]) => k.length));
   console.log(`\n${title}`);
@@ -99,6 +133,7 @@ function print(title: string, rows: Row[]): void {
 
 async function main(): Promise<void> {
   print('Gateway client', await gatewayBench());
+  print('Web build (the ten largest packages of the first bundle, minified)', bundleBench());
   const browser = await browserBench();
   if (browser.length)
     print('Sign-in to balance in the browser (a fixed latency on every request)', browser);

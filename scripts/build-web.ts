@@ -58,6 +58,27 @@ export function configHash(): string {
   return hash.digest('hex');
 }
 
+/**
+ * Exports the web build into `outDir`; `sourceMaps` adds the maps (the bench's breakdown by
+ * package). web-build/ itself is served, so it goes without maps.
+ */
+export function exportWeb(
+  outDir: string,
+  opts: { clear?: boolean; sourceMaps?: boolean; quiet?: boolean } = {},
+): void {
+  const tmp = join(root, '.tmp');
+  mkdirSync(tmp, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', relative(root, outDir)];
+  if (opts.clear) args.push('--clear');
+  if (opts.sourceMaps) args.push('--source-maps');
+  execFileSync('npx', args, {
+    cwd: root,
+    // Quiet leaves the exporter's errors on stderr and drops its list of files.
+    stdio: opts.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: process.env.TMPDIR ?? tmp },
+  });
+}
+
 export function buildWeb(force = false): void {
   const hash = sourceHash();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
@@ -67,15 +88,8 @@ export function buildWeb(force = false): void {
   const config = configHash();
   const configChanged =
     !existsSync(configStampFile) || readFileSync(configStampFile, 'utf8') !== config;
-  const tmp = join(root, '.tmp');
-  mkdirSync(tmp, { recursive: true });
   console.log('building the web export…');
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'web-build'];
-  execFileSync('npx', configChanged ? [...args, '--clear'] : args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: process.env.TMPDIR ?? tmp },
-  });
+  exportWeb(out, { clear: configChanged });
   writeFileSync(stampFile, hash);
   writeFileSync(configStampFile, config);
 }

@@ -1,69 +1,47 @@
 import { NavigationProvider } from '../providers/NavigationProvider';
 import { InitialScreen } from '../screens/app/InitialScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
-import { AutoPaymentScreenRoute } from '../screens/home/auto_payment/AutoPaymentScreen';
-import { DeviceScreenRoute } from '../screens/home/devices/DeviceScreen';
-import { FinanceScreenRoute } from '../screens/home/finance/FinanceScreen';
-import { TrustPaymentScreen } from '../screens/home/finance/TrustPaymentScreen';
 import { MainScreen } from '../screens/home/MainScreen';
-import { PaymentSbpScreen } from '../screens/home/payment/PaymentSbpScreen';
-import { PaymentScreenRoute } from '../screens/home/payment/PaymentScreen';
-import { PushMessageListScreen } from '../screens/home/PushMessageListScreen';
-import { PassportDataScreen } from '../screens/profile_screens/PassportDataScreen';
-import { ChatWebViewScreen } from '../screens/web_view/ChatWebViewScreen';
-import { PaymentHistoryScreenRoute } from '../screens/home/payment_history/PaymentHistoryScreen';
-import { TariffScreenRoute } from '../screens/home/tariff/TariffScreen';
-import { TvPackageScreenRoute } from '../screens/home/tv_packages/TvPackageScreen';
-import { TvPackagesScreenRoute } from '../screens/home/tv_packages/TvPackagesScreen';
-import { OtherServicesCart } from '../screens/tariffs/OtherServicesCart';
-import { OtherServicesScreen } from '../screens/tariffs/OtherServicesScreen';
-import { TariffSelectionScreen } from '../screens/tariffs/TariffSelectionScreen';
-import { TariffsScreen } from '../screens/tariffs/TariffsScreen';
-import { VeltaTvScreen } from '../screens/velta_tv/VeltaTvScreen';
-import { NewCustomerFormAcceptedScreen } from '../screens/new_customer/NewCustomerFormAcceptedScreen';
-import { NewCustomerScreen } from '../screens/new_customer/NewCustomerScreen';
-import { AccountListScreen } from '../screens/profile_screens/account_list/AccountListScreen';
-import { AboutAppScreen } from '../screens/profile_screens/profile/AboutAppScreen';
-import { ProfileScreen } from '../screens/profile_screens/profile/ProfileScreen';
-import { DocumentScreen } from '../screens/profile_screens/documents/DocumentScreen';
-import { DocumentsScreen } from '../screens/profile_screens/documents/DocumentsScreen';
-import { FaqDetailsScreen } from '../screens/profile_screens/faq/FaqDetailsScreen';
-import { FaqScreen } from '../screens/profile_screens/faq/FaqScreen';
-import { WebViewScreen } from '../screens/web_view/WebViewScreen';
+import { lazyScreen } from './lazyScreen';
 
-/** The screens that exist, in the route table's declaration order ("/" first). */
+/**
+ * The screens that exist, in the route table's declaration order ("/" first). The screens of
+ * start-up are in the first download; every other one is fetched when it first opens.
+ */
 export function registerRoutes(): void {
+  // One line a route, so that the table reads as one.
+  // prettier-ignore
   NavigationProvider.setScreens([
     { path: '/', component: InitialScreen },
     { path: '/main', component: MainScreen },
     { path: '/auth', component: AuthScreen },
-    { path: '/deviceScreen', component: DeviceScreenRoute },
-    { path: '/tariff', component: TariffScreenRoute },
-    { path: '/tvPackages', component: TvPackagesScreenRoute },
-    { path: '/tvPackagesItem', component: TvPackageScreenRoute },
-    { path: '/paymentHistoryScreen', component: PaymentHistoryScreenRoute },
-    { path: '/tariffs', component: TariffsScreen },
-    { path: '/tariffSelectionScreen', component: TariffSelectionScreen },
-    { path: '/otherServicesScreen', component: OtherServicesScreen },
-    { path: '/otherServicesCart', component: OtherServicesCart },
-    { path: '/veltaTv', component: VeltaTvScreen },
-    { path: '/accountList', component: AccountListScreen },
-    { path: '/profileScreen', component: ProfileScreen },
-    { path: '/aboutApp', component: AboutAppScreen },
-    { path: '/documents', component: DocumentsScreen },
-    { path: '/document', component: DocumentScreen },
-    { path: '/faq', component: FaqScreen },
-    { path: '/faqDetails', component: FaqDetailsScreen },
-    { path: '/newCustomerScreen', component: NewCustomerScreen },
-    { path: '/newCustomerFormAccepted', component: NewCustomerFormAcceptedScreen },
-    { path: '/webView', component: WebViewScreen },
-    { path: '/chatScreen', component: ChatWebViewScreen },
-    { path: '/pushMessageListScreen', component: PushMessageListScreen },
-    { path: '/passportData', component: PassportDataScreen },
-    { path: '/paymentScreen', component: PaymentScreenRoute },
-    { path: '/paymentSbp', component: PaymentSbpScreen },
-    { path: '/financeScreen', component: FinanceScreenRoute },
-    { path: '/trustPayment', component: TrustPaymentScreen },
-    { path: '/autoPaymentScreen', component: AutoPaymentScreenRoute },
+    lazyScreen('/deviceScreen', () => import('../screens/home/devices/DeviceScreen'), 'DeviceScreenRoute'),
+    lazyScreen('/tariff', () => import('../screens/home/tariff/TariffScreen'), 'TariffScreenRoute'),
+    lazyScreen('/tvPackages', () => import('../screens/home/tv_packages/TvPackagesScreen'), 'TvPackagesScreenRoute'),
+    lazyScreen('/tvPackagesItem', () => import('../screens/home/tv_packages/TvPackageScreen'), 'TvPackageScreenRoute'),
+    lazyScreen('/paymentHistoryScreen', () => import('../screens/home/payment_history/PaymentHistoryScreen'), 'PaymentHistoryScreenRoute'),
+    lazyScreen('/tariffs', () => import('../screens/tariffs/TariffsScreen'), 'TariffsScreen'),
+    lazyScreen('/tariffSelectionScreen', () => import('../screens/tariffs/TariffSelectionScreen'), 'TariffSelectionScreen'),
+    lazyScreen('/otherServicesScreen', () => import('../screens/tariffs/OtherServicesScreen'), 'OtherServicesScreen'),
+    lazyScreen('/otherServicesCart', () => import('../screens/tariffs/OtherServicesCart'), 'OtherServicesCart'),
+    lazyScreen('/veltaTv', () => import('../screens/velta_tv/VeltaTvScreen'), 'VeltaTvScreen'),
+    lazyScreen('/accountList', () => import('../screens/profile_screens/account_list/AccountListScreen'), 'AccountListScreen'),
+    lazyScreen('/profileScreen', () => import('../screens/profile_screens/profile/ProfileScreen'), 'ProfileScreen'),
+    lazyScreen('/aboutApp', () => import('../screens/profile_screens/profile/AboutAppScreen'), 'AboutAppScreen'),
+    lazyScreen('/documents', () => import('../screens/profile_screens/documents/DocumentsScreen'), 'DocumentsScreen'),
+    lazyScreen('/document', () => import('../screens/profile_screens/documents/DocumentScreen'), 'DocumentScreen'),
+    lazyScreen('/faq', () => import('../screens/profile_screens/faq/FaqScreen'), 'FaqScreen'),
+    lazyScreen('/faqDetails', () => import('../screens/profile_screens/faq/FaqDetailsScreen'), 'FaqDetailsScreen'),
+    lazyScreen('/newCustomerScreen', () => import('../screens/new_customer/NewCustomerScreen'), 'NewCustomerScreen'),
+    lazyScreen('/newCustomerFormAccepted', () => import('../screens/new_customer/NewCustomerFormAcceptedScreen'), 'NewCustomerFormAcceptedScreen'),
+    lazyScreen('/webView', () => import('../screens/web_view/WebViewScreen'), 'WebViewScreen'),
+    lazyScreen('/chatScreen', () => import('../screens/web_view/ChatWebViewScreen'), 'ChatWebViewScreen'),
+    lazyScreen('/pushMessageListScreen', () => import('../screens/home/PushMessageListScreen'), 'PushMessageListScreen'),
+    lazyScreen('/passportData', () => import('../screens/profile_screens/PassportDataScreen'), 'PassportDataScreen'),
+    lazyScreen('/paymentScreen', () => import('../screens/home/payment/PaymentScreen'), 'PaymentScreenRoute'),
+    lazyScreen('/paymentSbp', () => import('../screens/home/payment/PaymentSbpScreen'), 'PaymentSbpScreen'),
+    lazyScreen('/financeScreen', () => import('../screens/home/finance/FinanceScreen'), 'FinanceScreenRoute'),
+    lazyScreen('/trustPayment', () => import('../screens/home/finance/TrustPaymentScreen'), 'TrustPaymentScreen'),
+    lazyScreen('/autoPaymentScreen', () => import('../screens/home/auto_payment/AutoPaymentScreen'), 'AutoPaymentScreenRoute'),
   ]);
 }

@@ -1,7 +1,8 @@
 import * as Sentry from '@sentry/react-native';
+import type { ErrorReportingClient } from './sentryTypes';
 
 /** The error-reporting client. Only this file imports the SDK. */
-export const sentry = {
+export const sentry: ErrorReportingClient = {
   init(options: { dsn: string; tracesSampleRate: number }): void {
     Sentry.init({
       dsn: options.dsn,

@@ -1,4 +1,4 @@
-import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from './paper';
 import { Flavors } from '../../flavors/FlavorType';
 import { AppTextStyle, type AppTextStyles } from './AppTextStyle';
 

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './paper';
 import { AppTheme, type AppThemeData } from './AppTheme';
 
 const ThemeContext = createContext<AppThemeData>(AppTheme.appTheme(false));

@@ -11,9 +11,14 @@ import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
 import { SessionRepository } from '../../../repositories/SessionRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
+import { ActionRequiredBloc } from '../../home/action_required/bloc/ActionRequiredBloc';
+import { GetOffersEvent } from '../../home/action_required/bloc/ActionRequiredEvent';
+import { ActionRequiredWebViewState } from '../../home/action_required/bloc/ActionRequiredState';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.setTimeout(30_000);
+let mockRouteValue: unknown = null;
+jest.mock('../../../providers/useRouteValue', () => ({ useRouteValue: () => mockRouteValue }));
 jest.mock('../../app/AppBlocContext', () => ({
   useAppBloc: () => ({ state: {}, subscribe: () => () => {}, currentTheme: null, add: jest.fn() }),
 }));
@@ -29,11 +34,12 @@ afterAll(async () => {
 });
 afterEach(() => act(() => sheetStore.set([])));
 
-async function mount() {
+async function mount(login = 'demo', withNotices?: (repo: UserInfoRepository) => Promise<unknown>) {
   await h.admin.reset();
-  await h.signIn('demo');
+  await h.signIn(login);
   const repo = new UserInfoRepository(h.gateway, h.storage, new DictionaryRepository(h.gateway));
   await repo.loadAccountList();
+  mockRouteValue = withNotices ? await withNotices(repo) : null;
   track = jest.fn();
   const registry = new ServiceRegistry()
     .shared(UserInfoRepository, repo)
@@ -54,6 +60,20 @@ async function mount() {
 const events = () => track.mock.calls.map((c) => c[0]);
 
 describe('ProfileScreen', () => {
+  it('sends a missing passport to the personal-data form through the notice controller', async () => {
+    let notices: ActionRequiredBloc | null = null;
+    await mount('link3', async (repo) => {
+      notices = new ActionRequiredBloc(repo, { measure: async () => 0 });
+      await notices.add(new GetOffersEvent());
+      return notices;
+    });
+    fireEvent.press(screen.getByText('Паспортные данные'));
+    const state = notices!.state;
+    expect(state).toBeInstanceOf(ActionRequiredWebViewState);
+    expect((state as ActionRequiredWebViewState).title).toBe('Персональные данные');
+    expect((state as ActionRequiredWebViewState).url).toContain('/anketa/?hash=');
+  });
+
   it('shows the contract signed in with and sends a personal-data request', async () => {
     await mount();
     expect(screen.getByText('Иван\nСмирнов')).toBeTruthy();

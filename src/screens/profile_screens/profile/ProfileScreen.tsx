@@ -14,9 +14,17 @@ import { useAppBloc } from '../../app/AppBlocContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { AboutAppProvider } from '../../../providers/AboutAppProvider';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
+import { useRouteValue } from '../../../providers/useRouteValue';
 import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
 import { SessionRepository } from '../../../repositories/SessionRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { ActionRequiredBloc } from '../../home/action_required/bloc/ActionRequiredBloc';
+import { ActionRequiredWebViewEvent } from '../../home/action_required/bloc/ActionRequiredEvent';
+import {
+  ActionRequiredLoadedState,
+  NoActionRequiredState,
+  type ActionRequiredState,
+} from '../../home/action_required/bloc/ActionRequiredState';
 import { AccountType } from '../account_list/AccountType';
 import { ChangePasswordSheet } from '../password/ChangePasswordSheet';
 import { ScreenHeader } from '../widgets/ScreenHeader';
@@ -53,6 +61,12 @@ import { ThemeSheet } from './widgets/ThemeSheet';
 
 const ROW = 42;
 
+/** Opened without the main screen's notice controller (by its address): no notices to follow. */
+const NO_NOTICES = {
+  state: new NoActionRequiredState() as ActionRequiredState,
+  subscribe: () => () => {},
+};
+
 /** Route "/profileScreen": who is signed in, and everything about the account. */
 export function ProfileScreen() {
   const userInfoRepository = useService(UserInfoRepository);
@@ -67,6 +81,17 @@ export function ProfileScreen() {
   );
   const header = useBlocBuilder(bloc, (_, s) => s instanceof ProfileInitialState);
   const info = header instanceof ProfileInitialState ? header.userInfo : null;
+  const routeValue = useRouteValue('/profileScreen');
+  const actionBloc = routeValue instanceof ActionRequiredBloc ? routeValue : null;
+  // The passport row follows the notice controller: redrawn when it has loaded or has nothing.
+  const notices = useBlocBuilder(
+    actionBloc ?? NO_NOTICES,
+    (_, s) => s instanceof ActionRequiredLoadedState || s instanceof NoActionRequiredState,
+  );
+  const passportFormUrl =
+    notices instanceof ActionRequiredLoadedState && notices.model.isPassportEmpty
+      ? notices.model.personalDataUrl
+      : null;
 
   useEffect(() => analytics.reportEvent('Профиль'), [analytics]);
 
@@ -135,9 +160,18 @@ export function ProfileScreen() {
     },
     {
       title: 'Паспортные данные',
-      icon: passport ? 'passport' : 'error',
+      icon: passportFormUrl !== null || !passport ? 'error' : 'passport',
       event: 'Паспортные данные',
-      onPress: () => void NavigationProvider.push('/passportData', passport ?? {}),
+      onPress: () => {
+        if (actionBloc && passportFormUrl !== null) {
+          // The main screen's listener opens the form in the web view.
+          void actionBloc.add(
+            new ActionRequiredWebViewEvent(passportFormUrl, 'Персональные данные'),
+          );
+        } else {
+          void NavigationProvider.push('/passportData', passport ?? {});
+        }
+      },
     },
     {
       title: 'Замена личных данных',
