@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { appLinkFilters, assertReleaseHosts, sentryPluginOptions } from './plugins/buildSettings';
+import { BLOCKED_PERMISSIONS, withAndroidHardening } from './plugins/withAndroidHardening';
 
 // Every build setting comes in through EXPO_PUBLIC_* variables; the defaults point at the
 // sandbox so that a fresh clone runs as it is. No real key or secret is committed.
@@ -14,7 +16,18 @@ if (!/^[1-9]\d*$/.test(buildNumberText)) {
 }
 const buildNumber = Number(buildNumberText);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// APP_RELEASE=1 marks the configuration of a store build: it must not reach any host in the clear.
+assertReleaseHosts(process.env);
+const sentryPlugin = sentryPluginOptions(process.env);
+const sbpReturnUrl = env(
+  'EXPO_PUBLIC_SBP_RETURN_URL',
+  'https://lk.velta.example/finance/payment?status=true',
+);
+
+// Backup off, no cleartext outside debug, storage permission only where it is asked for.
+export default ({ config }: ConfigContext): ExpoConfig => withAndroidHardening(appConfig(config));
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Velta',
   slug: 'velta-lk',
@@ -30,14 +43,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: buildNumber,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: ['INTERNET', 'POST_NOTIFICATIONS'],
-    intentFilters: [
-      {
-        action: 'VIEW',
-        autoVerify: true,
-        data: [{ scheme: 'https', host: env('EXPO_PUBLIC_LK_SITE_HOST', 'lk.velta.example') }],
-        category: ['BROWSABLE', 'DEFAULT'],
-      },
-    ],
+    blockedPermissions: BLOCKED_PERMISSIONS,
+    // The app scheme's filter comes from `scheme`; these add the https addresses.
+    intentFilters: appLinkFilters(
+      env('EXPO_PUBLIC_LK_SITE_HOST', 'lk.velta.example'),
+      sbpReturnUrl,
+    ),
   },
   web: {
     bundler: 'metro',
@@ -45,7 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/app_icon.png',
   },
   plugins: [
-    'expo-secure-store',
+    // Backup is off altogether (withAndroidHardening), so the store's own backup rules are not needed.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-font',
     [
       // Held until the root draws the progress screen in the stored theme.
@@ -62,14 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
-    ...(env('SENTRY_ORG')
-      ? [
-          [
-            '@sentry/react-native/expo',
-            { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT') },
-          ] as [string, object],
-        ]
-      : []),
+    ...(sentryPlugin ? [['@sentry/react-native/expo', sentryPlugin] as [string, object]] : []),
   ],
   extra: {
     // Web builds carry no Android section: they read the same number here.
@@ -88,10 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'https://appgallery.huawei.com/app/ru.tervalon.www.stat',
     ),
     paymentHistoryHost: env('EXPO_PUBLIC_PAYMENT_HISTORY_HOST'),
-    sbpReturnUrl: env(
-      'EXPO_PUBLIC_SBP_RETURN_URL',
-      'https://lk.velta.example/finance/payment?status=true',
-    ),
+    sbpReturnUrl,
     chatSecret: env('EXPO_PUBLIC_CHAT_SECRET'),
     supportPhone: env('EXPO_PUBLIC_SUPPORT_PHONE'),
     videoChannelUrl: env('EXPO_PUBLIC_VIDEO_CHANNEL_URL'),

@@ -1,9 +1,54 @@
-/** Admin routes under /__sandbox/ for tests, benchmarks and demos; no authentication. */
-import type { FastifyInstance } from 'fastify';
+/**
+ * Admin routes under /__sandbox/ for tests, benchmarks and demos. They have no password, so they
+ * answer only callers on this machine and never a page of another origin.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ReceivedBody } from './adminTypes';
 import { parseFault } from './faults';
-import { bodyObject } from './http';
+import { bodyObject, isLoopbackAddress, isLoopbackHostName, sendText } from './http';
+import { maskSecrets } from './secrets';
 import type { SandboxState } from './state';
+
+/**
+ * Refuses an admin request from another machine, one addressed by a name other than a loopback
+ * one (a rebound DNS name), and one a page of another origin sends. True when it answered.
+ */
+export function refuseForeignAdminCaller(request: FastifyRequest, reply: FastifyReply): boolean {
+  const host = request.headers.host ?? '';
+  const hostName = hostNameOf(host);
+  let refusal: string | null = null;
+  if (!isLoopbackAddress(request.socket.remoteAddress ?? '')) {
+    refusal = 'Администрирование песочницы доступно только с этого компьютера';
+  } else if (hostName === null || !isLoopbackHostName(hostName)) {
+    refusal = 'Администрирование песочницы доступно только по локальному адресу';
+  } else {
+    const origin = request.headers.origin;
+    const site = request.headers['sec-fetch-site'];
+    const foreignOrigin = origin !== undefined && !sameHost(origin, host);
+    if (foreignOrigin || site === 'cross-site' || site === 'same-site') {
+      refusal = 'Администрирование песочницы недоступно другим сайтам';
+    }
+  }
+  if (refusal === null) return false;
+  sendText(reply, 403, refusal);
+  return true;
+}
+
+function hostNameOf(host: string): string | null {
+  try {
+    return new URL(`http://${host}`).hostname;
+  } catch {
+    return null;
+  }
+}
+
+function sameHost(origin: string, host: string): boolean {
+  try {
+    return new URL(origin).host === new URL(`http://${host}`).host;
+  } catch {
+    return false;
+  }
+}
 
 export function registerAdmin(app: FastifyInstance, state: SandboxState): void {
   app.post('/__sandbox/reset', async () => {
@@ -24,7 +69,7 @@ export function registerAdmin(app: FastifyInstance, state: SandboxState): void {
     return { ok: true };
   });
 
-  app.get('/__sandbox/log', async () => ({ requests: state.log }));
+  app.get('/__sandbox/log', async () => ({ requests: maskSecrets(state.log) }));
 
   /** The bodies one route received, oldest first: ?path=/v1/x (exact) and, optionally, &method=. */
   app.get('/__sandbox/received', async (request, reply) => {
@@ -45,7 +90,7 @@ export function registerAdmin(app: FastifyInstance, state: SandboxState): void {
         body: e.body,
         parts: e.parts,
       }));
-    return { received };
+    return { received: maskSecrets(received) };
   });
 
   app.delete('/__sandbox/log', async () => {
@@ -72,20 +117,28 @@ export function registerAdmin(app: FastifyInstance, state: SandboxState): void {
       }
       next[key] = value;
     }
+    if (body.suspensionRules !== undefined) {
+      if (typeof body.suspensionRules !== 'boolean') {
+        return reply.code(400).send({ error: 'suspensionRules must be true or false' });
+      }
+      next.suspensionRules = body.suspensionRules;
+    }
     state.config = next;
     return state.config;
   });
 
   /** What the contracts look like now, for a look during a demo. */
-  app.get('/__sandbox/state', async () => ({
-    contracts: state.contracts.map((c) => ({
-      login: c.login,
-      clientId: c.clientId,
-      balance: c.info.funds.balance,
-      links: c.links,
-      suspensions: state.suspensionsView(c),
-    })),
-    stats: state.statsView(),
-    config: state.config,
-  }));
+  app.get('/__sandbox/state', async () =>
+    maskSecrets({
+      contracts: state.contracts.map((c) => ({
+        login: c.login,
+        clientId: c.clientId,
+        balance: c.info.funds.balance,
+        links: c.links,
+        suspensions: state.suspensionsView(c),
+      })),
+      stats: state.statsView(),
+      config: state.config,
+    }),
+  );
 }

@@ -93,4 +93,9 @@ export interface SandboxStats {
 export interface SandboxConfig {
   tokenTtlSeconds: number;
   latencyMs: number;
+  /**
+   * New suspensions must keep the provider's rules (a later start, at most 30 days, a main
+   * service with its dependants); off for tests that need a suspension in force at once.
+   */
+  suspensionRules: boolean;
 }

@@ -47,6 +47,16 @@ export const isServicePath = (path: string): boolean =>
   isGatewayPath(path) || isOAuthPath(path) || isStatementsPath(path);
 export const isAdminPath = (path: string): boolean => path.startsWith('/__sandbox/');
 
+/** A peer address on this machine: 127.0.0.0/8 or ::1, also as an IPv4-mapped address. */
+export const isLoopbackAddress = (address: string): boolean =>
+  /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address) || address === '::1';
+
+/** A host name that can only mean this machine: for listening and for the Host header. */
+export const isLoopbackHostName = (host: string): boolean => {
+  const h = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return h === 'localhost' || h.endsWith('.localhost') || isLoopbackAddress(h);
+};
+
 export const sleep = (ms: number) =>
   new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 

@@ -12,7 +12,13 @@ async function main(): Promise<void> {
   }
   const webBuild = path.resolve(__dirname, '..', 'web-build');
   const webRoot = existsSync(webBuild) ? webBuild : undefined;
-  const sandbox = await startSandbox({ port, host, webRoot, quiet: process.env.QUIET === '1' });
+  const sandbox = await startSandbox({
+    port,
+    host,
+    webRoot,
+    quiet: process.env.QUIET === '1',
+    allowRemote: process.env.SANDBOX_ALLOW_REMOTE === '1',
+  });
 
   console.log(`Sandbox of the Velta services: ${sandbox.url}`);
   console.log(

@@ -322,6 +322,7 @@ describe('demo data', () => {
 describe('suspensions', () => {
   it('a suspension in force shows in the services until it is cancelled', async () => {
     const user = await asUser();
+    await admin.config({ suspensionRules: false });
     const before = (await user.get('/v3/client/services')).data as ServicesJson;
     const ids = before.services.filter((s) => s.type === 1 || s.type === 19).map((s) => s.id);
     const body = {
@@ -352,6 +353,7 @@ describe('suspensions', () => {
 
   it('suspending a package suspends its members; a linked contract is addressed by linked_id', async () => {
     const user = await asUser();
+    await admin.config({ suspensionRules: false });
     const pkg = (await user.get('/v3/client/services', { linked_id: 100002 })).data.packages[0];
     const res = await user.send(
       'POST',

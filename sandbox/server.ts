@@ -5,15 +5,15 @@
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { registerAdmin } from './admin';
+import { refuseForeignAdminCaller, registerAdmin } from './admin';
 import { acceptBodies, bodyKindOf, maskedBody, receivedParts } from './bodies';
 import { applyFault } from './faults';
 import { checkAccess, registerGateway, type RouteModule } from './gateway';
 import {
   isAdminPath,
   isGatewayPath,
+  isLoopbackHostName,
   isServicePath,
   pathOf,
   sendText,
@@ -22,7 +22,15 @@ import {
 } from './http';
 import { registerOAuth } from './oauth';
 import { registerPages } from './pages';
+import { maskedUrl } from './secrets';
 import { SandboxState } from './state';
+import {
+  appHosts,
+  registerCompression,
+  registerSecurityHeaders,
+  registerWebBuild,
+  type WebBuild,
+} from './webServing';
 
 export interface SandboxOptions {
   /** 0 picks any free port. */
@@ -39,6 +47,13 @@ export interface SandboxOptions {
   logger?: boolean;
   /** Route modules besides the gateway's own (tests add probes of their own this way). */
   modules?: RouteModule[];
+  /**
+   * Listen on an address other people can reach (not loopback). Off by default: the sandbox
+   * hands out sessions for its demo logins to anyone who asks.
+   */
+  allowRemote?: boolean;
+  /** Origins the web build may reach besides its own; by default from its EXPO_PUBLIC_* settings. */
+  appHosts?: string[];
 }
 
 export interface Sandbox {
@@ -99,15 +114,24 @@ export async function buildSandbox(
   const state = new SandboxState({
     tokenTtlSeconds: opts.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS,
     latencyMs: opts.latencyMs ?? 0,
+    suspensionRules: true,
   });
   // Closing drops open connections too: a browser's kept-alive or pending request must not hold it.
   const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
   const quiet = opts.quiet ?? true;
   app.decorateRequest('sandbox', null);
   await acceptBodies(app);
+  await registerCompression(app);
+  registerSecurityHeaders(app);
 
   app.addHook('onRequest', async (request, reply) => {
     request.sandbox = newContext();
+    // No cross-origin access to the admin routes: they get no CORS headers at all.
+    if (isAdminPath(pathOf(request.url))) {
+      if (refuseForeignAdminCaller(request, reply)) return reply;
+      if (request.method === 'OPTIONS') return reply.code(204).send();
+      return;
+    }
     allowCors(request, reply);
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
@@ -137,7 +161,7 @@ export async function buildSandbox(
     logRequest(state, request, reply.statusCode);
     if (!quiet) {
       const ms = Date.now() - (request.sandbox?.startedAt ?? Date.now());
-      console.log(`${request.method} ${request.url} -> ${reply.statusCode} (${ms} ms)`);
+      console.log(`${request.method} ${maskedUrl(request.url)} -> ${reply.statusCode} (${ms} ms)`);
     }
   });
 
@@ -149,19 +173,19 @@ export async function buildSandbox(
 
   const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : undefined;
   const hasIndex = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
-  if (webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
-  }
+  let web: WebBuild | null = null;
+  if (webRoot) web = await registerWebBuild(app, webRoot, opts.appHosts ?? appHosts());
 
   app.setNotFoundHandler((request, reply) => {
     const p = pathOf(request.url);
     const last = p.split('/').pop() ?? '';
     const appRoute =
-      request.method === 'GET' && !isServicePath(p) && !isAdminPath(p) && !last.includes('.');
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isServicePath(p) &&
+      !isAdminPath(p) &&
+      !last.includes('.');
     // Single-page app: /auth, /main, ... all load the app, which routes by the address.
-    if (hasIndex && appRoute) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
+    if (web && hasIndex && appRoute) return web.sendPage(reply);
     return sendText(reply, 404, `Не найдено: ${request.method} ${p}`);
   });
 
@@ -169,8 +193,15 @@ export async function buildSandbox(
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
-  const { app } = await buildSandbox(opts);
   const host = opts.host ?? '127.0.0.1';
+  if (!isLoopbackHostName(host) && !opts.allowRemote) {
+    throw new Error(
+      `The sandbox listens only on this machine (127.0.0.1, ::1, localhost), not on "${host}": ` +
+        'anyone who reaches it can sign in with the demo logins. ' +
+        'Set SANDBOX_ALLOW_REMOTE=1 to listen there anyway.',
+    );
+  }
+  const { app } = await buildSandbox(opts);
   await app.listen({ port: opts.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);

@@ -8,7 +8,12 @@ async function main(): Promise<void> {
   buildWeb();
   const port = Number(process.env.PORT ?? 8787);
   const host = process.env.HOST ?? '127.0.0.1';
-  const sandbox = await startSandbox({ port, host, webRoot: join(__dirname, '..', 'web-build') });
+  const sandbox = await startSandbox({
+    port,
+    host,
+    webRoot: join(__dirname, '..', 'web-build'),
+    allowRemote: process.env.SANDBOX_ALLOW_REMOTE === '1',
+  });
   console.log(`\nЛичный кабинет is running at ${sandbox.url}/\n`);
   console.log('Demo logins:');
   for (const d of DEMO_LOGINS) console.log(`  ${d.login} / ${d.password}  — ${d.description}`);

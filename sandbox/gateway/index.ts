@@ -11,11 +11,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
 import { registerActionRequiredRoutes } from './actionRequired';
+import { registerAddressRoutes } from './address';
 import { registerClientRoutes } from './client';
 import { registerDeviceRoutes } from './devices';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerEvaluationRoutes } from './evaluations';
 import { registerPaymentRoutes } from './payments';
+import { registerErroneousPaymentRoutes } from './erroneousPayments';
 import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
 import { registerProfileRoutes } from './profile';
@@ -23,6 +25,7 @@ import { registerPushMessageRoutes } from './pushMessages';
 import { registerTopUpRoutes } from './topUp';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
+import { registerSuspensionReasonRoutes } from './suspensionReasons';
 import { registerSuspensionRoutes } from './suspensions';
 import { registerTvPackageRoutes } from './tvPackages';
 import { registerTariffsRoutes } from './tariffs';
@@ -35,6 +38,7 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerLinksRoutes(app, state);
   registerClientRoutes(app, state);
   registerSuspensionRoutes(app, state);
+  registerSuspensionReasonRoutes(app, state);
   registerDictionaryRoutes(app, state);
   registerActionRequiredRoutes(app, state);
   registerEvaluationRoutes(app, state);
@@ -43,6 +47,8 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerTvPackageRoutes(app, state);
   registerPaymentRoutes(app, state);
   registerFeedbackRoutes(app, state);
+  registerAddressRoutes(app, state);
+  registerErroneousPaymentRoutes(app, state);
   registerRecordRoutes(app, state);
   registerTariffsRoutes(app, state);
   registerVeltaTvRoutes(app, state);

@@ -55,7 +55,8 @@ export function checkBearer(
   ctx.target = main;
 
   const linkedId = (request.query as Record<string, unknown> | undefined)?.linked_id;
-  if (linkedId !== undefined) {
+  // Some requests name the contract signed in with by its own client id.
+  if (linkedId !== undefined && String(linkedId) !== String(main.clientId)) {
     const link = main.links.find((l) => String(l.linkedId) === String(linkedId));
     const target = link ? state.contractById(link.linkedId) : undefined;
     if (!target) {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyObject, isInteger, sendText } from '../http';
 import type { SandboxState } from '../state';
 import { session } from './session';
+import { suspensionRuleBroken } from './suspensionReasons';
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?$/;
 
@@ -51,6 +52,10 @@ export function registerSuspensionRoutes(app: FastifyInstance, state: SandboxSta
       return sendText(reply, 400, 'Дата окончания должна быть позже даты начала');
     const now = new Date();
     if (stopAt <= now) return sendText(reply, 400, 'Период приостановления уже прошёл');
+    if (state.config.suspensionRules) {
+      const broken = suspensionRuleBroken(target, ids, startAt, stopAt, now);
+      if (broken) return sendText(reply, 400, broken);
+    }
 
     const live = target.suspensions.filter((s) => now < s.stopAt);
     const duplicate = live.find(

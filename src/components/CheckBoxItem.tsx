@@ -30,6 +30,8 @@ export function CheckBoxItem({
         accessibilityRole="checkbox"
         accessibilityLabel={title}
         accessibilityState={{ checked, disabled: isLocked }}
+        // The web build reads the tick from aria-checked only.
+        aria-checked={checked}
         disabled={isLocked}
         hitSlop={8}
         onPress={() => onChange(!checked)}

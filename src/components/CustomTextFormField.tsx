@@ -33,6 +33,7 @@ export interface CustomTextFormFieldProps {
   onChangeText?: (text: string) => void;
   onPress?: () => void;
   onSubmitEditing?: () => void;
+  onBlur?: () => void;
   /** Returns the error text, or null when the text is fine. */
   validator?: (text: string) => string | null;
   /** Validate on every change once the user has typed. */
@@ -67,6 +68,7 @@ export function CustomTextFormField({
   onChangeText,
   onPress,
   onSubmitEditing,
+  onBlur,
   validator,
   autoValidate = false,
   inputFilters,
@@ -127,6 +129,7 @@ export function CustomTextFormField({
           onChangeText={onChange}
           onPressIn={onPress}
           onSubmitEditing={onSubmitEditing}
+          onBlur={onBlur}
           placeholder={hint}
           placeholderTextColor={
             (StyleSheet.flatten(hintStyle)?.color as string | undefined) ?? colors.hintColor

@@ -13,8 +13,10 @@ import { DictionaryRepository } from '../repositories/DictionaryRepository';
 import { EvaluationRepository } from '../repositories/EvaluationRepository';
 import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { PaymentRepository } from '../repositories/PaymentRepository';
+import { RelocationRepository } from '../repositories/RelocationRepository';
 import { RemoteConfigRepository } from '../repositories/RemoteConfigRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
+import { SuspensionRepository } from '../repositories/SuspensionRepository';
 import { SupportRepository } from '../repositories/SupportRepository';
 import { TariffsRepository } from '../repositories/TariffsRepository';
 import { NewCustomerRepository } from '../repositories/NewCustomerRepository';
@@ -51,6 +53,7 @@ export const MainResources = {
       const dictionary = new DictionaryRepository(gateway);
       const userInfo = new UserInfoRepository(gateway, storage, dictionary);
       const session = new SessionRepository(auth, gateway, storage, userInfo, dictionary);
+      const feedback = new FeedbackRepository(gateway);
       registry = new ServiceRegistry()
         .shared(AppAnalytics, analytics)
         .shared(StorageDataProvider, storage)
@@ -71,11 +74,13 @@ export const MainResources = {
         )
         .lazy(TariffsRepository, () => new TariffsRepository(gateway))
         .shared(DictionaryRepository, dictionary)
-        .shared(FeedbackRepository, new FeedbackRepository(gateway))
+        .shared(FeedbackRepository, feedback)
+        .lazy(RelocationRepository, () => new RelocationRepository(gateway, feedback))
+        .lazy(SuspensionRepository, () => new SuspensionRepository(gateway))
+        .lazy(PaymentRepository, () => new PaymentRepository(gateway))
         .lazy(SupportRepository, () => new SupportRepository(gateway))
         .lazy(NewCustomerRepository, () => new NewCustomerRepository(gateway))
         .lazy(EvaluationRepository, () => new EvaluationRepository(gateway))
-        .shared(PaymentRepository, new PaymentRepository(gateway))
         .shared(RemoteConfigRepository, new RemoteConfigRepository(new RemoteConfigProvider()));
     });
     return registry;

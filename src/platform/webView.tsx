@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type { EmbeddedWebViewProps, WebViewHandle } from './webViewTypes';
+import { isDevelopmentBuild } from './buildKind';
 
 /** An embedded page: react-native-webview. */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
@@ -34,6 +35,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       style={props.style}
       source={{ uri: props.url }}
       userAgent={props.userAgent}
+      webviewDebuggingEnabled={isDevelopmentBuild()}
       cacheEnabled={cache}
       cacheMode={cache ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}
       setSupportMultipleWindows={false}

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../../sandbox/gateway';
 import { partBytes, type LogEntry } from '../../sandbox/SandboxAdmin';
+import { secretMark } from '../../sandbox/secrets';
 import { TokenResponse } from '../models/TokenResponse';
 import type { MultipartPart } from '../platform/multipartTypes';
 import { startHarness, VERSION, type Harness } from '../testing/sandboxHarness';
@@ -45,7 +46,7 @@ describe('GatewayDataProvider request frame', () => {
     expect(r.isSuccess).toBe(true);
     expect(r.data!.links.length).toBe(2);
     const sent = await lastGatewayRequest();
-    expect(sent.headers.authorization).toBe(`Bearer ${token.accessToken}`);
+    expect(sent.headers.authorization).toBe(`Bearer ${secretMark(token.accessToken)}`);
   });
 
   it.each([
@@ -115,8 +116,8 @@ describe('GatewayDataProvider token refresh', () => {
     expect(stored.accessToken).not.toBe(old.accessToken);
     const calls = (await h.admin.log()).filter((e) => e.path === '/v2/client/links');
     expect(calls.map((c) => [c.status, c.headers.authorization])).toEqual([
-      [403, `Bearer ${old.accessToken}`],
-      [200, `Bearer ${stored.accessToken}`],
+      [403, `Bearer ${secretMark(old.accessToken)}`],
+      [200, `Bearer ${secretMark(stored.accessToken)}`],
     ]);
     // The refresh grant carries no version header.
     const refresh = (await h.admin.log()).filter((e) => e.path === '/oauth/token').at(-1)!;
@@ -311,12 +312,15 @@ describe('GatewayDataProvider response kinds and bodies', () => {
     expect([...r.data!]).toEqual([...PDF_BYTES]);
     const [sent] = await calls('/v1/probe/statement');
     expect(sent.headers.host).toBe(new URL(h.otherHostUrl).host);
-    expect([sent.headers.authorization, sent.mobileVersion]).toEqual([token.accessToken, null]);
+    expect([sent.headers.authorization, sent.mobileVersion]).toEqual([
+      secretMark(token.accessToken),
+      null,
+    ]);
     expect(sent.query).toEqual({ date_from: '1' });
 
     await h.admin.expireTokens();
     expect((await gateway.statement(h.otherHostUrl)).isSuccess).toBe(true);
     const repeated = (await calls('/v1/probe/statement')).at(-1)!;
-    expect(repeated.headers.authorization).toBe(h.storage.getTokenData()!.accessToken);
+    expect(repeated.headers.authorization).toBe(secretMark(h.storage.getTokenData()!.accessToken));
   });
 });

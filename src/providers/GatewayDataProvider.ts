@@ -10,6 +10,7 @@ import {
 } from 'axios';
 import type { Flavor } from '../flavors/FlavorType';
 import type { AccountModel } from '../models/AccountModel';
+import { AddressSuggestion } from '../models/AddressSuggestion';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
 import { Offers } from '../models/action_required/Offers';
 import { Devices } from '../models/devices/Devices';
@@ -19,6 +20,7 @@ import { Evaluation, type EvaluationAnswer } from '../models/Evaluation';
 import { FaqItem } from '../models/FaqItem';
 import type { FeedbackItem } from '../models/FeedbackItem';
 import {
+  asList,
   asObj,
   listOf,
   optObj,
@@ -28,6 +30,7 @@ import {
   reqRecord,
   reqRecordList,
 } from '../models/json';
+import { ConnectivityInfo } from '../models/ConnectivityInfo';
 import type { AcquiringBindingCard } from '../models/AcquiringBindingCard';
 import { AutoPayment, AutoPaymentInfo } from '../models/AutoPayment';
 import { CardsBindingsResponse } from '../models/CardsBindingsResponse';
@@ -45,6 +48,7 @@ import { Services } from '../models/services/Services';
 import { Tariff } from '../models/tariffs/Tariff';
 import type { Suspension } from '../models/Suspension';
 import { SuspensionList } from '../models/SuspensionList';
+import { SuspensionReason } from '../models/SuspensionReason';
 import type { TokenResponse } from '../models/TokenResponse';
 import { TvPackage } from '../models/TvPackage';
 import { UserInfo } from '../models/UserInfo';
@@ -412,6 +416,38 @@ export class GatewayDataProvider {
 
   readAllPushMessagesRequest() {
     return this.call('PATCH', '/v1/my_push/read_all');
+  }
+
+  /** The reasons a suspension can be asked for; "linked_id" is sent for every contract. */
+  getSuspensionReasons(contractId: number) {
+    return this.call(Requests.get, '/v2/reasons', {
+      params: { linked_id: String(contractId) },
+      responseKind: 'text',
+      read: SuspensionReason.listFromText,
+    });
+  }
+
+  // Payments
+
+  /** A multipart form; the report is filed for the signed-in account, with no contract id. */
+  createErroneousPaymentRequest(parts: readonly MultipartPart[]) {
+    return this.call(Requests.post, '/v1/error_payment', { multipart: parts });
+  }
+
+  // Relocation
+
+  addressSuggestionRequest(query: string) {
+    return this.call(Requests.post, '/v2/address/suggest', {
+      data: { query },
+      read: (body) => asList(body).map((item) => AddressSuggestion.fromMap(item)),
+    });
+  }
+
+  checkConnectivityRequest(address: string, apartments: string) {
+    return this.call(Requests.post, '/v2/address/connectivity', {
+      data: { address, apartments },
+      read: ConnectivityInfo.fromMap,
+    });
   }
 
   // Reference data

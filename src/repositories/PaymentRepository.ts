@@ -1,7 +1,12 @@
 import type { AcquiringBindingCard } from '../models/AcquiringBindingCard';
+import type { ErroneousPayment } from '../models/ErroneousPayment';
+import type { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
 
-/** Top-ups, card bindings, SBP, the trust payment and the auto-payment, as the gateway has them. */
+/**
+ * Top-ups, card bindings, SBP, the trust payment, the auto-payment and erroneous-payment reports,
+ * as the gateway has them.
+ */
 export class PaymentRepository {
   constructor(private readonly gatewayDataProvider: GatewayDataProvider) {}
 
@@ -44,5 +49,9 @@ export class PaymentRepository {
 
   cancelAutoPayment(linkedId: number | null) {
     return this.gatewayDataProvider.cancelAutoPayment(linkedId);
+  }
+
+  createErroneousPayment(report: ErroneousPayment): Promise<AppResponse<boolean, GatewayError>> {
+    return this.gatewayDataProvider.createErroneousPaymentRequest(report.toMap());
   }
 }

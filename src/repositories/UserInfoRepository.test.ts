@@ -323,6 +323,8 @@ describe('UserInfoRepository', () => {
 
     it('creates and cancels a suspension, which shows in the list and the status', async () => {
       await signedIn();
+      // In force at once, which the provider's rules would not allow.
+      await h.admin.config({ suspensionRules: false });
       await repo.loadAccountList();
       const main = repo.mainAccount!;
       const cameras = main.services!.services.find((s) => s.serviceId === 15)!;

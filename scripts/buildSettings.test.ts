@@ -1,0 +1,87 @@
+import { appLinkFilters, releaseProblems, sentryPluginOptions } from '../plugins/buildSettings';
+
+const RELEASE = {
+  APP_RELEASE: '1',
+  EXPO_PUBLIC_GATEWAY_HOST: 'api.velta.example',
+  EXPO_PUBLIC_AUTH_HOST: 'https://auth.velta.example',
+  EXPO_PUBLIC_CHAT_PAGE_URL: 'https://chat.velta.example/',
+  EXPO_PUBLIC_CLIENT_CARD_URL: 'https://crm.velta.example/card/',
+  EXPO_PUBLIC_PERSONAL_DATA_SITE: 'https://anketa.velta.example',
+  EXPO_PUBLIC_PAYMENT_HISTORY_HOST: 'https://files.velta.example/statements',
+};
+
+describe('release configuration', () => {
+  it.each([
+    ['all https', {}, []],
+    [
+      'a gateway over http',
+      { EXPO_PUBLIC_GATEWAY_HOST: 'http://api.velta.example' },
+      ['EXPO_PUBLIC_GATEWAY_HOST is "http://api.velta.example", over http'],
+    ],
+    [
+      'the sandbox on loopback',
+      { EXPO_PUBLIC_AUTH_HOST: '10.0.2.2:8787' },
+      [
+        'EXPO_PUBLIC_AUTH_HOST is "10.0.2.2:8787", the sandbox on this machine, spoken to over http',
+      ],
+    ],
+    [
+      'a page over http',
+      { EXPO_PUBLIC_SBP_RETURN_URL: 'http://lk.velta.example/pay' },
+      ['EXPO_PUBLIC_SBP_RETURN_URL is "http://lk.velta.example/pay", over http'],
+    ],
+    [
+      'a page left to the sandbox',
+      { EXPO_PUBLIC_CHAT_PAGE_URL: '' },
+      ['EXPO_PUBLIC_CHAT_PAGE_URL is not set: it would point at the sandbox'],
+    ],
+    ['an app scheme address', { EXPO_PUBLIC_SBP_RETURN_URL: 'velta://main' }, []],
+    ['a phone number is no address', { EXPO_PUBLIC_SUBSCRIBER_PHONE: '+7 800' }, []],
+  ])('%s', (_name, change, problems) => {
+    expect(releaseProblems({ ...RELEASE, ...change })).toEqual(problems);
+  });
+
+  it('is not checked outside a release configuration', () => {
+    expect(releaseProblems({ EXPO_PUBLIC_GATEWAY_HOST: 'http://api.velta.example' })).toEqual([]);
+  });
+});
+
+describe('app links', () => {
+  it('opens the SBP return address by the personal account filter when it is on its host', () => {
+    expect(appLinkFilters('lk.velta.example', 'https://lk.velta.example/pay?status=true')).toEqual([
+      expect.objectContaining({ data: [{ scheme: 'https', host: 'lk.velta.example' }] }),
+    ]);
+  });
+
+  it('adds a filter of its own for another host, path included', () => {
+    const [, sbp] = appLinkFilters('lk.velta.example', 'https://pay.velta.example/sbp/ok?x=1');
+    expect(sbp).toEqual({
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host: 'pay.velta.example', pathPrefix: '/sbp/ok' }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    });
+  });
+
+  it('says which setting is not an address', () => {
+    expect(() => appLinkFilters('lk.velta.example', 'lk/pay')).toThrow(
+      /EXPO_PUBLIC_SBP_RETURN_URL/,
+    );
+  });
+});
+
+describe('Sentry build plugin', () => {
+  it.each([
+    [{}, null],
+    [
+      { SENTRY_ORG: 'velta', SENTRY_PROJECT: 'lk' },
+      { organization: 'velta', project: 'lk' },
+    ],
+  ])('%j gives %j', (env, options) => {
+    expect(sentryPluginOptions(env)).toEqual(options);
+  });
+
+  it('refuses one name without the other', () => {
+    expect(() => sentryPluginOptions({ SENTRY_ORG: 'velta' })).toThrow(/SENTRY_PROJECT/);
+  });
+});

@@ -1,0 +1,303 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { BackTitleBar } from '../../../components/BackTitleBar';
+import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
+import { CustomTextFormField } from '../../../components/CustomTextFormField';
+import { MainButton } from '../../../components/MainButton';
+import { SvgAsset } from '../../../components/SvgAsset';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { useService } from '../../../extensions/ServiceRegistry';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import { ErroneousPaymentFieldType } from '../../../models/ErroneousPayment';
+import { useNativeDriver } from '../../../platform/animation';
+import { pickFile } from '../../../platform/filePicker';
+import type { PickFile } from '../../../platform/filePickerTypes';
+import { PaymentRepository } from '../../../repositories/PaymentRepository';
+import { FormScaffold } from '../../profile_screens/FormScaffold';
+import { ErroneousPaymentBloc } from './bloc/ErroneousPaymentBloc';
+import {
+  ErroneousPaymentDatePickedEvent,
+  ErroneousPaymentFileDeletedEvent,
+  ErroneousPaymentFilePickedEvent,
+  ErroneousPaymentShowDateSheetEvent,
+  ErroneousPaymentSubmitEvent,
+  ErroneousPaymentValueChangedEvent,
+} from './bloc/ErroneousPaymentEvent';
+import {
+  ErroneousPaymentDateChangedState,
+  ErroneousPaymentDateSheetState,
+  ErroneousPaymentEmptyState,
+  ErroneousPaymentFailureState,
+  ErroneousPaymentFileDeletedState,
+  ErroneousPaymentFilePickedState,
+  ErroneousPaymentInitial,
+  ErroneousPaymentLoadingState,
+  ErroneousPaymentSuccessState,
+  type ErroneousPaymentState,
+} from './bloc/ErroneousPaymentState';
+
+type S = ErroneousPaymentState;
+
+interface FieldSpec {
+  field: ErroneousPaymentFieldType;
+  label: string;
+  hint: string;
+  message: string;
+  numeric?: boolean;
+  /** The message shows when the field is left empty. */
+  checkedOnBlur: boolean;
+}
+
+export const FIELD_SPECS: readonly FieldSpec[] = [
+  {
+    field: ErroneousPaymentFieldType.amount,
+    label: 'Введите сумму',
+    hint: '0 ₽',
+    message: 'Сумма должна быть корректной',
+    numeric: true,
+    checkedOnBlur: true,
+  },
+  {
+    field: ErroneousPaymentFieldType.wrongId,
+    label: 'Ошибочный ID',
+    hint: 'Введите ID',
+    message: 'Поле не должно быть пустым',
+    checkedOnBlur: false,
+  },
+  {
+    field: ErroneousPaymentFieldType.correctId,
+    label: 'Верный ID',
+    hint: 'Введите ID',
+    message: 'Поле не должно быть пустым',
+    checkedOnBlur: true,
+  },
+  {
+    field: ErroneousPaymentFieldType.dateTime,
+    label: 'Дата платежа',
+    hint: '00.00.0000',
+    message: 'Некорректная дата',
+    checkedOnBlur: true,
+  },
+  {
+    field: ErroneousPaymentFieldType.comment,
+    label: 'Комментарий',
+    hint: 'Введите комментарий',
+    message: 'Поле не должно быть пустым',
+    checkedOnBlur: true,
+  },
+];
+
+const YEAR_BACK = (now: Date) => {
+  const d = new Date(now);
+  d.setFullYear(d.getFullYear() - 1);
+  return d;
+};
+
+const isLast = () => true;
+const isAttachment = (_p: S, s: S) =>
+  s instanceof ErroneousPaymentInitial ||
+  s instanceof ErroneousPaymentFilePickedState ||
+  s instanceof ErroneousPaymentFileDeletedState;
+const isDate = (_p: S, s: S) => s instanceof ErroneousPaymentDateChangedState;
+
+export function ErroneousPaymentScreen({ picker = pickFile }: { picker?: PickFile }) {
+  const repository = useService(PaymentRepository);
+  const analytics = useService(AppAnalytics);
+  const bloc = useBloc(() => new ErroneousPaymentBloc(repository, { pickFile: picker }));
+  const { colors, text } = useAppTheme();
+
+  useEffect(() => analytics.reportEvent('Ошибочный платеж'), [analytics]);
+
+  const current = useBlocBuilder(bloc, isLast);
+  const attachment = useBlocBuilder(bloc, isAttachment);
+  const date = useBlocBuilder(bloc, isDate);
+  const empty = current instanceof ErroneousPaymentEmptyState ? current : null;
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ErroneousPaymentDateSheetState) {
+      const now = new Date();
+      void BottomSheetCustom.showCalendarBottomSheet({
+        startDate: YEAR_BACK(now),
+        endDate: now,
+        initialDate: now,
+        isFutureDatesOnly: false,
+        onDatePicked: (day) => void bloc.add(new ErroneousPaymentDatePickedEvent(day)),
+      });
+    } else if (state instanceof ErroneousPaymentSuccessState) {
+      void BottomSheetCustom.showSuccessResponse({
+        isDismissible: false,
+        subtitle:
+          'Заявка на ошибочный платеж отправлена.\nПожалуйста, ожидайте, деньги поступят на баланс в течение 3-x рабочих дней.',
+        buttonTitle: 'Закрыть',
+        toMainScreen: true,
+      });
+    } else if (state instanceof ErroneousPaymentFailureState) {
+      void BottomSheetCustom.showErrorResponse(
+        'Произошла ошибка при отправке запроса. Повторите попытку позже',
+        { buttonTitle: 'Закрыть' },
+      );
+    }
+  });
+
+  return (
+    <FormScaffold
+      testID="erroneous-payment"
+      bar={<BackTitleBar title="Ошибочный платеж" />}
+      footer={
+        <MainButton
+          title="Отправить"
+          height={56}
+          isLoading={current instanceof ErroneousPaymentLoadingState}
+          isDisabled={current instanceof ErroneousPaymentLoadingState}
+          onPress={() => {
+            Keyboard.dismiss();
+            void bloc.add(new ErroneousPaymentSubmitEvent());
+          }}
+        />
+      }
+    >
+      <Text style={[text.bodyLarge, styles.intro]}>
+        Если при оплате услуг вы неверно указали ID для зачисления денежных средств, а также в
+        случае, если ваш платёж не поступил, пожалуйста, заполните форму заявки.
+      </Text>
+      {FIELD_SPECS.map((spec) =>
+        spec.field === ErroneousPaymentFieldType.dateTime ? (
+          <Pressable
+            key={spec.field}
+            accessibilityRole="button"
+            accessibilityLabel={spec.label}
+            onPress={() => {
+              Keyboard.dismiss();
+              void bloc.add(new ErroneousPaymentShowDateSheetEvent());
+            }}
+          >
+            <View pointerEvents="none">
+              <CustomTextFormField
+                label={spec.label}
+                hint={spec.hint}
+                value={date instanceof ErroneousPaymentDateChangedState ? date.text : ''}
+                editable={false}
+                errorText={empty?.invalidFields.has(spec.field) ? spec.message : null}
+              />
+            </View>
+          </Pressable>
+        ) : (
+          <ReportField
+            key={spec.field}
+            spec={spec}
+            forcedError={empty?.invalidFields.has(spec.field) ? spec.message : null}
+            onChange={(typed) =>
+              void bloc.add(new ErroneousPaymentValueChangedEvent(typed, spec.field))
+            }
+          />
+        ),
+      )}
+      <Attachment
+        state={attachment}
+        onPick={() => {
+          Keyboard.dismiss();
+          void bloc.add(new ErroneousPaymentFilePickedEvent());
+        }}
+        onDelete={() => void bloc.add(new ErroneousPaymentFileDeletedEvent())}
+      />
+      {empty && !empty.hasFile ? (
+        <Text style={[text.labelSmall, styles.fileError, { color: colors.errorColor }]}>
+          Необходимо выбрать файл перед отправкой
+        </Text>
+      ) : null}
+    </FormScaffold>
+  );
+}
+
+/** A typed field; its message shows once it is left empty, or after an incomplete submit. */
+function ReportField({
+  spec,
+  forcedError,
+  onChange,
+}: {
+  spec: FieldSpec;
+  forcedError: string | null;
+  onChange: (text: string) => void;
+}) {
+  // Whether the user has left the field empty: how the field looks, not form data.
+  const [typed, setTyped] = useState('');
+  const [leftEmpty, setLeftEmpty] = useState(false);
+  return (
+    <CustomTextFormField
+      label={spec.label}
+      hint={spec.hint}
+      keyboardType={spec.numeric ? 'numeric' : undefined}
+      returnKeyType="done"
+      onSubmitEditing={() => Keyboard.dismiss()}
+      onChangeText={(value) => {
+        setTyped(value);
+        if (value !== '') setLeftEmpty(false);
+        onChange(value);
+      }}
+      onBlur={() => setLeftEmpty(spec.checkedOnBlur && typed === '')}
+      errorText={forcedError ?? (leftEmpty ? spec.message : null)}
+    />
+  );
+}
+
+function Attachment({
+  state,
+  onPick,
+  onDelete,
+}: {
+  state: S;
+  onPick: () => void;
+  onDelete: () => void;
+}) {
+  const { colors, text } = useAppTheme();
+  const [fade] = useState(() => new Animated.Value(1));
+  const fileName = state instanceof ErroneousPaymentFilePickedState ? state.fileName : null;
+  useEffect(() => {
+    fade.setValue(0);
+    Animated.timing(fade, { toValue: 1, duration: 500, useNativeDriver }).start();
+  }, [fileName, fade]);
+  return (
+    <Animated.View style={[styles.attachment, { opacity: fade }]}>
+      {fileName === null ? (
+        <Pressable accessibilityRole="button" onPress={onPick} style={styles.attach}>
+          <SvgAsset path="images/icons/paper_clip.svg" width={22} height={22} />
+          <Text style={[text.titleMedium, styles.attachText, { color: colors.highlightColor }]}>
+            Прикрепите файл о платеже
+          </Text>
+        </Pressable>
+      ) : (
+        <View style={styles.attach}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodyLarge, styles.fileName]}>
+            {fileName}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Удалить файл"
+            hitSlop={8}
+            onPress={onDelete}
+          >
+            <Svg width={20} height={20} viewBox="0 0 20 20">
+              <Path
+                d="M5 5L15 15M15 5L5 15"
+                stroke={colors.hintColor}
+                strokeWidth={2}
+                strokeLinecap="round"
+              />
+            </Svg>
+          </Pressable>
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { marginTop: 8 },
+  attachment: { marginTop: 24 },
+  attach: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  attachText: { marginLeft: 10 },
+  fileName: { flex: 1, marginRight: 12 },
+  fileError: { marginTop: 6 },
+});

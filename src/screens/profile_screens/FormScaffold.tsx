@@ -1,0 +1,40 @@
+import React, { type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppTheme } from '../../extensions/theme/ThemeContext';
+
+/** A form screen: the bar, scrollable content, and a tap outside the fields hides the keyboard. */
+export function FormScaffold({
+  bar,
+  children,
+  footer,
+  testID,
+}: {
+  bar: ReactNode;
+  children: ReactNode;
+  footer?: ReactNode;
+  testID?: string;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <SafeAreaView
+      testID={testID}
+      style={[styles.root, { backgroundColor: colors.scaffoldBackgroundColor }]}
+    >
+      {bar}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.content}>
+          {children}
+        </Pressable>
+      </ScrollView>
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
+  footer: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8 },
+});

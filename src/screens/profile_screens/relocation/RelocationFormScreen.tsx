@@ -1,0 +1,481 @@
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
+import { CustomSnackBar } from '../../../components/CustomSnackBar';
+import { CustomTextFormField } from '../../../components/CustomTextFormField';
+import { DateFormField } from '../../../components/DateFormField';
+import { MainButton } from '../../../components/MainButton';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { DATE_PLACEHOLDER } from '../../../extensions/DateExtension';
+import { useService } from '../../../extensions/ServiceRegistry';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import type { AccountModel } from '../../../models/AccountModel';
+import type { AddressSuggestion } from '../../../models/AddressSuggestion';
+import { useNativeDriver } from '../../../platform/animation';
+import { NavigationProvider } from '../../../providers/NavigationProvider';
+import { useRouteValue } from '../../../providers/useRouteValue';
+import { RelocationRepository } from '../../../repositories/RelocationRepository';
+import { FormTitleBar } from '../FormTitleBar';
+import { RelocationBloc } from './bloc/RelocationBloc';
+import {
+  ArrivalDateSheetEvent,
+  DepartureDateSheetEvent,
+  EnterAddressEvent,
+  EnterReferralNameEvent,
+  EnterReferralPhoneEvent,
+  MovePageIndicatorEvent,
+  SelectAddressEvent,
+  SelectArrivalDateEvent,
+  SelectDepartureDateEvent,
+  SendFormEvent,
+  SendFormWithReferralEvent,
+  TheNextPageEvent,
+  VideoMonitoringCheckboxEvent,
+} from './bloc/RelocationEvent';
+import {
+  ArrivalDateSheetState,
+  DepartureDateSheetState,
+  DisplayAddressListState,
+  ErrorState,
+  MovePageIndicatorState,
+  NewAddressNoInternetState,
+  NewAddressServiceState,
+  NoReferralContactDataState,
+  RelocationLoadingState,
+  SelectDatesErrorState,
+  SendFormSuccessState,
+  TheNextPageState,
+  UpdateArrivalDateState,
+  UpdateDepartureDateState,
+  VideoMonitoringCheckboxState,
+  type RelocationState,
+} from './bloc/RelocationState';
+import { applyPhoneMask, withoutLatin } from './phoneMask';
+
+type S = RelocationState;
+const isAddressResult = (_p: S, s: S) =>
+  s instanceof DisplayAddressListState ||
+  s instanceof NewAddressNoInternetState ||
+  s instanceof NewAddressServiceState ||
+  s instanceof ErrorState;
+const isCovered = (_p: S, s: S) =>
+  s instanceof NewAddressNoInternetState || s instanceof NewAddressServiceState;
+const isVideo = (_p: S, s: S) => s instanceof VideoMonitoringCheckboxState;
+const isDeparture = (_p: S, s: S) => s instanceof UpdateDepartureDateState;
+const isArrival = (_p: S, s: S) => s instanceof UpdateArrivalDateState;
+const isPage = (_p: S, s: S) => s instanceof MovePageIndicatorState;
+
+const SLIDE_MS = 300;
+const PAGES = 3;
+
+export function RelocationFormScreen() {
+  const account = useRouteValue('/relocationForm') as AccountModel;
+  const repository = useService(RelocationRepository);
+  const analytics = useService(AppAnalytics);
+  const bloc = useBloc(() => new RelocationBloc(repository, account));
+  const { colors } = useAppTheme();
+  const { width } = useWindowDimensions();
+
+  // Which page is shown is the pager's own position; the dots follow the controller.
+  const [page, setPage] = useState(0);
+  const [slide] = useState(() => new Animated.Value(0));
+  const pageState = useBlocBuilder(bloc, isPage);
+  const dot = pageState instanceof MovePageIndicatorState ? pageState.page : 0;
+
+  const goTo = (next: number, then?: () => void) => {
+    Keyboard.dismiss();
+    const forward = next > page;
+    setPage(next);
+    slide.setValue(forward ? width : -width);
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver,
+    }).start(() => then?.());
+    void bloc.add(new MovePageIndicatorEvent(next));
+  };
+
+  const onBack = () => {
+    if (page === 0) NavigationProvider.pop();
+    else if (page === 1) goTo(0, () => void bloc.add(new SelectAddressEvent(bloc.verified)));
+    else goTo(1);
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ErrorState) {
+      if (page === 2) void BottomSheetCustom.showErrorResponse(state.message);
+      else CustomSnackBar.show(state.message, { isError: true });
+    } else if (state instanceof DepartureDateSheetState) {
+      analytics.reportEvent('Переезд: календарь');
+      void BottomSheetCustom.showCalendarBottomSheet({
+        onDatePicked: (day) => void bloc.add(new SelectDepartureDateEvent(day)),
+      });
+    } else if (state instanceof ArrivalDateSheetState) {
+      void BottomSheetCustom.showCalendarBottomSheet({
+        onDatePicked: (day) => void bloc.add(new SelectArrivalDateEvent(day)),
+      });
+    } else if (state instanceof SelectDatesErrorState) {
+      void BottomSheetCustom.showErrorResponse('Выберите даты переезда');
+    } else if (state instanceof TheNextPageState) {
+      goTo(2);
+    } else if (state instanceof NoReferralContactDataState) {
+      void BottomSheetCustom.showErrorResponse('Введите контактные данные нового жильца');
+    } else if (state instanceof SendFormSuccessState) {
+      NavigationProvider.pop();
+      void BottomSheetCustom.showSuccessResponse({
+        subtitle:
+          'Заявка на переезд отправлена успешно. Мы вам перезвоним в течение 15 минут для уточнения некоторых вопросов.',
+      });
+    }
+  });
+
+  useEffect(() => {
+    if (page === 0) analytics.reportEvent('Переезд: поиск адреса');
+    if (page === 1) analytics.reportEvent('Переезд: заполнение формы');
+  }, [page, analytics]);
+
+  return (
+    <SafeAreaView
+      testID="relocation-form"
+      style={[styles.root, { backgroundColor: colors.scaffoldBackgroundColor }]}
+    >
+      <FormTitleBar title={`Переезд для договора\n${account.tarifCardTitle}`} onBack={onBack} />
+      <Animated.View style={[styles.pages, { transform: [{ translateX: slide }] }]}>
+        {page === 0 ? <AddressPage bloc={bloc} onNext={() => goTo(1)} /> : null}
+        {page === 1 ? <DatesPage bloc={bloc} /> : null}
+        {page === 2 ? <ReferralPage bloc={bloc} /> : null}
+      </Animated.View>
+      <View style={styles.dots} accessibilityLabel={`Страница ${dot + 1} из ${PAGES}`}>
+        {Array.from({ length: PAGES }, (_, i) => (
+          <View
+            key={i}
+            style={[
+              styles.dot,
+              { backgroundColor: i === dot ? colors.primaryColor : colors.disabledColor },
+            ]}
+          />
+        ))}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function PageBody({ children, footer }: { children: React.ReactNode; footer?: React.ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.content}>
+          {children}
+        </Pressable>
+      </ScrollView>
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
+    </View>
+  );
+}
+
+/** The keyboard's state, for the height of the suggestion box. */
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return open;
+}
+
+function AddressPage({ bloc, onNext }: { bloc: RelocationBloc; onNext: () => void }) {
+  const { colors, text } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const keyboardOpen = useKeyboardOpen();
+  const result = useBlocBuilder(bloc, isAddressResult);
+  const covered = useBlocBuilder(bloc, isCovered);
+  // The field shows what was typed or chosen; the controller gets every change.
+  const [seed, setSeed] = useState(() => ({ text: bloc.addressText, n: 0 }));
+  const [typed, setTyped] = useState(seed.text);
+
+  const onType = (value: string) => {
+    setTyped(value);
+    void bloc.add(new EnterAddressEvent(value));
+  };
+  const choose = (suggestion: AddressSuggestion) => {
+    setSeed((s) => ({ text: suggestion.value, n: s.n + 1 }));
+    setTyped(suggestion.value);
+    void bloc.add(new SelectAddressEvent(suggestion));
+  };
+  const clear = () => {
+    setSeed((s) => ({ text: '', n: s.n + 1 }));
+    onType('');
+  };
+
+  return (
+    <PageBody
+      footer={
+        covered instanceof NewAddressNoInternetState ||
+        covered instanceof NewAddressServiceState ? (
+          <MainButton title="Далее" onPress={onNext} />
+        ) : null
+      }
+    >
+      <CustomTextFormField
+        key={seed.n}
+        label="Введите новый адрес"
+        hint="Введите адрес"
+        maxLength={100}
+        initialValue={seed.text}
+        inputFilters={[withoutLatin]}
+        onChangeText={onType}
+        trailingIcon={
+          typed !== '' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Очистить" onPress={clear}>
+              <Svg width={20} height={20} viewBox="0 0 20 20">
+                <Path
+                  d="M5 5L15 15M15 5L5 15"
+                  stroke={colors.hintColor}
+                  strokeWidth={2}
+                  strokeLinecap="round"
+                />
+              </Svg>
+            </Pressable>
+          ) : undefined
+        }
+      />
+      {result instanceof DisplayAddressListState ? (
+        <View
+          style={[
+            styles.suggestions,
+            {
+              maxHeight: height * (keyboardOpen ? 0.25 : 0.5),
+              borderColor: colors.fieldBorderColor,
+            },
+          ]}
+        >
+          <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+            {result.suggestions.map((s, i) => (
+              <Pressable
+                key={`${s.value}-${i}`}
+                accessibilityRole="button"
+                onPress={() => choose(s)}
+                style={styles.suggestion}
+              >
+                <Text style={text.bodyLarge}>{s.value}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+      {result instanceof NewAddressNoInternetState ? (
+        <>
+          <Text style={[text.bodyLarge, styles.answer]}>
+            {
+              'В этом доме вы можете подключить Видеонаблюдение.\n\nКогда появится возможность подключить Интернет и ТВ, мы вам сообщим.'
+            }
+          </Text>
+          <VideoBlock bloc={bloc} />
+        </>
+      ) : null}
+      {result instanceof NewAddressServiceState ? (
+        <>
+          <Text style={[text.bodyLarge, styles.answer]}>
+            {'Отличная новость - в этом доме мы можем подключить вам '}
+            <Text style={styles.bold}>Интернет</Text>
+            {'!\n\nХотите попробовать и другие наши услуги?\n\nПервый месяц - бесплатно! 😉'}
+          </Text>
+          <VideoBlock bloc={bloc} />
+        </>
+      ) : null}
+    </PageBody>
+  );
+}
+
+function VideoBlock({ bloc }: { bloc: RelocationBloc }) {
+  const { colors, text } = useAppTheme();
+  const state = useBlocBuilder(bloc, isVideo);
+  const checked = state instanceof VideoMonitoringCheckboxState ? state.value : true;
+  return (
+    <View style={[styles.card, { backgroundColor: colors.cardBackgroundColor }]}>
+      <View style={styles.cardText}>
+        <Text style={text.titleMedium}>Видеонаблюдение</Text>
+        <Text style={[text.bodyLarge, styles.cardNote]}>
+          {'От 550 руб./в мес.\nПри подключении камера в подарок!'}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="Видеонаблюдение"
+        accessibilityState={{ checked }}
+        hitSlop={8}
+        onPress={() => void bloc.add(new VideoMonitoringCheckboxEvent(!checked))}
+        style={[
+          styles.bigBox,
+          { borderColor: colors.disabledColor, backgroundColor: colors.controlSurfaceColor },
+        ]}
+      >
+        {checked ? (
+          <Svg width={24} height={24} viewBox="0 0 16 16">
+            <Path
+              d="M3 8.5l3.2 3L13 4.5"
+              stroke={colors.primaryColor}
+              strokeWidth={2.2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
+            />
+          </Svg>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+function DatesPage({ bloc }: { bloc: RelocationBloc }) {
+  const { text } = useAppTheme();
+  const departure = useBlocBuilder(bloc, isDeparture);
+  const arrival = useBlocBuilder(bloc, isArrival);
+  return (
+    <PageBody
+      footer={<MainButton title="Далее" onPress={() => void bloc.add(new TheNextPageEvent())} />}
+    >
+      <Text style={[text.titleMedium, styles.heading]}>Когда отключаем старый адрес?</Text>
+      <Text style={[text.titleSmall, styles.note]}>
+        В этот день мы отключим обслуживание на старом адресе
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Дата отключения"
+        onPress={() => void bloc.add(new DepartureDateSheetEvent())}
+      >
+        <DateFormField
+          text={departure instanceof UpdateDepartureDateState ? departure.text : DATE_PLACEHOLDER}
+          width={150}
+        />
+      </Pressable>
+      <Text style={[text.titleMedium, styles.heading]}>Когда включаем на новом?</Text>
+      <Text style={[text.titleSmall, styles.note]}>
+        В этот день все начнет работать на новом адресе
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Дата включения"
+        onPress={() => void bloc.add(new ArrivalDateSheetEvent())}
+      >
+        <DateFormField
+          text={arrival instanceof UpdateArrivalDateState ? arrival.text : DATE_PLACEHOLDER}
+          width={150}
+        />
+      </Pressable>
+      <Text style={[text.bodyLarge, styles.heading]}>
+        Менеджер вам перезвонит и договорится о времени и точной дате выезда монтажника.
+      </Text>
+    </PageBody>
+  );
+}
+
+function ReferralPage({ bloc }: { bloc: RelocationBloc }) {
+  const { text } = useAppTheme();
+  const analytics = useService(AppAnalytics);
+  const current = useBlocBuilder(bloc);
+  const loading = current instanceof RelocationLoadingState;
+  return (
+    <PageBody
+      footer={
+        <>
+          <MainButton
+            title="Поделиться"
+            isLoading={loading}
+            isDisabled={loading}
+            onPress={() => {
+              analytics.reportEvent(
+                'Переезд: заявка на переезд (отправлены контакты новых жильцов)',
+              );
+              void bloc.add(new SendFormWithReferralEvent());
+            }}
+          />
+          <View style={styles.gap} />
+          <MainButton
+            title="Пропустить"
+            isOutlined
+            isLoading={loading}
+            isDisabled={loading}
+            onPress={() => {
+              analytics.reportEvent('Переезд: заявка на переезд');
+              void bloc.add(new SendFormEvent());
+            }}
+          />
+        </>
+      }
+    >
+      <Text style={[text.titleMedium, styles.heading]}>
+        Хотите получить дополнительный бонус на счет?
+      </Text>
+      <Text style={[text.bodyLarge, styles.note]}>
+        Поделитесь контактами новых жильцов на старом адресе: они получат скидку на первые 3 месяца
+        обслуживания, а вы - дополнительный бонус на счет!
+      </Text>
+      <CustomTextFormField
+        label="Введите телефон"
+        hint="+7(___)___-__-__"
+        keyboardType="phone-pad"
+        inputFilters={[applyPhoneMask]}
+        onChangeText={(value) => void bloc.add(new EnterReferralPhoneEvent(value))}
+      />
+      <CustomTextFormField
+        label="Как обращаться"
+        hint="Введите имя"
+        onChangeText={(value) => void bloc.add(new EnterReferralNameEvent(value))}
+      />
+    </PageBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  pages: { flex: 1 },
+  page: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  gap: { height: 12 },
+  heading: { marginTop: 24, marginBottom: 8 },
+  note: { marginBottom: 12 },
+  answer: { marginTop: 20 },
+  bold: { fontWeight: '700' },
+  suggestions: { marginTop: 8, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  suggestion: { paddingHorizontal: 14, paddingVertical: 12 },
+  card: {
+    marginTop: 20,
+    borderRadius: 16,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cardText: { flex: 1 },
+  cardNote: { marginTop: 6 },
+  bigBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 9,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+});

@@ -1,0 +1,98 @@
+import { Bloc } from '../../../../extensions/Bloc';
+import { DATE_PLACEHOLDER, displayDate } from '../../../../extensions/DateExtension';
+import type { AccountModel } from '../../../../models/AccountModel';
+import type { FeedbackRepository } from '../../../../repositories/FeedbackRepository';
+import {
+  CheckTerminationFormEvent,
+  InputTerminationCommentEvent,
+  SelectTerminationDateEvent,
+  SelectTerminationReasonEvent,
+  SendTerminationFormEvent,
+  ShowSelectTerminationDateSheetEvent,
+  type TerminationFormEvent,
+} from './TerminationFormEvent';
+import {
+  FillCommentFieldState,
+  SendTerminationFormFailedState,
+  SendTerminationFormFillFieldsState,
+  SendTerminationFormSuccessState,
+  SendTermitationFormLoadingState,
+  ShowSelectTerminationDateSheetState,
+  ShowTermitationSheetState,
+  TerminationFormInitial,
+  UpdateTerminationDateState,
+  UpdateTerminationReasonState,
+  type TerminationFormState,
+} from './TerminationFormState';
+import { OTHER_REASON_TITLE } from './TerminationReasons';
+
+export class TerminationFormBloc extends Bloc<TerminationFormEvent, TerminationFormState> {
+  date = DATE_PLACEHOLDER;
+  /** The chosen reason's title. */
+  reason: string | null = null;
+  comment: string | null = null;
+
+  constructor(
+    readonly account: AccountModel,
+    private readonly feedbackRepository: FeedbackRepository,
+  ) {
+    super(new TerminationFormInitial());
+    this.on(SelectTerminationReasonEvent, (e) => {
+      this.reason = e.title;
+      this.emit(new UpdateTerminationReasonState(this.reason, this.commentVisibility));
+    });
+    this.on(ShowSelectTerminationDateSheetEvent, () =>
+      this.emit(new ShowSelectTerminationDateSheetState()),
+    );
+    this.on(SelectTerminationDateEvent, (e) => {
+      this.date = displayDate(e.day);
+      this.emit(new UpdateTerminationDateState(this.date));
+    });
+    this.on(InputTerminationCommentEvent, (e) => {
+      this.comment = e.text;
+    });
+    this.on(CheckTerminationFormEvent, () => this._onCheckTerminationFormEvent());
+    this.on(SendTerminationFormEvent, () => this._onSendTerminationFormEvent());
+  }
+
+  get commentVisibility(): boolean {
+    return this.reason === OTHER_REASON_TITLE;
+  }
+
+  /** A comment of blanks only, or one typed and erased again, is no comment. */
+  private get hasComment(): boolean {
+    return (this.comment ?? '').trim() !== '';
+  }
+
+  /**
+   * What the message names as the reason: the comment for "Другое", else the title. Worked out
+   * when sending, so the chosen reason itself stays as it is.
+   */
+  get reasonText(): string {
+    return this.commentVisibility ? (this.comment ?? '') : (this.reason ?? '');
+  }
+
+  private _onCheckTerminationFormEvent(): void {
+    if (this.date === DATE_PLACEHOLDER || this.reason === null) {
+      this.emit(new SendTerminationFormFillFieldsState());
+    } else if (this.commentVisibility && !this.hasComment) {
+      this.emit(new FillCommentFieldState());
+    } else {
+      this.emit(new ShowTermitationSheetState());
+    }
+  }
+
+  private async _onSendTerminationFormEvent(): Promise<void> {
+    this.emit(new SendTermitationFormLoadingState());
+    const response = await this.feedbackRepository.sendTerminationFeedback(
+      this.account.contractId,
+      this.date,
+      this.reasonText,
+    );
+    this.emit(
+      response.isSuccess
+        ? new SendTerminationFormSuccessState()
+        : new SendTerminationFormFailedState(),
+    );
+  }
+}
