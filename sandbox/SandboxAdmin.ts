@@ -1,5 +1,6 @@
 /** Typed client of the sandbox's admin routes, for tests and benchmarks. */
 import { create, type AxiosInstance } from 'axios';
+import { Agent } from 'node:https';
 import type {
   Fault,
   FaultSpec,
@@ -24,8 +25,12 @@ export type {
 export class SandboxAdmin {
   private readonly http: AxiosInstance;
 
-  constructor(baseUrl: string) {
-    this.http = create({ baseURL: `${baseUrl.replace(/\/$/, '')}/__sandbox` });
+  /** `ca`: the certificate of a sandbox served over TLS with a throwaway one. */
+  constructor(baseUrl: string, options: { ca?: Buffer } = {}) {
+    this.http = create({
+      baseURL: `${baseUrl.replace(/\/$/, '')}/__sandbox`,
+      httpsAgent: options.ca ? new Agent({ ca: options.ca }) : undefined,
+    });
   }
 
   /** Demo data as at start, no faults, empty log, no sessions. */

@@ -54,6 +54,11 @@ export interface SandboxOptions {
   allowRemote?: boolean;
   /** Origins the web build may reach besides its own; by default from its EXPO_PUBLIC_* settings. */
   appHosts?: string[];
+  /**
+   * Serve HTTP/2 over TLS with this key and certificate (PEM), as a phone meets the real
+   * gateway: one connection, every request at once. HTTP/1.1 over TLS is still accepted.
+   */
+  tls?: { key: string | Buffer; cert: string | Buffer };
 }
 
 export interface Sandbox {
@@ -117,7 +122,15 @@ export async function buildSandbox(
     suspensionRules: true,
   });
   // Closing drops open connections too: a browser's kept-alive or pending request must not hold it.
-  const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
+  const common = { logger: opts.logger ?? false, forceCloseConnections: true } as const;
+  // One instance type for both: the routes do not care which protocol carried the request.
+  const app = opts.tls
+    ? (Fastify({
+        ...common,
+        http2: true,
+        https: { ...opts.tls, allowHTTP1: true },
+      }) as unknown as FastifyInstance)
+    : Fastify(common);
   const quiet = opts.quiet ?? true;
   app.decorateRequest('sandbox', null);
   await acceptBodies(app);
@@ -214,7 +227,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           ? `[${host}]`
           : host;
   return {
-    url: `http://${shownHost}:${port}`,
+    url: `${opts.tls ? 'https' : 'http'}://${shownHost}:${port}`,
     port,
     close: async () => {
       await app.close();

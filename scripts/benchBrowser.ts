@@ -1,17 +1,20 @@
 /**
  * From pressing "Войти" to the main screen showing the balance, in the system Chromium against
- * the sandbox with a fixed latency on every request.
+ * the sandbox with a fixed latency on every request: once over plain HTTP/1.1 (at most six
+ * connections to the host) and once over HTTP/2 with TLS (one connection, every request at once,
+ * as a phone talks to the real gateway).
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { startSandbox } from '../sandbox/server';
 import { SandboxAdmin } from '../sandbox/SandboxAdmin';
 import { buildWeb } from './build-web';
+import { throwawayCertificate } from './benchTls';
 
 const LATENCIES_MS = [20, 100];
-const RUNS = 3;
+const RUNS = 5;
 
 /**
  * The longest chain of requests that each wait for an answer before them, from "Войти" to the
@@ -28,7 +31,7 @@ const LOGINS = [
   },
 ] as const;
 
-/** Chromium's limit of open connections to one host over HTTP/1.1, as the sandbox speaks it. */
+/** Chromium's limit of open connections to one host over HTTP/1.1. */
 const CONNECTIONS_PER_HOST = 6;
 /** Client information, suspensions and services. */
 const REQUESTS_PER_CONTRACT = 3;
@@ -79,66 +82,109 @@ function chromiumPath(): string | null {
   }
 }
 
-export async function browserBench(): Promise<[string, string][]> {
+type Row = [string, string];
+
+const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+interface Protocol {
+  name: string;
+  /** Over HTTP/1.1 the connection limit adds rounds of requests the chain does not show. */
+  limitedConnections: boolean;
+  tls?: { key: Buffer; cert: Buffer };
+}
+
+/** The protocol the page's gateway requests actually went over ("h2", "http/1.1"). */
+const PROTOCOLS_SEEN = `Array.from(new Set(performance.getEntriesByType('resource')
+  .filter((e) => /\\/v[0-9]+\\//.test(e.name))
+  .map((e) => e.nextHopProtocol))).join(', ')`;
+
+async function timeLogins(
+  browser: Browser,
+  url: string,
+  admin: SandboxAdmin,
+  protocol: Protocol,
+): Promise<Row[]> {
+  const rows: Row[] = [];
+  const seen = new Set<string>();
+  for (const latencyMs of LATENCIES_MS) {
+    await admin.config({ latencyMs });
+    for (const { login, contracts, chain } of LOGINS) {
+      const times: number[] = [];
+      let requests = 0;
+      for (let run = 0; run < RUNS; run++) {
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+        await page.goto(`${url}/`);
+        await page.getByPlaceholder('Введите логин или e-mail').fill(login);
+        await page.getByPlaceholder('Введите пароль').fill('velta2024');
+        await admin.clearLog();
+        await page.evaluate(WATCH_FOR_BALANCE);
+        await page.getByText('Войти', { exact: true }).click();
+        await page.getByText('Баланс', { exact: true }).waitFor({ timeout: 30_000 });
+        await page.getByText(/₽$/).first().waitFor({ timeout: 30_000 });
+        times.push(await page.evaluate(() => (window as unknown as BalanceWatch).__balanceMs));
+        requests = (await admin.log()).length;
+        for (const p of String(await page.evaluate(PROTOCOLS_SEEN)).split(', ')) {
+          if (p) seen.add(p);
+        }
+        await page.close();
+      }
+      const median = [...times].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+      const floor = chain.length * latencyMs;
+      const name = `${protocol.name}, ${login} (${contracts} contract${contracts > 1 ? 's' : ''}), ${latencyMs} ms`;
+      rows.push([`${name}: requests made`, String(requests)]);
+      rows.push([`${name}: chain of dependent requests`, `${chain.length} (${chain.join(' → ')})`]);
+      rows.push([`${name}: time to balance (median of ${RUNS})`, `${median.toFixed(0)} ms`]);
+      rows.push([`${name}: time / (chain × latency)`, `${(median / floor).toFixed(2)}×`]);
+      const rounds = leastRounds(contracts);
+      if (protocol.limitedConnections && rounds > chain.length) {
+        rows.push([
+          `${name}: time / (${rounds} rounds at ${CONNECTIONS_PER_HOST} connections × latency)`,
+          `${(median / (rounds * latencyMs)).toFixed(2)}×`,
+        ]);
+      }
+    }
+  }
+  rows.push([`${protocol.name}: protocol the browser used`, [...seen].join(', ') || 'unknown']);
+  return rows;
+}
+
+async function benchOver(executablePath: string, webRoot: string, protocol: Protocol) {
+  const sandbox = await startSandbox({ port: 0, webRoot, tls: protocol.tls });
+  const admin = new SandboxAdmin(sandbox.url, { ca: protocol.tls?.cert });
+  // The throwaway certificate is trusted for this run only.
+  const args = protocol.tls ? [...BROWSER_ARGS, '--ignore-certificate-errors'] : BROWSER_ARGS;
+  const browser = await chromium.launch({ executablePath, args });
+  try {
+    return await timeLogins(browser, sandbox.url, admin, protocol);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+export async function browserBench(): Promise<Row[]> {
   const executablePath = chromiumPath();
   if (!executablePath) return [['browser figures', 'skipped: no chromium on PATH']];
   const webRoot = join(__dirname, '..', 'web-build');
   buildWeb();
   if (!existsSync(webRoot)) return [['browser figures', 'skipped: no web build']];
-  const sandbox = await startSandbox({ port: 0, webRoot });
-  const admin = new SandboxAdmin(sandbox.url);
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+  const rows = await benchOver(executablePath, webRoot, {
+    name: 'HTTP/1.1',
+    limitedConnections: true,
   });
-  const rows: [string, string][] = [];
-  try {
-    for (const latencyMs of LATENCIES_MS) {
-      await admin.config({ latencyMs });
-      for (const { login, contracts, chain } of LOGINS) {
-        const times: number[] = [];
-        let requests = 0;
-        for (let run = 0; run < RUNS; run++) {
-          const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-          await page.goto(`${sandbox.url}/`);
-          await page.getByPlaceholder('Введите логин или e-mail').fill(login);
-          await page.getByPlaceholder('Введите пароль').fill('velta2024');
-          await admin.clearLog();
-          await page.evaluate(WATCH_FOR_BALANCE);
-          await page.getByText('Войти', { exact: true }).click();
-          await page.getByText('Баланс', { exact: true }).waitFor({ timeout: 30_000 });
-          await page.getByText(/₽$/).first().waitFor({ timeout: 30_000 });
-          times.push(await page.evaluate(() => (window as unknown as BalanceWatch).__balanceMs));
-          requests = (await admin.log()).length;
-          await page.close();
-        }
-        const median = [...times].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-        const floor = chain.length * latencyMs;
-        const name = `${login} (${contracts} contract${contracts > 1 ? 's' : ''}), ${latencyMs} ms`;
-        rows.push([`${name}: requests made`, String(requests)]);
-        rows.push([
-          `${name}: chain of dependent requests`,
-          `${chain.length} (${chain.join(' → ')})`,
-        ]);
-        rows.push([`${name}: time to balance (median of ${RUNS})`, `${median.toFixed(0)} ms`]);
-        rows.push([`${name}: time / (chain × latency)`, `${(median / floor).toFixed(2)}×`]);
-        const rounds = leastRounds(contracts);
-        if (rounds > chain.length) {
-          rows.push([
-            `${name}: time / (${rounds} rounds at ${CONNECTIONS_PER_HOST} connections × latency)`,
-            `${(median / (rounds * latencyMs)).toFixed(2)}×`,
-          ]);
-        }
-      }
-    }
-  } finally {
-    await browser.close();
-    await sandbox.close();
-  }
+  const tls = throwawayCertificate();
+  if (!tls) return [...rows, ['HTTP/2 figures', 'skipped: no openssl for a certificate']];
+  rows.push(
+    ...(await benchOver(executablePath, webRoot, {
+      name: 'HTTP/2',
+      limitedConnections: false,
+      tls,
+    })),
+  );
   return rows;
 }

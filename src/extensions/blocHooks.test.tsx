@@ -98,6 +98,26 @@ describe('Bloc hooks', () => {
     },
   );
 
+  it('opens every one-time state emitted once the screen is committed, also before its effects', () => {
+    // A controller that starts its work when it is made may answer before passive effects run:
+    // here a child's effect, which runs before the screen's own.
+    const bloc = new TestBloc();
+    function Child() {
+      useEffect(() => {
+        bloc.push(new OpenSheet('обновление'));
+        bloc.push(new OpenSheet('ошибка'));
+      }, []);
+      return null;
+    }
+    const sheets: string[] = [];
+    function Owner() {
+      useBlocListener(bloc, (s) => sheets.push((s as OpenSheet).title), isSheet);
+      return <Child />;
+    }
+    render(<Owner />);
+    expect(sheets).toEqual(['обновление', 'ошибка']);
+  });
+
   it('closes the controller when its component unmounts', () => {
     const made: TestBloc[] = [];
     function Owner() {

@@ -71,7 +71,9 @@ export function useBlocListener<S>(
   });
   // The last state judged, kept across re-subscriptions so that none is delivered twice.
   const seen = useRef(bloc.state);
-  useEffect(() => {
+  // Subscribed in the commit of the first render, before any answer can arrive: a controller
+  // that starts its work when it is made loses no state to the gap before a passive effect.
+  useLayoutEffect(() => {
     const consider = (state: S) => {
       const before = seen.current;
       seen.current = state;

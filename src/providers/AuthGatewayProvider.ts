@@ -3,7 +3,7 @@ import type { Flavor } from '../flavors/FlavorType';
 import { TokenResponse } from '../models/TokenResponse';
 import { AppResponse, GatewayError } from './AppResponse';
 import { GATEWAY_TIMEOUT_MS } from './GatewayDataProvider';
-import { installLogging } from './httpLogging';
+import { installLogging, NO_XSRF } from './httpLogging';
 import { returnError } from './returnError';
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -25,6 +25,7 @@ export class AuthGatewayProvider {
     const client = create({
       headers: { 'X-mobile-version': this.version },
       timeout: this.timeoutMs,
+      ...NO_XSRF,
     });
     return this.post(client, { grant_type: 'password', username: login, password });
   }
@@ -34,7 +35,7 @@ export class AuthGatewayProvider {
     refreshToken: string,
     scope: string,
   ): Promise<AppResponse<TokenResponse, GatewayError>> {
-    return this.post(create({ timeout: this.timeoutMs }), {
+    return this.post(create({ timeout: this.timeoutMs, ...NO_XSRF }), {
       grant_type: 'refresh_token',
       refresh_token: refreshToken,
       scope,

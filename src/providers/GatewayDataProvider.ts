@@ -54,7 +54,7 @@ import { TvPackage } from '../models/TvPackage';
 import { UserInfo } from '../models/UserInfo';
 import { VeltaTvCinemas } from '../models/VeltaTvCinemas';
 import { AppResponse, GatewayError, Requests } from './AppResponse';
-import { installLogging } from './httpLogging';
+import { installLogging, NO_XSRF, SYNCHRONOUS } from './httpLogging';
 import { returnError } from './returnError';
 
 export type ReadToken = () => TokenResponse | null;
@@ -170,23 +170,28 @@ export class GatewayDataProvider {
       baseURL: `${this.flavor.gatewayScheme}://${this.flavor.gatewayHost}`,
       timeout: this.timeoutMs,
       headers: { 'Content-Type': 'application/json' },
+      ...NO_XSRF,
     });
     installLogging(client, { requestBody: true });
-    client.interceptors.request.use((config: RepeatableConfig) => {
-      const auth = config._auth ?? 'bearer';
-      const record = auth === 'none' ? null : this.readToken();
-      // Another host takes the bare token, and an empty header when there is none.
-      if (!record && auth === 'accessToken') config.headers.set('Authorization', '');
-      if (!record) return config;
-      config._sentToken = record.accessToken;
-      if (auth === 'accessToken') {
-        config.headers.set('Authorization', record.accessToken);
-      } else {
-        config.headers.set('Authorization', `Bearer ${record.accessToken}`);
-        config.headers.set('X-mobile-version', this.version);
-      }
-      return config;
-    });
+    client.interceptors.request.use(
+      (config: RepeatableConfig) => {
+        const auth = config._auth ?? 'bearer';
+        const record = auth === 'none' ? null : this.readToken();
+        // Another host takes the bare token, and an empty header when there is none.
+        if (!record && auth === 'accessToken') config.headers.set('Authorization', '');
+        if (!record) return config;
+        config._sentToken = record.accessToken;
+        if (auth === 'accessToken') {
+          config.headers.set('Authorization', record.accessToken);
+        } else {
+          config.headers.set('Authorization', `Bearer ${record.accessToken}`);
+          config.headers.set('X-mobile-version', this.version);
+        }
+        return config;
+      },
+      undefined,
+      SYNCHRONOUS,
+    );
     client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
     return client;
   }

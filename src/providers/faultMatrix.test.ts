@@ -47,6 +47,45 @@ const june = (day: number) => new Date(2026, 5, day);
 
 const GATEWAY_ROWS: RequestRow[] = [
   {
+    method: 'getSuspensionReasons',
+    http: 'GET',
+    path: '/v2/reasons',
+    readsBody: true,
+    call: (h) => h.gateway.getSuspensionReasons(100001),
+  },
+  {
+    method: 'createErroneousPaymentRequest',
+    http: 'POST',
+    path: '/v1/error_payment',
+    readsBody: false,
+    call: (h) =>
+      h.gateway.createErroneousPaymentRequest([
+        { name: 'amount', value: '100' },
+        {
+          name: 'file',
+          file: {
+            fileName: 'receipt.pdf',
+            mimeType: 'application/pdf',
+            bytes: new Uint8Array([37]),
+          },
+        },
+      ]),
+  },
+  {
+    method: 'addressSuggestionRequest',
+    http: 'POST',
+    path: '/v2/address/suggest',
+    readsBody: true,
+    call: (h) => h.gateway.addressSuggestionRequest('Тверская'),
+  },
+  {
+    method: 'checkConnectivityRequest',
+    http: 'POST',
+    path: '/v2/address/connectivity',
+    readsBody: true,
+    call: (h) => h.gateway.checkConnectivityRequest('г Москва, ул Тверская, д 7', '12'),
+  },
+  {
     method: 'sendPushToken',
     http: 'POST',
     path: '/v1/push_token',

@@ -303,3 +303,65 @@ describe('SessionRepository when the refresh is refused', () => {
     expect(await h.storage.getLoginData()).toEqual(new LoginData('demo', 'velta2024'));
   });
 });
+
+describe('SessionRepository sign-in steps', () => {
+  let h: Harness;
+  let session: SessionRepository;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(() => h.sandbox.close());
+  beforeEach(async () => {
+    await h.admin.reset();
+    await h.storage.deleteLoginData();
+    const dictionary = new DictionaryRepository(h.gateway);
+    const userInfo = new UserInfoRepository(h.gateway, h.storage, dictionary);
+    session = new SessionRepository(h.auth, h.gateway, h.storage, userInfo, dictionary);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Holds the credentials' write until the test lets it end. */
+  const holdLoginWrite = () => {
+    let finish: (error?: Error) => void = () => {};
+    const write = new Promise<void>((resolve, reject) => {
+      finish = (error) => (error ? reject(error) : resolve());
+    });
+    jest.spyOn(h.storage, 'saveLoginData').mockReturnValue(write);
+    return (error?: Error) => finish(error);
+  };
+
+  const answered = async (path: string) => {
+    for (let i = 0; i < 200; i++) {
+      if ((await h.admin.log()).some((e) => e.path === path && e.status !== 0)) return;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    throw new Error(`${path} was never answered`);
+  };
+
+  it('registers the push token and loads the dictionary while the writes are under way, and ends after them', async () => {
+    jest.spyOn(FirebaseConfig, 'getFirebaseToken').mockResolvedValue('push-abc');
+    const finish = holdLoginWrite();
+    let ended = false;
+    const signIn = session.signIn('demo', 'velta2024').finally(() => {
+      ended = true;
+    });
+    await answered('/v1/dictionary');
+    await answered('/v1/push_token');
+    const dictionaryCall = (await h.admin.log()).find((e) => e.path === '/v1/dictionary');
+    expect(dictionaryCall?.status).toBe(200); // sent with the new token
+    expect(ended).toBe(false);
+    finish();
+    expect((await signIn).isSuccess).toBe(true);
+  });
+
+  it('fails with the first failed step in order, not the first to fail in time', async () => {
+    await h.admin.fault({ path: '/v1/dictionary', malformed: true });
+    const finish = holdLoginWrite();
+    const signIn = session.signIn('demo', 'velta2024');
+    await answered('/v1/dictionary');
+    finish(new Error('store unavailable'));
+    await expect(signIn).rejects.toThrow('store unavailable');
+    expect(h.storage.getTokenData()).toBeNull();
+    expect(session.isAuthorized).toBe(false);
+  });
+});

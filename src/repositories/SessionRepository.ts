@@ -17,6 +17,23 @@ export enum SessionRepositoryError {
 
 export type SessionResponse<T> = AppResponse<T, SessionRepositoryError>;
 
+/**
+ * Waits for steps that are already under way, taking their outcomes in the given order: the
+ * first step that failed in that order is the one thrown, whichever failed first in time.
+ */
+async function inOrder(steps: Promise<unknown>[]): Promise<void> {
+  const settled = steps.map((step) =>
+    step.then(
+      () => null,
+      (error: unknown) => ({ error }),
+    ),
+  );
+  for (const outcome of settled) {
+    const failed = await outcome;
+    if (failed) throw failed.error;
+  }
+}
+
 /** The part of the contract holder that the session empties on sign-out. */
 export interface SessionDataHolder {
   clearData(): void;
@@ -79,8 +96,9 @@ export class SessionRepository {
     if (!r.isSuccess) return this._checkErrorType(r);
     this.isAuthorized = true;
     try {
-      await this.storage.saveLoginData(new LoginData(login, password));
-      const result = await this._checkTokenData(r);
+      // Written while the requests below are under way; the sign-in still ends only after it.
+      const loginSaved = this.storage.saveLoginData(new LoginData(login, password));
+      const result = await this._checkTokenData(r, loginSaved);
       if (!result.isSuccess) await this._forgetFailedSignIn();
       return result;
     } catch (error) {
@@ -145,13 +163,26 @@ export class SessionRepository {
     return false;
   }
 
+  /**
+   * Stores the record, registers the push token and loads the dictionary. They go out together
+   * (the record is readable as soon as its write starts, so the requests carry the new token),
+   * and their outcomes are taken in that order: the first failure in it decides, as if each had
+   * been waited for in turn. `before` is a step of the caller that comes first in that order.
+   */
   private async _checkTokenData(
     r: AppResponse<TokenResponse, GatewayError>,
+    before: Promise<void> = Promise.resolve(),
   ): Promise<SessionResponse<boolean>> {
-    if (!r.data) return AppResponse.failure<boolean, SessionRepositoryError>(null);
-    await this.storage.saveTokenData(r.data);
-    await this._sendPushToken();
-    await this.dictionary.getDictionary();
+    if (!r.data) {
+      await before;
+      return AppResponse.failure<boolean, SessionRepositoryError>(null);
+    }
+    await inOrder([
+      before,
+      this.storage.saveTokenData(r.data),
+      this._sendPushToken(),
+      this.dictionary.getDictionary(),
+    ]);
     return AppResponse.success(true);
   }
 

@@ -120,7 +120,8 @@ export function MainScreen() {
     void created.add(new GetEvaluationsEvent());
     return created;
   });
-  const bloc = useBloc(() => new MainScreenBloc(userInfoRepository, remoteConfigRepository));
+  // The first load starts with the controller: its requests go out while the screen is built.
+  const bloc = useBloc(() => MainScreenBloc.started(userInfoRepository, remoteConfigRepository));
   const actionBloc = useBloc(() => {
     const created = new ActionRequiredBloc(userInfoRepository);
     void created.add(new SetMaxWidthEvent(screenWidth - NOTICE_WIDTH_INSET));
@@ -241,11 +242,6 @@ export function MainScreen() {
     },
     isEvaluationCommand,
   );
-
-  useEffect(() => {
-    // After the listener above is subscribed, so that no state of the first load is missed.
-    void bloc.add(new MainScreenLoadingEvent());
-  }, [bloc]);
 
   useEffect(() => {
     // The system back action never leaves the main screen.

@@ -114,6 +114,22 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
     });
   }
 
+  /**
+   * A controller whose first load is already under way: the screen makes it while it is built,
+   * so the requests need not wait for the screen's first frame. States emitted before the screen
+   * listens are not lost: the first is the loading state it draws, and no answer can arrive
+   * before the listener is subscribed in the same commit.
+   */
+  static started(
+    userInfoRepository: MainScreenAccounts,
+    remoteConfigRepository: MainScreenUpdates,
+    options: MainScreenBlocOptions = {},
+  ): MainScreenBloc {
+    const bloc = new MainScreenBloc(userInfoRepository, remoteConfigRepository, options);
+    void bloc.add(new MainScreenLoadingEvent());
+    return bloc;
+  }
+
   // ---- forwarded to the account repository ----
 
   get selectedAccount(): AccountModel | null {
