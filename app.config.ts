@@ -102,7 +102,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     chatPageUrl: env('EXPO_PUBLIC_CHAT_PAGE_URL'),
     clientCardUrl: env('EXPO_PUBLIC_CLIENT_CARD_URL'),
     personalDataSite: env('EXPO_PUBLIC_PERSONAL_DATA_SITE'),
-    siteUrl: env('EXPO_PUBLIC_SITE_URL', 'https://velta.example'),
+    siteUrl: env('EXPO_PUBLIC_SITE_URL'),
     veltaTvStoreUrl: env(
       'EXPO_PUBLIC_VELTA_TV_STORE_URL',
       'https://play.google.com/store/apps/details?id=ru.velta.tv.example',

@@ -22,7 +22,7 @@ test.describe('start-up and sign-in', () => {
   });
 
   test('asks for both fields', async ({ app }) => {
-    await app.getByText('Войти', { exact: true }).click();
+    await app.getByRole('button', { name: 'Войти', exact: true }).click();
     await expect(app.getByText('Пожалуйста, введите логин и пароль')).toBeVisible();
   });
 
@@ -63,3 +63,12 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.screenshot({ path: testInfo.outputPath(`sign-in-${scheme}.png`) });
   });
 }
+
+test('the new-customer form opens the tariffs page of the site in the web view', async ({
+  app,
+}) => {
+  await app.getByText('Стать абонентом').click();
+  await app.getByText('Подробнее о тарифах').click();
+  await expect(app.getByText('Просмотр тарифов')).toBeVisible();
+  await expect(app.frameLocator('iframe').getByText('Интернет + ТВ')).toBeVisible();
+});

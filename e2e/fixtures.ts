@@ -48,5 +48,5 @@ export { expect };
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
   await page.getByPlaceholder('Введите логин или e-mail').fill(login);
   await page.getByPlaceholder('Введите пароль').fill(password);
-  await page.getByText('Войти', { exact: true }).click();
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }

@@ -11,7 +11,7 @@ test('a screen outside start-up is fetched when it first opens', async ({ app })
   await expect(app.getByTestId('balance-amount')).toBeVisible();
   expect(scripts.filter((url) => TARIFFS_CHUNK.test(url))).toEqual([]);
 
-  await app.getByText(/Расширьте/).click();
+  await app.getByRole('button', { name: /Расширьте/ }).click();
   await expect(app.getByText('Сервисы и услуги')).toBeVisible();
   expect(scripts.filter((url) => TARIFFS_CHUNK.test(url))).toHaveLength(1);
 });
@@ -24,7 +24,7 @@ test('a screen whose code cannot be fetched says so and opens on a retry', async
   await expect(app.getByTestId('balance-amount')).toBeVisible();
   await app.route(TARIFFS_CHUNK, (route) => route.abort('internetdisconnected'));
 
-  await app.getByText(/Расширьте/).click();
+  await app.getByRole('button', { name: /Расширьте/ }).click();
   await expect(
     app.getByText('Не удалось загрузить экран. Проверьте подключение к интернету.'),
   ).toBeVisible();

@@ -34,7 +34,7 @@ test('main screen: balance, linked contract, next charge, refresh and the loadin
 
   // The second card: the linked contract, chosen without a request.
   await admin.clearLog();
-  await app.getByTestId('tariff-dot-1').click();
+  await app.getByRole('button', { name: /^Договор 2 из / }).click();
   await expect(balance).toHaveText(`1${NBSP}500 ₽`);
   expect(await balance.textContent()).toBe(`1${NBSP}500 ₽`);
   await expect(app.getByText('Квартира мамы: 100002').first()).toBeVisible();
@@ -42,7 +42,7 @@ test('main screen: balance, linked contract, next charge, refresh and the loadin
   expect((await admin.log()).filter((r) => r.path.startsWith('/v'))).toEqual([]);
 
   // Back to the main contract, and its next charge in detail.
-  await app.getByTestId('tariff-dot-0').click();
+  await app.getByRole('button', { name: /^Договор 1 из / }).click();
   await expect(balance).toHaveText('420.75 ₽');
   await app.getByTestId('next-payment').click();
   await expect(app.getByTestId('next-payment-bar')).toBeVisible();
@@ -66,7 +66,7 @@ test('main screen: balance, linked contract, next charge, refresh and the loadin
   await expect(app.getByText('Что-то пошло не так, свяжитесь с нами.')).toBeVisible();
   await expect(app.getByText('Не удалось загрузить данные')).toBeVisible();
   await admin.clearFaults();
-  await app.getByText('Обновить', { exact: true }).click();
+  await app.getByRole('button', { name: 'Обновить', exact: true }).click();
   await expect(app.getByText('Упс...')).toHaveCount(0);
   await expect(balance).toHaveText('420.75 ₽');
   await expect(app.getByText('Мой ID: 100001').first()).toBeVisible();
@@ -87,7 +87,7 @@ test('main screen: a first load that fails shows no balance until the data comes
   await expect(app.getByRole('button', { name: 'Пополнить', exact: true })).toBeDisabled();
   await expect(app.getByTestId('profile-shimmer')).toHaveCount(0);
 
-  await app.getByText('Повторить', { exact: true }).click();
+  await app.getByRole('button', { name: 'Повторить', exact: true }).click();
   await expect(app.getByTestId('balance-amount')).toHaveText('420.75 ₽');
   await expect(app.getByText('Пополнить на 1366 ₽')).toBeVisible();
   await expect(app.getByText('ИС')).toBeVisible();

@@ -6,7 +6,7 @@ test.use({ actionTimeout: 10_000 });
 const DARK_BACKGROUND = 'rgb(0, 17, 86)';
 
 async function openProfile(page: Page): Promise<void> {
-  await page.getByLabel('Профиль', { exact: true }).click();
+  await page.getByRole('button', { name: 'Профиль', exact: true }).click();
   await expect(page.getByText('Сменить пользователя')).toBeVisible();
 }
 
@@ -16,7 +16,7 @@ const back = (page: Page) => page.getByRole('button', { name: 'Назад' }).cl
 /** The answer sheets close with their "OK". */
 async function closeAnswer(page: Page, text: string): Promise<void> {
   await expect(page.getByText(text)).toBeVisible();
-  await page.getByText('OK', { exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText(text)).toHaveCount(0);
 }
 
@@ -34,14 +34,14 @@ test('contracts: link link1, see it on the main screen, rename it, remove it', a
   await signIn(app, 'demo', 'velta2024');
   await expect(app.getByTestId('balance-amount')).toHaveText('420.75 ₽');
   await openProfile(app);
-  await app.getByText('Аккаунты', { exact: true }).click();
+  await app.getByRole('button', { name: 'Аккаунты', exact: true }).click();
   await expect(app.getByText('Квартира мамы: 100002')).toBeVisible();
 
-  await app.getByLabel('Добавить договор').click();
+  await app.getByRole('button', { name: 'Добавить договор' }).click();
   await app.getByPlaceholder('Введите логин').fill('link1');
   await app.getByPlaceholder('Введите пароль').fill('velta2024');
   await app.getByPlaceholder('Придумайте название').fill('Офис!');
-  await app.getByText('Сохранить', { exact: true }).click();
+  await app.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await closeAnswer(app, 'Договор успешно добавлен');
   const office = app.getByText(/^Офис: \d+$/);
   await expect(office).toBeVisible();
@@ -50,20 +50,20 @@ test('contracts: link link1, see it on the main screen, rename it, remove it', a
   // Back to the main screen: the new contract has its own tariff card.
   await back(app);
   await back(app);
-  await app.getByTestId('tariff-dot-3').click();
+  await app.getByRole('button', { name: /^Договор 4 из / }).click();
   await expect(app.getByText(title).first()).toBeVisible();
 
   await openProfile(app);
-  await app.getByText('Аккаунты', { exact: true }).click();
-  await app.getByLabel('Изменить').nth(2).click();
+  await app.getByRole('button', { name: 'Аккаунты', exact: true }).click();
+  await app.getByRole('button', { name: 'Изменить' }).nth(2).click();
   await app.getByPlaceholder('Новое название').fill('Работа');
-  await app.getByText('Сохранить', { exact: true }).click();
+  await app.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await closeAnswer(app, 'Запрос отправлен');
   await expect(app.getByText(title.replace('Офис', 'Работа'))).toBeVisible();
 
-  await app.getByLabel('Удалить').nth(2).click();
+  await app.getByRole('button', { name: 'Удалить' }).nth(2).click();
   await expect(app.getByText('Удалить привязанный аккаунт?')).toBeVisible();
-  await app.getByText('Удалить', { exact: true }).click();
+  await app.getByRole('dialog').getByRole('button', { name: 'Удалить', exact: true }).click();
   await closeAnswer(app, 'Договор успешно удален');
   await expect(app.getByText(/^Работа: /)).toHaveCount(0);
 });
@@ -77,11 +77,11 @@ test('password, theme, a document, an answer, and signing out with the theme kep
   await openProfile(app);
 
   // The password: changed, then a reload with only the saved credentials still signs in.
-  await app.getByText('Изменить пароль', { exact: true }).click();
+  await app.getByRole('button', { name: 'Изменить пароль', exact: true }).click();
   await app.getByPlaceholder('Введите старый пароль').fill('velta2024');
   await app.getByPlaceholder('Введите новый пароль').fill('secret-2025');
   await app.getByPlaceholder('Новый пароль еще раз').fill('secret-2025');
-  await app.getByText('Сохранить', { exact: true }).click();
+  await app.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await closeAnswer(app, 'Пароль успешно изменен');
   await admin.revokeRefreshTokens();
   await admin.expireTokens();
@@ -96,26 +96,26 @@ test('password, theme, a document, an answer, and signing out with the theme kep
 
   // The theme.
   expect(await paintedDark(app)).toBe(false);
-  await app.getByText('Выбор темы', { exact: true }).click();
+  await app.getByRole('button', { name: 'Выбор темы', exact: true }).click();
   await app.getByRole('radio', { name: 'Тёмная' }).click();
   await expect(app.getByRole('radio', { name: 'Тёмная' })).toBeChecked();
   await expect.poll(() => paintedDark(app)).toBe(true);
   await app.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
 
   // A document in the browser's own viewer, with its download button.
-  await app.getByText('Документы', { exact: true }).click();
-  await app.getByText('Договор', { exact: true }).click();
+  await app.getByRole('button', { name: 'Документы', exact: true }).click();
+  await app.getByRole('button', { name: 'Договор', exact: true }).click();
   await expect(app.locator('iframe[title="PDF"]')).toBeVisible();
   await expect(app.getByLabel('Скачать')).toBeVisible();
   const download = app.waitForEvent('download');
-  await app.getByLabel('Скачать').click();
+  await app.getByRole('button', { name: 'Скачать' }).click();
   expect((await download).suggestedFilename()).toBe('Договор.pdf');
   await back(app);
   await back(app);
 
   // An answer whose markup tries to run something.
-  await app.getByText('Вопросы и ответы', { exact: true }).click();
-  await app.getByText('Почему не работает интернет?').click();
+  await app.getByRole('button', { name: 'Вопросы и ответы', exact: true }).click();
+  await app.getByRole('button', { name: 'Почему не работает интернет?' }).click();
   await expect(app.getByText(/Перезагрузите роутер/)).toBeVisible();
   expect(await app.evaluate(() => (window as { __faqHacked?: unknown }).__faqHacked)).toBe(
     undefined,
@@ -124,9 +124,9 @@ test('password, theme, a document, an answer, and signing out with the theme kep
   await back(app);
 
   // Signing out: the sign-in screen, still dark.
-  await app.getByText('Сменить пользователя', { exact: true }).click();
+  await app.getByRole('button', { name: 'Сменить пользователя', exact: true }).click();
   await expect(app.getByText('Выйти из аккаунта?')).toBeVisible();
-  await app.getByText('Ок', { exact: true }).click();
+  await app.getByRole('button', { name: 'Ок', exact: true }).click();
   await expect(app.getByText('Войти', { exact: true })).toBeVisible();
   await expect(app).toHaveURL(/\/auth$/);
   expect(await paintedDark(app)).toBe(true);
@@ -135,16 +135,16 @@ test('password, theme, a document, an answer, and signing out with the theme kep
 });
 
 test('a new customer sends an application without signing in', async ({ app, admin }) => {
-  await app.getByText('Стать абонентом', { exact: true }).click();
+  await app.getByRole('button', { name: 'Стать абонентом', exact: true }).click();
   await expect(app.getByText('Хотите стать абонентом?')).toBeVisible();
-  await app.getByText('Оставить заявку', { exact: true }).click();
+  await app.getByRole('button', { name: 'Оставить заявку', exact: true }).click();
   await closeAnswer(app, 'Пожалуйста, введите ваше имя');
 
   await app.getByPlaceholder('Введите имя').fill('Анна7');
   await expect(app.getByPlaceholder('Введите имя')).toHaveValue('Анна');
   await app.getByPlaceholder('(___)___-__-__').pressSequentially('9161234567');
   await expect(app.getByPlaceholder('(___)___-__-__')).toHaveValue('(916) 123 45 67');
-  await app.getByText('Оставить заявку', { exact: true }).click();
+  await app.getByRole('button', { name: 'Оставить заявку', exact: true }).click();
   await expect(app.getByText('Ваша заявка принята')).toBeVisible();
   const [sent] = await admin.received('/v1/request_individual');
   expect(sent.body).toEqual({
@@ -153,7 +153,7 @@ test('a new customer sends an application without signing in', async ({ app, adm
     phone: '+7(916) 123 45 67',
   });
 
-  await app.getByText('Вернуться на главную', { exact: true }).click();
+  await app.getByRole('button', { name: 'Вернуться на главную', exact: true }).click();
   await expect(app.getByText('Войти', { exact: true })).toBeVisible();
   await app.goBack();
   await expect(app.getByText('Хотите стать абонентом?')).toHaveCount(0);

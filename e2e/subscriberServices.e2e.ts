@@ -19,22 +19,22 @@ test('tariff, a device renamed, a TV package connected and a month statement sav
   await expect(app.getByTestId('tariff-price')).toContainText(`1${NBSP}040 940 ₽/мес`);
 
   // A device of the equipment, given a name of the user's own.
-  await app.getByText('TP-Link Archer C6').click();
+  await app.getByRole('button', { name: /TP-Link Archer C6/ }).click();
   await expect(app.getByText('10.24.17.45')).toBeVisible();
-  await app.getByLabel('Переименовать').click();
+  await app.getByRole('button', { name: 'Переименовать' }).click();
   await app.getByLabel('Имя устройства').fill('Роутер в гостиной');
-  await app.getByText('Сохранить', { exact: true }).click();
+  await app.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await expect(app.getByTestId('device-title')).toHaveText('Роутер в гостиной');
-  await app.getByLabel('Назад').last().click();
+  await app.getByRole('button', { name: 'Назад' }).last().click();
 
   // A TV package connected: the balance goes down and the package shows as connected.
-  await app.getByText('Добавить', { exact: true }).click();
-  await app.getByLabel('KHL Prime').click();
-  await app.getByText('Подключить пакет за 199 ₽/мес').click();
+  await app.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await app.getByRole('button', { name: 'KHL Prime' }).click();
+  await app.getByRole('button', { name: 'Подключить пакет за 199 ₽/мес' }).click();
   await expect(app.getByText(/успешно подключен/)).toBeVisible();
-  await app.getByText('OK', { exact: true }).click();
+  await app.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(app.getByText('Подключить пакет за 199 ₽/мес')).toHaveCount(0);
-  await app.getByLabel('Назад').last().click();
+  await app.getByRole('button', { name: 'Назад' }).last().click();
   await expect(app.getByText('Подключено')).toHaveCount(2);
   const connect = (await admin.log()).filter((e) => e.path === '/v1/packet_set');
   expect(connect.map((e) => e.status)).toEqual([200]);
@@ -42,9 +42,9 @@ test('tariff, a device renamed, a TV package connected and a month statement sav
   // The payment history, opened by its address: a month back, and its statement as a PDF.
   await app.goto(new URL('/paymentHistoryScreen', app.url()).href);
   await expect(app.getByText('Пакет каналов\n(KHL Prime)')).toBeVisible();
-  await app.getByLabel('Предыдущий месяц').click();
+  await app.getByRole('button', { name: 'Предыдущий месяц' }).click();
   await expect(app.getByText('Расходы')).toBeVisible();
-  await app.getByLabel('Детализация расходов').click();
+  await app.getByRole('button', { name: 'Детализация расходов' }).click();
   const saved = app.waitForEvent('download');
   await app.getByText('Скачать как файл (PDF)').click();
   const download = await saved;

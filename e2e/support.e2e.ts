@@ -5,7 +5,7 @@ test('support chat: the chat page hears who the subscriber is and gets the start
 }) => {
   await signIn(app, 'demo', 'velta2024');
   await expect(app.getByText('Мой ID: 100001').first()).toBeVisible();
-  await app.getByText('Чат с поддержкой').click();
+  await app.getByRole('button', { name: 'Чат с поддержкой' }).click();
 
   const chat = app.frameLocator('iframe');
   // The form is sent once the session starts, and the chat opens its input.
@@ -56,9 +56,9 @@ test('messages: one opened from the bell is marked read and the badge drops on r
 }) => {
   await signIn(app, 'demo', 'velta2024');
   await expect(app.getByTestId('unread-badge')).toHaveText('3');
-  await app.getByLabel('Уведомления').click();
+  await app.getByRole('button', { name: 'Уведомления' }).click();
 
-  await app.getByText('Баланс пополнен на 500 ₽').click();
+  await app.getByRole('button', { name: /Баланс пополнен на 500 ₽/ }).click();
   // The sheet shows the message again, with its time on the 24-hour clock.
   await expect(app.getByText('Баланс пополнен на 500 ₽')).toHaveCount(2);
   await expect(app.getByText(/^\d\d\.\d\d\.\d{4} 15:07$/).first()).toBeVisible();
@@ -66,13 +66,13 @@ test('messages: one opened from the bell is marked read and the badge drops on r
     .poll(async () => (await admin.log()).some((e) => e.path === '/v1/my_push'))
     .toBe(true);
   await app.keyboard.press('Escape');
-  await app.getByLabel('Назад').click();
+  await app.getByRole('button', { name: 'Назад' }).click();
   await expect(app.getByTestId('unread-badge')).toHaveText('2');
 
-  await app.getByLabel('Уведомления').click();
-  await app.getByText('Прочитать все').click();
+  await app.getByRole('button', { name: 'Уведомления' }).click();
+  await app.getByRole('button', { name: 'Прочитать все' }).click();
   await expect(app.getByText('Прочитать все')).toHaveCount(0);
-  await app.getByLabel('Назад').click();
+  await app.getByRole('button', { name: 'Назад' }).click();
   await expect(app.getByTestId('unread-badge')).toHaveCount(0);
 });
 

@@ -14,7 +14,7 @@ async function messages(baseUrl: string): Promise<string[]> {
 async function openCatalogue(app: Page, login: string): Promise<void> {
   await signIn(app, login, 'velta2024');
   await expect(app.getByTestId('balance-amount')).toBeVisible();
-  await app.getByText(/Расширьте/).click();
+  await app.getByRole('button', { name: /Расширьте/ }).click();
   await expect(app.getByText('Сервисы и услуги')).toBeVisible();
 }
 
@@ -25,34 +25,34 @@ test('catalogue: a tariff application and a repair cart reach the provider verba
   await openCatalogue(app, 'demo');
   await expect(app.getByText(`Выгоднее в пакетном предложении\nот 450 ₽/мес.`)).toBeVisible();
 
-  await app.getByText('Интернет', { exact: true }).click();
+  await app.getByRole('button', { name: /^Интернет/ }).click();
   await expect(app.getByText('Вельта 100', { exact: true })).toBeVisible();
-  await app.getByText('Перейти на тариф', { exact: true }).click();
+  await app.getByRole('button', { name: 'Перейти на тариф', exact: true }).click();
   await expect(app.getByText(`Перейти на тариф\n«Вельта 100»\nза 650${NBSP}₽/мес.?`)).toBeVisible();
-  await app.getByText('Перейти', { exact: true }).click();
+  await app.getByRole('button', { name: 'Перейти', exact: true }).click();
   await expect(
     app.getByText('Ваша заявка в работе.\nВ ближайшее время мы свяжемся с вами.'),
   ).toBeVisible();
   expect(await messages(sandbox.url)).toEqual([
     'Аккаунт 100001. Заявка из МП на подключение тарифа "Вельта 100" (Интернет).',
   ]);
-  await app.getByText('На главную', { exact: true }).click();
+  await app.getByRole('button', { name: 'На главную', exact: true }).click();
   await expect(app.getByTestId('balance-amount').last()).toBeVisible();
   await app
     .getByText(/Расширьте/)
     .last()
     .click();
 
-  await app.getByText('Ремонт и настройка', { exact: true }).click();
+  await app.getByRole('button', { name: /^Ремонт и настройка/ }).click();
   await expect(app.getByText('Настройка роутера')).toBeVisible();
-  await app.getByText('Заказать', { exact: true }).first().click();
-  await app.getByLabel('+ Настройка роутера').click();
-  await app.getByText('Заказать', { exact: true }).last().click();
+  await app.getByRole('button', { name: 'Заказать', exact: true }).first().click();
+  await app.getByRole('button', { name: '+ Настройка роутера' }).click();
+  await app.getByRole('button', { name: 'Заказать', exact: true }).last().click();
   await expect(app.getByTestId('cart-badge')).toHaveText('3');
-  await app.getByText('Перейти в корзину', { exact: true }).click();
+  await app.getByRole('button', { name: 'Перейти в корзину', exact: true }).click();
   await expect(app.getByText('Корзина', { exact: true })).toBeVisible();
-  await app.getByText('Отправить заявку на 1300 ₽', { exact: true }).click();
-  await app.getByText('Отправить', { exact: true }).click();
+  await app.getByRole('button', { name: 'Отправить заявку на 1300 ₽', exact: true }).click();
+  await app.getByRole('button', { name: 'Отправить', exact: true }).click();
   await expect(
     app.getByText('Ваша заявка в работе.\nВ ближайшее время мы свяжемся с вами.'),
   ).toBeVisible();
@@ -66,21 +66,21 @@ test('online TV: a linked contract connects a cinema set and sees its service', 
   try {
     await signIn(app, 'demo', 'velta2024');
     await expect(app.getByTestId('balance-amount')).toBeVisible();
-    await app.getByTestId('tariff-dot-1').click();
+    await app.getByRole('button', { name: /^Договор 2 из / }).click();
     await expect(app.getByText('Квартира мамы: 100002').first()).toBeVisible();
-    await app.getByText(/Расширьте/).click();
-    await app.getByText('Вельта ТВ', { exact: true }).click();
-    await app.getByText('Составить свой тариф', { exact: true }).click();
+    await app.getByRole('button', { name: /Расширьте/ }).click();
+    await app.getByRole('button', { name: /^Вельта ТВ/ }).click();
+    await app.getByRole('button', { name: 'Составить свой тариф', exact: true }).click();
     await expect(app.getByText('Составьте свой тариф: ')).toBeVisible();
     await app.getByRole('switch', { name: ' START' }).click();
-    await app.getByText('Подключить за 498 ₽/мес', { exact: true }).click();
+    await app.getByRole('button', { name: 'Подключить за 498 ₽/мес', exact: true }).click();
     await expect(app.getByText(`Подключить «Вельта${NBSP}ТВ»?`)).toBeVisible();
     await expect(app.getByText(/абонентская плата составит 498\u00A0₽\u2215мес\.$/)).toBeVisible();
-    await app.getByText('Подключить', { exact: true }).click();
+    await app.getByRole('button', { name: 'Подключить', exact: true }).click();
     await expect(
       app.getByText(`«Вельта${NBSP}ТВ» подключено.\nСпасибо, что вы с нами!`),
     ).toBeVisible();
-    await app.getByText('Закрыть', { exact: true }).click();
+    await app.getByRole('button', { name: 'Закрыть', exact: true }).last().click();
     await expect(app.getByText('vtv100002')).toBeVisible();
     await expect(app.getByText('«Вельта ТВ + START»')).toBeVisible();
   } finally {
@@ -90,12 +90,12 @@ test('online TV: a linked contract connects a cinema set and sees its service', 
 
 test('online TV: a short balance shows the amount missing', async ({ app }) => {
   await openCatalogue(app, 'single');
-  await app.getByText('Вельта ТВ', { exact: true }).click();
-  await app.getByText('Составить свой тариф', { exact: true }).click();
+  await app.getByRole('button', { name: /^Вельта ТВ/ }).click();
+  await app.getByRole('button', { name: 'Составить свой тариф', exact: true }).click();
   const now = new Date();
   const days = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
   const remainder = Math.round(((199 * (days - now.getDate() + 1)) / days) * 100) / 100;
-  await app.getByText('Подключить за 199 ₽/мес', { exact: true }).click();
+  await app.getByRole('button', { name: 'Подключить за 199 ₽/мес', exact: true }).click();
   await expect(
     app.getByText(
       `Для подключения «Вельта${NBSP}ТВ» не${NBSP}хватает ${(remainder + 150.5).toFixed(2)} ₽.`,

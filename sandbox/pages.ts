@@ -138,6 +138,24 @@ document.getElementById('send').addEventListener('click', function () {
 export function registerPages(app: FastifyInstance, state: SandboxState): void {
   app.get('/pages/chat/', async (_request, reply) => page(reply, 'Чат', CHAT_BODY));
 
+  // The provider's site pages the app opens in its web view.
+  app.get('/dlja_doma/pakety_uslug/internet__tv/', async (_request, reply) =>
+    page(
+      reply,
+      'Пакеты услуг',
+      '<h1>Интернет + ТВ</h1><ul><li>Вельта 100 — 650 ₽/мес.</li>' +
+        '<li>Вельта 300 — 850 ₽/мес.</li><li>Вельта 500 — 1050 ₽/мес.</li></ul>',
+    ),
+  );
+  app.get('/help/televidenie/nastrojki/tv_prilozhenie/', async (_request, reply) =>
+    page(
+      reply,
+      'Помощь',
+      '<h1>Приложение «Вельта ТВ» на телевизоре</h1>' +
+        '<p>Найдите приложение в магазине приложений телевизора и войдите с данными ID.</p>',
+    ),
+  );
+
   app.get('/pages/crm/:card', async (request, reply) => {
     const card = (request.params as { card: string }).card;
     const path = Buffer.from(card, 'base64').toString('utf8');

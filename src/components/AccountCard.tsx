@@ -30,6 +30,7 @@ export function AccountCard({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={title}
       onPress={onPress}
       style={[styles.card, { backgroundColor: colors.secondaryHeaderColor }]}
     >

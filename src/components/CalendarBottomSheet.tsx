@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MONTHS, isFirstDateNearest, toDisplayDate } from '../extensions/DateExtension';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { controlAccessibility } from './controlAccessibility';
 
 export interface CalendarBottomSheetProps {
   onDatePicked: (day: Date) => void;
@@ -231,8 +232,12 @@ const MonthView = memo(function MonthView({
           return (
             <Pressable
               key={day.getDate()}
-              accessibilityLabel={toDisplayDate(day)}
-              accessibilityState={{ selected: isSelected }}
+              {...controlAccessibility({
+                role: 'button',
+                label: toDisplayDate(day),
+                selected: isSelected,
+                disabled: !available,
+              })}
               onPress={() => onDayPress(day)}
               style={[styles.cell, available ? null : styles.greyed]}
             >

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { controlAccessibility } from './controlAccessibility';
 
 export interface CheckBoxItemProps {
   title: string;
@@ -27,11 +28,7 @@ export function CheckBoxItem({
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={title}
-        accessibilityState={{ checked, disabled: isLocked }}
-        // The web build reads the tick from aria-checked only.
-        aria-checked={checked}
+        {...controlAccessibility({ role: 'checkbox', label: title, checked, disabled: isLocked })}
         disabled={isLocked}
         hitSlop={8}
         onPress={() => onChange(!checked)}

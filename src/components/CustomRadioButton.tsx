@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { controlAccessibility } from './controlAccessibility';
 
 export interface CustomRadioButtonProps<T> {
   value: T;
@@ -49,10 +50,7 @@ export function CustomRadioButton<T>({
   );
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...controlAccessibility({ role: 'radio', label, checked: selected })}
       onPress={() => onChange(value)}
       style={[styles.row, hasVerticalPadding ? styles.padded : null]}
     >

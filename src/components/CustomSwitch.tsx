@@ -14,6 +14,7 @@ export function CustomSwitch({ value, onChange, accessibilityLabel }: CustomSwit
   return (
     <Switch
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled: !onChange }}
       value={value}
       onValueChange={onChange}
       disabled={!onChange}

@@ -21,7 +21,8 @@ export function DialogHost() {
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.dialogBarrierColor }]}
           onPress={() => CustomDialog.close()}
-          accessible={false}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
         />
         <View
           accessibilityRole="alert"

@@ -13,6 +13,7 @@ export function FaqItem({ question, onPress }: FaqItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={question}
       onPress={onPress}
       style={[styles.panel, { backgroundColor: colors.cardBackgroundColor }]}
     >

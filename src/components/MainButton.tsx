@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { controlAccessibility } from './controlAccessibility';
 import { Shimmer } from './Shimmer';
 
 export interface MainButtonProps {
@@ -37,9 +38,7 @@ export function MainButton({
         width={typeof width === 'number' || isPercent(width) ? width : undefined}
         baseColor={colors.buttonShimmerBaseColor}
         highlightColor={colors.buttonShimmerHighlightColor}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ busy: true, disabled: true }}
+        {...controlAccessibility({ role: 'button', label: title, busy: true, disabled: true })}
       />
     );
   }
@@ -62,8 +61,12 @@ export function MainButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: isDisabled, busy: isLoading }}
+      {...controlAccessibility({
+        role: 'button',
+        label: title,
+        disabled: isDisabled,
+        busy: isLoading,
+      })}
       disabled={isDisabled}
       onPress={isDisabled ? undefined : onPress}
       style={({ pressed }) => [

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { bankCardExpDate } from '../extensions/DateExtension';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { controlAccessibility } from './controlAccessibility';
 import { SvgAsset } from './SvgAsset';
 
 export interface MenuItemProps {
@@ -45,7 +46,7 @@ export function MenuItem({
 
   return (
     <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
+      {...(onPress ? controlAccessibility({ role: 'button', label: title }) : null)}
       onPress={onPress}
       disabled={!onPress}
       style={[styles.row, { height }]}

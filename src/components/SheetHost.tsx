@@ -99,7 +99,10 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
             testID="sheet-barrier"
             style={StyleSheet.absoluteFill}
             onPress={dismiss}
-            accessible={false}
+            // A dismissible sheet closes from outside; a screen reader reaches that as a button.
+            {...(entry.isDismissible
+              ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Закрыть' }
+              : { accessible: false })}
           />
         </Animated.View>
         <KeyboardAvoidingView

@@ -5,7 +5,12 @@ import { useNativeDriver } from '../platform/animation';
 
 export interface ShimmerProps extends Pick<
   ViewProps,
-  'accessibilityRole' | 'accessibilityState' | 'accessibilityLabel' | 'testID'
+  | 'accessibilityRole'
+  | 'accessibilityState'
+  | 'accessibilityLabel'
+  | 'aria-busy'
+  | 'aria-disabled'
+  | 'testID'
 > {
   height: number;
   radius: number;

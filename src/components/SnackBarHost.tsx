@@ -32,6 +32,7 @@ export function SnackBarHost() {
     >
       <Pressable
         accessibilityRole="alert"
+        accessibilityLabel={entry.text}
         onPress={() => CustomSnackBar.hide(entry.id)}
         style={[styles.bar, { backgroundColor: colors.snackBarBackgroundColor }]}
       >

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { NavigationProvider } from '../providers/NavigationProvider';
 import { SvgAsset } from './SvgAsset';
@@ -11,13 +12,30 @@ export interface TitleBarProps {
   onBack?: () => void;
   /** Something at the right end, balanced by the back arrow's width. */
   trailing?: ReactNode;
+  /** For a screen that does not pad itself below the status bar. */
+  underStatusBar?: boolean;
+  backgroundColor?: string;
 }
 
-/** A screen's top bar: back arrow, centred title (and subtitle). */
-export function TitleBar({ title, subtitle, onBack, trailing }: TitleBarProps) {
+/** A screen's top bar: back arrow, centred title (and subtitle), an optional action. */
+export function TitleBar({
+  title,
+  subtitle,
+  onBack,
+  trailing,
+  underStatusBar = false,
+  backgroundColor,
+}: TitleBarProps) {
   const { colors, text } = useAppTheme();
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View
+      style={[
+        styles.bar,
+        underStatusBar ? { paddingTop: insets.top } : null,
+        backgroundColor ? { backgroundColor } : null,
+      ]}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Назад"
@@ -25,15 +43,14 @@ export function TitleBar({ title, subtitle, onBack, trailing }: TitleBarProps) {
         onPress={onBack ?? (() => NavigationProvider.pop())}
         style={styles.side}
       >
-        <SvgAsset
-          path="images/icons/arrow_back.svg"
-          width={24}
-          height={24}
-          color={colors.textColor}
-        />
+        <SvgAsset path="images/icons/arrow_back.svg" width={24} height={24} />
       </Pressable>
       <View style={styles.middle}>
-        <Text numberOfLines={1} style={[text.titleLarge, styles.centre]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={2}
+          style={[text.titleLarge, styles.centre, { color: colors.textColor }]}
+        >
           {title}
         </Text>
         {subtitle ? (
@@ -51,8 +68,14 @@ export function TitleBar({ title, subtitle, onBack, trailing }: TitleBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 16 },
-  side: { width: 40, height: 40, justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  side: { width: 40, minHeight: 40, justifyContent: 'center' },
   trailing: { alignItems: 'flex-end' },
   middle: { flex: 1, alignItems: 'center' },
   centre: { textAlign: 'center' },

@@ -43,8 +43,8 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
     clientCardUrl: read('clientCardUrl', `${sandboxOrigin}/pages/crm/`),
     /** Scheme and host of the personal-data form site (its form lives at "/anketa/"). */
     personalDataSite: read('personalDataSite', sandboxOrigin),
-    /** The provider's web site; its help pages lie under it. */
-    siteUrl: read('siteUrl', 'https://velta.example'),
+    /** The provider's web site; its tariff and help pages lie under it. */
+    siteUrl: read('siteUrl', sandboxOrigin),
     /** Store page of the online-TV viewing application. */
     veltaTvStoreUrl: read(
       'veltaTvStoreUrl',

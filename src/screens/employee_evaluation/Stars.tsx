@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { pagerDotLabel } from '../../components/controlAccessibility';
 import { SvgAsset } from '../../components/SvgAsset';
 
 const STAR_SIZE = 40;
@@ -20,7 +21,7 @@ export function Stars({
         <Pressable
           key={i}
           accessibilityRole="button"
-          accessibilityLabel={`Оценка ${i + 1}`}
+          accessibilityLabel={pagerDotLabel('Оценка', i, count, i + 1 === lit, 'выбрана')}
           testID={`star-${i + 1}`}
           onPress={() => onPick(i + 1)}
         >

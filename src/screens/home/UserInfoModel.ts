@@ -1,22 +1,9 @@
+import type { BitrixChatUser } from '../../bitrix_chat/BitrixChatConfig';
 import { settings } from '../../flavors/settings';
 import type { UserInfo } from '../../models/UserInfo';
 
-/** What the support chat is told about the subscriber; every value is a text or absent. */
-export interface UserInfoModel {
-  clientId: string | null;
-  firstName: string | null;
-  middleName: string | null;
-  lastName: string | null;
-  email: string | null;
-  phone: string | null;
-  balance: string | null;
-  uuid: string | null;
-  /** The chat identity secret of the build, mixed into the chat user's hash. */
-  secret: string;
-  applicationId: string;
-  extraData: string | null;
-  intercomAddresses: string | null;
-}
+/** What the support chat is told about the subscriber: the chat's own record. */
+export type UserInfoModel = BitrixChatUser;
 
 /** The chat record of a contract's client information; every value empty without one. */
 export function userInfoChat(info: UserInfo | null): UserInfoModel {

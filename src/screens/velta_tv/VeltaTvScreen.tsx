@@ -8,6 +8,7 @@ import { CustomSnackBar } from '../../components/CustomSnackBar';
 import { MainButton } from '../../components/MainButton';
 import { closeSheet, sheetStore } from '../../components/sheetStore';
 import { SvgAsset } from '../../components/SvgAsset';
+import { TitleBar } from '../../components/TitleBar';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
@@ -334,23 +335,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
 
   return (
     <View style={[styles.root, { backgroundColor: colors.scaffoldBackgroundColor }]}>
-      <View style={[styles.toolbar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          onPress={() => NavigationProvider.pop()}
-          style={styles.back}
-        >
-          <SvgAsset
-            path="images/icons/arrow_back.svg"
-            width={24}
-            height={24}
-            color={colors.textColor}
-          />
-        </Pressable>
-        <Text style={[text.titleLarge, styles.title]}>Вельта ТВ</Text>
-        <View style={styles.back} />
-      </View>
+      <TitleBar title="Вельта ТВ" underStatusBar />
       <ScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
         <SvgAsset
           path={dark ? 'images/velta_tv_landing_dark.svg' : 'images/velta_tv_landing.svg'}
@@ -366,14 +351,6 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  toolbar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: TOOLBAR_HEIGHT,
-    paddingHorizontal: 8,
-  },
-  back: { width: 48, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   landing: { alignSelf: 'center' },
   loading: { minHeight: 240 },
   section: { padding: 16 },

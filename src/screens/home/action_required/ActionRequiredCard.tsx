@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { TextMeasureHost } from '../../../components/TextMeasure';
+import { pagerDotLabel } from '../../../components/controlAccessibility';
 import { useBlocBuilder } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { ActionRequiredBloc } from './bloc/ActionRequiredBloc';
@@ -113,6 +114,14 @@ function Pager({ bloc, state }: { bloc: ActionRequiredBloc; state: ActionRequire
             <View
               key={i}
               testID={`notice-dot-${i}`}
+              accessible
+              accessibilityLabel={pagerDotLabel(
+                'Уведомление',
+                i,
+                state.items.length,
+                i === page,
+                'выбрано',
+              )}
               style={[
                 styles.dot,
                 { backgroundColor: i === page ? colors.primaryColor : colors.disabledColor },

@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Shimmer } from '../../../components/Shimmer';
+import { controlAccessibility, pagerDotLabel } from '../../../components/controlAccessibility';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { TariffCardsView } from '../MainScreenView';
 import { TariffCardInfo } from './TariffCardInfo';
@@ -168,9 +169,11 @@ function TariffPager({
               <Pressable
                 key={i}
                 testID={`tariff-dot-${i}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Договор ${i + 1}`}
-                accessibilityState={{ selected: i === page }}
+                {...controlAccessibility({
+                  role: 'button',
+                  label: pagerDotLabel('Договор', i, cards.count, i === page),
+                  selected: i === page,
+                })}
                 onPress={() => onDot(i)}
                 hitSlop={6}
                 style={styles.dotHit}
