@@ -22,6 +22,7 @@ import { registerFeedbackRoutes } from './feedback';
 import { registerLinksRoutes } from './links';
 import { registerProfileRoutes } from './profile';
 import { registerPushMessageRoutes } from './pushMessages';
+import { registerTopUpRoutes } from './topUp';
 import { registerPushTokenRoutes } from './pushToken';
 import { registerRecordRoutes } from './records';
 import { registerSuspensionReasonRoutes } from './suspensionReasons';
@@ -52,6 +53,7 @@ export function registerGateway(app: FastifyInstance, state: SandboxState): void
   registerTariffsRoutes(app, state);
   registerVeltaTvRoutes(app, state);
   registerProfileRoutes(app, state);
+  registerTopUpRoutes(app, state);
 }
 
 export { checkAccess, checkBearer, session } from './session';

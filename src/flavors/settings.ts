@@ -53,6 +53,16 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
     /** The online-TV service's web site and the text that names it on screen. */
     veltaTvSiteUrl: read('veltaTvSiteUrl', 'https://tv.velta.example'),
     veltaTvSiteName: read('veltaTvSiteName', 'tv.velta.example'),
+    /**
+     * The provider's web site as the return address of card and auto-payment pages (a real
+     * build sets the site's address). The sandbox build returns to a page of its own, so that
+     * the web view can see it arrive.
+     */
+    paymentSiteUrl: read('paymentSiteUrl', `${sandboxOrigin}/pages/site`),
+    /** The provider's contacts page: where a failed card payment returns. */
+    paymentContactsUrl: `${read('paymentSiteUrl', `${sandboxOrigin}/pages/site`)}/dlja_doma/kontakty/`,
+    /** Scheme and host SBP payment links begin with. */
+    nspkQrPrefix: read('nspkQrPrefix', 'https://qr.nspk.ru'),
     applicationId: 'ru.tervalon.www.stat',
     // Profile contacts, the provider's pages and its owner notice.
     supportPhone: read('supportPhone', '+7 800 000 00 01'),

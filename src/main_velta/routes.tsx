@@ -42,5 +42,10 @@ export function registerRoutes(): void {
     lazyScreen('/relocationForm', () => import('../screens/profile_screens/relocation/RelocationFormScreen'), 'RelocationFormScreen'),
     lazyScreen('/terminationForm', () => import('../screens/profile_screens/termination/TerminationFormScreen'), 'TerminationFormScreen'),
     lazyScreen('/erroneousPayment', () => import('../screens/home/erroneous_payment/ErroneousPaymentScreen'), 'ErroneousPaymentScreen'),
+    lazyScreen('/paymentScreen', () => import('../screens/home/payment/PaymentScreen'), 'PaymentScreenRoute'),
+    lazyScreen('/paymentSbp', () => import('../screens/home/payment/PaymentSbpScreen'), 'PaymentSbpScreen'),
+    lazyScreen('/financeScreen', () => import('../screens/home/finance/FinanceScreen'), 'FinanceScreenRoute'),
+    lazyScreen('/trustPayment', () => import('../screens/home/finance/TrustPaymentScreen'), 'TrustPaymentScreen'),
+    lazyScreen('/autoPaymentScreen', () => import('../screens/home/auto_payment/AutoPaymentScreen'), 'AutoPaymentScreenRoute'),
   ]);
 }

@@ -9,3 +9,11 @@ export async function openWithSystem(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * Opens another application's link (a bank's app by its scheme); false when no application
+ * takes it, so that the caller can fall back to a web page.
+ */
+export async function openAppLink(url: string): Promise<boolean> {
+  return openWithSystem(url);
+}

@@ -9,3 +9,12 @@ export async function openWithSystem(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * A browser cannot tell whether an application took a custom scheme, so such a link counts as
+ * "could not open" and the caller uses the web version instead.
+ */
+export async function openAppLink(url: string): Promise<boolean> {
+  if (!/^https?:\/\//i.test(url)) return false;
+  return openWithSystem(url);
+}

@@ -23,12 +23,20 @@ import {
   asList,
   asObj,
   listOf,
+  optObj,
   optRecord,
+  optText,
   reqList,
   reqRecord,
   reqRecordList,
 } from '../models/json';
 import { ConnectivityInfo } from '../models/ConnectivityInfo';
+import type { AcquiringBindingCard } from '../models/AcquiringBindingCard';
+import { AutoPayment, AutoPaymentInfo } from '../models/AutoPayment';
+import { CardsBindingsResponse } from '../models/CardsBindingsResponse';
+import { SbpBank } from '../models/SbpBank';
+import { TrustPayment } from '../models/TrustPayment';
+import type { UserInfoContact } from '../models/UserInfoContact';
 import { buildFormData } from '../platform/multipart';
 import type { MultipartPart } from '../platform/multipartTypes';
 import { LinkedClientsList } from '../models/LinkedClientsList';
@@ -573,5 +581,82 @@ export class GatewayDataProvider {
   /** Sent by someone not signed in: no session, and never a bearer token. */
   newCustomerFormRequest(customer: NewCustomer) {
     return this.call('POST', '/v1/request_individual', { data: customer.toMap(), auth: 'none' });
+  }
+
+  // Payments
+
+  getBoundBankCards(linkedId: number | null) {
+    return this.call('GET', '/v1/card_binding', { linkedId, read: CardsBindingsResponse.fromMap });
+  }
+
+  deleteBankCard(bindingId: string, linkedId: number | null = null) {
+    return this.call('DELETE', '/v1/card_binding', { linkedId, data: { binding_id: bindingId } });
+  }
+
+  /** The acquiring page's address, answered as a bare text. */
+  bindBankCard(card: AcquiringBindingCard, linkedId: number | null) {
+    return this.call('POST', '/v2/payment/acquiring-url', {
+      linkedId,
+      data: card.toMap(),
+      responseKind: 'text',
+      read: (body) => String(body).trim(),
+    });
+  }
+
+  sbpGetBanks() {
+    return this.call('GET', '/v2/payment/sbp-data', { read: SbpBank.listFromMap });
+  }
+
+  /** The SBP payment link; null when the answer has none. */
+  getSbpLink(clientId: number | null, amount: number, returnUrl: string) {
+    return this.call('POST', '/v2/payment/qr', {
+      data: {
+        clientId: clientId === null ? '' : String(clientId),
+        // A whole amount goes as "500.0", as the gateway reads it.
+        amount: Number.isInteger(amount) ? amount.toFixed(1) : String(amount),
+        returnUrl,
+      },
+      read: (body) => {
+        const result = optObj(asObj(body), 'result');
+        return result === null ? null : optText(result, 'qr');
+      },
+    });
+  }
+
+  /** POST for a new mailing contact, PUT for one that has an id. */
+  createOrUpdateMailingEmail(contact: UserInfoContact) {
+    return this.call(contact.id === null ? 'POST' : 'PUT', '/v1/contact_info', {
+      data: contact.toMap(),
+    });
+  }
+
+  trustPayment(linkedId: number | null) {
+    return this.call('POST', '/v2/payment/confidence', { linkedId, read: TrustPayment.fromMap });
+  }
+
+  /** Null when the contract has no auto-payment (an empty answer). */
+  getAutoPaymentInfo(linkedId: number | null) {
+    return this.call('GET', '/v1/velta/alfabank/autopayment_info', {
+      linkedId,
+      responseKind: 'text',
+      read: (body) => AutoPaymentInfo.fromText(String(body)),
+    });
+  }
+
+  createAutoPayment(
+    amount: number | null,
+    returnUrl: string,
+    failUrl: string,
+    linkedId: number | null,
+  ) {
+    const data: Record<string, unknown> = {};
+    if (amount !== null) data.autopayment_sum = amount;
+    data.return_url = returnUrl;
+    data.fail_url = failUrl;
+    return this.call('POST', '/v1/autopayment', { linkedId, data, read: AutoPayment.fromMap });
+  }
+
+  cancelAutoPayment(linkedId: number | null) {
+    return this.call('POST', '/v1/velta/alfabank/cancel_autopayment', { linkedId });
   }
 }

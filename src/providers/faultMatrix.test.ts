@@ -5,6 +5,7 @@
  * requests; a request added to either client without a row fails the first test.
  */
 import type { FaultSpec } from '../../sandbox/SandboxAdmin';
+import { AcquiringBindingCard } from '../models/AcquiringBindingCard';
 import { AccountModel } from '../models/AccountModel';
 import { ClientLinkItem } from '../models/ClientLinkItem';
 import { FeedbackItem } from '../models/FeedbackItem';
@@ -12,6 +13,7 @@ import { NewCustomer } from '../models/NewCustomer';
 import { NotificationSettingsModel } from '../models/NotificationSettingsModel';
 import { PushToken } from '../models/PushToken';
 import { Suspension } from '../models/Suspension';
+import { TypeOfUserInfoContact, UserInfoContact } from '../models/UserInfoContact';
 import { startHarness, type Harness } from '../testing/sandboxHarness';
 import type { AppResponse } from './AppResponse';
 import { GatewayError } from './AppResponse';
@@ -25,7 +27,7 @@ interface RequestRow {
   method: string;
   /** Only when the form differs from the method ("create", "cancel"). */
   form?: string;
-  http: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  http: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   path: string;
   /** The authorization server's grant, which the sandbox tells faults apart by. */
   grantType?: string;
@@ -358,6 +360,100 @@ const GATEWAY_ROWS: RequestRow[] = [
       customer.phone = '+7 (900) 000-00-00';
       return h.gateway.newCustomerFormRequest(customer);
     },
+  },
+  {
+    method: 'getBoundBankCards',
+    http: 'GET',
+    path: '/v1/card_binding',
+    readsBody: true,
+    call: (h) => h.gateway.getBoundBankCards(linked.requestLinkedId),
+  },
+  {
+    method: 'deleteBankCard',
+    http: 'DELETE',
+    path: '/v1/card_binding',
+    readsBody: false,
+    call: (h) => h.gateway.deleteBankCard('bnd-100001-1', null),
+  },
+  {
+    method: 'bindBankCard',
+    http: 'POST',
+    path: '/v2/payment/acquiring-url',
+    // The page address comes as a bare text: any text is one.
+    readsBody: false,
+    call: (h) =>
+      h.gateway.bindBankCard(
+        new AcquiringBindingCard('', 500, 'https://s.example', 'https://f.example', 'a@b.ru'),
+        null,
+      ),
+  },
+  {
+    method: 'sbpGetBanks',
+    http: 'GET',
+    path: '/v2/payment/sbp-data',
+    readsBody: true,
+    call: (h) => h.gateway.sbpGetBanks(),
+  },
+  {
+    method: 'getSbpLink',
+    http: 'POST',
+    path: '/v2/payment/qr',
+    readsBody: true,
+    call: (h) => h.gateway.getSbpLink(100001, 500, 'https://lk.example/finance/payment'),
+  },
+  {
+    method: 'createOrUpdateMailingEmail',
+    form: 'create',
+    http: 'POST',
+    path: '/v1/contact_info',
+    readsBody: false,
+    call: (h) =>
+      h.gateway.createOrUpdateMailingEmail(
+        new UserInfoContact({ value: 'a@b.ru', contactType: TypeOfUserInfoContact.email }),
+      ),
+  },
+  {
+    method: 'createOrUpdateMailingEmail',
+    form: 'update',
+    http: 'PUT',
+    path: '/v1/contact_info',
+    readsBody: false,
+    call: (h) =>
+      h.gateway.createOrUpdateMailingEmail(
+        new UserInfoContact({
+          id: 1000011,
+          value: 'a@b.ru',
+          contactType: TypeOfUserInfoContact.email,
+        }),
+      ),
+  },
+  {
+    method: 'trustPayment',
+    http: 'POST',
+    path: '/v2/payment/confidence',
+    readsBody: true,
+    call: (h) => h.gateway.trustPayment(null),
+  },
+  {
+    method: 'getAutoPaymentInfo',
+    http: 'GET',
+    path: '/v1/velta/alfabank/autopayment_info',
+    readsBody: true,
+    call: (h) => h.gateway.getAutoPaymentInfo(linked.requestLinkedId),
+  },
+  {
+    method: 'createAutoPayment',
+    http: 'POST',
+    path: '/v1/autopayment',
+    readsBody: true,
+    call: (h) => h.gateway.createAutoPayment(500, 'https://s.example', 'https://f.example', null),
+  },
+  {
+    method: 'cancelAutoPayment',
+    http: 'POST',
+    path: '/v1/velta/alfabank/cancel_autopayment',
+    readsBody: false,
+    call: (h) => h.gateway.cancelAutoPayment(null),
   },
 ];
 

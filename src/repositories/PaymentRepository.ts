@@ -1,12 +1,57 @@
+import type { AcquiringBindingCard } from '../models/AcquiringBindingCard';
 import type { ErroneousPayment } from '../models/ErroneousPayment';
 import type { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
 
-/** Payment requests. */
+/**
+ * Top-ups, card bindings, SBP, the trust payment, the auto-payment and erroneous-payment reports,
+ * as the gateway has them.
+ */
 export class PaymentRepository {
-  constructor(private readonly gateway: GatewayDataProvider) {}
+  constructor(private readonly gatewayDataProvider: GatewayDataProvider) {}
+
+  getBoundBankCards(linkedId: number | null) {
+    return this.gatewayDataProvider.getBoundBankCards(linkedId);
+  }
+
+  deleteBankCard(bindingId: string, linkedId: number | null) {
+    return this.gatewayDataProvider.deleteBankCard(bindingId, linkedId);
+  }
+
+  bindBankCard(card: AcquiringBindingCard, linkedId: number | null) {
+    return this.gatewayDataProvider.bindBankCard(card, linkedId);
+  }
+
+  sbpGetBanks() {
+    return this.gatewayDataProvider.sbpGetBanks();
+  }
+
+  getSbpLink(clientId: number | null, amount: number, returnUrl: string) {
+    return this.gatewayDataProvider.getSbpLink(clientId, amount, returnUrl);
+  }
+
+  trustPayment(linkedId: number | null) {
+    return this.gatewayDataProvider.trustPayment(linkedId);
+  }
+
+  getAutoPaymentInfo(linkedId: number | null) {
+    return this.gatewayDataProvider.getAutoPaymentInfo(linkedId);
+  }
+
+  createAutoPayment(
+    amount: number | null,
+    returnUrl: string,
+    failUrl: string,
+    linkedId: number | null,
+  ) {
+    return this.gatewayDataProvider.createAutoPayment(amount, returnUrl, failUrl, linkedId);
+  }
+
+  cancelAutoPayment(linkedId: number | null) {
+    return this.gatewayDataProvider.cancelAutoPayment(linkedId);
+  }
 
   createErroneousPayment(report: ErroneousPayment): Promise<AppResponse<boolean, GatewayError>> {
-    return this.gateway.createErroneousPaymentRequest(report.toMap());
+    return this.gatewayDataProvider.createErroneousPaymentRequest(report.toMap());
   }
 }

@@ -17,6 +17,7 @@ import {
   type SingleService,
 } from '../models/services/SingleService';
 import type { UserInfo } from '../models/UserInfo';
+import type { UserInfoContact } from '../models/UserInfoContact';
 import { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
 import type { StorageDataProvider } from '../providers/StorageDataProvider';
@@ -387,6 +388,15 @@ export class UserInfoRepository {
   /** Offers awaiting acceptance; they always concern the signed-in contract. */
   getOffers() {
     return this.gatewayDataProvider.getOffersRequest();
+  }
+
+  // Mailing address
+
+  /** Stores the receipt e-mail; the selected contract's client information is read again. */
+  async createOrUpdateMailingEmail(contact: UserInfoContact): Promise<AppResponse<boolean>> {
+    const response = await this.gatewayDataProvider.createOrUpdateMailingEmail(contact);
+    if (response.isSuccess) await this.updateAccountInfo(this.selectedAccount, { userInfo: true });
+    return response;
   }
 
   /** Callers see only a connection failure or an unexpected one. */

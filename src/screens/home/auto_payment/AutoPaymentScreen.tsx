@@ -1,0 +1,339 @@
+import React, { useEffect } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
+import { BackTitleBar } from '../../../components/BackTitleBar';
+import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
+import { ConfirmationBottomSheet } from '../../../components/ConfirmationBottomSheet';
+import { CustomDialog, dialogStore } from '../../../components/CustomDialog';
+import { CustomRadioButton } from '../../../components/CustomRadioButton';
+import { CustomTextFormField } from '../../../components/CustomTextFormField';
+import { ImposeFrame } from '../../../components/ImposeFrame';
+import { MainButton } from '../../../components/MainButton';
+import { SvgAsset } from '../../../components/SvgAsset';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { useService } from '../../../extensions/ServiceRegistry';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import { settings } from '../../../flavors/settings';
+import type { AccountModel } from '../../../models/AccountModel';
+import {
+  AUTO_PAYMENT_TYPES,
+  AutoPaymentTypeEnum,
+  autoPaymentTypeDescription,
+  autoPaymentTypeTitle,
+} from '../../../models/AutoPayment';
+import { NavigationProvider } from '../../../providers/NavigationProvider';
+import { useRouteValue } from '../../../providers/useRouteValue';
+import { PaymentRepository } from '../../../repositories/PaymentRepository';
+import { RouteAccountGate } from '../RouteAccountGate';
+import { AutoPaymentBloc } from './bloc/AutoPaymentBloc';
+import {
+  AutoPaymentCancelEvent,
+  AutoPaymentCancelSheetEvent,
+  AutoPaymentChangeSettingsEvent,
+  AutoPaymentChangeSettingsSheetEvent,
+  AutoPaymentCreateEvent,
+  AutoPaymentEnterAmountEvent,
+  AutoPaymentGetInfoEvent,
+  AutoPaymentSelectTypeEvent,
+  AutoPaymentShowInfoMessageEvent,
+} from './bloc/AutoPaymentEvent';
+import {
+  AutoPaymentCancelSheetState,
+  AutoPaymentChangeSettingsSheetState,
+  AutoPaymentErrorSheetState,
+  AutoPaymentInfoErrorState,
+  AutoPaymentInfoSuccessState,
+  AutoPaymentLoadingInfoState,
+  AutoPaymentPendingState,
+  AutoPaymentShowInfoMessageState,
+  AutoPaymentSuccessSheetState,
+  AutoPaymentWebViewState,
+  NoAutoPaymentInfoSuccessState,
+  type AutoPaymentState,
+} from './bloc/AutoPaymentState';
+
+const isBody = (_p: AutoPaymentState, s: AutoPaymentState) =>
+  s instanceof AutoPaymentLoadingInfoState ||
+  s instanceof NoAutoPaymentInfoSuccessState ||
+  s instanceof AutoPaymentInfoSuccessState ||
+  s instanceof AutoPaymentPendingState ||
+  s instanceof AutoPaymentInfoErrorState;
+
+const isButtons = (_p: AutoPaymentState, s: AutoPaymentState) =>
+  s instanceof AutoPaymentLoadingInfoState ||
+  s instanceof NoAutoPaymentInfoSuccessState ||
+  s instanceof AutoPaymentInfoSuccessState ||
+  s instanceof AutoPaymentInfoErrorState;
+
+const isOneTime = (_p: AutoPaymentState, s: AutoPaymentState) =>
+  s instanceof AutoPaymentShowInfoMessageState ||
+  s instanceof AutoPaymentWebViewState ||
+  s instanceof AutoPaymentChangeSettingsSheetState ||
+  s instanceof AutoPaymentCancelSheetState ||
+  s instanceof AutoPaymentSuccessSheetState ||
+  s instanceof AutoPaymentErrorSheetState;
+
+/** Route "/autoPaymentScreen"; opened by its address, it reads the contracts first. */
+export function AutoPaymentScreenRoute() {
+  const value = useRouteValue('/autoPaymentScreen') as AccountModel | null;
+  return (
+    <RouteAccountGate value={value} title="Автоплатеж">
+      {(account) => <AutoPaymentScreen account={account} />}
+    </RouteAccountGate>
+  );
+}
+
+/** The auto-payment of one contract. */
+export function AutoPaymentScreen({ account }: { account: AccountModel | null }) {
+  const { colors, text } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const analytics = useService(AppAnalytics);
+  const paymentRepository = useService(PaymentRepository);
+  const bloc = useBloc(() => new AutoPaymentBloc(paymentRepository));
+  const body = useBlocBuilder(bloc, isBody);
+  const buttons = useBlocBuilder(bloc, isButtons);
+  const readInfo = () => void bloc.add(new AutoPaymentGetInfoEvent(account));
+
+  useEffect(() => {
+    analytics.reportEvent('Автоплатеж');
+    void bloc.add(new AutoPaymentGetInfoEvent(account));
+  }, [analytics, bloc, account]);
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state instanceof AutoPaymentShowInfoMessageState) {
+        void CustomDialog.show(
+          [
+            <Pressable
+              key="go"
+              accessibilityRole="button"
+              onPress={() => void bloc.add(new AutoPaymentCreateEvent())}
+              style={styles.dialogButton}
+            >
+              <Text style={[text.titleMedium, { color: colors.textButtonColor }]}>Продолжить</Text>
+            </Pressable>,
+          ],
+          <Text style={[text.bodyLarge, styles.dialogText]}>
+            При добавлении новой банковской карты обязательно выберите «сохранить карту» на
+            следующем экране.
+          </Text>,
+        );
+      } else if (state instanceof AutoPaymentWebViewState) {
+        // The dialog lies over every screen here, not under the next one: it goes first.
+        CustomDialog.close();
+        void NavigationProvider.push('/webView', {
+          url: state.url,
+          successUrl: settings.paymentSiteUrl,
+          errorUrl: settings.paymentContactsUrl,
+          title: 'Автоплатеж',
+          titleOnSuccess: state.successTitle,
+          subtitleOnSuccess: state.successSubtitle,
+        });
+      } else if (state instanceof AutoPaymentChangeSettingsSheetState) {
+        void BottomSheetCustom.show((close) => (
+          <ConfirmationBottomSheet
+            title="Внести изменения в автоплатеж?"
+            subtitle=""
+            confirmTitle="Изменить"
+            cancelTitle="Отмена"
+            onConfirm={() => {
+              analytics.reportEvent('Автоплатеж: Внести изменения');
+              void bloc.add(new AutoPaymentChangeSettingsEvent());
+              close();
+            }}
+          />
+        ));
+      } else if (state instanceof AutoPaymentCancelSheetState) {
+        void BottomSheetCustom.show((close) => (
+          <ConfirmationBottomSheet
+            title="Отключить автоматическое пополнение вашего лицевого счета?"
+            subtitle=""
+            confirmTitle="Отключить"
+            cancelTitle="Отмена"
+            onConfirm={() => {
+              analytics.reportEvent('Автоплатеж: Отключить');
+              void bloc.add(new AutoPaymentCancelEvent());
+              close();
+            }}
+          />
+        ));
+      } else if (state instanceof AutoPaymentSuccessSheetState) {
+        NavigationProvider.pop();
+        void BottomSheetCustom.showSuccessResponse({
+          title: state.message,
+          isSubtitleHidden: true,
+          buttonTitle: 'Закрыть',
+        });
+      } else if (state instanceof AutoPaymentErrorSheetState) {
+        // After a failed connection the dialog is on top, after a failed cancellation the screen.
+        if (dialogStore.get()) CustomDialog.close();
+        else NavigationProvider.pop();
+        void BottomSheetCustom.showErrorResponse(state.message, { buttonTitle: 'Закрыть' });
+      }
+    },
+    isOneTime,
+  );
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+      <BackTitleBar title="Автоплатеж" />
+      <ImposeFrame style={styles.frame}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Pressable onPress={Keyboard.dismiss} accessible={false}>
+            <AutoPaymentBody
+              state={body}
+              onType={(type) => void bloc.add(new AutoPaymentSelectTypeEvent(type))}
+              onAmount={(typed) => void bloc.add(new AutoPaymentEnterAmountEvent(typed))}
+              onRetry={readInfo}
+            />
+          </Pressable>
+        </ScrollView>
+        <View style={[styles.buttons, { paddingBottom: 16 + insets.bottom }]}>
+          {buttons instanceof NoAutoPaymentInfoSuccessState ? (
+            <MainButton
+              title="Подключить"
+              isDisabled={buttons.fixed && (buttons.insufficient || buttons.exceeded)}
+              onPress={() => void bloc.add(new AutoPaymentShowInfoMessageEvent())}
+            />
+          ) : buttons instanceof AutoPaymentInfoSuccessState ? (
+            <>
+              <MainButton
+                title="Изменить автоплатеж"
+                onPress={() => void bloc.add(new AutoPaymentChangeSettingsSheetEvent())}
+              />
+              <View style={styles.gap} />
+              <MainButton
+                title="Отключить автоплатеж"
+                isOutlined
+                onPress={() => void bloc.add(new AutoPaymentCancelSheetEvent())}
+              />
+            </>
+          ) : null}
+        </View>
+      </ImposeFrame>
+    </View>
+  );
+}
+
+function AutoPaymentBody({
+  state,
+  onType,
+  onAmount,
+  onRetry,
+}: {
+  state: AutoPaymentState;
+  onType: (type: AutoPaymentTypeEnum) => void;
+  onAmount: (text: string) => void;
+  onRetry: () => void;
+}) {
+  const { colors, text } = useAppTheme();
+  if (state instanceof AutoPaymentLoadingInfoState) {
+    return (
+      <View style={styles.progress}>
+        <AppProgressIndicator />
+      </View>
+    );
+  }
+  if (state instanceof AutoPaymentInfoErrorState) {
+    return (
+      <View style={styles.progress}>
+        <Text style={[text.bodyLarge, { color: colors.errorColor }]}>
+          Не удалось загрузить информацию об автоплатеже
+        </Text>
+        <View style={styles.gap} />
+        <MainButton title="Повторить" isOutlined height={44} onPress={onRetry} />
+      </View>
+    );
+  }
+  if (state instanceof AutoPaymentPendingState) {
+    return (
+      <Text style={[text.bodyLarge, styles.centred]}>
+        Автоплатеж подключен. Информация о нем появится в течение нескольких минут.
+      </Text>
+    );
+  }
+  if (state instanceof AutoPaymentInfoSuccessState) {
+    return (
+      <View style={[styles.card, { backgroundColor: colors.cardBackgroundColor }]}>
+        <Text style={text.titleLarge}>{state.typeTitle}</Text>
+        <Text style={[text.bodyLarge, styles.line]}>{state.description}</Text>
+        <Text style={[text.bodyLarge, styles.line]}>{state.cardLine}</Text>
+        <Text style={[text.bodyLarge, styles.line]}>{state.dateLine}</Text>
+      </View>
+    );
+  }
+  if (!(state instanceof NoAutoPaymentInfoSuccessState)) return null;
+  const chosen = state.fixed
+    ? AutoPaymentTypeEnum.fixedAmount
+    : AutoPaymentTypeEnum.surchargeAmount;
+  return (
+    <View>
+      <Text style={[text.titleMedium, styles.heading]}>Выберите тип автоплатежа</Text>
+      {AUTO_PAYMENT_TYPES.map((type) => (
+        <Pressable
+          key={type}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: type === chosen }}
+          onPress={() => onType(type)}
+          style={[styles.card, styles.option, { backgroundColor: colors.cardBackgroundColor }]}
+        >
+          <View style={styles.optionText}>
+            <Text style={text.titleMedium}>{autoPaymentTypeTitle[type]}</Text>
+            <Text style={[text.bodyLarge, styles.line]}>{autoPaymentTypeDescription[type]}</Text>
+          </View>
+          <CustomRadioButton value={type} groupValue={chosen} onChange={onType} />
+        </Pressable>
+      ))}
+      {state.fixed ? (
+        <View>
+          <CustomTextFormField
+            label="Сумма ежемесячного платежа"
+            hint="Введите сумму"
+            keyboardType="number-pad"
+            returnKeyType="go"
+            initialValue={state.amount === 0 ? '' : String(state.amount)}
+            onChangeText={onAmount}
+          />
+          {state.insufficient || state.exceeded ? (
+            <View style={styles.hint}>
+              <SvgAsset path="images/icons/exclamation_point.svg" width={18} height={18} />
+              <Text style={[text.labelMedium, styles.hintText]}>
+                {state.insufficient ? 'Минимальная сумма 100 ₽' : 'Максимальная сумма 10000 ₽'}
+              </Text>
+            </View>
+          ) : null}
+          <Text style={[text.bodyLarge, styles.note]}>
+            Счет пополняется на указанную сумму каждый последний день месяца.
+          </Text>
+        </View>
+      ) : null}
+      <Text style={[text.bodyLarge, styles.note, { color: colors.hintColor }]}>
+        Для подключения автоплатежа с новой карты спишется 1 ₽, который будет зачислен на ваш
+        лицевой счет.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  frame: { marginTop: 8 },
+  content: { padding: 16, paddingBottom: 32 },
+  progress: { paddingVertical: 32 },
+  centred: { textAlign: 'center', marginTop: 32 },
+  card: { borderRadius: 16, padding: 16 },
+  line: { marginTop: 8 },
+  heading: { marginBottom: 12 },
+  option: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  optionText: { flex: 1, minWidth: 0, marginRight: 12 },
+  hint: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  hintText: { marginLeft: 8 },
+  note: { marginTop: 16 },
+  buttons: { paddingHorizontal: 16, paddingTop: 8 },
+  gap: { height: 12 },
+  dialogButton: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
+  dialogText: { textAlign: 'center' },
+});

@@ -1,0 +1,174 @@
+import { Bloc } from '../../../../extensions/Bloc';
+import { settings } from '../../../../flavors/settings';
+import type { AccountModel } from '../../../../models/AccountModel';
+import {
+  AutoPaymentTypeEnum,
+  isAmountInsufficient,
+  isExceededAmount,
+  type AutoPaymentInfo,
+} from '../../../../models/AutoPayment';
+import type { PaymentRepository } from '../../../../repositories/PaymentRepository';
+import {
+  AutoPaymentCancelEvent,
+  AutoPaymentCancelSheetEvent,
+  AutoPaymentChangeSettingsEvent,
+  AutoPaymentChangeSettingsSheetEvent,
+  AutoPaymentCreateEvent,
+  AutoPaymentEnterAmountEvent,
+  AutoPaymentGetInfoEvent,
+  AutoPaymentSelectTypeEvent,
+  AutoPaymentShowInfoMessageEvent,
+  type AutoPaymentEvent,
+} from './AutoPaymentEvent';
+import {
+  AutoPaymentCancelSheetState,
+  AutoPaymentChangeSettingsSheetState,
+  AutoPaymentErrorSheetState,
+  AutoPaymentInfoErrorState,
+  AutoPaymentInfoSuccessState,
+  AutoPaymentInitial,
+  AutoPaymentLoadingInfoState,
+  AutoPaymentPendingState,
+  AutoPaymentShowInfoMessageState,
+  AutoPaymentSuccessSheetState,
+  AutoPaymentWebViewState,
+  NoAutoPaymentInfoSuccessState,
+  type AutoPaymentState,
+} from './AutoPaymentState';
+
+export const AutoPaymentTexts = {
+  connectedTitle: 'Автоплатеж успешно\nподключен!',
+  connectedSubtitle: 'Информация о нем появится в течение нескольких минут.',
+  connectFailed: 'Не удалось подключить автоплатеж.',
+  cancelled: 'Автоплатеж успешно\nотключен!',
+  cancelFailed: 'Не удалось отключить автоплатеж',
+} as const;
+
+/** A typed amount as a number; anything that is not one is 0 (an empty field). */
+export function amountOfText(text: string): number {
+  const value = Number(text.trim());
+  return text.trim() !== '' && Number.isFinite(value) && value >= 0 ? value : 0;
+}
+
+export interface AutoPaymentBlocOptions {
+  returnUrl?: string;
+  failUrl?: string;
+}
+
+/** The auto-payment of one contract: read it, connect it through the bank's page, cancel it. */
+export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
+  private info: AutoPaymentInfo | null = null;
+  private type = AutoPaymentTypeEnum.fixedAmount;
+  private amount = 0;
+  /** The contract's "linked_id": connecting and cancelling go for the same contract as reading. */
+  private linkedId: number | null = null;
+  private readonly returnUrl: string;
+  private readonly failUrl: string;
+
+  constructor(
+    private readonly paymentRepository: PaymentRepository,
+    options: AutoPaymentBlocOptions = {},
+  ) {
+    super(new AutoPaymentInitial());
+    this.returnUrl = options.returnUrl ?? settings.paymentSiteUrl;
+    this.failUrl = options.failUrl ?? settings.paymentContactsUrl;
+    this.on(AutoPaymentGetInfoEvent, (e) => this._onAutoPaymentGetInfoEvent(e));
+    this.on(AutoPaymentSelectTypeEvent, (e) => {
+      this.type = e.type;
+      this.emitForm();
+    });
+    this.on(AutoPaymentEnterAmountEvent, (e) => {
+      this.amount = amountOfText(e.text);
+      this.emitForm();
+    });
+    this.on(AutoPaymentShowInfoMessageEvent, () =>
+      this.emit(new AutoPaymentShowInfoMessageState()),
+    );
+    this.on(AutoPaymentCreateEvent, () => this._onAutoPaymentCreateEvent());
+    this.on(AutoPaymentChangeSettingsSheetEvent, () =>
+      this.emit(new AutoPaymentChangeSettingsSheetState()),
+    );
+    this.on(AutoPaymentChangeSettingsEvent, () => this.emitForm());
+    this.on(AutoPaymentCancelSheetEvent, () => this.emit(new AutoPaymentCancelSheetState()));
+    this.on(AutoPaymentCancelEvent, () => this._onAutoPaymentCancelEvent());
+  }
+
+  get autoPaymentInfo(): AutoPaymentInfo | null {
+    return this.info;
+  }
+
+  private emitForm(): void {
+    this.emit(
+      new NoAutoPaymentInfoSuccessState(
+        this.amount,
+        isAmountInsufficient(this.amount),
+        isExceededAmount(this.amount),
+        this.type === AutoPaymentTypeEnum.fixedAmount,
+      ),
+    );
+  }
+
+  private async _onAutoPaymentGetInfoEvent(event: AutoPaymentGetInfoEvent): Promise<void> {
+    this.emit(new AutoPaymentLoadingInfoState());
+    const account: AccountModel | null = event.account;
+    this.linkedId = account?.requestLinkedId ?? null;
+    const response = await this.paymentRepository.getAutoPaymentInfo(this.linkedId);
+    if (!response.isSuccess) {
+      this.emit(new AutoPaymentInfoErrorState());
+      return;
+    }
+    this.amount = account?.nextPaymentAmount ?? 0;
+    const info = response.data;
+    if (!info) {
+      this.emitForm();
+      return;
+    }
+    if (info.isConnected === true) {
+      this.emit(new AutoPaymentPendingState());
+      return;
+    }
+    this.info = info;
+    const fixed = info.amount !== null;
+    this.emit(
+      new AutoPaymentInfoSuccessState(
+        fixed ? 'Фиксированная сумма' : 'Недостающая сумма',
+        fixed
+          ? `Счет пополняется на ${info.amount} ₽ в последний день каждого месяца.`
+          : 'Счет пополняется на сумму, недостающую для списания, в последний день каждого месяца.',
+        `Карта: ${info.cardPan ?? ''}`,
+        `Дата подключения автоплатежа: ${info.createdAt ?? ''}`,
+      ),
+    );
+  }
+
+  private async _onAutoPaymentCreateEvent(): Promise<void> {
+    const amount = this.type === AutoPaymentTypeEnum.fixedAmount ? this.amount : null;
+    const response = await this.paymentRepository.createAutoPayment(
+      amount,
+      this.returnUrl,
+      this.failUrl,
+      this.linkedId,
+    );
+    const url = response.data?.formUrl;
+    if (response.isSuccess && url) {
+      this.emit(
+        new AutoPaymentWebViewState(
+          url,
+          AutoPaymentTexts.connectedTitle,
+          AutoPaymentTexts.connectedSubtitle,
+        ),
+      );
+      return;
+    }
+    this.emit(new AutoPaymentErrorSheetState(AutoPaymentTexts.connectFailed));
+  }
+
+  private async _onAutoPaymentCancelEvent(): Promise<void> {
+    const response = await this.paymentRepository.cancelAutoPayment(this.linkedId);
+    this.emit(
+      response.isSuccess
+        ? new AutoPaymentSuccessSheetState(AutoPaymentTexts.cancelled)
+        : new AutoPaymentErrorSheetState(AutoPaymentTexts.cancelFailed),
+    );
+  }
+}

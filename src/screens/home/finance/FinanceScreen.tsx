@@ -1,0 +1,186 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackTitleBar } from '../../../components/BackTitleBar';
+import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
+import { ConfirmationBottomSheet } from '../../../components/ConfirmationBottomSheet';
+import { ImposeFrame } from '../../../components/ImposeFrame';
+import { MainButton } from '../../../components/MainButton';
+import { MenuItem } from '../../../components/MenuItem';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
+import { AppLogger } from '../../../extensions/AppLogger';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { useService } from '../../../extensions/ServiceRegistry';
+import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import type { AccountModel } from '../../../models/AccountModel';
+import { NavigationProvider } from '../../../providers/NavigationProvider';
+import { useRouteValue } from '../../../providers/useRouteValue';
+import { PaymentRepository } from '../../../repositories/PaymentRepository';
+import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { RouteAccountGate } from '../RouteAccountGate';
+import { FinanceBloc } from './bloc/FinanceBloc';
+import { FinanceGetTrustPaymentEvent } from './bloc/FinanceEvent';
+import {
+  FinanceInitialState,
+  FinanceRequestFailedState,
+  FinanceRequestSuccessState,
+  FinanceTrustPaymentConfirmSheetState,
+  type FinanceState,
+} from './bloc/FinanceState';
+
+/** Opens a route that may not be built yet. */
+function open(path: string, value?: unknown): void {
+  if (!NavigationProvider.has(path)) {
+    AppLogger.debug(`FinanceScreen: ${path} is not available yet`);
+    return;
+  }
+  void NavigationProvider.push(path, value);
+}
+
+const isView = (_p: FinanceState, s: FinanceState) => s instanceof FinanceInitialState;
+
+/** Route "/financeScreen"; opened by its address, it reads the contracts first. */
+export function FinanceScreenRoute() {
+  const value = useRouteValue('/financeScreen') as AccountModel | null;
+  return (
+    <RouteAccountGate value={value} title="Финансы">
+      {(account) => <FinanceScreen account={account} />}
+    </RouteAccountGate>
+  );
+}
+
+/** Balance, next charge and the ways to pay of one contract. */
+export function FinanceScreen({ account }: { account: AccountModel | null }) {
+  const { colors, text } = useAppTheme();
+  const analytics = useService(AppAnalytics);
+  const paymentRepository = useService(PaymentRepository);
+  const userInfoRepository = useService(UserInfoRepository);
+  const bloc = useBloc(() => new FinanceBloc(paymentRepository, userInfoRepository, account));
+  const { view } = useBlocBuilder(bloc, isView) as FinanceInitialState;
+
+  useEffect(() => {
+    analytics.reportEvent('Финансы');
+  }, [analytics]);
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state instanceof FinanceTrustPaymentConfirmSheetState) {
+        void BottomSheetCustom.show((close) => (
+          <ConfirmationBottomSheet
+            title="Активировать доверительный платеж?"
+            subtitle=""
+            confirmTitle="Да"
+            cancelTitle="Отмена"
+            onConfirm={() => {
+              analytics.reportEvent('Доверительный платёж');
+              void bloc.add(new FinanceGetTrustPaymentEvent(view.account));
+              close();
+            }}
+          />
+        ));
+      } else if (state instanceof FinanceRequestSuccessState) {
+        void BottomSheetCustom.showSuccessResponse({
+          title: state.title,
+          subtitle: state.subtitle,
+          isSubtitleHidden: state.subtitle === '',
+        });
+      } else if (state instanceof FinanceRequestFailedState) {
+        void BottomSheetCustom.showErrorResponse(state.message, { buttonTitle: 'Закрыть' });
+      }
+    },
+    (_p, s) =>
+      s instanceof FinanceTrustPaymentConfirmSheetState ||
+      s instanceof FinanceRequestSuccessState ||
+      s instanceof FinanceRequestFailedState,
+  );
+
+  const amountStyle = [text.headlineLarge, view.negative ? { color: colors.errorColor } : null];
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+      <BackTitleBar title="Финансы" />
+      <View style={styles.head}>
+        <View style={styles.amounts}>
+          <View style={styles.balance}>
+            <Text
+              testID="finance-balance"
+              style={amountStyle}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {view.balanceText}
+            </Text>
+            <Text style={text.titleSmall}>Баланс</Text>
+          </View>
+          {view.nextPayment ? (
+            <View style={styles.next}>
+              <Text style={[text.titleLarge, styles.right]}>{view.nextPayment.amount}</Text>
+              <Text style={[text.titleSmall, styles.right]}>{view.nextPayment.date}</Text>
+            </View>
+          ) : null}
+        </View>
+        {view.notice !== '' ? (
+          <Text testID="finance-notice" style={[text.bodyLarge, styles.notice]}>
+            {view.notice}
+          </Text>
+        ) : null}
+        <View style={styles.button}>
+          <MainButton
+            title={view.topUpCaption}
+            onPress={() => {
+              analytics.reportEvent('Пополнить (экран Финансы)');
+              open('/paymentScreen', view.paymentContractId);
+            }}
+          />
+        </View>
+      </View>
+      <ImposeFrame style={styles.frame}>
+        <ScrollView contentContainerStyle={styles.menu}>
+          <MenuItem
+            title="История операций"
+            icon="images/icons/payment_history.svg"
+            height={72}
+            showArrow
+            onPress={() => open('/paymentHistoryScreen', view.account)}
+          />
+          <View style={[styles.divider, { backgroundColor: colors.fieldBorderColor }]} />
+          <MenuItem
+            title="Автоплатеж"
+            icon="images/icons/auto_payment.svg"
+            height={52}
+            showArrow
+            onPress={() => open('/autoPaymentScreen', view.account)}
+          />
+          <MenuItem
+            title="Доверительный платеж"
+            icon="images/icons/promised_payment.svg"
+            height={52}
+            showArrow
+            onPress={() => open('/trustPayment', { bloc, selectedAccount: view.account })}
+          />
+          <MenuItem
+            title="Ошибочный платеж"
+            icon="images/icons/cancel_contract.svg"
+            height={52}
+            showArrow
+            onPress={() => open('/erroneousPayment')}
+          />
+        </ScrollView>
+      </ImposeFrame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  head: { paddingHorizontal: 16, paddingBottom: 20 },
+  amounts: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
+  balance: { flex: 1, minWidth: 0 },
+  next: { marginLeft: 12, alignItems: 'flex-end' },
+  right: { textAlign: 'right' },
+  notice: { marginTop: 16 },
+  button: { marginTop: 20 },
+  frame: {},
+  menu: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
+  divider: { height: StyleSheet.hairlineWidth },
+});

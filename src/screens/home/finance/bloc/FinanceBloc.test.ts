@@ -1,0 +1,106 @@
+import { addDays, format } from 'date-fns';
+import { DictionaryRepository } from '../../../../repositories/DictionaryRepository';
+import { PaymentRepository } from '../../../../repositories/PaymentRepository';
+import { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
+import { startHarness, type Harness } from '../../../../testing/sandboxHarness';
+import { FinanceBloc, TRUST_PAYMENT_FAILED, TRUST_PAYMENT_TITLE } from './FinanceBloc';
+import { FinanceGetTrustPaymentEvent } from './FinanceEvent';
+import {
+  FinanceInitialState,
+  FinanceLoadingState,
+  FinanceRequestFailedState,
+  FinanceRequestSuccessState,
+  type FinanceState,
+} from './FinanceState';
+
+jest.setTimeout(30_000);
+
+const MAMA = 100002;
+const PATH = '/v2/payment/confidence';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.sandbox.close();
+});
+
+async function setup(select: number | null = null) {
+  await h.admin.reset();
+  await h.signIn('demo');
+  const repo = new UserInfoRepository(h.gateway, h.storage, new DictionaryRepository(h.gateway));
+  await repo.loadAccountList();
+  await repo.setSelectedLinkedId(select);
+  const account = repo.selectedAccount;
+  const bloc = new FinanceBloc(new PaymentRepository(h.gateway), repo, account);
+  const states: FinanceState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { repo, bloc, states, account };
+}
+
+describe('FinanceBloc', () => {
+  it('grants the trust payment once for the linked contract, then passes on the refusal', async () => {
+    const { bloc, states, account, repo } = await setup(MAMA);
+    const before = (await h.gateway.getUserInfoRequest(MAMA)).data!.balance!;
+    await bloc.add(new FinanceGetTrustPaymentEvent(account));
+    expect(states[0]).toBeInstanceOf(FinanceLoadingState);
+    const granted = states[1] as FinanceRequestSuccessState;
+    expect(granted).toBeInstanceOf(FinanceRequestSuccessState);
+    expect(granted.title).toBe(TRUST_PAYMENT_TITLE);
+    const until = format(addDays(new Date(), 3), 'dd.MM.yyyy');
+    expect(granted.subtitle).toBe(`Не забудьте пополнить баланс вашего счета до ${until}.`);
+    expect((await h.admin.lastReceived(PATH)).query).toEqual({ linked_id: String(MAMA) });
+    // Credited up to the next charge.
+    const after = (await h.gateway.getUserInfoRequest(MAMA)).data!.balance!;
+    expect(after).toBeGreaterThanOrEqual(before);
+    expect(after).toBeGreaterThanOrEqual(repo.selectedAccount!.nextPaymentAmount ?? 0);
+
+    await bloc.add(new FinanceGetTrustPaymentEvent(account));
+    expect((states.at(-1) as FinanceRequestFailedState).message).toBe(
+      'Доверительный платеж уже был активирован в этом месяце.',
+    );
+  });
+
+  it('asks for the main contract without a linked id', async () => {
+    const { bloc, account } = await setup();
+    await bloc.add(new FinanceGetTrustPaymentEvent(account));
+    expect((await h.admin.lastReceived(PATH)).query).toEqual({});
+  });
+
+  it.each([
+    [
+      'a refusal with its message',
+      { code: 3, message: 'Есть задолженность' },
+      'Есть задолженность',
+    ],
+    ['a refusal without a message', { code: 3 }, TRUST_PAYMENT_FAILED],
+    ['an answer without a code', { message: '' }, TRUST_PAYMENT_FAILED],
+  ])('ends %s in the error sheet', async (_name, body, message) => {
+    const { bloc, states, account } = await setup();
+    await h.admin.fault({ path: PATH, status: 200, body, times: 1 });
+    await bloc.add(new FinanceGetTrustPaymentEvent(account));
+    expect(states.at(-1)).toEqual(new FinanceRequestFailedState(message));
+  });
+
+  it('tells a failed request and grants without a date with an empty subtitle', async () => {
+    const { bloc, states, account } = await setup();
+    await h.admin.fault({ path: PATH, status: 500, times: 1 });
+    await bloc.add(new FinanceGetTrustPaymentEvent(account));
+    expect(states.at(-1)).toEqual(new FinanceRequestFailedState(TRUST_PAYMENT_FAILED));
+
+    await h.admin.fault({ path: PATH, status: 200, body: { code: 0 }, times: 1 });
+    await bloc.add(new FinanceGetTrustPaymentEvent(account));
+    expect(states.at(-1)).toEqual(new FinanceRequestSuccessState(TRUST_PAYMENT_TITLE, ''));
+  });
+
+  it('draws the balance, the next charge and the caption of the selected contract', async () => {
+    const { bloc } = await setup();
+    const { view } = bloc.state as FinanceInitialState;
+    expect(view.balanceText).toBe('420.75 ₽');
+    expect(view.negative).toBe(false);
+    expect(view.topUpCaption).toBe('Пополнить на 1366 ₽');
+    expect(view.notice).toBe('Пополните баланс на 1366 ₽, чтобы сохранить доступ к услугам.');
+    expect(view.nextPayment?.date).toMatch(/^Спишется \d\d\.\d\d$/);
+  });
+});

@@ -1,0 +1,87 @@
+import { Bloc } from '../../../../extensions/Bloc';
+import { amountToView } from '../../../../extensions/NumFormatter';
+import type { AccountModel } from '../../../../models/AccountModel';
+import { ServiceStatusEnum } from '../../../../models/services/Services';
+import type { PaymentRepository } from '../../../../repositories/PaymentRepository';
+import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
+import { subscriptionFeeText } from '../../MainScreenView';
+import {
+  FinanceGetTrustPaymentEvent,
+  FinanceTrustPaymentConfirmSheetEvent,
+  type FinanceEvent,
+} from './FinanceEvent';
+import {
+  FinanceInitialState,
+  FinanceLoadingState,
+  FinanceRequestFailedState,
+  FinanceRequestSuccessState,
+  FinanceTrustPaymentConfirmSheetState,
+  type FinanceState,
+  type FinanceView,
+} from './FinanceState';
+
+export const TRUST_PAYMENT_TITLE = 'Доверительный платеж\nактивирован';
+export const TRUST_PAYMENT_FAILED = 'Доверительный платеж не активирован.';
+
+/** The finance screen's values, taken once from the account data. */
+export function financeView(repo: UserInfoRepository, account: AccountModel | null): FinanceView {
+  const balance = account?.userInfo?.balance ?? 0;
+  const balanceText = `${amountToView(balance)} ₽`;
+  const status = account?.services?.status ?? null;
+  const suggested = repo.suggestedTopUpAmount();
+  return Object.freeze({
+    account,
+    balanceText,
+    negative: balanceText.startsWith('-'),
+    nextPayment: repo.isNextPaymentsVisible
+      ? { amount: repo.getNextPaymentAmount ?? '', date: repo.getNextPaymentDate ?? '' }
+      : null,
+    notice: subscriptionFeeText(
+      status,
+      suggested,
+      status === ServiceStatusEnum.suspended ? repo.suspendedUntil : null,
+    ),
+    topUpCaption: `Пополнить ${suggested.trimStart()}`,
+    paymentContractId: account?.contractId ?? null,
+  });
+}
+
+/** The finance screen and its trust payment screen. */
+export class FinanceBloc extends Bloc<FinanceEvent, FinanceState> {
+  constructor(
+    private readonly paymentRepository: PaymentRepository,
+    userInfoRepository: UserInfoRepository,
+    account: AccountModel | null,
+  ) {
+    super(new FinanceInitialState(financeView(userInfoRepository, account)));
+    this.on(FinanceTrustPaymentConfirmSheetEvent, () =>
+      this.emit(new FinanceTrustPaymentConfirmSheetState()),
+    );
+    this.on(FinanceGetTrustPaymentEvent, (e) => this._onFinanceGetTrustPaymentEvent(e));
+  }
+
+  private async _onFinanceGetTrustPaymentEvent(event: FinanceGetTrustPaymentEvent): Promise<void> {
+    this.emit(new FinanceLoadingState());
+    const response = await this.paymentRepository.trustPayment(
+      event.account?.requestLinkedId ?? null,
+    );
+    const answer = response.data;
+    if (!response.isSuccess || !answer) {
+      this.emit(new FinanceRequestFailedState(TRUST_PAYMENT_FAILED));
+      return;
+    }
+    if (!answer.isActivated) {
+      // A refusal without its own words still says what happened.
+      const message = answer.message?.trim() ? answer.message : TRUST_PAYMENT_FAILED;
+      this.emit(new FinanceRequestFailedState(message));
+      return;
+    }
+    const until = answer.expirationDate;
+    this.emit(
+      new FinanceRequestSuccessState(
+        TRUST_PAYMENT_TITLE,
+        until ? `Не забудьте пополнить баланс вашего счета до ${until}.` : '',
+      ),
+    );
+  }
+}

@@ -1,0 +1,257 @@
+import { AppAnalytics } from '../../../../extensions/AppAnalytics';
+import { Bloc } from '../../../../extensions/Bloc';
+import { TextFieldController } from '../../../../extensions/TextFieldController';
+import { settings } from '../../../../flavors/settings';
+import { AcquiringBindingCard } from '../../../../models/AcquiringBindingCard';
+import type { AccountModel } from '../../../../models/AccountModel';
+import type { Binding } from '../../../../models/CardsBindingsResponse';
+import type { SbpBank } from '../../../../models/SbpBank';
+import { openAppLink } from '../../../../platform/externalApps';
+import type { PaymentRepository } from '../../../../repositories/PaymentRepository';
+import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
+import {
+  LoadingBankCardsEvent,
+  PaymentDeleteCardEvent,
+  PaymentInputSumEvent,
+  SbpBankSearchEvent,
+  SbpCheckEnteredAmountEvent,
+  SbpGetLinkEvent,
+  SbpOpenBankEvent,
+  SelectBankCardEvent,
+  type PaymentEvent,
+} from './PaymentEvent';
+import {
+  LoadingBankCardsState,
+  PaymentByBankCardScreenState,
+  PaymentCardsFailedState,
+  PaymentErrorState,
+  PaymentInitialState,
+  PaymentInputSumState,
+  PaymentLoadedState,
+  PaymentLoadingState,
+  SbpFailedState,
+  SbpLoadedState,
+  SbpScreenLoadingState,
+  SbpScreenState,
+  SbpWebViewScreenState,
+  type PaymentState,
+} from './PaymentState';
+
+export const PaymentTexts = {
+  cardsFailed: 'Не удалось загрузить привязки карт',
+  topUpFailed: 'Не удалось пополнить баланс',
+  deleteFailed: 'Не удалось удалить карту',
+  emptyAmount: 'Введите сумму пополнения',
+  smallAmount: 'Введите сумму больше 1 рубля',
+  banksFailed: 'Не удалось загрузить список банков',
+  linkFailed: 'Не удалось загрузить ссылку для оплаты',
+  noAppNorWeb: 'Не удалось открыть приложение и web-версию банка',
+} as const;
+
+export interface PaymentBlocOptions {
+  /** Opens another application's link; answers whether it could. */
+  openApp?: (url: string) => Promise<boolean>;
+  /** Where card payments return: success and failure. */
+  successUrl?: string;
+  failUrl?: string;
+  sbpReturnUrl?: string;
+  nspkQrPrefix?: string;
+}
+
+/** Top-up of one contract: the amount, the bound cards, the acquiring page and SBP. */
+export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
+  /** The amount field's text. */
+  readonly amount = new TextFieldController();
+  private banks: SbpBank[] = [];
+  private bindings: Binding[] = [];
+  private cardsFailed = false;
+  private sbpLink = '';
+  /** The amount text the SBP link was made for. */
+  private sbpLinkAmount: string | null = null;
+  private readonly options: Required<PaymentBlocOptions>;
+
+  constructor(
+    private readonly paymentRepository: PaymentRepository,
+    private readonly userInfoRepository: UserInfoRepository,
+    options: PaymentBlocOptions = {},
+  ) {
+    super(new PaymentInitialState());
+    this.options = {
+      openApp: options.openApp ?? openAppLink,
+      successUrl: options.successUrl ?? settings.paymentSiteUrl,
+      failUrl: options.failUrl ?? settings.paymentContactsUrl,
+      sbpReturnUrl: options.sbpReturnUrl ?? settings.sbpReturnUrl,
+      nspkQrPrefix: options.nspkQrPrefix ?? settings.nspkQrPrefix,
+    };
+    this.on(LoadingBankCardsEvent, (e) => this._onLoadingBankCardsEvent(e));
+    this.on(PaymentInputSumEvent, () => this.emit(new PaymentInputSumState()));
+    this.on(SelectBankCardEvent, (e) => this._onSelectBankCardEvent(e));
+    this.on(PaymentDeleteCardEvent, (e) => this._onPaymentDeleteCardEvent(e));
+    this.on(SbpCheckEnteredAmountEvent, () => {
+      if (this.checkAmount()) this.emit(new SbpScreenState());
+    });
+    this.on(SbpGetLinkEvent, (e) => this._onSbpGetLinkEvent(e));
+    this.on(SbpBankSearchEvent, (e) => this._onSbpBankSearchEvent(e));
+    this.on(SbpOpenBankEvent, (e) => this._onSbpOpenBankEvent(e));
+  }
+
+  /** The contract the screen was opened for: the one going by this id, or the selected one. */
+  private accountOf(contractId: number | null): AccountModel | null {
+    if (contractId === null) return this.userInfoRepository.selectedAccount;
+    return this.userInfoRepository.accounts.find((a) => a.contractId === contractId) ?? null;
+  }
+
+  /** The "linked_id" to send for the contract: none for the main contract. */
+  private requestIdOf(contractId: number | null): number | null {
+    const account = this.accountOf(contractId);
+    return account ? account.requestLinkedId : contractId;
+  }
+
+  private bodyState(): PaymentState {
+    return this.cardsFailed
+      ? new PaymentCardsFailedState(PaymentTexts.cardsFailed)
+      : new PaymentLoadedState([...this.bindings]);
+  }
+
+  private async _onLoadingBankCardsEvent(event: LoadingBankCardsEvent): Promise<void> {
+    this.emit(new PaymentLoadingState());
+    this.amount.text = this.userInfoRepository.suggestedTopUpAmount(true);
+    const response = await this.paymentRepository.getBoundBankCards(
+      this.requestIdOf(event.linkedId),
+    );
+    if (response.isSuccess && response.data) {
+      this.bindings = [...response.data.bindings];
+      this.cardsFailed = false;
+      this.emit(new PaymentLoadedState([...this.bindings]));
+      return;
+    }
+    this.bindings = [];
+    this.cardsFailed = true;
+    this.emit(new PaymentErrorState(PaymentTexts.cardsFailed));
+    this.emit(new PaymentCardsFailedState(PaymentTexts.cardsFailed));
+  }
+
+  /** The amount check before any payment; emits its message and answers false when it fails. */
+  private checkAmount(): boolean {
+    const text = this.amount.text;
+    if (text === '') {
+      this.emit(new PaymentErrorState(PaymentTexts.emptyAmount));
+      return false;
+    }
+    if (!(Number.parseFloat(text) >= 1)) {
+      this.emit(new PaymentErrorState(PaymentTexts.smallAmount));
+      return false;
+    }
+    return true;
+  }
+
+  private async _onSelectBankCardEvent(event: SelectBankCardEvent): Promise<void> {
+    if (!this.checkAmount()) return;
+    this.emit(new PaymentLoadingState());
+    const account = this.accountOf(event.linkedId);
+    const card = new AcquiringBindingCard(
+      event.bindingId,
+      Number.parseFloat(this.amount.text),
+      this.options.successUrl,
+      this.options.failUrl,
+      event.email,
+      account?.contractId ?? event.linkedId,
+    );
+    const response = await this.paymentRepository.bindBankCard(
+      card,
+      this.requestIdOf(event.linkedId),
+    );
+    if (response.isSuccess && response.data) {
+      this.emit(new PaymentByBankCardScreenState(response.data));
+      AppAnalytics.report('Пополнить (экран эквайринга от банка)');
+    } else {
+      this.emit(new PaymentErrorState(PaymentTexts.topUpFailed));
+    }
+    this.emit(this.bodyState());
+  }
+
+  private async _onPaymentDeleteCardEvent(event: PaymentDeleteCardEvent): Promise<void> {
+    const id = event.binding.bindingId ?? '';
+    // The row is gone as soon as it is swiped; it comes back if the bank keeps the card.
+    this.emit(new PaymentLoadedState(this.bindings.filter((b) => b !== event.binding)));
+    const response = await this.paymentRepository.deleteBankCard(
+      id,
+      this.requestIdOf(event.linkedId),
+    );
+    if (response.isSuccess) {
+      this.emit(new LoadingBankCardsState());
+      return;
+    }
+    this.emit(new PaymentErrorState(PaymentTexts.deleteFailed));
+    this.emit(this.bodyState());
+  }
+
+  private async _onSbpGetLinkEvent(event: SbpGetLinkEvent): Promise<void> {
+    this.emit(new SbpScreenLoadingState());
+    if (this.banks.length === 0) {
+      const banks = await this.paymentRepository.sbpGetBanks();
+      if (!banks.isSuccess) return this.sbpFailed(PaymentTexts.banksFailed);
+      this.banks = [...(banks.data ?? [])];
+    }
+    const amountText = this.amount.text;
+    if (amountText !== this.sbpLinkAmount) {
+      const clientId = event.linkedId ?? this.userInfoRepository.selectedAccount?.linkedId ?? null;
+      const link = await this.paymentRepository.getSbpLink(
+        clientId,
+        Number.parseFloat(amountText),
+        this.options.sbpReturnUrl,
+      );
+      if (!link.isSuccess || !link.data) return this.sbpFailed(PaymentTexts.linkFailed);
+      this.sbpLink = link.data;
+      this.sbpLinkAmount = amountText;
+    }
+    this.emit(new SbpLoadedState([...this.banks], this.sbpLink));
+  }
+
+  private sbpFailed(message: string): void {
+    this.emit(new PaymentErrorState(message));
+    this.emit(new SbpFailedState(message));
+  }
+
+  private _onSbpBankSearchEvent(event: SbpBankSearchEvent): void {
+    const needle = event.text.toLowerCase();
+    const found = this.banks.filter(
+      (b) => b.bankName !== null && b.bankName.toLowerCase().includes(needle),
+    );
+    this.emit(new SbpLoadedState(found, this.sbpLink));
+  }
+
+  private async _onSbpOpenBankEvent(event: SbpOpenBankEvent): Promise<void> {
+    if (!event.schema || event.link === '') {
+      this.emit(new PaymentErrorState(PaymentTexts.linkFailed));
+      return;
+    }
+    this.emit(new SbpScreenLoadingState());
+    const appLink = event.link.replace('https', event.schema);
+    let opened = false;
+    try {
+      opened = await this.options.openApp(appLink);
+    } catch {
+      opened = false;
+    }
+    if (opened) {
+      AppAnalytics.report('Пополнить (приложение банка)');
+    } else {
+      this.openWebVersion(event);
+    }
+    this.emit(new SbpLoadedState([...this.banks], this.sbpLink));
+  }
+
+  private openWebVersion(event: SbpOpenBankEvent): void {
+    const web = event.webClientUrl;
+    if (web === null || web.trim() === '') {
+      this.emit(new PaymentErrorState(PaymentTexts.noAppNorWeb));
+      return;
+    }
+    this.emit(
+      new SbpWebViewScreenState(
+        event.link.split(this.options.nspkQrPrefix).join(web.trim()).trim(),
+      ),
+    );
+  }
+}
