@@ -8,6 +8,7 @@ import type { Bloc } from '../extensions/Bloc';
 import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { DictionaryRepository } from '../repositories/DictionaryRepository';
 import { PaymentHistoryRepository } from '../repositories/PaymentHistoryRepository';
+import { PaymentRepository } from '../repositories/PaymentRepository';
 import { SupportRepository } from '../repositories/SupportRepository';
 import { SuspensionRepository } from '../repositories/SuspensionRepository';
 import { TariffsRepository } from '../repositories/TariffsRepository';
@@ -24,6 +25,12 @@ import {
   PushMessageListErrorState,
   PushMessageListLoadedState,
 } from './home/bloc/PushMessageListState';
+import { AutoPaymentBloc } from './home/auto_payment/bloc/AutoPaymentBloc';
+import { AutoPaymentGetInfoEvent } from './home/auto_payment/bloc/AutoPaymentEvent';
+import {
+  AutoPaymentInfoErrorState,
+  NoAutoPaymentInfoSuccessState,
+} from './home/auto_payment/bloc/AutoPaymentState';
 import { DevicesBloc } from './home/devices/bloc/DevicesBloc';
 import { CheckDevicesEvent, CheckDevicesForReturnEvent } from './home/devices/bloc/DevicesEvent';
 import { DevicesErrorState, DevicesLoadedState } from './home/devices/bloc/DevicesState';
@@ -33,6 +40,14 @@ import {
   PaymentHistoryFailedState,
   PaymentHistoryLoadedState,
 } from './home/payment_history/bloc/PaymentHistoryState';
+import { PaymentBloc } from './home/payment/bloc/PaymentBloc';
+import { LoadingBankCardsEvent, SbpGetLinkEvent } from './home/payment/bloc/PaymentEvent';
+import {
+  PaymentCardsFailedState,
+  PaymentLoadedState,
+  SbpFailedState,
+  SbpLoadedState,
+} from './home/payment/bloc/PaymentState';
 import { TvPackagesBloc } from './home/tv_packages/bloc/TvPackagesBloc';
 import { TvPackagesLoadingEvent } from './home/tv_packages/bloc/TvPackagesEvent';
 import {
@@ -214,6 +229,38 @@ const ROWS: ScreenRow[] = [
     open: (repo) => new GetSuspensionReasonsEvent(repo.accounts[0]),
     error: ReasonsLoadingFailedState,
     loaded: ReasonsLoadingSuccessState,
+  },
+  {
+    screen: 'top-up, bound cards',
+    method: 'GET',
+    path: '/v1/card_binding',
+    make: (h, repo) =>
+      new PaymentBloc(new PaymentRepository(h.gateway), repo) as unknown as AnyBloc,
+    open: () => new LoadingBankCardsEvent(null),
+    error: PaymentCardsFailedState,
+    loaded: PaymentLoadedState,
+  },
+  {
+    screen: 'SBP bank list',
+    method: 'GET',
+    path: '/v2/payment/sbp-data',
+    make: (h, repo) => {
+      const bloc = new PaymentBloc(new PaymentRepository(h.gateway), repo);
+      bloc.amount.text = '500';
+      return bloc as unknown as AnyBloc;
+    },
+    open: () => new SbpGetLinkEvent(null),
+    error: SbpFailedState,
+    loaded: SbpLoadedState,
+  },
+  {
+    screen: 'auto-payment',
+    method: 'GET',
+    path: '/v1/velta/alfabank/autopayment_info',
+    make: (h) => new AutoPaymentBloc(new PaymentRepository(h.gateway)) as unknown as AnyBloc,
+    open: (repo) => new AutoPaymentGetInfoEvent(repo.selectedAccount),
+    error: AutoPaymentInfoErrorState,
+    loaded: NoAutoPaymentInfoSuccessState,
   },
 ];
 
