@@ -72,6 +72,15 @@ const ROWS: Row[] = [
     retry: 'Повторить',
     data: 'Как пополнить баланс?',
   },
+  {
+    path: '/paymentScreen',
+    open: (page) => page.getByText('Пополнить на 1366 ₽').click(),
+    request: { method: 'GET', path: '/v1/card_binding' },
+    fault: { status: 500, body: { error: 'internal' } },
+    error: 'Не удалось загрузить привязки карт',
+    retry: 'Повторить',
+    data: '220220******0001',
+  },
 ];
 
 for (const row of ROWS) {
