@@ -109,7 +109,6 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ),
     veltaTvSiteUrl: env('EXPO_PUBLIC_VELTA_TV_SITE_URL', 'https://tv.velta.example'),
     veltaTvSiteName: env('EXPO_PUBLIC_VELTA_TV_SITE_NAME', 'tv.velta.example'),
-    paymentSiteUrl: env('EXPO_PUBLIC_PAYMENT_SITE_URL'),
     nspkQrPrefix: env('EXPO_PUBLIC_NSPK_QR_PREFIX'),
   },
 });

@@ -138,8 +138,9 @@ document.getElementById('send').addEventListener('click', function () {
 export function registerPages(app: FastifyInstance, state: SandboxState): void {
   app.get('/pages/chat/', async (_request, reply) => page(reply, 'Чат', CHAT_BODY));
 
-  // The provider's site pages the app opens in its web view.
-  app.get('/dlja_doma/pakety_uslug/internet__tv/', async (_request, reply) =>
+  // The provider's site pages the app opens in its web view; payments return under the same
+  // stand-in site (see the top-up routes).
+  app.get('/pages/site/dlja_doma/pakety_uslug/internet__tv/', async (_request, reply) =>
     page(
       reply,
       'Пакеты услуг',
@@ -147,7 +148,7 @@ export function registerPages(app: FastifyInstance, state: SandboxState): void {
         '<li>Вельта 300 — 850 ₽/мес.</li><li>Вельта 500 — 1050 ₽/мес.</li></ul>',
     ),
   );
-  app.get('/help/televidenie/nastrojki/tv_prilozhenie/', async (_request, reply) =>
+  app.get('/pages/site/help/televidenie/nastrojki/tv_prilozhenie/', async (_request, reply) =>
     page(
       reply,
       'Помощь',

@@ -324,7 +324,8 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
     return reply.redirect(`${order.failUrl}?orderId=${request.params.id}`);
   });
 
-  // The provider's site as the sandbox plays it: where card payments return.
+  // The provider's site as the sandbox plays it (its tariff and help pages are in pages.ts):
+  // where card payments return.
   const sitePage = (title: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
     reply.type('text/html; charset=utf-8').send(page(title, `<h1>${html(title)}</h1>`));
   app.get('/pages/site', sitePage('Вельта'));

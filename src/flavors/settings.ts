@@ -43,8 +43,12 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
     clientCardUrl: read('clientCardUrl', `${sandboxOrigin}/pages/crm/`),
     /** Scheme and host of the personal-data form site (its form lives at "/anketa/"). */
     personalDataSite: read('personalDataSite', sandboxOrigin),
-    /** The provider's web site; its tariff and help pages lie under it. */
-    siteUrl: read('siteUrl', sandboxOrigin),
+    /**
+     * The provider's web site: its tariff and help pages lie under it, and card and
+     * auto-payment pages return to it. The sandbox build gets stand-in pages of its own, so
+     * that the web view can see a payment return.
+     */
+    siteUrl: read('siteUrl', `${sandboxOrigin}/pages/site`),
     /** Store page of the online-TV viewing application. */
     veltaTvStoreUrl: read(
       'veltaTvStoreUrl',
@@ -53,14 +57,8 @@ export function readSettings(extra: Extra, sandbox: ServiceOrigin) {
     /** The online-TV service's web site and the text that names it on screen. */
     veltaTvSiteUrl: read('veltaTvSiteUrl', 'https://tv.velta.example'),
     veltaTvSiteName: read('veltaTvSiteName', 'tv.velta.example'),
-    /**
-     * The provider's web site as the return address of card and auto-payment pages (a real
-     * build sets the site's address). The sandbox build returns to a page of its own, so that
-     * the web view can see it arrive.
-     */
-    paymentSiteUrl: read('paymentSiteUrl', `${sandboxOrigin}/pages/site`),
     /** The provider's contacts page: where a failed card payment returns. */
-    paymentContactsUrl: `${read('paymentSiteUrl', `${sandboxOrigin}/pages/site`)}/dlja_doma/kontakty/`,
+    paymentContactsUrl: `${read('siteUrl', `${sandboxOrigin}/pages/site`)}/dlja_doma/kontakty/`,
     /** Scheme and host SBP payment links begin with. */
     nspkQrPrefix: read('nspkQrPrefix', 'https://qr.nspk.ru'),
     applicationId: 'ru.tervalon.www.stat',

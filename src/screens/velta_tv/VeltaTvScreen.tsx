@@ -52,7 +52,7 @@ import {
 } from './widgets/VeltaTvSheets';
 
 const NBSP = '\u00A0';
-const HELP_PATH = '/help/televidenie/nastrojki/tv_prilozhenie/';
+export const HELP_PATH = '/help/televidenie/nastrojki/tv_prilozhenie/';
 const HEADER_HEIGHT = 200;
 const TOOLBAR_HEIGHT = 56;
 

@@ -126,7 +126,7 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
         CustomDialog.close();
         void NavigationProvider.push('/webView', {
           url: state.url,
-          successUrl: settings.paymentSiteUrl,
+          successUrl: settings.siteUrl,
           errorUrl: settings.paymentContactsUrl,
           title: 'Автоплатеж',
           titleOnSuccess: state.successTitle,

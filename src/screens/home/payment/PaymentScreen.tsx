@@ -98,7 +98,7 @@ export function PaymentScreen({ linkedId }: { linkedId: number | null }) {
       } else if (state instanceof PaymentByBankCardScreenState) {
         void NavigationProvider.push('/webView', {
           url: state.url,
-          successUrl: settings.paymentSiteUrl,
+          successUrl: settings.siteUrl,
           errorUrl: settings.paymentContactsUrl,
           title: 'Оплата',
         });

@@ -71,7 +71,7 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
     options: AutoPaymentBlocOptions = {},
   ) {
     super(new AutoPaymentInitial());
-    this.returnUrl = options.returnUrl ?? settings.paymentSiteUrl;
+    this.returnUrl = options.returnUrl ?? settings.siteUrl;
     this.failUrl = options.failUrl ?? settings.paymentContactsUrl;
     this.on(AutoPaymentGetInfoEvent, (e) => this._onAutoPaymentGetInfoEvent(e));
     this.on(AutoPaymentSelectTypeEvent, (e) => {

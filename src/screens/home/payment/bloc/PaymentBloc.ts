@@ -79,7 +79,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     super(new PaymentInitialState());
     this.options = {
       openApp: options.openApp ?? openAppLink,
-      successUrl: options.successUrl ?? settings.paymentSiteUrl,
+      successUrl: options.successUrl ?? settings.siteUrl,
       failUrl: options.failUrl ?? settings.paymentContactsUrl,
       sbpReturnUrl: options.sbpReturnUrl ?? settings.sbpReturnUrl,
       nspkQrPrefix: options.nspkQrPrefix ?? settings.nspkQrPrefix,
