@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../extensions/Bloc';
-import { unreadableAsFailure } from '../../../../extensions/unreadableAsFailure';
+import { unreadableAsFailure } from '../../../../repositories/unreadableAsFailure';
 import { settings } from '../../../../flavors/settings';
 import type { AccountModel } from '../../../../models/AccountModel';
 import {

@@ -1,7 +1,7 @@
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { Bloc } from '../../../../extensions/Bloc';
 import { TextFieldController } from '../../../../extensions/TextFieldController';
-import { unreadableAsFailure } from '../../../../extensions/unreadableAsFailure';
+import { unreadableAsFailure } from '../../../../repositories/unreadableAsFailure';
 import { settings } from '../../../../flavors/settings';
 import { AcquiringBindingCard } from '../../../../models/AcquiringBindingCard';
 import type { AccountModel } from '../../../../models/AccountModel';

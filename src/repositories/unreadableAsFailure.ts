@@ -1,5 +1,5 @@
 import { AppResponse, GatewayError } from '../providers/AppResponse';
-import { ErrorReporting } from './ErrorReporting';
+import { ErrorReporting } from '../extensions/ErrorReporting';
 
 /**
  * A body of unexpected shape makes a request throw: it is reported and counts as a failed
