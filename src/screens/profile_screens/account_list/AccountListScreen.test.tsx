@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
@@ -95,9 +95,9 @@ describe('AccountListScreen', () => {
     fireEvent.press(screen.getByText('Подтвердить'));
     expect(await screen.findByText('Приостановление отменено')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
+    // The list is read again after the cancellation; wait for it rather than for a fixed time.
+    await waitFor(() => expect(screen.queryByText('В списке на приостановление:')).toBeNull(), {
+      timeout: 10_000,
     });
-    expect(screen.queryByText('В списке на приостановление:')).toBeNull();
   });
 });
