@@ -7,6 +7,7 @@ import {
   originOf,
   type BitrixChatUser,
 } from './BitrixChatConfig';
+import { Flavors } from '../flavors/FlavorType';
 
 const CARD_PAGE = 'https://crm.example/card/';
 
@@ -124,7 +125,10 @@ describe('BitrixChatConfig.getConfig', () => {
         GRID: [
           row('Телефон', '+79161234567'),
           row('ID клиента', '100001'),
-          { ...row('Карточка клиента', `[url=${card}]${card}[/url]`), COLOR: '#3086be' },
+          {
+            ...row('Карточка клиента', `[url=${card}]${card}[/url]`),
+            COLOR: Flavors.current.chatCardLinkHex,
+          },
           row('ID Приложения', 'ru.tervalon.www.stat'),
           row('Push токен', 'fcm-token-1'),
           row('E-mail', 'ivan@example.ru'),

@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
 import { settings } from '../flavors/settings';
+import { Flavors } from '../flavors/FlavorType';
 
 /** What the chat is told about the subscriber; every value is a text or absent. */
 export interface BitrixChatUser {
@@ -73,7 +74,11 @@ export const BitrixChatConfig = {
     const grid = [
       row('Телефон', model.phone),
       row('ID клиента', model.clientId),
-      row('Карточка клиента', clientCardLink(model.clientId, cardPage), ' COLOR: "#3086be",'),
+      row(
+        'Карточка клиента',
+        clientCardLink(model.clientId, cardPage),
+        ` COLOR: ${s(Flavors.current.chatCardLinkHex)},`,
+      ),
       row('ID Приложения', model.applicationId),
       row('Push токен', pushToken),
       row('E-mail', model.email),

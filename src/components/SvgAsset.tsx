@@ -1,6 +1,7 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
+import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { assetRegistry } from './assetRegistry';
 
 export interface SvgAssetProps {
@@ -8,16 +9,21 @@ export interface SvgAssetProps {
   path: string;
   width: number;
   height: number;
-  /** Tints the parts drawn in currentColor; each icon has its own default. */
+  /** Tints the parts drawn in currentColor; by default the icon's own tint, else the primary colour. */
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
+const hasOwnTint = (xml: string) => /^<svg[^>]*\scolor="/.test(xml);
+
 /** An SVG asset by its path; an unknown path leaves an empty box of the same size. */
 export function SvgAsset({ path, width, height, color, style, testID }: SvgAssetProps) {
+  const { colors } = useAppTheme();
   const xml = assetRegistry[path];
   if (!xml) return <View testID={testID} style={[{ width, height }, style]} />;
+  // An icon with a tint of its own keeps it unless one is asked for; the others take the theme's.
+  const tint = color ?? (hasOwnTint(xml) ? undefined : colors.primaryColor);
   return (
     <SvgXml
       testID={testID}
@@ -26,7 +32,7 @@ export function SvgAsset({ path, width, height, color, style, testID }: SvgAsset
       height={height}
       style={style}
       // An explicit undefined would wipe the icon's own colour.
-      {...(color ? { color } : {})}
+      {...(tint ? { color: tint } : {})}
     />
   );
 }

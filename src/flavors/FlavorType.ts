@@ -4,6 +4,8 @@ export interface Flavor {
   readonly name: 'velta';
   readonly seedColor: number;
   readonly primaryHex: string;
+  /** Colour of the client-card row in the support operator's grid. */
+  readonly chatCardLinkHex: string;
   readonly logoLight: string;
   readonly logoDark: string;
   readonly socialIcon: string;
@@ -27,6 +29,7 @@ export function flavorValues(type: FlavorType): Flavor {
         name: 'velta',
         seedColor: 0xff009bf3,
         primaryHex: '#005CFF',
+        chatCardLinkHex: '#3086be',
         logoLight: 'images/logo_velta.svg',
         logoDark: 'images/logo_velta_dark.svg',
         socialIcon: 'images/icons/vk_velta.svg',

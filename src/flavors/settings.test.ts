@@ -62,4 +62,8 @@ describe('host settings', () => {
     );
     expect([s.gatewayScheme, s.authScheme]).toEqual(['https', 'http']);
   });
+
+  it("carries the operator grid's client-card colour in the flavour", () => {
+    expect(flavorValues(FlavorType.velta).chatCardLinkHex).toBe('#3086be');
+  });
 });
