@@ -62,6 +62,7 @@ const RELEASE_HOSTS = {
   EXPO_PUBLIC_CLIENT_CARD_URL: 'https://crm.velta.example/card/',
   EXPO_PUBLIC_PERSONAL_DATA_SITE: 'https://anketa.velta.example',
   EXPO_PUBLIC_PAYMENT_HISTORY_HOST: 'https://files.velta.example/statements',
+  EXPO_PUBLIC_SITE_URL: 'https://velta.example',
 };
 
 const CASES: Case[] = [
@@ -103,9 +104,20 @@ const CASES: Case[] = [
     lkHost: '',
   },
   {
+    name: 'release whose card payments would return to an http site',
+    env: { ...RELEASE_HOSTS, EXPO_PUBLIC_SITE_URL: 'http://velta.example' },
+    expect: { refusedWith: /EXPO_PUBLIC_SITE_URL is "http:\/\/velta\.example", over http/ },
+    firebase: false,
+    sentry: false,
+    sbpReturnUrl: '',
+    lkHost: '',
+  },
+  {
     name: 'release that still points at the sandbox',
     env: { APP_RELEASE: '1' },
-    expect: { refusedWith: /EXPO_PUBLIC_GATEWAY_HOST is not set/ },
+    expect: {
+      refusedWith: /EXPO_PUBLIC_GATEWAY_HOST is not set[^]*EXPO_PUBLIC_SITE_URL is not set/,
+    },
     firebase: false,
     sentry: false,
     sbpReturnUrl: '',
