@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { CustomDialog, dialogStore } from './CustomDialog';
 import { useOverlayStore } from './overlayStore';
@@ -47,9 +48,9 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: 20, padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: radius.xl, padding: space.xxl },
   title: { textAlign: 'center' },
-  actions: { marginTop: 20 },
-  action: { marginTop: 8 },
+  actions: { marginTop: space.xl },
+  action: { marginTop: space.sm },
 });
