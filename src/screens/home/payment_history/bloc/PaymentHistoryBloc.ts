@@ -56,6 +56,7 @@ type Repository = Pick<
 /** A contract's operations month by month, and the month's statement. */
 export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistoryState> {
   readonly now: Date;
+  /** The month in the header: the last one whose list loaded. */
   month: MonthBounds | null = null;
   payments: readonly PaymentHistory[] = [];
   email = '';
@@ -91,7 +92,6 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
     const tag = ++this.loadSeq;
     emit(new PaymentHistoryLoadingState(e.monthOffset));
     const month = monthBounds(this.now, e.monthOffset);
-    this.month = month;
     // An unreadable answer fails the month like any other failure, so the screen offers a retry.
     const response = await this.repository
       .getMonthlyPayments(month.start, month.end, e.linkedId)
@@ -105,6 +105,9 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
       emit(new PaymentHistoryFailedState(null, e.monthOffset));
       return;
     }
+    // The header shows the month that loaded last: the statement is for that one, also while
+    // a newer month loads or after it failed.
+    this.month = month;
     this.payments = response.data ?? [];
     emit(new PaymentHistoryLoadedState(e.monthOffset, month.header, this.payments));
   }
