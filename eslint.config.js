@@ -178,4 +178,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A failing poll of waitFor builds the query's or the matcher's message, which prints
+    // elements: seconds per poll on a busy machine.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='waitFor'] CallExpression[callee.property.name=/^(get|query)(All)?By/]",
+          message:
+            'Wait with findBy…, waitForElementToBeRemoved or waitUntil (src/testing/waits): a query or matcher inside waitFor formats elements on every failing poll.',
+        },
+      ],
+    },
+  },
 ]);

@@ -1,5 +1,4 @@
 import { Bloc } from '../../../extensions/Bloc';
-import { ErrorReporting } from '../../../extensions/ErrorReporting';
 import { discountPeriod, MONTHS_GENITIVE } from '../../../extensions/DateExtension';
 import type { AccountModel } from '../../../models/AccountModel';
 import type { Cinema } from '../../../models/Dictionary';
@@ -180,17 +179,10 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     const asked = [...this.selection];
     this.pricing = true;
     const run = (async () => {
-      let response;
-      try {
-        response = await this.veltaTvRepository.getVeltaTvCinemasCost(asked);
-      } catch (error) {
-        // A price answer of unexpected shape counts as a failed one.
-        ErrorReporting.captureException(error);
-        response = null;
-      }
+      const response = await this.veltaTvRepository.getVeltaTvCinemasCost(asked);
       if (tag !== this.priceRequest) return false;
       this.pricing = false;
-      if (response?.isSuccess && response.data) {
+      if (response.isSuccess && response.data) {
         this.service.veltaTvCinemas = response.data;
         this.pricedFor = asked;
         for (const [id, price] of Object.entries(response.data.cost ?? {})) {
@@ -272,12 +264,8 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     this.emit(new VeltaTvRebuildTariffLoadingState(this.draft()));
     const account = this.openedFor ?? this.userInfoRepository.selectedAccount;
     if (this.cinemas.length === 0 && account) {
-      try {
-        // Reading the services again also asks for the dictionary the last read went without.
-        await this.userInfoRepository.updateAccountInfo(account, { services: true });
-      } catch (error) {
-        ErrorReporting.captureException(error);
-      }
+      // Reading the services again also asks for the dictionary the last read went without.
+      await this.userInfoRepository.updateAccountInfo(account, { services: true });
       if (this.cinemas.length > 0 && this.selection.length === 0) {
         this.selection = this.currentPackage();
       }
@@ -334,12 +322,8 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
       response = await this.veltaTvRepository.veltaTvConnect(answer.id, linkedId);
     }
     if (response.isSuccess) {
-      try {
-        await this.userInfoRepository.updateAccountInfo(e.account, { services: true });
-      } catch (error) {
-        // Connected all the same; the screen shows what it has.
-        ErrorReporting.captureException(error);
-      }
+      // Connected all the same when the reload fails; the screen shows what it has.
+      await this.userInfoRepository.updateAccountInfo(e.account, { services: true });
       this.emit(new VeltaTvConnectSuccessState());
       this.isConnected = true;
       void this.add(new VeltaTvLoadingEvent());
