@@ -26,6 +26,9 @@ const results = new Map<string, unknown>();
 const waiters = new Map<string, (result: unknown) => void>();
 let keySeq = 0;
 let knownKeys = new Set<string>();
+/** Routes popped whose removal has not reached the state listener yet. */
+const leaving = new Set<string>();
+const goneListeners = new Set<(key: string) => void>();
 let markReady: () => void = () => {};
 const ready = new Promise<void>((resolve) => {
   markReady = resolve;
@@ -111,6 +114,7 @@ export const NavigationProvider = {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
     const top = navigationRef.getCurrentRoute();
     if (top && result !== undefined) results.set(top.key, result);
+    if (top) leaving.add(top.key);
     navigationRef.dispatch(StackActions.pop());
   },
 
@@ -130,6 +134,27 @@ export const NavigationProvider = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 
+  /**
+   * The key of the screen on top, not counting one just popped: what a sheet opened now
+   * belongs to.
+   */
+  currentKey(): string | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    for (let i = routes.length - 1; i >= 0; i--) {
+      if (!leaving.has(routes[i].key)) return routes[i].key;
+    }
+    return undefined;
+  },
+
+  /** Runs for every route that leaves the stack, however it leaves. */
+  onRouteGone(listener: (key: string) => void): () => void {
+    goneListeners.add(listener);
+    return () => {
+      goneListeners.delete(listener);
+    };
+  },
+
   /** The attached value of a mounted route (already defaulted and checked). */
   valueOf(key: string): unknown {
     return values.get(key);
@@ -144,6 +169,8 @@ export const NavigationProvider = {
       waiters.delete(key);
       results.delete(key);
       values.delete(key);
+      leaving.delete(key);
+      for (const listener of [...goneListeners]) listener(key);
     }
     knownKeys = now;
   },

@@ -97,7 +97,8 @@ describe('catalogue screens', () => {
     await waitFor(() => expect(snackBarStore.get()?.text).toBe('Работает только в Вельта ТВ'));
     // 650 + 199 + 299.
     expect(await screen.findByText('1148₽/мес.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Перейти на тариф'));
+    // The button waits for the price of the options drawn.
+    fireEvent.press(await screen.findByText('Перейти на тариф'));
     expect(
       await screen.findByText(`Перейти на тариф\n«Вельта 100»\nза 1148${NBSP}₽/мес.?`),
     ).toBeTruthy();
