@@ -98,8 +98,11 @@ interface BusyObservable {
  * Whether the controller is running this action (see `Bloc.onAction`): the screen draws the
  * action's button busy (`<MainButton busy={…} />`) until the outcome.
  */
-export function useBlocBusy(bloc: BusyObservable, action: ActionKey): boolean {
-  const subscribe = useCallback((onChange: () => void) => bloc.subscribeBusy(onChange), [bloc]);
-  const snapshot = () => bloc.isBusy(action);
+export function useBlocBusy(bloc: BusyObservable | null, action: ActionKey): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => (bloc ? bloc.subscribeBusy(onChange) : () => {}),
+    [bloc],
+  );
+  const snapshot = () => bloc?.isBusy(action) ?? false;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
