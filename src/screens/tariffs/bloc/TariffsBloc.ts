@@ -112,7 +112,7 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
         ),
       ),
     );
-    this.on(TariffChangeSendApplicationEvent, (e) => this._onTariffChangeSendApplicationEvent(e));
+    this.onAction(TariffChangeSendApplicationEvent, (e) => this._onTariffChangeSendApplicationEvent(e));
     this.on(OtherServicesChangeQuantityEvent, (e) => this._onOtherServicesChangeQuantityEvent(e));
     this.on(OtherServicesCartEvent, () => this.emitCart());
   }
