@@ -1,5 +1,11 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppAnalytics } from '../extensions/AppAnalytics';
 import { NavigationProvider } from '../providers/NavigationProvider';
@@ -35,7 +41,7 @@ describe('success sheet', () => {
     expect(screen.getByText('Заявка отправлена')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByText('Успех!')).not.toBeOnTheScreen());
+    await waitForElementToBeRemoved(() => screen.queryByText('Успех!'));
     expect(closed).toBe(true);
     expect(NavigationProvider.replace).not.toHaveBeenCalled();
   });
@@ -56,7 +62,7 @@ describe('success sheet', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'На главную' }));
     expect(NavigationProvider.replace).toHaveBeenCalledWith('/main');
-    await waitFor(() => expect(screen.queryByText('Оплата прошла успешно!')).not.toBeOnTheScreen());
+    await waitForElementToBeRemoved(() => screen.queryByText('Оплата прошла успешно!'));
   });
 });
 
@@ -75,7 +81,7 @@ describe('error sheets', () => {
 
     // Dismissible by default: a barrier tap closes it.
     fireEvent.press(screen.getByTestId('sheet-barrier'));
-    await waitFor(() => expect(screen.queryByText('Не удалось сохранить')).not.toBeOnTheScreen());
+    await waitForElementToBeRemoved(() => screen.queryByText('Не удалось сохранить'));
   });
 
   it('without errorTitle the subtitle is reported; the tech error sheet may go home', async () => {
@@ -85,7 +91,7 @@ describe('error sheets', () => {
     });
     expect(report).toHaveBeenLastCalledWith('Ошибка: Нет связи');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByText('Нет связи')).not.toBeOnTheScreen());
+    await waitForElementToBeRemoved(() => screen.queryByText('Нет связи'));
 
     await act(async () => {
       void BottomSheetCustom.showTechErrorResponse('Сервис недоступен', 'Технические работы', {
@@ -111,7 +117,7 @@ it('confirmation sheet: confirm runs the action and stays, cancel closes', async
   expect(screen.getByText('Отвязать договор?')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
-  await waitFor(() => expect(screen.queryByText('Отвязать договор?')).not.toBeOnTheScreen());
+  await waitForElementToBeRemoved(() => screen.queryByText('Отвязать договор?'));
 });
 
 it('show resolves with the value the content closes with; sheets stack', async () => {
@@ -129,7 +135,7 @@ it('show resolves with the value the content closes with; sheets stack', async (
   expect(screen.getByText('Второй')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Первый'));
-  await waitFor(() => expect(screen.queryByText('Первый')).not.toBeOnTheScreen());
+  await waitForElementToBeRemoved(() => screen.queryByText('Первый'));
   expect(result).toBe('выбрано');
   expect(screen.getByText('Второй')).toBeTruthy();
 });

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AccountCard } from './AccountCard';
 import { BackTitleBar } from './BackTitleBar';
@@ -123,7 +123,7 @@ describe('shared controls', () => {
     });
     expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
     await act(async () => BottomSheetCustom.close());
-    await waitFor(() => expect(screen.queryByText('Ответьте')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByText('Ответьте'));
     await act(async () => {
       void BottomSheetCustom.show(() => <Text>Содержимое</Text>);
     });

@@ -1,6 +1,8 @@
 import type { RouteModule } from '../../sandbox/gateway';
 import { partBytes, type LogEntry } from '../../sandbox/SandboxAdmin';
 import { secretMark } from '../../sandbox/secrets';
+import { AppLogger } from '../extensions/AppLogger';
+import { ErrorReporting } from '../extensions/ErrorReporting';
 import { TokenResponse } from '../models/TokenResponse';
 import type { MultipartPart } from '../platform/multipartTypes';
 import { startHarness, VERSION, type Harness } from '../testing/sandboxHarness';
@@ -89,11 +91,51 @@ describe('GatewayDataProvider request frame', () => {
     expect((await nowhere.getDictionary()).error).toBe(GatewayError.internetConnectionError);
   });
 
-  it('lets an answer of unexpected shape reach the caller as an exception', async () => {
-    await h.signIn();
-    await h.admin.fault({ path: '/v1/dictionary', malformed: true });
-    await expect(h.gateway.getDictionary()).rejects.toThrow();
-  });
+  const links = (g: GatewayDataProvider) => g.getClientLinks();
+  it.each([
+    ['a body that is not JSON', 'GET /v2/client/links', links, { malformed: true as const }],
+    ['a list for an object', 'GET /v2/client/links', links, { status: 200, body: [] }],
+    ['"result" of the wrong type', 'GET /v2/client/links', links, { body: { result: 'x' } }],
+    [
+      'a text answer that is not JSON',
+      'GET /v1/dictionary',
+      (g: GatewayDataProvider) => g.getDictionary(),
+      { malformed: true as const },
+    ],
+    [
+      'a number sent as text',
+      'POST /v2/payment/confidence',
+      (g: GatewayDataProvider) => g.trustPayment(null),
+      { body: { code: '0' } },
+    ],
+  ])(
+    'ends %s as a failed request, logged and reported once',
+    async (_name, request, call, fault) => {
+      await h.signIn();
+      const [method, path] = request.split(' ');
+      await h.admin.fault({ path, method, status: 200, ...fault });
+      const capture = jest.spyOn(ErrorReporting, 'captureException');
+      const lines: string[] = [];
+      AppLogger.setSink((line) => lines.push(line));
+      try {
+        const r = await call(h.gateway);
+        expect([r.status, r.error, r.statusCode, r.message, r.data]).toEqual([
+          'error',
+          GatewayError.undefinedException,
+          null,
+          null,
+          null,
+        ]);
+        expect(capture).toHaveBeenCalledTimes(1);
+        expect(lines.filter((l) => l.startsWith('unreadable answer'))).toEqual([
+          expect.stringMatching(new RegExp(`^unreadable answer to ${request} `)),
+        ]);
+      } finally {
+        capture.mockRestore();
+        AppLogger.setSink(null);
+      }
+    },
+  );
 });
 
 describe('GatewayDataProvider token refresh', () => {

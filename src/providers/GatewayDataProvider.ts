@@ -56,6 +56,7 @@ import { VeltaTvCinemas } from '../models/VeltaTvCinemas';
 import { AppResponse, GatewayError, Requests } from './AppResponse';
 import { installLogging, NO_XSRF, SYNCHRONOUS } from './httpLogging';
 import { returnError } from './returnError';
+import { unreadableAnswer } from './unreadableAnswer';
 
 export type ReadToken = () => TokenResponse | null;
 export type SaveToken = (record: TokenResponse) => Promise<void>;
@@ -99,8 +100,8 @@ export interface CallOptions<T> {
   host?: string;
   /**
    * Reads the 2xx body (an object or list for JSON, a string for text, a Uint8Array for bytes);
-   * a body of unexpected shape throws and reaches the caller. Without it a JSON answer gives no
-   * data and a text or bytes answer gives the body itself.
+   * a body it cannot read (it throws) ends as `unreadableAnswer`. Without it a JSON answer gives
+   * no data and a text or bytes answer gives the body itself.
    */
   read?: (body: unknown) => T;
 }
@@ -308,8 +309,12 @@ export class GatewayDataProvider {
     }
     if (kind === 'bytes') body = toBytes(body);
     if (kind === 'text' && typeof body !== 'string') body = body === undefined ? '' : String(body);
-    if (options.read) return AppResponse.success<T>(options.read(body));
-    return AppResponse.success<T>(kind === 'json' ? null : (body as T));
+    if (!options.read) return AppResponse.success<T>(kind === 'json' ? null : (body as T));
+    try {
+      return AppResponse.success<T>(options.read(body));
+    } catch (error) {
+      return unreadableAnswer<T>(`${method} ${path}`, error);
+    }
   }
 
   // Push messaging

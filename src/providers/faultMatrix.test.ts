@@ -5,6 +5,7 @@
  * requests; a request added to either client without a row fails the first test.
  */
 import type { FaultSpec } from '../../sandbox/SandboxAdmin';
+import { ErrorReporting } from '../extensions/ErrorReporting';
 import { AcquiringBindingCard } from '../models/AcquiringBindingCard';
 import { AccountModel } from '../models/AccountModel';
 import { ClientLinkItem } from '../models/ClientLinkItem';
@@ -31,7 +32,7 @@ interface RequestRow {
   path: string;
   /** The authorization server's grant, which the sandbox tells faults apart by. */
   grantType?: string;
-  /** Whether it reads the answer's body: a broken body then throws instead of succeeding. */
+  /** Whether it reads the answer's body: a broken body then fails it instead of succeeding. */
   readsBody: boolean;
   /** Sent without the session (no token, so a 403 starts no refresh). */
   noSession?: true;
@@ -476,15 +477,16 @@ const AUTH_ROWS: RequestRow[] = [
   },
 ];
 
-/** What a row must end in: a failure (error kind, status, message), or, for a body, an outcome. */
-type Outcome =
-  { error: GatewayError; statusCode: number | null; message?: null } | 'throws' | 'success';
+/** What a row must end in: a failure (error kind, status, message), or success. */
+type Outcome = { error: GatewayError; statusCode: number | null; message?: null } | 'success';
 
 interface FaultColumn {
   name: string;
   fault: Omit<FaultSpec, 'path' | 'method' | 'grantType'>;
   /** Before the request: what else the fault needs. */
   arrange?(h: Harness): Promise<void>;
+  /** Whether the request reports the fault to error reporting (once); never, when absent. */
+  reported?(row: RequestRow): boolean;
   gateway(row: RequestRow): Outcome;
   auth(row: RequestRow): Outcome;
 }
@@ -529,10 +531,12 @@ const FAULTS: FaultColumn[] = [
     auth: () => ({ error: GatewayError.internetConnectionError, statusCode: null }),
   },
   {
+    // The one fault that is reported: the answer came, and the app cannot read it.
     name: 'malformed body',
     fault: { malformed: true },
-    gateway: (row) => (row.readsBody ? 'throws' : 'success'),
-    auth: () => 'throws',
+    reported: (row) => row.readsBody,
+    gateway: (row) => (row.readsBody ? undefinedException() : 'success'),
+    auth: () => undefinedException(),
   },
 ];
 
@@ -578,6 +582,7 @@ describe.each([
     h = await startHarness({ timeoutMs: TIMEOUT_MS });
   });
   afterAll(() => h.sandbox.close());
+  afterEach(() => jest.restoreAllMocks());
 
   const cases = rows.flatMap((row) =>
     FAULTS.map(
@@ -596,12 +601,11 @@ describe.each([
       ...column.fault,
     });
     const expected = client === 'gateway' ? column.gateway(row) : column.auth(row);
+    const capture = jest.spyOn(ErrorReporting, 'captureException');
     const started = Date.now();
     const run = row.call(h);
 
-    if (expected === 'throws') {
-      await expect(run).rejects.toThrow();
-    } else if (expected === 'success') {
+    if (expected === 'success') {
       expect((await run).isSuccess).toBe(true);
     } else {
       const r = await run;
@@ -615,6 +619,7 @@ describe.each([
     }
     // Nothing waits past the client's time-out (and the sandbox's delay).
     expect(Date.now() - started).toBeLessThan(TIMEOUT_MS + 1500);
+    expect(capture).toHaveBeenCalledTimes(column.reported?.(row) ? 1 : 0);
     if (client === 'gateway') {
       // A failed request leaves the stored session as it was (a refused refresh included).
       expect(h.storage.getTokenData()?.accessToken).toBe(before.accessToken);

@@ -20,6 +20,7 @@ import type { UserInfo } from '../models/UserInfo';
 import type { UserInfoContact } from '../models/UserInfoContact';
 import { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
+import { unreadableAnswer } from '../providers/unreadableAnswer';
 import type { StorageDataProvider } from '../providers/StorageDataProvider';
 import type { DictionaryRepository } from './DictionaryRepository';
 
@@ -47,7 +48,7 @@ const settle = <T>(promise: Promise<T>): Promise<Settled<T>> =>
     (error: unknown) => ({ ok: false as const, error }),
   );
 
-/** The value, or the exception the promise ended in (a malformed body reaches the caller). */
+/** The value, or the exception the promise ended in. */
 function unwrap<T>(outcome: Settled<T>): T {
   if (outcome.ok) return outcome.value;
   throw outcome.error;
@@ -180,7 +181,9 @@ export class UserInfoRepository {
     const info = main.data;
     if (!main.isSuccess || !info?.id) return this._checkingTypeError(main.error);
     const clientId = info.id.clientId;
-    if (clientId === null) throw new Error('client information without "id.clientId"');
+    if (clientId === null) {
+      return unreadableAnswer('GET /v2/client/info', new Error('no "id.clientId" in the answer'));
+    }
 
     const linked = (links.data?.links ?? []).map(
       (link) => new AccountModel({ linkedId: link.linkedId ?? -1, isMain: false, linkItem: link }),
@@ -240,7 +243,7 @@ export class UserInfoRepository {
         ? settle(this.gatewayDataProvider.suspensionRequests(linkId))
         : null,
       services,
-      // Asked once the services have answered, whatever the answer (a malformed body included).
+      // Asked once the services have answered, whatever the answer.
       dictionary: services
         ? services.then(() => settle(this.dictionaryRepository.getDictionary()))
         : null,
@@ -270,7 +273,7 @@ export class UserInfoRepository {
     if (!fetch.services || !fetch.dictionary) return AppResponse.success(account);
 
     const answer = await fetch.services;
-    // Refreshed whatever the outcome, a malformed body included.
+    // Refreshed whatever the outcome.
     this.dictionary = unwrap(await fetch.dictionary);
     const response = unwrap(answer);
     const services = response.data;

@@ -6,6 +6,7 @@ import { StorageDataProvider } from '../../providers/StorageDataProvider';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { SessionRepository, SessionRepositoryError } from '../../repositories/SessionRepository';
 import { renderScreen } from '../../testing/renderScreen';
+import { waitUntil } from '../../testing/waits';
 import { AuthScreen } from './AuthScreen';
 
 jest.mock('../../providers/NavigationProvider', () => ({
@@ -103,6 +104,6 @@ describe('AuthScreen', () => {
     ).toBeTruthy();
     expect(events).toContain('Забыли пароль');
     fireEvent.press(screen.getByText('Закрыть'));
-    await waitFor(() => expect(screen.queryByText('Закрыть')).toBeNull());
+    await waitUntil(() => !screen.queryByText('Закрыть'), 'the sheet is closed');
   });
 });

@@ -14,6 +14,7 @@ import { TariffsRepository } from '../../repositories/TariffsRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../../repositories/VeltaTvRepository';
 import { startHarness, type Harness } from '../../testing/sandboxHarness';
+import { waitUntil } from '../../testing/waits';
 import { OtherServicesCart } from './OtherServicesCart';
 import { OtherServicesScreen } from './OtherServicesScreen';
 import { TariffSelectionScreen } from './TariffSelectionScreen';
@@ -132,7 +133,10 @@ describe('catalogue screens', () => {
     fireEvent.press((await screen.findAllByText('Заказать'))[0]);
     const plus = await screen.findByLabelText('+ Настройка роутера');
     for (let i = 0; i < 4; i++) fireEvent.press(plus);
-    await waitFor(() => expect(screen.getByTestId('quantity-701')).toHaveTextContent('5'));
+    await waitUntil(
+      () => String(screen.queryByTestId('quantity-701')?.props.children) === '5',
+      'the quantity is 5',
+    );
     expect(screen.getByLabelText('+ Настройка роутера')).toBeDisabled();
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('5');
     fireEvent.press(screen.getByText('Перейти в корзину'));

@@ -12,6 +12,7 @@ import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { renderScreen } from '../../../testing/renderScreen';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
+import { waitUntil } from '../../../testing/waits';
 import { TerminationFormScreen } from './TerminationFormScreen';
 
 jest.setTimeout(30_000);
@@ -76,7 +77,7 @@ describe('TerminationFormScreen', () => {
       const log = await h.admin.log();
       expect(log.some((e) => e.path === '/v2/client/devices' && e.status === 200)).toBe(true);
     });
-    await waitFor(() => expect(screen.queryByTestId('devices-progress')).toBeNull());
+    await waitUntil(() => !screen.queryByTestId('devices-progress'), 'the devices have loaded');
     expect(screen.queryByText('Вам нужно будет вернуть оборудование:')).toBeNull();
   });
 

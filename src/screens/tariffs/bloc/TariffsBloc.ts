@@ -1,5 +1,4 @@
 import { Bloc } from '../../../extensions/Bloc';
-import { ErrorReporting } from '../../../extensions/ErrorReporting';
 import { settings } from '../../../flavors/settings';
 import type { AccountModel } from '../../../models/AccountModel';
 import { Cinema } from '../../../models/Dictionary';
@@ -64,19 +63,6 @@ export type TariffsAccounts = Pick<UserInfoRepository, 'selectedAccount' | 'dict
 export type TariffsSource = Pick<TariffsRepository, 'getTariffs' | 'sendApplication'>;
 export type CinemaPrices = Pick<VeltaTvRepository, 'getVeltaTvCinemasCost'>;
 
-/**
- * A body of unexpected shape makes a request throw: it is reported and counts as a failure, so
- * that no screen is left loading.
- */
-async function reported<T>(run: () => Promise<T>): Promise<T | null> {
-  try {
-    return await run();
-  } catch (error) {
-    ErrorReporting.captureException(error);
-    return null;
-  }
-}
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The catalogue and every screen opened from it share this controller. */
@@ -127,8 +113,8 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
 
   private async _onGetTariffsEvent(): Promise<void> {
     this.emit(new TariffsLoadingState());
-    const response = await reported(() => this.tariffsRepository.getTariffs());
-    if (!response?.isSuccess) {
+    const response = await this.tariffsRepository.getTariffs();
+    if (!response.isSuccess) {
       this.emit(new GetTariffsErrorState('Не удалось загрузить тарифы'));
       return;
     }
@@ -206,9 +192,9 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
   private async refreshPrices(): Promise<boolean> {
     const tag = ++this.priceRequest;
     const ids = this.cinemas.filter((c) => c.selected).map((c) => c.id);
-    const response = await reported(() => this.veltaTvRepository.getVeltaTvCinemasCost(ids));
+    const response = await this.veltaTvRepository.getVeltaTvCinemasCost(ids);
     if (tag !== this.priceRequest) return false;
-    const cost = response?.isSuccess ? response.data?.cost : null;
+    const cost = response.isSuccess ? response.data?.cost : null;
     if (cost) {
       if (cost.basic !== undefined) this.veltaTvOption.basic = cost.basic;
       for (const [id, price] of Object.entries(cost)) {

@@ -1,5 +1,4 @@
 import { Bloc } from '../../../extensions/Bloc';
-import { ErrorReporting } from '../../../extensions/ErrorReporting';
 import { discountPeriod, MONTHS_GENITIVE } from '../../../extensions/DateExtension';
 import type { AccountModel } from '../../../models/AccountModel';
 import type { Cinema } from '../../../models/Dictionary';
@@ -163,16 +162,9 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
   private refreshPrice(): Promise<boolean> {
     const tag = ++this.priceRequest;
     const run = (async () => {
-      let response;
-      try {
-        response = await this.veltaTvRepository.getVeltaTvCinemasCost([...this.selection]);
-      } catch (error) {
-        // A price answer of unexpected shape counts as a failed one.
-        ErrorReporting.captureException(error);
-        response = null;
-      }
+      const response = await this.veltaTvRepository.getVeltaTvCinemasCost([...this.selection]);
       if (tag !== this.priceRequest) return false;
-      if (response?.isSuccess && response.data) {
+      if (response.isSuccess && response.data) {
         this.service.veltaTvCinemas = response.data;
         for (const [id, price] of Object.entries(response.data.cost ?? {})) {
           const cinema = this.cinemas.find((c) => c.id === id);
@@ -264,12 +256,8 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
       response = await this.veltaTvRepository.veltaTvConnect(answer.id, linkedId);
     }
     if (response.isSuccess) {
-      try {
-        await this.userInfoRepository.updateAccountInfo(e.account, { services: true });
-      } catch (error) {
-        // Connected all the same; the screen shows what it has.
-        ErrorReporting.captureException(error);
-      }
+      // Connected all the same when the reload fails; the screen shows what it has.
+      await this.userInfoRepository.updateAccountInfo(e.account, { services: true });
       this.emit(new VeltaTvConnectSuccessState());
       this.isConnected = true;
       void this.add(new VeltaTvLoadingEvent());

@@ -1,8 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { measureTextHeight } from '../../../../components/TextMeasure';
-import { AppLogger } from '../../../../extensions/AppLogger';
 import { Bloc } from '../../../../extensions/Bloc';
-import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { AppTextStyle } from '../../../../extensions/theme/AppTextStyle';
 import { settings } from '../../../../flavors/settings';
 import {
@@ -150,7 +148,7 @@ export class ActionRequiredBloc extends Bloc<ActionRequiredEvent, ActionRequired
     let offers = this.offers;
     let fetched = false;
     if (offers === null) {
-      const response = await this.requestOffers();
+      const response = await this.userInfoRepository.getOffers();
       if (response?.isSuccess) {
         offers = response.data;
         fetched = true;
@@ -223,26 +221,10 @@ export class ActionRequiredBloc extends Bloc<ActionRequiredEvent, ActionRequired
   private async _onActionRequiredClearCacheEvent(): Promise<void> {
     this.offers = null;
     this.items = [];
-    try {
-      await this.userInfoRepository.updateAccountInfo(this.userInfoRepository.mainAccount, {
-        userInfo: true,
-      });
-    } catch (error) {
-      AppLogger.debug(`ActionRequiredBloc updateAccountInfo ${String(error)}`);
-      ErrorReporting.captureException(error);
-    }
+    await this.userInfoRepository.updateAccountInfo(this.userInfoRepository.mainAccount, {
+      userInfo: true,
+    });
     await this.add(new GetOffersEvent());
-  }
-
-  /** A body of unexpected shape counts as a failed request: the other notices still show. */
-  private async requestOffers() {
-    try {
-      return await this.userInfoRepository.getOffers();
-    } catch (error) {
-      AppLogger.debug(`ActionRequiredBloc getOffers ${String(error)}`);
-      ErrorReporting.captureException(error);
-      return null;
-    }
   }
 
   private emitLoaded(): void {

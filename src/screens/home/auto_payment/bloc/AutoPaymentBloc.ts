@@ -1,5 +1,4 @@
 import { Bloc } from '../../../../extensions/Bloc';
-import { unreadableAsFailure } from '../../../../repositories/unreadableAsFailure';
 import { settings } from '../../../../flavors/settings';
 import type { AccountModel } from '../../../../models/AccountModel';
 import {
@@ -113,9 +112,7 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
     this.emit(new AutoPaymentLoadingInfoState());
     const account: AccountModel | null = event.account;
     this.linkedId = account?.requestLinkedId ?? null;
-    const response = await unreadableAsFailure(() =>
-      this.paymentRepository.getAutoPaymentInfo(this.linkedId),
-    );
+    const response = await this.paymentRepository.getAutoPaymentInfo(this.linkedId);
     if (!response.isSuccess) {
       this.emit(new AutoPaymentInfoErrorState());
       return;

@@ -58,17 +58,12 @@ export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
     emit: (s: DevicesState) => void,
   ): Promise<void> {
     emit(new DevicesLoadingState());
-    try {
-      const response = await this.userInfoRepository.getClientDevices(linkedId);
-      if (response.isSuccess) {
-        const devices = response.data?.devices ?? [];
-        this.devices = forReturn ? devices.filter((d) => d.ownStatus !== OwnStatus.owner) : devices;
-      } else {
-        emit(new DevicesErrorState(DEVICES_ERROR));
-      }
-    } catch (error) {
-      // A body of unexpected shape fails the list like any other failure; the old list stays.
-      AppLogger.debug(`DevicesBloc: unreadable equipment: ${String(error)}`);
+    const response = await this.userInfoRepository.getClientDevices(linkedId);
+    if (response.isSuccess) {
+      const devices = response.data?.devices ?? [];
+      this.devices = forReturn ? devices.filter((d) => d.ownStatus !== OwnStatus.owner) : devices;
+    } else {
+      // The old list stays.
       emit(new DevicesErrorState(DEVICES_ERROR));
     }
     emit(this.loaded());

@@ -83,6 +83,20 @@ describe('FinanceBloc', () => {
     expect(states.at(-1)).toEqual(new FinanceRequestFailedState(message));
   });
 
+  it.each([
+    ['a broken body', { malformed: true as const }],
+    ['"code" as text', { status: 200, body: { code: '0' } }],
+  ])('ends an unreadable answer (%s) in the error sheet', async (_name, fault) => {
+    const { bloc, states, account } = await setup();
+    await h.admin.fault({ path: PATH, ...fault, times: 1 });
+    await bloc.add(new FinanceGetTrustPaymentEvent(account));
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'FinanceLoadingState',
+      'FinanceRequestFailedState',
+    ]);
+    expect(states.at(-1)).toEqual(new FinanceRequestFailedState(TRUST_PAYMENT_FAILED));
+  });
+
   it('tells a failed request and grants without a date with an empty subtitle', async () => {
     const { bloc, states, account } = await setup();
     await h.admin.fault({ path: PATH, status: 500, times: 1 });

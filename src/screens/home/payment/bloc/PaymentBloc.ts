@@ -1,7 +1,6 @@
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { Bloc } from '../../../../extensions/Bloc';
 import { TextFieldController } from '../../../../extensions/TextFieldController';
-import { unreadableAsFailure } from '../../../../repositories/unreadableAsFailure';
 import { settings } from '../../../../flavors/settings';
 import { AcquiringBindingCard } from '../../../../models/AcquiringBindingCard';
 import type { AccountModel } from '../../../../models/AccountModel';
@@ -117,8 +116,8 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private async _onLoadingBankCardsEvent(event: LoadingBankCardsEvent): Promise<void> {
     this.emit(new PaymentLoadingState());
     this.amount.text = this.userInfoRepository.suggestedTopUpAmount(true);
-    const response = await unreadableAsFailure(() =>
-      this.paymentRepository.getBoundBankCards(this.requestIdOf(event.linkedId)),
+    const response = await this.paymentRepository.getBoundBankCards(
+      this.requestIdOf(event.linkedId),
     );
     if (response.isSuccess && response.data) {
       this.bindings = [...response.data.bindings];
@@ -190,19 +189,17 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private async _onSbpGetLinkEvent(event: SbpGetLinkEvent): Promise<void> {
     this.emit(new SbpScreenLoadingState());
     if (this.banks.length === 0) {
-      const banks = await unreadableAsFailure(() => this.paymentRepository.sbpGetBanks());
+      const banks = await this.paymentRepository.sbpGetBanks();
       if (!banks.isSuccess) return this.sbpFailed(PaymentTexts.banksFailed);
       this.banks = [...(banks.data ?? [])];
     }
     const amountText = this.amount.text;
     if (amountText !== this.sbpLinkAmount) {
       const clientId = event.linkedId ?? this.userInfoRepository.selectedAccount?.linkedId ?? null;
-      const link = await unreadableAsFailure(() =>
-        this.paymentRepository.getSbpLink(
-          clientId,
-          Number.parseFloat(amountText),
-          this.options.sbpReturnUrl,
-        ),
+      const link = await this.paymentRepository.getSbpLink(
+        clientId,
+        Number.parseFloat(amountText),
+        this.options.sbpReturnUrl,
       );
       if (!link.isSuccess || !link.data) return this.sbpFailed(PaymentTexts.linkFailed);
       this.sbpLink = link.data;

@@ -1,4 +1,3 @@
-import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { Bloc } from '../../../../extensions/Bloc';
 import { headerDatePayment } from '../../../../extensions/DateExtension';
 import type { PaymentHistory } from '../../../../models/PaymentHistory';
@@ -92,16 +91,10 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
     emit(new PaymentHistoryLoadingState(e.monthOffset));
     const month = monthBounds(this.now, e.monthOffset);
     this.month = month;
-    // An unreadable answer fails the month like any other failure, so the screen offers a retry.
-    const response = await this.repository
-      .getMonthlyPayments(month.start, month.end, e.linkedId)
-      .catch((error: unknown) => {
-        ErrorReporting.captureException(error);
-        return null;
-      });
+    const response = await this.repository.getMonthlyPayments(month.start, month.end, e.linkedId);
     // A later month was asked for meanwhile: this answer is not the one shown.
     if (tag !== this.loadSeq) return;
-    if (!response?.isSuccess) {
+    if (!response.isSuccess) {
       emit(new PaymentHistoryFailedState(null, e.monthOffset));
       return;
     }

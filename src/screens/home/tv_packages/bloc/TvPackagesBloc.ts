@@ -1,5 +1,4 @@
 import { Bloc } from '../../../../extensions/Bloc';
-import { AppLogger } from '../../../../extensions/AppLogger';
 import type { TvPackage } from '../../../../models/TvPackage';
 import type { TvPackagesRepository } from '../../../../repositories/TvPackagesRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
@@ -52,14 +51,7 @@ export class TvPackagesBloc extends Bloc<TvPackagesEvent, TvPackagesState> {
 
   /** Reads the list; true when it was had and shown. */
   private async fetch(emit: (s: TvPackagesState) => void): Promise<boolean> {
-    let response;
-    try {
-      response = await this.tvPackagesRepository.getTvPackages(this.linkedId);
-    } catch (error) {
-      // An unreadable list counts as a failed request.
-      AppLogger.debug(`TvPackagesBloc: unreadable packages: ${String(error)}`);
-      return false;
-    }
+    const response = await this.tvPackagesRepository.getTvPackages(this.linkedId);
     if (!response.isSuccess) return false;
     this.packages = response.data ?? [];
     emit(new TvPackagesLoadedState(this.packages));

@@ -1,5 +1,4 @@
 import { AppLogger } from '../../../../extensions/AppLogger';
-import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { Bloc } from '../../../../extensions/Bloc';
 import type { Document } from '../../../../models/Document';
 import type { PdfFiles } from '../../../../platform/pdfDocumentTypes';
@@ -64,12 +63,8 @@ export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsState> {
 
   private async _onGetDocumentsEvent(): Promise<void> {
     this.emit(new DocumentsLoadingState());
-    // An unreadable answer fails the list like any other failure, so the screen offers a retry.
-    const response = await this.userInfoRepository.getDocuments().catch((error: unknown) => {
-      ErrorReporting.captureException(error);
-      return null;
-    });
-    if (response?.isSuccess && response.data) this.emit(new DocumentsLoadedState(response.data));
+    const response = await this.userInfoRepository.getDocuments();
+    if (response.isSuccess && response.data) this.emit(new DocumentsLoadedState(response.data));
     else this.emit(new DocumentsErrorState(LIST_FAILED));
   }
 

@@ -1,4 +1,3 @@
-import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { Bloc } from '../../../../extensions/Bloc';
 import type { NotificationSettingsModel } from '../../../../models/NotificationSettingsModel';
 import type { FeedbackRepository } from '../../../../repositories/FeedbackRepository';
@@ -102,14 +101,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   private async _onNotificationSettingsSheetEvent(): Promise<void> {
     this.emit(new NotificationSettingsSheetState());
-    // An unreadable answer fails the sheet like any other failure, so it offers a retry.
-    const response = await this.userInfoRepository
-      .getNotificationSettings()
-      .catch((error: unknown) => {
-        ErrorReporting.captureException(error);
-        return null;
-      });
-    if (response?.isSuccess && response.data) {
+    const response = await this.userInfoRepository.getNotificationSettings();
+    if (response.isSuccess && response.data) {
       this.notificationSettings = response.data;
       this.emit(new NotificationSettingsLoadedState(response.data.copy()));
     } else {
