@@ -101,6 +101,8 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
   const bloc = useBloc(() => new AutoPaymentBloc(paymentRepository));
   const body = useBlocBuilder(bloc, isBody);
   const buttons = useBlocBuilder(bloc, isButtons);
+  // While a cancellation runs, neither button opens another sheet over its outcome.
+  const cancelling = useBlocBusy(bloc, AutoPaymentCancelEvent);
   const readInfo = () => void bloc.add(new AutoPaymentGetInfoEvent(account));
 
   useEffect(() => {
@@ -200,12 +202,14 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
             <>
               <MainButton
                 title="Изменить автоплатеж"
+                isDisabled={cancelling}
                 onPress={() => void bloc.add(new AutoPaymentChangeSettingsSheetEvent())}
               />
               <View style={styles.gap} />
               <MainButton
                 title="Отключить автоплатеж"
                 isOutlined
+                busy={cancelling}
                 onPress={() => void bloc.add(new AutoPaymentCancelSheetEvent())}
               />
             </>
