@@ -50,3 +50,6 @@ jest.mock('./src/platform/pdfDocument', () => {
     pdfFiles: { save: jest.fn(async (_bytes: Uint8Array, name: string) => name) },
   };
 });
+// Screen tests press a sheet's buttons as soon as it is drawn; the entrance guard of sheets and
+// dialogs has its own test (src/components/entranceGuard.test.tsx).
+require('./src/components/entranceGuard').setEntranceGuardMs(0);

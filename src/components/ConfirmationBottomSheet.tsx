@@ -6,7 +6,8 @@ import { MainButton } from './MainButton';
 import { closeSheet } from './sheetStore';
 
 export interface ConfirmationBottomSheetProps {
-  onConfirm: () => void;
+  /** An action that returns a promise (`() => bloc.add(…)`) keeps the button busy until it ends. */
+  onConfirm: () => void | Promise<unknown>;
   title: string;
   /** Hidden when empty. */
   subtitle: string;

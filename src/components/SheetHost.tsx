@@ -14,6 +14,7 @@ import { radius, roundFor } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { useOverlayStore } from './overlayStore';
 import { closeSheet, removeSheet, sheetStore, type SheetEntry } from './sheetStore';
+import { useEntranceEnded } from './entranceGuard';
 import { useNativeDriver } from '../platform/animation';
 import { keyboardAvoidingBehavior } from '../platform/keyboard';
 
@@ -40,6 +41,10 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
   const insets = useSafeAreaInsets();
   const progress = useState(() => new Animated.Value(0))[0];
   const drag = useState(() => new Animated.Value(0))[0];
+  // Until its entrance ends, and while it leaves, the sheet takes no press: the second tap of
+  // the double tap that opened it, or of the tap that closed it, lands on nothing.
+  const entered = useEntranceEnded();
+  const takesPresses = entered && !entry.closing;
 
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: IN_MS, useNativeDriver }).start();
@@ -99,7 +104,7 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
           <Pressable
             testID="sheet-barrier"
             style={StyleSheet.absoluteFill}
-            onPress={dismiss}
+            onPress={takesPresses ? dismiss : undefined}
             // A dismissible sheet closes from outside; a screen reader reaches that as a button.
             {...(entry.isDismissible
               ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Закрыть' }
@@ -112,6 +117,8 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
           pointerEvents="box-none"
         >
           <Animated.View
+            testID="sheet"
+            pointerEvents={takesPresses ? 'auto' : 'none'}
             style={[
               styles.sheet,
               {
