@@ -4,6 +4,36 @@ type Ctor<T> = abstract new (...args: never[]) => T;
 type Handler<E, S> = (event: E, emit: (state: S) => void) => Promise<void> | void;
 type Listener<S> = (state: S) => void;
 
+/** Events added while a hold is open, to be started once the hold is released. */
+let held: (() => void)[] | null = null;
+
+/**
+ * Runs `make` with events held: whatever it adds to any controller waits until `release()`.
+ * A screen makes its controller while it renders, and React may throw a render away and run it
+ * again (an interrupted concurrent render, a suspension): only the controller of the render that
+ * commits is released, so a discarded one never sends its requests.
+ */
+export function holdingEvents<T>(make: () => T): { value: T; release: () => void } {
+  const outer = held;
+  const mine: (() => void)[] = [];
+  held = mine;
+  let value: T;
+  try {
+    value = make();
+  } finally {
+    held = outer;
+  }
+  let released = false;
+  return {
+    value,
+    release: () => {
+      if (released) return;
+      released = true;
+      for (const start of mine) start();
+    },
+  };
+}
+
 /**
  * A small controller: events in, states out. Handlers start in arrival order and run
  * concurrently once they await; every emitted state is delivered, equal or not.
@@ -32,6 +62,10 @@ export abstract class Bloc<E extends object, S extends object> {
 
   /** Starts the handlers of this event; resolves when they have finished (for tests). */
   add(event: E): Promise<void> {
+    if (held) {
+      const queue = held;
+      return new Promise((resolve) => queue.push(() => void this.add(event).then(resolve)));
+    }
     if (this.closed) return Promise.resolve();
     AppBlocObserver.onEvent(this, event);
     const runs = this.handlers
