@@ -18,6 +18,7 @@ import {
   VeltaTvEditTariffSheetEvent,
   VeltaTvEvent,
   VeltaTvLoadingEvent,
+  VeltaTvOpenedEvent,
   VeltaTvRebuildTariffEvent,
 } from './VeltaTvEvent';
 import {
@@ -79,7 +80,11 @@ export function veltaTvFee(service: SingleService): VeltaTvBlocModel {
 
 export type VeltaTvAccounts = Pick<
   UserInfoRepository,
-  'selectedAccount' | 'dictionary' | 'updateAccountInfo'
+  | 'selectedAccount'
+  | 'dictionary'
+  | 'updateAccountInfo'
+  | 'isContractChanged'
+  | 'markContractChanged'
 >;
 export type VeltaTvRequests = Pick<
   VeltaTvRepository,
@@ -111,6 +116,7 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     this.openedFor = options.account ?? null;
     this.now = options.now ?? (() => new Date());
     this.on(VeltaTvLoadingEvent, () => this._onVeltaTvLoadingEvent());
+    this.on(VeltaTvOpenedEvent, (e) => this._onVeltaTvOpenedEvent(e));
     this.on(VeltaTvEditTariffSheetEvent, () => this._onVeltaTvEditTariffSheetEvent());
     this.on(VeltaTvRebuildTariffEvent, (e) => this._onVeltaTvRebuildTariffEvent(e));
     this.on(VeltaTvConfirmConnectEvent, (e) => this._onVeltaTvConfirmConnectEvent(e));
@@ -157,6 +163,28 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     }
     this.selection = ids;
     this.emit(new VeltaTvServiceState(found, veltaTvFee(found)));
+  }
+
+  private async _onVeltaTvOpenedEvent(event: VeltaTvOpenedEvent): Promise<void> {
+    const repo = this.userInfoRepository;
+    const account = this.openedFor ?? repo.selectedAccount;
+    const services = account?.services;
+    // Connected, but the gateway had not given the credentials yet when it was last read.
+    const awaited =
+      services?.isVeltaTvConnected === true &&
+      !services.services.some((s) => s.types?.includes(SERVICE_TYPE_VELTA_TV));
+    if (account && (awaited || repo.isContractChanged(account))) {
+      this.emit(new VeltaTvLoadingState());
+      try {
+        await repo.updateAccountInfo(account, { userInfo: true, services: true });
+      } catch (error) {
+        // The screen shows what it has.
+        ErrorReporting.captureException(error);
+      }
+    } else if (event.isReturn) {
+      return;
+    }
+    this._onVeltaTvLoadingEvent();
   }
 
   /** Asks for the prices of the selection; returns false when a newer request has started. */
@@ -270,6 +298,8 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
         // Connected all the same; the screen shows what it has.
         ErrorReporting.captureException(error);
       }
+      // Charged and switched on: the contract is read again when a screen comes back into view.
+      this.userInfoRepository.markContractChanged(e.account);
       this.emit(new VeltaTvConnectSuccessState());
       this.isConnected = true;
       void this.add(new VeltaTvLoadingEvent());

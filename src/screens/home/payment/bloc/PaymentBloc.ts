@@ -69,6 +69,8 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private sbpLink = '';
   /** The amount text the SBP link was made for. */
   private sbpLinkAmount: string | null = null;
+  /** The contract the SBP link pays. */
+  private sbpAccount: AccountModel | null = null;
   private readonly options: Required<PaymentBlocOptions>;
 
   constructor(
@@ -163,6 +165,8 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       this.requestIdOf(event.linkedId),
     );
     if (response.isSuccess && response.data) {
+      // The bank's page may take the money: the contract is read again on the way back.
+      this.userInfoRepository.markContractChanged(account);
       this.emit(new PaymentByBankCardScreenState(response.data));
       AppAnalytics.report('Пополнить (экран эквайринга от банка)');
     } else {
@@ -207,6 +211,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       if (!link.isSuccess || !link.data) return this.sbpFailed(PaymentTexts.linkFailed);
       this.sbpLink = link.data;
       this.sbpLinkAmount = amountText;
+      this.sbpAccount = this.accountOf(event.linkedId);
     }
     this.emit(new SbpLoadedState([...this.banks], this.sbpLink));
   }
@@ -238,6 +243,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       opened = false;
     }
     if (opened) {
+      this.userInfoRepository.markContractChanged(this.sbpAccount);
       AppAnalytics.report('Пополнить (приложение банка)');
     } else {
       this.openWebVersion(event);
@@ -251,6 +257,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       this.emit(new PaymentErrorState(PaymentTexts.noAppNorWeb));
       return;
     }
+    this.userInfoRepository.markContractChanged(this.sbpAccount);
     this.emit(
       new SbpWebViewScreenState(
         event.link.split(this.options.nspkQrPrefix).join(web.trim()).trim(),
