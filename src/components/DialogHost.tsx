@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { CustomDialog, dialogStore } from './CustomDialog';
 import { useOverlayStore } from './overlayStore';
+import { SnackBarSlot } from './SnackBarHost';
 
 /** Draws the open dialog over a 70 % black barrier. Mount once at the root. */
 export function DialogHost() {
@@ -41,6 +42,7 @@ export function DialogHost() {
             ))}
           </View>
         </View>
+        <SnackBarSlot />
       </View>
     </Modal>
   );

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { useOverlayStore } from './overlayStore';
 import { closeSheet, removeSheet, sheetStore, type SheetEntry } from './sheetStore';
+import { SnackBarSlot } from './SnackBarHost';
 import { useNativeDriver } from '../platform/animation';
 import { keyboardAvoidingBehavior } from '../platform/keyboard';
 
@@ -129,6 +130,7 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
             {content}
           </Animated.View>
         </KeyboardAvoidingView>
+        <SnackBarSlot active={!entry.closing} />
       </View>
     </Modal>
   );

@@ -7,6 +7,7 @@ import type { UserInfoRepository } from '../../../../repositories/UserInfoReposi
 import { composeChangeRequest, personalDataFields, type ChangeUserData } from '../ChangeUserData';
 import {
   ChangePasswordScreenEvent,
+  NotificationSettingsRetryEvent,
   NotificationSettingsSheetEvent,
   ProfileEvent,
   ProfileExitAccountEvent,
@@ -26,6 +27,7 @@ import {
   ChangePasswordScreenState,
   NotificationSettingsFailedState,
   NotificationSettingsLoadedState,
+  NotificationSettingsLoadingState,
   NotificationSettingsSaveFailedState,
   NotificationSettingsSheetState,
   ProfileExitAccountState,
@@ -61,7 +63,14 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       e.field.value = e.text;
     });
     this.on(ProfileSendRequestChangeUserDataEvent, () => this._onSendRequestChangeUserData());
-    this.on(NotificationSettingsSheetEvent, () => this._onNotificationSettingsSheetEvent());
+    this.on(NotificationSettingsSheetEvent, () => {
+      this.emit(new NotificationSettingsSheetState());
+      return this.loadNotificationSettings();
+    });
+    this.on(NotificationSettingsRetryEvent, () => {
+      this.emit(new NotificationSettingsLoadingState());
+      return this.loadNotificationSettings();
+    });
     this.on(SwitchedPushBalanceEvent, (e) => this._onSwitched('pushPaymentReminders', e.value));
     this.on(SwitchedPushPromoEvent, (e) => this._onSwitched('pushPromotions', e.value));
     this.on(SwitchedSmsBalanceEvent, (e) => this._onSwitched('smsPaymentReminders', e.value));
@@ -100,8 +109,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     }
   }
 
-  private async _onNotificationSettingsSheetEvent(): Promise<void> {
-    this.emit(new NotificationSettingsSheetState());
+  private async loadNotificationSettings(): Promise<void> {
     // An unreadable answer fails the sheet like any other failure, so it offers a retry.
     const response = await this.userInfoRepository
       .getNotificationSettings()
