@@ -5,6 +5,7 @@ import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { CustomDialog, dialogStore, type DialogEntry } from './CustomDialog';
 import { useEntranceEnded } from './entranceGuard';
 import { useOverlayStore } from './overlayStore';
+import { SnackBarSlot } from './SnackBarHost';
 
 /** Draws the open dialog over a 70 % black barrier. Mount once at the root. */
 export function DialogHost() {
@@ -50,6 +51,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
             ))}
           </View>
         </View>
+        <SnackBarSlot />
       </View>
     </Modal>
   );

@@ -15,6 +15,7 @@ import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { useOverlayStore } from './overlayStore';
 import { closeSheet, removeSheet, sheetStore, type SheetEntry } from './sheetStore';
 import { useEntranceEnded } from './entranceGuard';
+import { SnackBarSlot } from './SnackBarHost';
 import { useNativeDriver } from '../platform/animation';
 import { keyboardAvoidingBehavior } from '../platform/keyboard';
 
@@ -137,6 +138,7 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
             {content}
           </Animated.View>
         </KeyboardAvoidingView>
+        <SnackBarSlot active={!entry.closing} />
       </View>
     </Modal>
   );

@@ -24,15 +24,22 @@ const screens = new Map<string, ComponentType>();
 const values = new Map<string, unknown>();
 const results = new Map<string, unknown>();
 const waiters = new Map<string, (result: unknown) => void>();
+const returnListeners = new Map<string, Set<() => void>>();
 let keySeq = 0;
 let knownKeys = new Set<string>();
 /** Routes popped whose removal has not reached the state listener yet. */
 const leaving = new Set<string>();
 const goneListeners = new Set<(key: string) => void>();
+let topKey: string | undefined;
 let markReady: () => void = () => {};
 const ready = new Promise<void>((resolve) => {
   markReady = resolve;
 });
+
+function topOf(state: NavigationState | undefined): string | undefined {
+  const routes = state?.routes ?? [];
+  return routes[state?.index ?? routes.length - 1]?.key;
+}
 
 function routeKeys(state: NavigationState | undefined): Set<string> {
   const keys = new Set<string>();
@@ -163,6 +170,10 @@ export const NavigationProvider = {
   /** Called on every navigation state change: settles results of routes that went away. */
   onStateChange(state: NavigationState | undefined): void {
     const now = routeKeys(state);
+    const top = topOf(state);
+    // A route that was already in the stack and is on top again: what lay over it has gone.
+    const returned = top !== undefined && top !== topKey && knownKeys.has(top) ? top : null;
+    topKey = top;
     for (const key of knownKeys) {
       if (now.has(key)) continue;
       waiters.get(key)?.(results.get(key));
@@ -173,5 +184,21 @@ export const NavigationProvider = {
       for (const listener of [...goneListeners]) listener(key);
     }
     knownKeys = now;
+    if (returned !== null)
+      for (const listener of [...(returnListeners.get(returned) ?? [])]) listener();
+  },
+
+  /** Calls `listener` each time the route of this key comes back on top (not when first shown). */
+  onReturn(key: string, listener: () => void): () => void {
+    let listeners = returnListeners.get(key);
+    if (!listeners) {
+      listeners = new Set();
+      returnListeners.set(key, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) returnListeners.delete(key);
+    };
   },
 };

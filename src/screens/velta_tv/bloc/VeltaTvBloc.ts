@@ -17,6 +17,7 @@ import {
   VeltaTvEditTariffSheetEvent,
   VeltaTvEvent,
   VeltaTvLoadingEvent,
+  VeltaTvOpenedEvent,
   VeltaTvRebuildTariffEvent,
   VeltaTvRetryPriceEvent,
 } from './VeltaTvEvent';
@@ -84,7 +85,11 @@ export function veltaTvFee(service: SingleService): VeltaTvBlocModel {
 
 export type VeltaTvAccounts = Pick<
   UserInfoRepository,
-  'selectedAccount' | 'dictionary' | 'updateAccountInfo'
+  | 'selectedAccount'
+  | 'dictionary'
+  | 'updateAccountInfo'
+  | 'isContractChanged'
+  | 'markContractChanged'
 >;
 export type VeltaTvRequests = Pick<
   VeltaTvRepository,
@@ -120,6 +125,7 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     this.openedFor = options.account ?? null;
     this.now = options.now ?? (() => new Date());
     this.on(VeltaTvLoadingEvent, () => this._onVeltaTvLoadingEvent());
+    this.on(VeltaTvOpenedEvent, (e) => this._onVeltaTvOpenedEvent(e));
     this.onAction(VeltaTvEditTariffSheetEvent, () => this._onVeltaTvEditTariffSheetEvent());
     this.on(VeltaTvRebuildTariffEvent, (e) => this._onVeltaTvRebuildTariffEvent(e));
     this.on(VeltaTvRetryPriceEvent, () => this._onVeltaTvRetryPriceEvent());
@@ -171,6 +177,24 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
       if (cinema && !ids.includes(cinema.id)) ids.push(cinema.id);
     }
     return ids;
+  }
+
+  private async _onVeltaTvOpenedEvent(event: VeltaTvOpenedEvent): Promise<void> {
+    const repo = this.userInfoRepository;
+    const account = this.openedFor ?? repo.selectedAccount;
+    const services = account?.services;
+    // Connected, but the gateway had not given the credentials yet when it was last read.
+    const awaited =
+      services?.isVeltaTvConnected === true &&
+      !services.services.some((s) => s.types?.includes(SERVICE_TYPE_VELTA_TV));
+    if (account && (awaited || repo.isContractChanged(account))) {
+      this.emit(new VeltaTvLoadingState());
+      // A failed read leaves the screen with what it has.
+      await repo.updateAccountInfo(account, { userInfo: true, services: true });
+    } else if (event.isReturn) {
+      return;
+    }
+    this._onVeltaTvLoadingEvent();
   }
 
   /** Asks for the prices of the selection; returns false when a newer request has started. */
@@ -324,6 +348,8 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     if (response.isSuccess) {
       // Connected all the same when the reload fails; the screen shows what it has.
       await this.userInfoRepository.updateAccountInfo(e.account, { services: true });
+      // Charged and switched on: the contract is read again when a screen comes back into view.
+      this.userInfoRepository.markContractChanged(e.account);
       this.emit(new VeltaTvConnectSuccessState());
       this.isConnected = true;
       void this.add(new VeltaTvLoadingEvent());
