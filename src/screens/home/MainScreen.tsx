@@ -9,6 +9,7 @@ import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocH
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
+import type { RouteArgs, RouteInput, RoutePath } from '../../providers/routeValues';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { EvaluationRepository } from '../../repositories/EvaluationRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
@@ -71,12 +72,12 @@ const REFRESH_MS = 200;
 const ACCOUNT_TYPE_SUSPENSION = 'suspension';
 
 /** Opens a route; what to do when it is closed again runs only for a route that exists. */
-function open(path: string, value?: unknown, onReturn?: () => void): void {
+function open<P extends RoutePath>(path: P, value: RouteInput<P>, onReturn?: () => void): void {
   if (!NavigationProvider.has(path)) {
     AppLogger.debug(`MainScreen: ${path} is not available yet`);
     return;
   }
-  void NavigationProvider.push(path, value).then(() => onReturn?.());
+  void NavigationProvider.push(path, ...([value] as RouteArgs<P>)).then(() => onReturn?.());
 }
 
 /** The notices take the screen width less the card's margins and the bell icon's column. */

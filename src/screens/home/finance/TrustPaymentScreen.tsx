@@ -6,7 +6,6 @@ import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useRouteValue } from '../../../providers/useRouteValue';
-import type { FinanceBloc } from './bloc/FinanceBloc';
 import { FinanceTrustPaymentConfirmSheetEvent } from './bloc/FinanceEvent';
 
 const PARAGRAPHS = [
@@ -18,7 +17,7 @@ const PARAGRAPHS = [
 /** Route "/trustPayment": what a trust payment is, and the button that asks for it. */
 export function TrustPaymentScreen() {
   const value = useRouteValue('/trustPayment');
-  const bloc = value.bloc as FinanceBloc | null;
+  const bloc = value.bloc;
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
