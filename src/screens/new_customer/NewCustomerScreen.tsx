@@ -7,7 +7,7 @@ import { CustomTextFormField } from '../../components/CustomTextFormField';
 import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { useBloc, useBlocListener } from '../../extensions/blocHooks';
+import { useBloc, useBlocBusy, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { settings } from '../../flavors/settings';
@@ -33,6 +33,7 @@ export function NewCustomerScreen() {
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const bloc = useBloc(() => new NewCustomerBloc(repository));
+  const sending = useBlocBusy(bloc, SendFormEvent);
   const [phone, setPhone] = useState('');
 
   useEffect(() => analytics.reportEvent('Стать новым абонентом'), [analytics]);
@@ -91,6 +92,7 @@ export function NewCustomerScreen() {
           <View style={styles.buttons}>
             <MainButton
               title="Оставить заявку"
+              busy={sending}
               onPress={() => void bloc.add(new SendFormEvent())}
             />
             <View style={styles.gap} />

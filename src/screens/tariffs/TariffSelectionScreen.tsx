@@ -9,7 +9,7 @@ import { CustomSnackBar } from '../../components/CustomSnackBar';
 import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { useBlocBuilder, useBlocListener } from '../../extensions/blocHooks';
+import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
@@ -44,6 +44,7 @@ export const NO_TARIFFS = 'Доступные для подключения та
 export function TariffSelectionScreen() {
   const value = useRouteValue('/tariffSelectionScreen');
   const bloc = value.bloc as TariffsBloc;
+  const sending = useBlocBusy(bloc, TariffChangeSendApplicationEvent);
   const title = value.title;
   const analytics = useService(AppAnalytics);
   const navigation = useNavigation();
@@ -161,6 +162,7 @@ export function TariffSelectionScreen() {
               // The price and the options sent wait for the latest price answer.
               isLoading={state.pricePending}
               isDisabled={state.pricePending}
+              busy={sending}
               onPress={() =>
                 void bloc.add(
                   new TariffsApplicationConfirmationEvent(

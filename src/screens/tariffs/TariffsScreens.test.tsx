@@ -72,11 +72,11 @@ async function openCatalogue(login = 'demo') {
   await act(() => NavigationProvider.ready);
   act(() => void NavigationProvider.push('/tariffs', repo.selectedAccount));
   await screen.findByText('Пакетные услуги');
-  await h.admin.clearLog();
+  await act(() => h.admin.clearLog());
 }
 
 const applications = async () =>
-  (await h.admin.log())
+  (await act(() => h.admin.log()))
     .filter((e) => e.path === '/v2/tariff/change')
     .map((e) => (e.body as { message: string }).message);
 
@@ -150,8 +150,10 @@ describe('catalogue screens', () => {
   it('says when a category has no offers, and offers a retry after a failed load', async () => {
     await openCatalogue();
     act(() => void NavigationProvider.pop());
-    await h.admin.fault({ path: '/v2/tariffs', status: 500, times: 1 });
-    await h.admin.fault({ path: '/v2/tariffs', status: 200, body: { result: [] } });
+    await act(async () => {
+      await h.admin.fault({ path: '/v2/tariffs', status: 500, times: 1 });
+      await h.admin.fault({ path: '/v2/tariffs', status: 200, body: { result: [] } });
+    });
     act(() => void NavigationProvider.push('/tariffs', null));
     fireEvent.press(await screen.findByText('Повторить'));
     fireEvent.press(await screen.findByText('Видеонаблюдение'));

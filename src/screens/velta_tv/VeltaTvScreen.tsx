@@ -10,7 +10,7 @@ import { closeSheet, sheetStore } from '../../components/sheetStore';
 import { SvgAsset } from '../../components/SvgAsset';
 import { TitleBar } from '../../components/TitleBar';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { useBloc, useBlocBuilder, useBlocListener } from '../../extensions/blocHooks';
+import { useBloc, useBlocBuilder, useBlocBusy, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { settings } from '../../flavors/settings';
@@ -92,6 +92,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
       s instanceof VeltaTvServicePendingState ||
       s instanceof VeltaTvServiceState,
   );
+  const composing = useBlocBusy(bloc, VeltaTvEditTariffSheetEvent);
   const account = (): AccountModel | null => routeAccount ?? userInfoRepository.selectedAccount;
 
   useBlocListener(bloc, (s: VeltaTvState) => {
@@ -131,7 +132,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
           confirmTitle="Отключить"
           onConfirm={() => {
             analytics.reportEvent('Вельта ТВ: Отключить');
-            void bloc.add(new VeltaTvCancelEvent(acc.contractId));
+            return bloc.add(new VeltaTvCancelEvent(acc.contractId));
           }}
         />,
       );
@@ -170,6 +171,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
       <View style={styles.section}>
         <MainButton
           title="Составить свой тариф"
+          busy={composing}
           onPress={() => void bloc.add(new VeltaTvEditTariffSheetEvent())}
         />
         <Text style={[text.titleLarge, styles.heading]}>Сервис «Вельта ТВ» — это:</Text>
@@ -253,6 +255,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
                 <MainButton
                   title="Редактировать тариф"
                   isOutlined
+                  busy={composing}
                   onPress={() => void bloc.add(new VeltaTvEditTariffSheetEvent())}
                 />
               </View>

@@ -53,7 +53,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthEventShowRememberPassword, () =>
       this.emit(new AuthShowRememberPasswordState(this.isPasswordVisible)),
     );
-    this.on(AuthEventSend, () => this._onAuthEventSend());
+    this.onAction(AuthEventSend, () => this._onAuthEventSend());
   }
 
   private async _onAuthEventSend(): Promise<void> {

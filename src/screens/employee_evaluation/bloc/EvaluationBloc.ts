@@ -40,8 +40,9 @@ export class EvaluationBloc extends Bloc<EvaluationEvent, EvaluationState> {
     this.on(GetEvaluationsEvent, () => this._onGetEvaluationsEvent());
     this.on(EvaluationSelectStarsEvent, (e) => this._onEvaluationSelectStarsEvent(e));
     this.on(EvaluationSelectOptionEvent, (e) => this._onEvaluationSelectOptionEvent(e));
-    this.on(EvaluationSendEvent, (e) => this._onEvaluationSendEvent(e));
-    this.on(EvaluationRefuseEvent, () => this._onEvaluationRefuseEvent());
+    // An evaluation gets one answer: a rating or a refusal, once.
+    this.onAction(EvaluationSendEvent, (e) => this._onEvaluationSendEvent(e), 'answer');
+    this.onAction(EvaluationRefuseEvent, () => this._onEvaluationRefuseEvent(), 'answer');
   }
 
   setComment(text: string): void {

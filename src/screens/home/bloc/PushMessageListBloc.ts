@@ -32,7 +32,7 @@ export class PushMessageListBloc extends Bloc<PushMessageListEvent, PushMessageL
     super(new PushMessageListLoadingState());
     this.on(PushMessageListLoadingEvent, () => this._onPushMessageListLoadingEvent());
     this.on(PushMessageReadingEvent, (e) => this._onPushMessageReadingEvent(e));
-    this.on(ReadAllPushMessagesEvent, () => this._onReadAllPushMessagesEvent());
+    this.onAction(ReadAllPushMessagesEvent, () => this._onReadAllPushMessagesEvent());
   }
 
   private async _onPushMessageListLoadingEvent(): Promise<void> {

@@ -6,7 +6,7 @@ import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
 import { TitleBar } from '../../../components/TitleBar';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../../extensions/blocHooks';
 import { amountToView } from '../../../extensions/NumFormatter';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { TvPackage } from '../../../models/TvPackage';
@@ -63,6 +63,8 @@ export function TvPackageScreen({ item, bloc, balance }: TvPackageScreenProps) {
       ? state.packages.find((p) => p.packetId === item.packetId)
       : undefined) ?? item;
 
+  const connecting = useBlocBusy(bloc, TvPackagesConnectEvent);
+
   useEffect(() => AppAnalytics.report(`Пакеты каналов: ${item.packetName}`), [item.packetName]);
 
   useBlocListener(bloc, (s) => {
@@ -90,6 +92,7 @@ export function TvPackageScreen({ item, bloc, balance }: TvPackageScreenProps) {
             <MainButton
               title={`Подключить пакет за ${amountToView(item.cost)} ₽/мес`}
               height={52}
+              busy={connecting}
               onPress={() =>
                 void bloc.add(new TvPackagesConnectEvent(item.packetId, item.cost, balance))
               }

@@ -101,7 +101,7 @@ export function AccountListScreen() {
           endDate={s.endDate}
           close={() => close()}
           onConfirm={() =>
-            void bloc.add(new CancelSuspensionConfirmationEvent(s.suspensionIds, s.linkedId))
+            bloc.add(new CancelSuspensionConfirmationEvent(s.suspensionIds, s.linkedId))
           }
         />
       ));

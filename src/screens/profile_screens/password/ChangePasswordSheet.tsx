@@ -4,7 +4,12 @@ import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { MainButton } from '../../../components/MainButton';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import {
+  useBloc,
+  useBlocBuilder,
+  useBlocBusy,
+  useBlocListener,
+} from '../../../extensions/blocHooks';
 import type { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { requiredField } from '../account_list/bloc/AccountNameFilter';
 import { sheetStyles } from '../account_list/widgets/AddAccountSheet';
@@ -50,6 +55,7 @@ export function ChangePasswordSheet({ userInfoRepository, close }: ChangePasswor
     flags instanceof ChangePasswordInitialState ? flags : new ChangePasswordInitialState();
   const [values, setValues] = useState({ old: '', next: '', repeat: '' });
   const [tried, setTried] = useState(false);
+  const saving = useBlocBusy(bloc, ChangePasswordRequestEvent);
 
   useBlocListener(bloc, (s) => {
     const refusal = REFUSALS.find(([type]) => s instanceof type);
@@ -119,7 +125,7 @@ export function ChangePasswordSheet({ userInfoRepository, close }: ChangePasswor
         }}
       />
       <View style={sheetStyles.button}>
-        <MainButton title="Сохранить" onPress={save} />
+        <MainButton title="Сохранить" busy={saving} onPress={save} />
       </View>
     </View>
   );

@@ -116,7 +116,7 @@ export function SuspensionFormScreen() {
           subtitle={state.subtitle}
           confirmTitle="Подтвердить"
           cancelTitle="Назад"
-          onConfirm={() => void bloc.add(new SendSuspensionFormEvent(account))}
+          onConfirm={() => bloc.add(new SendSuspensionFormEvent(account))}
         />,
       );
     } else if (state instanceof SuccessfulRequestState) {

@@ -102,7 +102,9 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
     this.on(TariffCleanOptionsEvent, () => this.cleanOptions());
     this.on(IntercomBottomSheetEvent, () => this.emit(new IntercomBottomSheetState()));
     this.on(TariffsApplicationConfirmationEvent, (e) => this._onConfirmationEvent(e));
-    this.on(TariffChangeSendApplicationEvent, (e) => this._onTariffChangeSendApplicationEvent(e));
+    this.onAction(TariffChangeSendApplicationEvent, (e) =>
+      this._onTariffChangeSendApplicationEvent(e),
+    );
     this.on(OtherServicesChangeQuantityEvent, (e) => this._onOtherServicesChangeQuantityEvent(e));
     this.on(OtherServicesCartEvent, () => this.emitCart());
   }

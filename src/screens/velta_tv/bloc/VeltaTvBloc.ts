@@ -120,15 +120,15 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     this.openedFor = options.account ?? null;
     this.now = options.now ?? (() => new Date());
     this.on(VeltaTvLoadingEvent, () => this._onVeltaTvLoadingEvent());
-    this.on(VeltaTvEditTariffSheetEvent, () => this._onVeltaTvEditTariffSheetEvent());
+    this.onAction(VeltaTvEditTariffSheetEvent, () => this._onVeltaTvEditTariffSheetEvent());
     this.on(VeltaTvRebuildTariffEvent, (e) => this._onVeltaTvRebuildTariffEvent(e));
     this.on(VeltaTvRetryPriceEvent, () => this._onVeltaTvRetryPriceEvent());
-    this.on(VeltaTvConfirmConnectEvent, (e) => this._onVeltaTvConfirmConnectEvent(e));
-    this.on(VeltaTvConnectEvent, (e) => this._onVeltaTvConnectEvent(e));
+    this.onAction(VeltaTvConfirmConnectEvent, (e) => this._onVeltaTvConfirmConnectEvent(e));
+    this.onAction(VeltaTvConnectEvent, (e) => this._onVeltaTvConnectEvent(e));
     this.on(VeltaTvCancelSheetEvent, () =>
       this.emit(new VeltaTvCancelSheetState(this.paymentDayMonth())),
     );
-    this.on(VeltaTvCancelEvent, (e) => this._onVeltaTvCancelEvent(e));
+    this.onAction(VeltaTvCancelEvent, (e) => this._onVeltaTvCancelEvent(e));
   }
 
   get cinemas(): Cinema[] {

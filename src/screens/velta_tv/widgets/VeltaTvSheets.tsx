@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../components/MainButton';
 import { MenuItemSwitch } from '../../../components/MenuItemSwitch';
-import { useBlocBuilder } from '../../../extensions/blocHooks';
+import { useBlocBuilder, useBlocBusy } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { AccountModel } from '../../../models/AccountModel';
 import type { VeltaTvBloc } from '../bloc/VeltaTvBloc';
@@ -31,6 +31,7 @@ interface ComposeProps {
 /** Composing the tariff: the base price, a switch per cinema and the resulting fee. */
 export function ComposeTariffSheet({ bloc, account, onCancel }: ComposeProps) {
   const { text } = useAppTheme();
+  const confirming = useBlocBusy(bloc, VeltaTvConfirmConnectEvent);
   const state = useBlocBuilder(
     bloc,
     (_p, s) =>
@@ -87,6 +88,7 @@ export function ComposeTariffSheet({ bloc, account, onCancel }: ComposeProps) {
             title={`Подключить за ${draft.result} ₽/мес`}
             isLoading={busy}
             isDisabled={busy}
+            busy={confirming}
             onPress={() => void bloc.add(new VeltaTvConfirmConnectEvent(account))}
           />
         </View>
@@ -109,7 +111,8 @@ interface ConnectProps {
 export function ConnectTariffSheet({ bloc, account, offer, onCancel }: ConnectProps) {
   const { text } = useAppTheme();
   const state = useBlocBuilder(bloc, (_p, s) => s instanceof VeltaTvLoadingSheetState);
-  const loading = state instanceof VeltaTvLoadingSheetState;
+  const connecting = useBlocBusy(bloc, VeltaTvConnectEvent);
+  const loading = state instanceof VeltaTvLoadingSheetState || connecting;
   return (
     <View style={styles.body}>
       <Text style={[text.headlineSmall, styles.centred]}>{offer.title}</Text>

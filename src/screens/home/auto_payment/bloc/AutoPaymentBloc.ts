@@ -84,13 +84,13 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
     this.on(AutoPaymentShowInfoMessageEvent, () =>
       this.emit(new AutoPaymentShowInfoMessageState()),
     );
-    this.on(AutoPaymentCreateEvent, () => this._onAutoPaymentCreateEvent());
+    this.onAction(AutoPaymentCreateEvent, () => this._onAutoPaymentCreateEvent());
     this.on(AutoPaymentChangeSettingsSheetEvent, () =>
       this.emit(new AutoPaymentChangeSettingsSheetState()),
     );
     this.on(AutoPaymentChangeSettingsEvent, () => this.emitForm());
     this.on(AutoPaymentCancelSheetEvent, () => this.emit(new AutoPaymentCancelSheetState()));
-    this.on(AutoPaymentCancelEvent, () => this._onAutoPaymentCancelEvent());
+    this.onAction(AutoPaymentCancelEvent, () => this._onAutoPaymentCancelEvent());
   }
 
   get autoPaymentInfo(): AutoPaymentInfo | null {

@@ -117,4 +117,18 @@ describe('FinanceBloc', () => {
     expect(view.notice).toBe('Пополните баланс на 1366 ₽, чтобы сохранить доступ к услугам.');
     expect(view.nextPayment?.date).toMatch(/^Спишется \d\d\.\d\d$/);
   });
+
+  it('a second "Да" while the first request runs sends nothing and draws no second outcome', async () => {
+    const { bloc, states, account } = await setup(MAMA);
+    await h.admin.clearLog();
+    await h.admin.fault({ path: PATH, delayMs: 300, times: 1 });
+    const first = bloc.add(new FinanceGetTrustPaymentEvent(account));
+    await bloc.add(new FinanceGetTrustPaymentEvent(account));
+    await first;
+    expect((await h.admin.log()).filter((r) => r.path === PATH)).toHaveLength(1);
+    expect(states.map((s) => s.constructor)).toEqual([
+      FinanceLoadingState,
+      FinanceRequestSuccessState,
+    ]);
+  });
 });

@@ -57,7 +57,7 @@ export class FinanceBloc extends Bloc<FinanceEvent, FinanceState> {
     this.on(FinanceTrustPaymentConfirmSheetEvent, () =>
       this.emit(new FinanceTrustPaymentConfirmSheetState()),
     );
-    this.on(FinanceGetTrustPaymentEvent, (e) => this._onFinanceGetTrustPaymentEvent(e));
+    this.onAction(FinanceGetTrustPaymentEvent, (e) => this._onFinanceGetTrustPaymentEvent(e));
   }
 
   private async _onFinanceGetTrustPaymentEvent(event: FinanceGetTrustPaymentEvent): Promise<void> {

@@ -85,14 +85,14 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     };
     this.on(LoadingBankCardsEvent, (e) => this._onLoadingBankCardsEvent(e));
     this.on(PaymentInputSumEvent, () => this.emit(new PaymentInputSumState()));
-    this.on(SelectBankCardEvent, (e) => this._onSelectBankCardEvent(e));
+    this.onAction(SelectBankCardEvent, (e) => this._onSelectBankCardEvent(e));
     this.on(PaymentDeleteCardEvent, (e) => this._onPaymentDeleteCardEvent(e));
     this.on(SbpCheckEnteredAmountEvent, () => {
       if (this.checkAmount()) this.emit(new SbpScreenState());
     });
-    this.on(SbpGetLinkEvent, (e) => this._onSbpGetLinkEvent(e));
+    this.onAction(SbpGetLinkEvent, (e) => this._onSbpGetLinkEvent(e));
     this.on(SbpBankSearchEvent, (e) => this._onSbpBankSearchEvent(e));
-    this.on(SbpOpenBankEvent, (e) => this._onSbpOpenBankEvent(e));
+    this.onAction(SbpOpenBankEvent, (e) => this._onSbpOpenBankEvent(e));
   }
 
   /** The contract the screen was opened for: the one going by this id, or the selected one. */

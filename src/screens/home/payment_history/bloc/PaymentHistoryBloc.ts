@@ -83,8 +83,8 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
       this.email = e.email;
       emit(new PaymentHistoryEnteringEmailState());
     });
-    this.on(PaymentHistorySendEmailEvent, (e, emit) => this._onSendEmail(e, emit));
-    this.on(PaymentHistoryCreateFileEvent, (e, emit) => this._onCreateFile(e, emit));
+    this.onAction(PaymentHistorySendEmailEvent, (e, emit) => this._onSendEmail(e, emit));
+    this.onAction(PaymentHistoryCreateFileEvent, (e, emit) => this._onCreateFile(e, emit));
   }
 
   private async _onLoading(e: PaymentHistoryLoadingEvent, emit: (s: PaymentHistoryState) => void) {

@@ -41,7 +41,7 @@ export class TvPackagesBloc extends Bloc<TvPackagesEvent, TvPackagesState> {
   ) {
     super(new TvPackagesInitial());
     this.on(TvPackagesLoadingEvent, (e, emit) => this._onLoading(e, emit));
-    this.on(TvPackagesConnectEvent, (e, emit) => this._onConnect(e, emit));
+    this.onAction(TvPackagesConnectEvent, (e, emit) => this._onConnect(e, emit));
   }
 
   private async _onLoading(e: TvPackagesLoadingEvent, emit: (s: TvPackagesState) => void) {

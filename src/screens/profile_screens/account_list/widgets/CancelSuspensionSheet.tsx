@@ -9,7 +9,8 @@ import { sheetStyles } from './AddAccountSheet';
 export interface CancelSuspensionSheetProps {
   startDate: string;
   endDate: string;
-  onConfirm: () => void;
+  /** The cancellation; the sheet stays, its button busy, until the promise settles. */
+  onConfirm: () => Promise<unknown>;
   close: () => void;
 }
 
@@ -31,8 +32,9 @@ export function CancelSuspensionSheet({
       <View style={sheetStyles.button}>
         <MainButton
           title="Подтвердить"
-          onPress={() => {
-            onConfirm();
+          onPress={async () => {
+            // Closed on the outcome, not before: a second tap never reaches the card below.
+            await onConfirm();
             close();
           }}
         />

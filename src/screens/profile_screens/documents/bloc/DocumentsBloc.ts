@@ -71,7 +71,7 @@ export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsState> {
     super(new DocumentsInitialState());
     this.on(GetDocumentsEvent, () => this._onGetDocumentsEvent());
     this.on(OpenDocumentEvent, (e) => this._onOpenDocumentEvent(e));
-    this.on(SaveDocumentEvent, (e) => this._onSaveDocumentEvent(e));
+    this.onAction(SaveDocumentEvent, (e) => this._onSaveDocumentEvent(e));
   }
 
   private async _onGetDocumentsEvent(): Promise<void> {

@@ -59,8 +59,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(TextInputEvent, (e) => {
       e.field.value = e.text;
     });
-    this.on(ProfileSendRequestChangeUserDataEvent, () => this._onSendRequestChangeUserData());
-    this.on(NotificationSettingsSheetEvent, () => this._onNotificationSettingsSheetEvent());
+    this.onAction(ProfileSendRequestChangeUserDataEvent, () => this._onSendRequestChangeUserData());
+    this.onAction(NotificationSettingsSheetEvent, () => this._onNotificationSettingsSheetEvent());
     this.on(SwitchedPushBalanceEvent, (e) => this._onSwitched('pushPaymentReminders', e.value));
     this.on(SwitchedPushPromoEvent, (e) => this._onSwitched('pushPromotions', e.value));
     this.on(SwitchedSmsBalanceEvent, (e) => this._onSwitched('smsPaymentReminders', e.value));
@@ -72,7 +72,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     );
     this.on(ProfileShowExitAccountEvent, () => this.emit(new ProfileShowExitAccountState()));
     this.on(ChangePasswordScreenEvent, () => this.emit(new ChangePasswordScreenState()));
-    this.on(ProfileExitAccountEvent, () => this._onProfileExitAccountEvent());
+    this.onAction(ProfileExitAccountEvent, () => this._onProfileExitAccountEvent());
     this.on(ProfileHeaderLoadEvent, () => this._onProfileHeaderLoadEvent());
     // Opened by a link before the contracts were loaded: the header reads its own record.
     if (!userInfoRepository.mainAccount?.userInfo) void this.add(new ProfileHeaderLoadEvent());

@@ -45,6 +45,8 @@ import {
 export const ADDRESS_DEBOUNCE_MS = 1000;
 const MIN_QUERY_LENGTH = 3;
 
+const SEND_ACTION = 'send';
+
 export class RelocationBloc extends Bloc<RelocationEvent, RelocationState> {
   readonly form = new RelocationForm();
   /** The last address whose coverage was checked successfully. */
@@ -91,8 +93,9 @@ export class RelocationBloc extends Bloc<RelocationEvent, RelocationState> {
     this.on(EnterReferralPhoneEvent, (e) => {
       this.form.referralPhone = e.text;
     });
-    this.on(SendFormEvent, () => this._send(false));
-    this.on(SendFormWithReferralEvent, () => this._send(true));
+    // "Поделиться" and "Пропустить" send the same application: one of them, once.
+    this.onAction(SendFormEvent, () => this._send(false), SEND_ACTION);
+    this.onAction(SendFormWithReferralEvent, () => this._send(true), SEND_ACTION);
     this.on(MovePageIndicatorEvent, (e) =>
       this.emit(new MovePageIndicatorState(e.page, this.formView())),
     );

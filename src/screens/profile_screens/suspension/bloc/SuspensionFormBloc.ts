@@ -78,7 +78,7 @@ export class SuspensionFormBloc extends Bloc<SuspensionFormEvent, SuspensionForm
       this.emit(new InputCommentState());
     });
     this.on(OpenConfirmationSuspensionSheetEvent, () => this._onOpenConfirmation());
-    this.on(SendSuspensionFormEvent, (e) => this._onSendSuspensionFormEvent(e));
+    this.onAction(SendSuspensionFormEvent, (e) => this._onSendSuspensionFormEvent(e));
     void this.add(new GetSuspensionReasonsEvent(account));
   }
 

@@ -55,7 +55,7 @@ export class TerminationFormBloc extends Bloc<TerminationFormEvent, TerminationF
       this.comment = e.text;
     });
     this.on(CheckTerminationFormEvent, () => this._onCheckTerminationFormEvent());
-    this.on(SendTerminationFormEvent, () => this._onSendTerminationFormEvent());
+    this.onAction(SendTerminationFormEvent, () => this._onSendTerminationFormEvent());
   }
 
   get commentVisibility(): boolean {
