@@ -160,9 +160,7 @@ export function TariffSelectionScreen() {
             <MainButton
               title="Перейти на тариф"
               // The price and the options sent wait for the latest price answer.
-              isLoading={state.pricePending}
-              isDisabled={state.pricePending}
-              busy={sending}
+              busy={state.pricePending || sending}
               onPress={() =>
                 void bloc.add(
                   new TariffsApplicationConfirmationEvent(
