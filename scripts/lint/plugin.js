@@ -4,5 +4,8 @@ module.exports = {
   rules: {
     'folder-layers': require('./folderLayers'),
     'no-colour-literals': require('./noColourLiterals'),
+    'views-use-controllers': require('./viewsUseControllers'),
+    'controllers-without-ui': require('./controllersWithoutUi'),
+    'control-accessibility': require('./controlAccessibility'),
   },
 };

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppAnalytics } from '../extensions/AppAnalytics';
+import { ServiceRegistry, ServicesProvider } from '../extensions/ServiceRegistry';
 import { NavigationProvider } from '../providers/NavigationProvider';
 import { BottomSheetCustom } from './BottomSheetCustom';
 import { ConfirmationBottomSheet } from './ConfirmationBottomSheet';
@@ -11,7 +12,19 @@ jest.mock('../providers/NavigationProvider', () => ({
   NavigationProvider: { replace: jest.fn(), push: jest.fn(), pop: jest.fn() },
 }));
 
-const report = jest.spyOn(AppAnalytics, 'report').mockImplementation(() => {});
+const analytics = new AppAnalytics(
+  { init: async () => {}, track: () => {} },
+  { getClientId: () => null },
+  '',
+);
+const report = jest.spyOn(analytics, 'reportEvent');
+const services = new ServiceRegistry().shared(AppAnalytics, analytics);
+/** The sheet host as the app mounts it, among the services. */
+const host = () => (
+  <ServicesProvider registry={services}>
+    <SheetHost />
+  </ServicesProvider>
+);
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(async () => {
@@ -23,7 +36,7 @@ afterEach(async () => {
 
 describe('success sheet', () => {
   it('reports the subtitle; its button only closes the sheet', async () => {
-    render(<SheetHost />);
+    render(host());
     let closed = false;
     await act(async () => {
       void BottomSheetCustom.showSuccessResponse({ subtitle: 'Заявка отправлена' }).then(() => {
@@ -41,7 +54,7 @@ describe('success sheet', () => {
   });
 
   it('with toMainScreen the button goes to the main screen', async () => {
-    render(<SheetHost />);
+    render(host());
     await act(async () => {
       void BottomSheetCustom.showSuccessResponse({
         title: 'Оплата прошла успешно!',
@@ -62,7 +75,7 @@ describe('success sheet', () => {
 
 describe('error sheets', () => {
   it('errorTitle changes the reported event, never the text shown', async () => {
-    render(<SheetHost />);
+    render(host());
     await act(async () => {
       void BottomSheetCustom.showErrorResponse('Не удалось сохранить', {
         errorTitle: 'Смена пароля',
@@ -79,7 +92,7 @@ describe('error sheets', () => {
   });
 
   it('without errorTitle the subtitle is reported; the tech error sheet may go home', async () => {
-    render(<SheetHost />);
+    render(host());
     await act(async () => {
       void BottomSheetCustom.showErrorResponse('Нет связи');
     });
@@ -99,7 +112,7 @@ describe('error sheets', () => {
 });
 
 it('confirmation sheet: confirm runs the action and stays, cancel closes', async () => {
-  render(<SheetHost />);
+  render(host());
   const onConfirm = jest.fn();
   await act(async () => {
     void BottomSheetCustom.show(
@@ -115,7 +128,7 @@ it('confirmation sheet: confirm runs the action and stays, cancel closes', async
 });
 
 it('show resolves with the value the content closes with; sheets stack', async () => {
-  render(<SheetHost />);
+  render(host());
   let result: unknown;
   await act(async () => {
     void BottomSheetCustom.show<string>((close) => (

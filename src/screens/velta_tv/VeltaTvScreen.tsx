@@ -92,7 +92,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
       s instanceof VeltaTvServicePendingState ||
       s instanceof VeltaTvServiceState,
   );
-  const account = (): AccountModel | null => routeAccount ?? userInfoRepository.selectedAccount;
+  const account = (): AccountModel | null => bloc.account;
 
   useBlocListener(bloc, (s: VeltaTvState) => {
     const acc = account();

@@ -65,6 +65,7 @@ const isPageState = (_p: PaymentHistoryState, s: PaymentHistoryState) =>
   isMonthFailed(s);
 
 export function PaymentHistoryScreen({ account }: { account: AccountModel | null }) {
+  const analytics = useService(AppAnalytics);
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -81,7 +82,7 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
   const sheetOpen = useRef(false);
   const [pageWidth, setPageWidth] = useState(width);
 
-  useEffect(() => AppAnalytics.report('История операций'), []);
+  useEffect(() => analytics.reportEvent('История операций'), [analytics]);
   useEffect(() => {
     void bloc.add(new PaymentHistoryLoadingEvent(0, linkedId));
     return () => {

@@ -1,9 +1,6 @@
-import type { TextStyle } from 'react-native';
-import { measureTextHeight } from '../../../../components/TextMeasure';
 import { AppLogger } from '../../../../extensions/AppLogger';
 import { Bloc } from '../../../../extensions/Bloc';
 import { ErrorReporting } from '../../../../extensions/ErrorReporting';
-import { AppTextStyle } from '../../../../extensions/theme/AppTextStyle';
 import { settings } from '../../../../flavors/settings';
 import {
   ActionRequired,
@@ -30,14 +27,6 @@ import {
   ActionRequiredWebViewState,
   NoActionRequiredState,
 } from './ActionRequiredState';
-
-/** The font notice texts are laid out in; the cards draw them in the same one. */
-export const NOTICE_TEXT_STYLE: TextStyle = {
-  fontFamily: AppTextStyle.face(600),
-  fontSize: 14,
-  letterSpacing: 0.5,
-  lineHeight: 14 * 1.35,
-};
 
 const BASE_HEIGHT: Record<ActionType, number> = {
   [ActionType.passport]: 95,
@@ -84,8 +73,11 @@ export type NoticeAccounts = Pick<
 >;
 
 export interface ActionRequiredBlocOptions {
-  /** Height of a text laid out at a width in the notice font. */
-  measure?: (text: string, width: number) => Promise<number>;
+  /**
+   * Height of a text laid out at a width in the notice font: the screen's to say
+   * (`measureNoticeText`), as laying out text is the view's business.
+   */
+  measure: (text: string, width: number) => Promise<number>;
   /** Today; tests set the day of the month. */
   now?: () => Date;
 }
@@ -102,11 +94,10 @@ export class ActionRequiredBloc extends Bloc<ActionRequiredEvent, ActionRequired
 
   constructor(
     private readonly userInfoRepository: NoticeAccounts,
-    options: ActionRequiredBlocOptions = {},
+    options: ActionRequiredBlocOptions,
   ) {
     super(new ActionRequiredInitial());
-    this.measure =
-      options.measure ?? ((text, width) => measureTextHeight(text, width, NOTICE_TEXT_STYLE));
+    this.measure = options.measure;
     this.now = options.now ?? (() => new Date());
     this.on(SetMaxWidthEvent, (e) => {
       this.maxWidth = e.maxWidth;

@@ -1,4 +1,4 @@
-import { AppAnalytics } from '../../../../extensions/AppAnalytics';
+import type { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { Bloc } from '../../../../extensions/Bloc';
 import { TextFieldController } from '../../../../extensions/TextFieldController';
 import { unreadableAsFailure } from '../../../../repositories/unreadableAsFailure';
@@ -74,6 +74,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   constructor(
     private readonly paymentRepository: PaymentRepository,
     private readonly userInfoRepository: UserInfoRepository,
+    private readonly analytics: Pick<AppAnalytics, 'reportEvent'>,
     options: PaymentBlocOptions = {},
   ) {
     super(new PaymentInitialState());
@@ -164,7 +165,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     );
     if (response.isSuccess && response.data) {
       this.emit(new PaymentByBankCardScreenState(response.data));
-      AppAnalytics.report('Пополнить (экран эквайринга от банка)');
+      this.analytics.reportEvent('Пополнить (экран эквайринга от банка)');
     } else {
       this.emit(new PaymentErrorState(PaymentTexts.topUpFailed));
     }
@@ -238,7 +239,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       opened = false;
     }
     if (opened) {
-      AppAnalytics.report('Пополнить (приложение банка)');
+      this.analytics.reportEvent('Пополнить (приложение банка)');
     } else {
       this.openWebVersion(event);
     }
