@@ -55,6 +55,7 @@ module.exports = defineConfig([
       'velta/folder-layers': 'error',
       'velta/views-use-controllers': 'error',
       'velta/controllers-without-ui': 'error',
+      'velta/control-accessibility': 'error',
     },
   },
   {

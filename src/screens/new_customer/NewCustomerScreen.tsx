@@ -5,7 +5,7 @@ import { AppLogo } from '../../components/AppLogo';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../components/CustomTextFormField';
 import { MainButton } from '../../components/MainButton';
-import { SvgAsset } from '../../components/SvgAsset';
+import { TitleBar } from '../../components/TitleBar';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
@@ -51,16 +51,7 @@ export function NewCustomerScreen() {
         { backgroundColor: colors.scaffoldBackgroundColor, paddingTop: insets.top },
       ]}
     >
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          hitSlop={8}
-          onPress={() => NavigationProvider.pop()}
-        >
-          <SvgAsset path="images/icons/arrow_back.svg" width={24} height={24} />
-        </Pressable>
-      </View>
+      <TitleBar />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
           <View style={styles.logo}>
@@ -112,7 +103,6 @@ export function NewCustomerScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   logo: { alignItems: 'center', marginBottom: 24 },
   centred: { textAlign: 'center' },

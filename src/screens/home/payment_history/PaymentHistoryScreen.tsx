@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
+import { controlAccessibility } from '../../../components/controlAccessibility';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { TitleBar } from '../../../components/TitleBar';
@@ -184,9 +185,11 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
             {month instanceof PaymentHistoryLoadedState ? month.header : ''}
           </Text>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Следующий месяц"
-            accessibilityState={{ disabled: atCurrent }}
+            {...controlAccessibility({
+              role: 'button',
+              label: 'Следующий месяц',
+              disabled: atCurrent,
+            })}
             hitSlop={10}
             disabled={atCurrent}
             onPress={() => move(shownOffset - 1)}
