@@ -46,10 +46,17 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // Folders stack in layers (no import cycles between them).
+    // Folders stack in layers (no import cycles between them). Views draw what controllers
+    // emit and call no repository; controllers draw nothing; controls state their role and
+    // state through controlAccessibility. Each rule picks its own files.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { velta },
-    rules: { 'velta/folder-layers': 'error' },
+    rules: {
+      'velta/folder-layers': 'error',
+      'velta/views-use-controllers': 'error',
+      'velta/controllers-without-ui': 'error',
+      'velta/control-accessibility': 'error',
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -8,6 +8,7 @@ import {
 } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppAnalytics } from '../extensions/AppAnalytics';
+import { ServiceRegistry, ServicesProvider } from '../extensions/ServiceRegistry';
 import { NavigationProvider } from '../providers/NavigationProvider';
 import { BottomSheetCustom } from './BottomSheetCustom';
 import { ConfirmationBottomSheet } from './ConfirmationBottomSheet';
@@ -23,7 +24,19 @@ jest.mock('../providers/NavigationProvider', () => ({
   },
 }));
 
-const report = jest.spyOn(AppAnalytics, 'report').mockImplementation(() => {});
+const analytics = new AppAnalytics(
+  { init: async () => {}, track: () => {} },
+  { getClientId: () => null },
+  '',
+);
+const report = jest.spyOn(analytics, 'reportEvent');
+const services = new ServiceRegistry().shared(AppAnalytics, analytics);
+/** The sheet host as the app mounts it, among the services. */
+const host = () => (
+  <ServicesProvider registry={services}>
+    <SheetHost />
+  </ServicesProvider>
+);
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(async () => {
@@ -35,7 +48,7 @@ afterEach(async () => {
 
 describe('success sheet', () => {
   it('reports the subtitle; its button only closes the sheet', async () => {
-    render(<SheetHost />);
+    render(host());
     let closed = false;
     await act(async () => {
       void BottomSheetCustom.showSuccessResponse({ subtitle: 'Заявка отправлена' }).then(() => {
@@ -53,7 +66,7 @@ describe('success sheet', () => {
   });
 
   it('with toMainScreen the button goes to the main screen', async () => {
-    render(<SheetHost />);
+    render(host());
     await act(async () => {
       void BottomSheetCustom.showSuccessResponse({
         title: 'Оплата прошла успешно!',
@@ -74,7 +87,7 @@ describe('success sheet', () => {
 
 describe('error sheets', () => {
   it('errorTitle changes the reported event, never the text shown', async () => {
-    render(<SheetHost />);
+    render(host());
     await act(async () => {
       void BottomSheetCustom.showErrorResponse('Не удалось сохранить', {
         errorTitle: 'Смена пароля',
@@ -91,7 +104,7 @@ describe('error sheets', () => {
   });
 
   it('without errorTitle the subtitle is reported; the tech error sheet may go home', async () => {
-    render(<SheetHost />);
+    render(host());
     await act(async () => {
       void BottomSheetCustom.showErrorResponse('Нет связи');
     });
@@ -111,7 +124,7 @@ describe('error sheets', () => {
 });
 
 it('confirmation sheet: confirm runs the action and stays, cancel closes', async () => {
-  render(<SheetHost />);
+  render(host());
   const onConfirm = jest.fn();
   await act(async () => {
     void BottomSheetCustom.show(
@@ -127,7 +140,7 @@ it('confirmation sheet: confirm runs the action and stays, cancel closes', async
 });
 
 it('show resolves with the value the content closes with; sheets stack', async () => {
-  render(<SheetHost />);
+  render(host());
   let result: unknown;
   await act(async () => {
     void BottomSheetCustom.show<string>((close) => (

@@ -7,7 +7,8 @@ import { NavigationProvider } from '../providers/NavigationProvider';
 import { SvgAsset } from './SvgAsset';
 
 export interface TitleBarProps {
-  title: string;
+  /** Absent: the bar has only the back arrow (and the trailing action). */
+  title?: string;
   subtitle?: string;
   /** Closes the screen by default. */
   onBack?: () => void;
@@ -47,13 +48,15 @@ export function TitleBar({
         <SvgAsset path="images/icons/arrow_back.svg" width={24} height={24} />
       </Pressable>
       <View style={styles.middle}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={2}
-          style={[text.titleLarge, styles.centre, { color: colors.textColor }]}
-        >
-          {title}
-        </Text>
+        {title ? (
+          <Text
+            accessibilityRole="header"
+            numberOfLines={2}
+            style={[text.titleLarge, styles.centre, { color: colors.textColor }]}
+          >
+            {title}
+          </Text>
+        ) : null}
         {subtitle ? (
           <Text
             numberOfLines={1}

@@ -461,6 +461,15 @@ export class UserInfoRepository {
     return this.gatewayDataProvider.getClientDevices(linkedId);
   }
 
+  /** The name the user gave a device on this phone, by its serial number. */
+  getDeviceName(serial: string): string | null {
+    return this.storageDataProvider.getDeviceName(serial);
+  }
+
+  setDeviceName(serial: string, name: string): Promise<void> {
+    return this.storageDataProvider.setDeviceName(serial, name);
+  }
+
   // Profile and documents
 
   getNotificationSettings(): Promise<AppResponse<NotificationSettingsModel>> {

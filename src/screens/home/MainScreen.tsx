@@ -37,6 +37,7 @@ import {
   NoActionRequiredState,
   type ActionRequiredState,
 } from './action_required/bloc/ActionRequiredState';
+import { measureNoticeText } from './action_required/noticeText';
 import { MainScreenBloc } from './bloc/MainScreenBloc';
 import {
   MainScreenLoadingEvent,
@@ -127,7 +128,7 @@ export function MainScreen() {
   // The first load starts with the controller: its requests go out while the screen is built.
   const bloc = useBloc(() => MainScreenBloc.started(userInfoRepository, remoteConfigRepository));
   const actionBloc = useBloc(() => {
-    const created = new ActionRequiredBloc(userInfoRepository);
+    const created = new ActionRequiredBloc(userInfoRepository, { measure: measureNoticeText });
     void created.add(new SetMaxWidthEvent(screenWidth - NOTICE_WIDTH_INSET));
     return created;
   });

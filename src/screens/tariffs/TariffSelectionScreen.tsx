@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppProgressIndicator } from '../../components/AppProgressIndicator';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ConfirmationBottomSheet } from '../../components/ConfirmationBottomSheet';
+import { controlAccessibility } from '../../components/controlAccessibility';
 import { CustomSnackBar } from '../../components/CustomSnackBar';
 import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
@@ -124,9 +125,11 @@ export function TariffSelectionScreen() {
 
   const arrow = (next: boolean, disabled: boolean) => (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={next ? 'Следующий тариф' : 'Предыдущий тариф'}
-      accessibilityState={{ disabled }}
+      {...controlAccessibility({
+        role: 'button',
+        label: next ? 'Следующий тариф' : 'Предыдущий тариф',
+        disabled,
+      })}
       disabled={disabled}
       onPress={() => void bloc.add(new TariffSwipeEvent(next))}
       style={[styles.arrow, next ? null : styles.flipped]}

@@ -95,7 +95,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
       s instanceof VeltaTvServiceState,
   );
   const composing = useBlocBusy(bloc, VeltaTvEditTariffSheetEvent);
-  const account = (): AccountModel | null => routeAccount ?? userInfoRepository.selectedAccount;
+  const account = (): AccountModel | null => bloc.account;
 
   useBlocListener(bloc, (s: VeltaTvState) => {
     const acc = account();

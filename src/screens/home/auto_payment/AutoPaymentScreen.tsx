@@ -5,10 +5,10 @@ import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { BackTitleBar } from '../../../components/BackTitleBar';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { ConfirmationBottomSheet } from '../../../components/ConfirmationBottomSheet';
+import { controlAccessibility } from '../../../components/controlAccessibility';
 import { CustomDialog, dialogStore } from '../../../components/CustomDialog';
 import { CustomRadioButton } from '../../../components/CustomRadioButton';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
-import { controlAccessibility } from '../../../components/controlAccessibility';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
 import { SvgAsset } from '../../../components/SvgAsset';
@@ -297,8 +297,7 @@ function AutoPaymentBody({
       {AUTO_PAYMENT_TYPES.map((type) => (
         <Pressable
           key={type}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: type === chosen }}
+          {...controlAccessibility({ role: 'radio', checked: type === chosen })}
           onPress={() => onType(type)}
           style={[styles.card, styles.option, { backgroundColor: colors.cardBackgroundColor }]}
         >

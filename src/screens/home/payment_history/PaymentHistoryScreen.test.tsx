@@ -4,12 +4,14 @@ import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
 import { headerDatePayment } from '../../../extensions/DateExtension';
 import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
 import type { FileDownloader } from '../../../platform/fileDownloaderTypes';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { PaymentHistoryRepository } from '../../../repositories/PaymentHistoryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
+import { recordingAnalytics } from '../../../testing/renderScreen';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
 
 jest.setTimeout(30_000);
@@ -39,6 +41,7 @@ async function mount() {
   );
   await userInfo.loadAccountList();
   const registry = new ServiceRegistry()
+    .shared(AppAnalytics, recordingAnalytics())
     .shared(UserInfoRepository, userInfo)
     .shared(
       PaymentHistoryRepository,

@@ -14,7 +14,6 @@ import { useService } from '../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../models/AccountModel';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import type { RouteArgs, RoutePath } from '../../../providers/routeValues';
-import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { RouteAccountGate } from '../RouteAccountGate';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
@@ -72,12 +71,12 @@ function Group({
 }
 
 export function TariffScreen({ account }: { account: AccountModel | null }) {
+  const analytics = useService(AppAnalytics);
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const userInfoRepository = useService(UserInfoRepository);
-  const storage = useService(StorageDataProvider);
   const tariffBloc = useBloc(() => new TariffBloc(userInfoRepository));
-  const devicesBloc = useBloc(() => new DevicesBloc(userInfoRepository, storage));
+  const devicesBloc = useBloc(() => new DevicesBloc(userInfoRepository));
   const tariff = useBlocBuilder(tariffBloc);
   const devices = useBlocBuilder(devicesBloc, (_p, s) => !(s instanceof DevicesErrorState));
   const linkedId = account?.requestLinkedId ?? null;
@@ -92,7 +91,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
   }, [tariffBloc, devicesBloc, linkedId]);
 
   const openPackages = (event: string) => {
-    AppAnalytics.report(event);
+    analytics.reportEvent(event);
     open('/tvPackages', account);
   };
 
@@ -111,7 +110,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
             <TariffSummary
               model={model}
               onOtherTariffs={() => {
-                AppAnalytics.report('Мой тариф: Посмотреть другие тарифы');
+                analytics.reportEvent('Мой тариф: Посмотреть другие тарифы');
                 open('/tariffs', account);
               }}
             />

@@ -9,6 +9,7 @@ import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../../extensions/blocHooks';
 import { amountToView } from '../../../extensions/NumFormatter';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import { useService } from '../../../extensions/ServiceRegistry';
 import type { TvPackage } from '../../../models/TvPackage';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import type { TvPackagesBloc } from './bloc/TvPackagesBloc';
@@ -51,6 +52,7 @@ export interface TvPackageScreenProps {
 }
 
 export function TvPackageScreen({ item, bloc, balance }: TvPackageScreenProps) {
+  const analytics = useService(AppAnalytics);
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -63,7 +65,10 @@ export function TvPackageScreen({ item, bloc, balance }: TvPackageScreenProps) {
 
   const connecting = useBlocBusy(bloc, TvPackagesConnectEvent);
 
-  useEffect(() => AppAnalytics.report(`Пакеты каналов: ${item.packetName}`), [item.packetName]);
+  useEffect(
+    () => analytics.reportEvent(`Пакеты каналов: ${item.packetName}`),
+    [analytics, item.packetName],
+  );
 
   useBlocListener(bloc, (s) => {
     if (s instanceof TvPackagesSuccessState) {

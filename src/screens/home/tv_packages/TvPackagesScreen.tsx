@@ -80,6 +80,7 @@ function PackageCard({ item, onOpen }: { item: TvPackage; onOpen: () => void }) 
 }
 
 export function TvPackagesScreen({ account }: { account: AccountModel | null }) {
+  const analytics = useService(AppAnalytics);
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const repository = useService(TvPackagesRepository);
@@ -92,7 +93,7 @@ export function TvPackagesScreen({ account }: { account: AccountModel | null }) 
   );
   const linkedId = account?.requestLinkedId ?? null;
 
-  useEffect(() => AppAnalytics.report('Пакеты каналов'), []);
+  useEffect(() => analytics.reportEvent('Пакеты каналов'), [analytics]);
   useEffect(() => {
     void bloc.add(new TvPackagesLoadingEvent(linkedId));
   }, [bloc, linkedId]);

@@ -57,7 +57,7 @@ export function AccountListScreen() {
   const state = useBlocBuilder(bloc, (_, s) => isListState(s));
 
   useEffect(() => {
-    AccountTypeInfo.sendAnalyticsEvent(type, analytics);
+    analytics.reportEvent(AccountTypeInfo.event(type));
     void bloc.add(new ListAccountsLoadingEvent());
   }, [analytics, bloc, type]);
 

@@ -10,6 +10,7 @@ import {
   useBlocBusy,
   useBlocListener,
 } from '../../../extensions/blocHooks';
+import { useService } from '../../../extensions/ServiceRegistry';
 import type { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { requiredField } from '../account_list/bloc/AccountNameFilter';
 import { sheetStyles } from '../account_list/widgets/AddAccountSheet';
@@ -49,6 +50,7 @@ export interface ChangePasswordSheetProps {
 
 /** Old password, new password and its repetition. */
 export function ChangePasswordSheet({ userInfoRepository, close }: ChangePasswordSheetProps) {
+  const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new ChangePasswordBloc(userInfoRepository));
   const flags = useBlocBuilder(bloc, (_, s) => s instanceof ChangePasswordInitialState);
   const { isOldVisible, isNewVisible } =
@@ -72,7 +74,7 @@ export function ChangePasswordSheet({ userInfoRepository, close }: ChangePasswor
   const save = () => {
     setTried(true);
     if (values.old === '' || values.next === '' || values.repeat === '') return;
-    AppAnalytics.report('Изменение пароля: сохранить');
+    analytics.reportEvent('Изменение пароля: сохранить');
     void bloc.add(new ChangePasswordRequestEvent());
   };
 

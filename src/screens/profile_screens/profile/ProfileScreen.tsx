@@ -13,7 +13,6 @@ import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useAppBloc } from '../../app/AppBlocContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { PassportData } from '../../../models/PassportData';
-import { AboutAppProvider } from '../../../providers/AboutAppProvider';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
@@ -29,7 +28,6 @@ import {
 import { AccountType } from '../account_list/AccountType';
 import { ChangePasswordSheet } from '../password/ChangePasswordSheet';
 import { ScreenHeader } from '../widgets/ScreenHeader';
-import { aboutVersionText } from './ChangeUserData';
 import { ProfileBloc } from './bloc/ProfileBloc';
 import {
   ChangePasswordScreenEvent,
@@ -226,7 +224,7 @@ export function ProfileScreen() {
       event: 'О приложении',
       onPress: () =>
         void NavigationProvider.push('/aboutApp', {
-          appVersion: aboutVersionText(AboutAppProvider.getAppVersion()),
+          appVersion: bloc.aboutAppVersion,
         }),
     },
     {

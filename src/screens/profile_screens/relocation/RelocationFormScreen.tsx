@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
+import { controlAccessibility } from '../../../components/controlAccessibility';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { DateFormField } from '../../../components/DateFormField';
@@ -323,9 +324,7 @@ function VideoBlock({ bloc }: { bloc: RelocationBloc }) {
         </Text>
       </View>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel="Видеонаблюдение"
-        accessibilityState={{ checked }}
+        {...controlAccessibility({ role: 'checkbox', label: 'Видеонаблюдение', checked })}
         hitSlop={8}
         onPress={() => void bloc.add(new VideoMonitoringCheckboxEvent(!checked))}
         style={[

@@ -13,7 +13,6 @@ import { DATE_PLACEHOLDER } from '../../../extensions/DateExtension';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
-import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
@@ -60,10 +59,9 @@ export function TerminationFormScreen() {
   const account = useRouteValue('/terminationForm');
   const feedback = useService(FeedbackRepository);
   const userInfoRepository = useService(UserInfoRepository);
-  const storage = useService(StorageDataProvider);
   const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new TerminationFormBloc(account, feedback));
-  const devicesBloc = useBloc(() => new DevicesBloc(userInfoRepository, storage));
+  const devicesBloc = useBloc(() => new DevicesBloc(userInfoRepository));
   const { text } = useAppTheme();
 
   const reasonState = useBlocBuilder(bloc, isReason);

@@ -145,12 +145,16 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     return this.service.veltaTvCinemas;
   }
 
+  /** The contract the screen is about: the one it was opened for, else the selected one. */
+  get account(): AccountModel | null {
+    return this.openedFor ?? this.userInfoRepository.selectedAccount;
+  }
+
   private _onVeltaTvLoadingEvent(): void {
     this.emit(new VeltaTvLoadingState());
     const dictionary = this.userInfoRepository.dictionary;
     this.sheetListHeight = dictionary ? 52 * dictionary.cinemas.length + 24 : 24;
-    const account = this.openedFor ?? this.userInfoRepository.selectedAccount;
-    const services = account?.services ?? null;
+    const services = this.account?.services ?? null;
     this.isConnected = services?.isVeltaTvConnected ?? false;
     if (!services) this.emit(new VeltaTvErrorState(VeltaTvTexts.loadFailed));
     const found = services?.services.find((s) => s.types?.includes(SERVICE_TYPE_VELTA_TV));

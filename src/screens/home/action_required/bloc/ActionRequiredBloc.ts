@@ -1,7 +1,4 @@
-import type { TextStyle } from 'react-native';
-import { measureTextHeight } from '../../../../components/TextMeasure';
 import { Bloc } from '../../../../extensions/Bloc';
-import { AppTextStyle } from '../../../../extensions/theme/AppTextStyle';
 import { settings } from '../../../../flavors/settings';
 import {
   ActionRequired,
@@ -28,14 +25,6 @@ import {
   ActionRequiredWebViewState,
   NoActionRequiredState,
 } from './ActionRequiredState';
-
-/** The font notice texts are laid out in; the cards draw them in the same one. */
-export const NOTICE_TEXT_STYLE: TextStyle = {
-  fontFamily: AppTextStyle.face(600),
-  fontSize: 14,
-  letterSpacing: 0.5,
-  lineHeight: 14 * 1.35,
-};
 
 const BASE_HEIGHT: Record<ActionType, number> = {
   [ActionType.passport]: 95,
@@ -82,8 +71,11 @@ export type NoticeAccounts = Pick<
 >;
 
 export interface ActionRequiredBlocOptions {
-  /** Height of a text laid out at a width in the notice font. */
-  measure?: (text: string, width: number) => Promise<number>;
+  /**
+   * Height of a text laid out at a width in the notice font: the screen's to say
+   * (`measureNoticeText`), as laying out text is the view's business.
+   */
+  measure: (text: string, width: number) => Promise<number>;
   /** Today; tests set the day of the month. */
   now?: () => Date;
 }
@@ -100,11 +92,10 @@ export class ActionRequiredBloc extends Bloc<ActionRequiredEvent, ActionRequired
 
   constructor(
     private readonly userInfoRepository: NoticeAccounts,
-    options: ActionRequiredBlocOptions = {},
+    options: ActionRequiredBlocOptions,
   ) {
     super(new ActionRequiredInitial());
-    this.measure =
-      options.measure ?? ((text, width) => measureTextHeight(text, width, NOTICE_TEXT_STYLE));
+    this.measure = options.measure;
     this.now = options.now ?? (() => new Date());
     this.on(SetMaxWidthEvent, (e) => {
       this.maxWidth = e.maxWidth;

@@ -56,6 +56,8 @@ interface Setup {
   bloc: PaymentBloc;
   states: PaymentState[];
   opened: string[];
+  /** Analytics events the controller reported. */
+  reported: string[];
 }
 
 async function setup(
@@ -67,7 +69,9 @@ async function setup(
   expect((await repo.loadAccountList()).isSuccess).toBe(true);
   await repo.setSelectedLinkedId(options.select ?? null);
   const opened: string[] = [];
-  const bloc = new PaymentBloc(new PaymentRepository(h.gateway), repo, {
+  const reported: string[] = [];
+  const analytics = { reportEvent: (name: string) => void reported.push(name) };
+  const bloc = new PaymentBloc(new PaymentRepository(h.gateway), repo, analytics, {
     openApp: async (url) => {
       opened.push(url);
       return options.canOpenApp ?? false;
@@ -80,7 +84,7 @@ async function setup(
   const states: PaymentState[] = [];
   bloc.subscribe((s) => states.push(s));
   await h.admin.clearLog();
-  return { repo, bloc, states, opened };
+  return { repo, bloc, states, opened, reported };
 }
 
 const errors = (states: PaymentState[]) =>
@@ -263,6 +267,7 @@ describe('PaymentBloc', () => {
     const app = await setup({ canOpenApp: true });
     await app.bloc.add(new SbpOpenBankEvent('bank100000000111', link, 'https://web.bank'));
     expect(app.opened).toEqual(['bank100000000111://qr.nspk.ru/AD1?type=02&sum=50000']);
+    expect(app.reported).toEqual(['Пополнить (приложение банка)']);
     expect(app.states.some((s) => s instanceof SbpWebViewScreenState)).toBe(false);
 
     const web = await setup({ canOpenApp: false });
@@ -270,6 +275,7 @@ describe('PaymentBloc', () => {
     const page = web.states.find((s) => s instanceof SbpWebViewScreenState)!;
     expect(page.url).toBe('https://web.bank/pay/AD1?type=02&sum=50000');
     expect(web.states.at(-1)).toBeInstanceOf(SbpLoadedState);
+    expect(web.reported).toEqual([]);
 
     await web.bloc.add(new SbpOpenBankEvent('bank1', link, null));
     await web.bloc.add(new SbpOpenBankEvent(null, link, 'https://web.bank'));

@@ -1,4 +1,4 @@
-import { AppAnalytics } from '../../../../extensions/AppAnalytics';
+import type { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { Bloc } from '../../../../extensions/Bloc';
 import { TextFieldController } from '../../../../extensions/TextFieldController';
 import { settings } from '../../../../flavors/settings';
@@ -75,6 +75,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   constructor(
     private readonly paymentRepository: PaymentRepository,
     private readonly userInfoRepository: UserInfoRepository,
+    private readonly analytics: Pick<AppAnalytics, 'reportEvent'>,
     options: PaymentBlocOptions = {},
   ) {
     super(new PaymentInitialState());
@@ -167,7 +168,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       // The bank's page may take the money: the contract is read again on the way back.
       this.userInfoRepository.markContractChanged(account);
       this.emit(new PaymentByBankCardScreenState(response.data));
-      AppAnalytics.report('Пополнить (экран эквайринга от банка)');
+      this.analytics.reportEvent('Пополнить (экран эквайринга от банка)');
     } else {
       this.emit(new PaymentErrorState(PaymentTexts.topUpFailed));
     }
@@ -241,7 +242,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     }
     if (opened) {
       this.userInfoRepository.markContractChanged(this.sbpAccount);
-      AppAnalytics.report('Пополнить (приложение банка)');
+      this.analytics.reportEvent('Пополнить (приложение банка)');
     } else {
       this.openWebVersion(event);
     }

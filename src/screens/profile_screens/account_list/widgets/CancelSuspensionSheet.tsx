@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../../components/MainButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
+import { useService } from '../../../../extensions/ServiceRegistry';
 import { SheetTitle } from '../../widgets/SheetTitle';
 import { sheetStyles } from './AddAccountSheet';
 
@@ -21,8 +22,12 @@ export function CancelSuspensionSheet({
   onConfirm,
   close,
 }: CancelSuspensionSheetProps) {
+  const analytics = useService(AppAnalytics);
   const { text } = useAppTheme();
-  useEffect(() => AppAnalytics.report('Приостановка обслуживания: отмена приостановления'), []);
+  useEffect(
+    () => analytics.reportEvent('Приостановка обслуживания: отмена приостановления'),
+    [analytics],
+  );
   return (
     <View style={sheetStyles.body}>
       <SheetTitle title="Отменить приостановление?" />

@@ -5,6 +5,7 @@ import { CustomTextFormField } from '../../../../components/CustomTextFormField'
 import { MainButton } from '../../../../components/MainButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { useBloc, useBlocBusy, useBlocListener } from '../../../../extensions/blocHooks';
+import { useService } from '../../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../../models/AccountModel';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { SheetTitle } from '../../widgets/SheetTitle';
@@ -34,12 +35,13 @@ export function ChangeAccountNameSheet({
   userInfoRepository,
   close,
 }: ChangeAccountNameSheetProps) {
+  const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new ChangeAccountBloc(userInfoRepository));
   const [name, setName] = useState('');
   const [tried, setTried] = useState(false);
   const saving = useBlocBusy(bloc, ChangeAccountNameSaveEvent);
 
-  useEffect(() => AppAnalytics.report('Аккаунты: Изменить название'), []);
+  useEffect(() => analytics.reportEvent('Аккаунты: Изменить название'), [analytics]);
 
   useBlocListener(bloc, (s) => {
     if (s instanceof AccountChangedState) {

@@ -4,6 +4,7 @@ import type { FeedbackRepository } from '../../../../repositories/FeedbackReposi
 import type { SessionRepository } from '../../../../repositories/SessionRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { composeChangeRequest, personalDataFields, type ChangeUserData } from '../ChangeUserData';
+import { installedVersionText } from './AboutAppBloc';
 import {
   ChangePasswordScreenEvent,
   NotificationSettingsRetryEvent,
@@ -85,6 +86,11 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(ProfileHeaderLoadEvent, () => this._onProfileHeaderLoadEvent());
     // Opened by a link before the contracts were loaded: the header reads its own record.
     if (!userInfoRepository.mainAccount?.userInfo) void this.add(new ProfileHeaderLoadEvent());
+  }
+
+  /** What "О приложении" opens the about screen with. */
+  get aboutAppVersion(): string {
+    return installedVersionText();
   }
 
   private async _onProfileHeaderLoadEvent(): Promise<void> {
