@@ -14,6 +14,7 @@ import {
 } from 'date-fns';
 import type {
   BasicTariffInfoJson,
+  DictionaryJson,
   DiscountJson,
   LinkJson,
   PackageJson,
@@ -24,7 +25,7 @@ import type {
   TariffJson,
   TvPackageJson,
   UserInfoJson,
-} from './wire';
+} from '../src/wire/gatewayAnswers';
 
 export const DEMO_PASSWORD = 'velta2024';
 
@@ -127,7 +128,7 @@ export const DICTIONARY = {
   },
   type_devices: {},
   type_tariffs: {},
-};
+} satisfies DictionaryJson;
 
 /** Monthly prices of the online-TV service and of each cinema. */
 export const VELTA_TV_BASIC_PRICE = 199;

@@ -4,16 +4,17 @@ import type { FastifyInstance } from 'fastify';
 import { CINEMA_PRICES, DICTIONARY, VELTA_TV_BASIC_PRICE } from '../demoData';
 import { sendText } from '../http';
 import type { SandboxState } from '../state';
+import { gatewayRoute } from './route';
 
 const CINEMA_IDS = Object.keys(CINEMA_PRICES);
 /** Online-TV tariff ids: the base one plus a bit per cinema. */
 const VELTA_TV_TARIFF_BASE = 7000;
 
 export function registerDictionaryRoutes(app: FastifyInstance, _state: SandboxState): void {
-  app.get('/v1/dictionary', async () => JSON.parse(JSON.stringify(DICTIONARY)));
+  gatewayRoute(app, 'GET /v1/dictionary', async () => JSON.parse(JSON.stringify(DICTIONARY)));
 
-  app.get('/v2/velta-tv/cinemas/abonpay', async (request, reply) => {
-    const raw = (request.query as Record<string, unknown>).cinemas;
+  gatewayRoute(app, 'GET /v2/velta-tv/cinemas/abonpay', async (request, reply) => {
+    const raw = request.query.cinemas;
     const requested =
       typeof raw === 'string'
         ? [

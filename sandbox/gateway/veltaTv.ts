@@ -15,7 +15,8 @@ import {
 } from '../demoData';
 import { bodyObject, pathOf, sendText } from '../http';
 import type { SandboxState } from '../state';
-import type { ServiceJson } from '../wire';
+import type { ServiceJson } from '../../src/wire/gatewayAnswers';
+import { gatewayRoute } from './route';
 import { session } from './session';
 
 /** How long a new connection waits for its credentials; tests set it. */
@@ -86,12 +87,12 @@ export function registerVeltaTvRoutes(app: FastifyInstance, _state: SandboxState
     if (target) activateDue(target);
   });
 
-  app.post('/v1/tv/velta/connection', async (request, reply) => {
+  gatewayRoute(app, 'POST /v1/tv/velta/connection', async (request, reply, body) => {
     const { target } = session(request);
     if (target.services.isVeltaTvConnected) {
       return sendText(reply, 405, 'Запрос уже был отправлен');
     }
-    const raw = bodyObject(request.body).tariffId;
+    const raw = body.tariffId;
     const set = typeof raw === 'string' && /^\d+$/.test(raw) ? setOfTariff(Number(raw)) : null;
     if (!set) return sendText(reply, 400, 'Неизвестный тариф «Вельта ТВ»');
     const due = remainderOf(feeOf(set));
@@ -132,7 +133,7 @@ export function registerVeltaTvRoutes(app: FastifyInstance, _state: SandboxState
     return { result: true };
   });
 
-  app.post('/v2/client/velta-tv/toggle', async (request, reply) => {
+  gatewayRoute(app, 'POST /v2/client/velta-tv/toggle', async (request, reply, body) => {
     const { target } = session(request);
     const service = serviceOf(target);
     if (!service) {
@@ -140,7 +141,7 @@ export function registerVeltaTvRoutes(app: FastifyInstance, _state: SandboxState
         ? sendText(reply, 405, 'Запрос уже был отправлен')
         : sendText(reply, 400, 'Услуга «Вельта ТВ» не подключена');
     }
-    const tariffs = bodyObject(bodyObject(request.body).tariffs);
+    const tariffs = bodyObject(body.tariffs);
     const entries = Object.entries(tariffs);
     if (
       entries.length === 0 ||
