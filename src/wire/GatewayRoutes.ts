@@ -69,6 +69,11 @@ export type NoQuery = Record<string, never>;
 export interface LinkedQuery {
   linked_id?: string;
 }
+/**
+ * "linked_id" naming the contract by its own id (`AccountModel.contractId`): a linked
+ * contract's link id, and the main contract's client number too.
+ */
+export type OwnIdQuery = LinkedQuery;
 
 interface Route<Query, Body, Answer> {
   query: Query;
@@ -98,10 +103,10 @@ export interface GatewayRoutes {
   'GET /v2/client/votes': Route<{ source: 'mobile' }, undefined, EvaluationsAnswerJson>;
   'PATCH /v2/client/vote': Route<NoQuery, EvaluationAnswerBody, AcknowledgedJson>;
 
-  'GET /v1/card_binding': Route<LinkedQuery, undefined, CardBindingsJson>;
+  'GET /v1/card_binding': Route<OwnIdQuery, undefined, CardBindingsJson>;
   'DELETE /v1/card_binding': Route<LinkedQuery, DeleteCardBody, AcknowledgedJson>;
   /** Answered with the page's address as a bare text. */
-  'POST /v2/payment/acquiring-url': Route<LinkedQuery, AcquiringBody, string>;
+  'POST /v2/payment/acquiring-url': Route<OwnIdQuery, AcquiringBody, string>;
   'GET /v2/payment/sbp-data': Route<NoQuery, undefined, SbpBanksJson>;
   'POST /v2/payment/qr': Route<NoQuery, SbpLinkBody, SbpLinkJson>;
   'POST /v1/contact_info': Route<NoQuery, MailingContactBody, CreatedJson>;
@@ -138,8 +143,8 @@ export interface GatewayRoutes {
   'PATCH /v1/password': Route<NoQuery, ChangePasswordBody, AcknowledgedJson>;
   'GET /v1/subscription': Route<NoQuery, undefined, NotificationSettingsJson>;
   'POST /v1/subscription': Route<NoQuery, NotificationSettingsBody, AcknowledgedJson>;
-  /** Read as text. */
-  'GET /v2/reasons': Route<LinkedQuery, undefined, SuspensionReasonsJson>;
+  /** Read as text; "linked_id" is always sent. */
+  'GET /v2/reasons': Route<OwnIdQuery, undefined, SuspensionReasonsJson>;
   'POST /v2/address/suggest': Route<NoQuery, AddressQueryBody, AddressSuggestionJson[]>;
   'POST /v2/address/connectivity': Route<NoQuery, ConnectivityBody, ConnectivityJson>;
   'GET /v2/client/documents': Route<NoQuery, undefined, DocumentsAnswerJson>;

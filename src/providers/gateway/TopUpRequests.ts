@@ -8,21 +8,29 @@ import type { FrameClass } from './GatewayRequestFrame';
 /** Balance top-up: bound cards, the acquiring page, SBP and the receipt e-mail. */
 export function TopUpRequests<TBase extends FrameClass>(Base: TBase) {
   return class TopUpRequests extends Base {
-    getBoundBankCards(linkedId: number | null) {
+    /**
+     * The cards of the contract named by its own id (`AccountModel.contractId`): a linked
+     * contract's link id, and the main contract's client number too.
+     */
+    getBoundBankCards(contractId: number | null) {
       return this.call('GET /v1/card_binding', {
-        linkedId,
+        linkedId: contractId,
         read: CardsBindingsResponse.fromMap,
       });
     }
 
+    /** "linked_id" only for a linked contract (`AccountModel.requestLinkedId`). */
     deleteBankCard(bindingId: string, linkedId: number | null = null) {
       return this.call('DELETE /v1/card_binding', { linkedId, data: { binding_id: bindingId } });
     }
 
-    /** The acquiring page's address, answered as a bare text. */
-    bindBankCard(card: AcquiringBindingCard, linkedId: number | null) {
+    /**
+     * The acquiring page's address, answered as a bare text. The contract goes by its own id, as
+     * for the card list (the main contract's client number too).
+     */
+    bindBankCard(card: AcquiringBindingCard, contractId: number | null) {
       return this.call('POST /v2/payment/acquiring-url', {
-        linkedId,
+        linkedId: contractId,
         data: card.toMap(),
         responseKind: 'text',
         read: (body) => String(body).trim(),
