@@ -12,6 +12,7 @@ import {
   startOfMonth,
   subMonths,
 } from 'date-fns';
+import { roundToKopecks } from '../src/extensions/NumFormatter';
 import type {
   BasicTariffInfoJson,
   DictionaryJson,
@@ -274,7 +275,7 @@ function paymentsOf(services: Omit<ServicesJson, 'payments'>): PaymentJson[] {
   [...services.services, ...services.periodicServices].forEach((s) => add(s.payment));
   return [...sums.entries()]
     .sort(([a], [b]) => a.localeCompare(b))
-    .map(([date, amount]) => pay(date, Math.round(amount * 100) / 100));
+    .map(([date, amount]) => pay(date, roundToKopecks(amount)));
 }
 
 function servicesOf(fields: Partial<Omit<ServicesJson, 'payments'>>): ServicesJson {

@@ -1,6 +1,7 @@
 /** The gateway's reference data and the prices of the online-TV service with its cinemas. */
 import { getDaysInMonth } from 'date-fns';
 import type { FastifyInstance } from 'fastify';
+import { roundToKopecks } from '../../src/extensions/NumFormatter';
 import { CINEMA_PRICES, DICTIONARY, VELTA_TV_BASIC_PRICE } from '../demoData';
 import { sendText } from '../http';
 import type { SandboxState } from '../state';
@@ -43,7 +44,7 @@ export function registerDictionaryRoutes(app: FastifyInstance, _state: SandboxSt
       details: ['Вельта ТВ', ...names].join(' + '),
       // Every cinema's price, so that a list of options can be priced from any answer.
       cost: { basic: VELTA_TV_BASIC_PRICE, ...CINEMA_PRICES },
-      monthlyFeeRemainder: Math.round(((result * daysLeft) / days) * 100) / 100,
+      monthlyFeeRemainder: roundToKopecks((result * daysLeft) / days),
     };
   });
 }

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { addDays, format } from 'date-fns';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoContract } from '../demoData';
+import { roundToKopecks } from '../../src/extensions/NumFormatter';
 import type { AcquiringBody } from '../../src/wire/gatewayBodies';
 import { isInteger, sendText } from '../http';
 import type { SandboxState } from '../state';
@@ -120,10 +121,8 @@ function moneyOf(state: SandboxState, contract: DemoContract): ContractMoney {
   return money;
 }
 
-const kopecks = (amount: number) => Math.round(amount * 100) / 100;
-
 function credit(contract: DemoContract, amount: number): void {
-  contract.info.funds.balance = kopecks(contract.info.funds.balance + amount);
+  contract.info.funds.balance = roundToKopecks(contract.info.funds.balance + amount);
 }
 
 const newId = () => randomBytes(12).toString('hex');
@@ -221,7 +220,7 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
     storeOf(state).orders.set(id, {
       kind: 'card',
       contract: target,
-      amount: kopecks(amount),
+      amount: roundToKopecks(amount),
       bindingId,
       redirectUrl,
       failUrl,
@@ -375,7 +374,7 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
       return sendText(reply, 400, 'Сумма должна быть не меньше 1 рубля');
     }
     const id = `AD${newId().toUpperCase()}`;
-    storeOf(state).sbp.set(id, { contract, amount: kopecks(sum), paid: false });
+    storeOf(state).sbp.set(id, { contract, amount: roundToKopecks(sum), paid: false });
     const qr = `${NSPK_QR_PREFIX}/${id}?type=02&sum=${Math.round(sum * 100)}&cur=RUB`;
     return { result: { qr } };
   });

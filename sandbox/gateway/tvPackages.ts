@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContract } from '../demoData';
 import { isInteger, sendText } from '../http';
+import { roundToKopecks } from '../../src/extensions/NumFormatter';
 import type { TvPacketJson } from '../../src/wire/gatewayAnswers';
 import type { SandboxState } from '../state';
 import { recordOperation } from './payments';
@@ -128,7 +129,7 @@ export function registerTvPackageRoutes(app: FastifyInstance, _state: SandboxSta
     }
     const funds = target.info.funds;
     if (funds.balance < packet.cost) return sendText(reply, 400, 'Недостаточно средств на счете');
-    funds.balance = Math.round((funds.balance - packet.cost) * 100) / 100;
+    funds.balance = roundToKopecks(funds.balance - packet.cost);
     packet.active = true;
     packet.auto_renew = true;
     packet.dt_start = new Date().toISOString().slice(0, 19).replace('T', ' ');

@@ -15,6 +15,7 @@ import {
 } from '../demoData';
 import { bodyObject, pathOf, sendText } from '../http';
 import type { SandboxState } from '../state';
+import { roundToKopecks } from '../../src/extensions/NumFormatter';
 import type { ServiceJson } from '../../src/wire/gatewayAnswers';
 import { gatewayRoute } from './route';
 import { session } from './session';
@@ -41,7 +42,7 @@ const feeOf = (set: string[]) => set.reduce((s, id) => s + CINEMA_PRICES[id], VE
 /** What is left of this month's fee, as the price answer says. */
 function remainderOf(fee: number, now = new Date()): number {
   const days = getDaysInMonth(now);
-  return Math.round(((fee * (days - now.getDate() + 1)) / days) * 100) / 100;
+  return roundToKopecks((fee * (days - now.getDate() + 1)) / days);
 }
 
 const tariffName = (set: string[]) => ['Вельта ТВ', ...set.map(cinemaName)].join(' + ');
@@ -66,7 +67,7 @@ function currentSet(service: ServiceJson): string[] {
 }
 
 const charge = (contract: DemoContract, amount: number) => {
-  contract.info.funds.balance = Math.round((contract.info.funds.balance - amount) * 100) / 100;
+  contract.info.funds.balance = roundToKopecks(contract.info.funds.balance - amount);
 };
 
 // Connections waiting for their credentials, keyed by contract (a reset drops them).
@@ -163,7 +164,7 @@ export function registerVeltaTvRoutes(app: FastifyInstance, _state: SandboxState
       if (target.info.funds.balance < due) {
         return sendText(reply, 400, 'Недостаточно средств на балансе');
       }
-      charge(target, Math.round(due * 100) / 100);
+      charge(target, roundToKopecks(due));
       packages.current = packageInfo(next, new Date());
       delete packages.scheduled;
       if (service.tariff) {
