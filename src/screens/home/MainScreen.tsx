@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ImposeFrame } from '../../components/ImposeFrame';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { AppLogger } from '../../extensions/AppLogger';
 import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
@@ -69,15 +68,6 @@ const INSET = 16;
 const REFRESH_MS = 200;
 /** The contract list opened from the suspend/resume button is for suspensions. */
 const ACCOUNT_TYPE_SUSPENSION = 'suspension';
-
-/** Opens a route; what to do when it is closed again runs only for a route that exists. */
-function open(path: string, value?: unknown, onReturn?: () => void): void {
-  if (!NavigationProvider.has(path)) {
-    AppLogger.debug(`MainScreen: ${path} is not available yet`);
-    return;
-  }
-  void NavigationProvider.push(path, value).then(() => onReturn?.());
-}
 
 /** The notices take the screen width less the card's margins and the bell icon's column. */
 const NOTICE_WIDTH_INSET = 115;
@@ -211,7 +201,7 @@ export function MainScreen() {
     (state) => {
       if (!(state instanceof ActionRequiredWebViewState)) return;
       // Back from the page: an accepted offer or a sent form is asked about again.
-      open('/webView', { url: state.url, title: state.title }, () => {
+      void NavigationProvider.push('/webView', { url: state.url, title: state.title }).then(() => {
         void actionBloc.add(new ActionRequiredClearCacheEvent());
       });
     },
@@ -281,12 +271,12 @@ export function MainScreen() {
         warning={passportWarning}
         onProfile={() =>
           // The profile learns from the same controller whether the personal data are missing.
-          open('/profileScreen', actionBloc, () => void bloc.add(new RebuildTariffCardsEvent()))
+          void NavigationProvider.push('/profileScreen', actionBloc).then(
+            () => void bloc.add(new RebuildTariffCardsEvent()),
+          )
         }
         onBell={() =>
-          open(
-            '/pushMessageListScreen',
-            undefined,
+          void NavigationProvider.push('/pushMessageListScreen').then(
             () => void bloc.add(new MainScreenRefreshDataEvent()),
           )
         }
@@ -303,11 +293,11 @@ export function MainScreen() {
             view={view?.balance ?? null}
             onTopUp={() => {
               analytics.reportEvent('Пополнить (Главный экран)');
-              open('/paymentScreen', view?.paymentContractId ?? null);
+              void NavigationProvider.push('/paymentScreen', view?.paymentContractId ?? null);
             }}
             onSuspend={() => {
               analytics.reportEvent('Приостановить (Главный экран)');
-              open('/accountList', ACCOUNT_TYPE_SUSPENSION);
+              void NavigationProvider.push('/accountList', ACCOUNT_TYPE_SUSPENSION);
             }}
             onNextPayment={() => {
               analytics.reportEvent('Детализация следующего списания (Главный экран)');
@@ -323,7 +313,9 @@ export function MainScreen() {
             onPageChange={(index) => void bloc.add(new SwipeTariffCardsEvent(index))}
             onCardPress={() => {
               analytics.reportEvent('Мой тариф (Главный экран)');
-              open('/tariff', account, () => void bloc.add(new MainScreenRefreshDataEvent()));
+              void NavigationProvider.push('/tariff', account).then(
+                () => void bloc.add(new MainScreenRefreshDataEvent()),
+              );
             }}
             onRetry={() => void bloc.add(new MainScreenLoadingEvent())}
           />
@@ -332,16 +324,16 @@ export function MainScreen() {
             isShowChannelPackagesButton={view?.isShowChannelPackagesButton ?? false}
             onChat={() => {
               analytics.reportEvent('Чат с поддержкой (главный экран)');
-              open('/chatScreen', view?.chat ?? userInfoChat(null));
+              void NavigationProvider.push('/chatScreen', view?.chat ?? userInfoChat(null));
             }}
-            onFinance={() => open('/financeScreen', account)}
+            onFinance={() => void NavigationProvider.push('/financeScreen', account)}
             onTvPackages={() => {
               analytics.reportEvent('Добавить ТВ-пакеты (Главный экран)');
-              open('/tvPackages', account);
+              void NavigationProvider.push('/tvPackages', account);
             }}
             onBanner={() => {
               analytics.reportEvent('Баннер "Расширьте возможности тарифа" (Главный экран)');
-              open('/tariffs', account);
+              void NavigationProvider.push('/tariffs', account);
             }}
           />
         </RefreshableScrollView>
