@@ -228,28 +228,29 @@ const probes: RouteModule = (app) => {
   );
 };
 
+/** Requests to routes of the tests' own, outside the wire table. */
 class ProbeGateway extends GatewayDataProvider {
   page() {
-    return this.call<string>('POST', '/v1/probe/page', {
+    return this.send<string>('POST', '/v1/probe/page', {
       data: { amount: 500 },
       responseKind: 'text',
     });
   }
   file(linkedId?: number) {
-    return this.call<Uint8Array>('GET', '/v1/probe/file', { linkedId, responseKind: 'bytes' });
+    return this.send<Uint8Array>('GET', '/v1/probe/file', { linkedId, responseKind: 'bytes' });
   }
   upload(parts: MultipartPart[]) {
-    return this.call('POST', '/v1/probe/upload', {
+    return this.send('POST', '/v1/probe/upload', {
       multipart: parts,
       headers: { 'X-Request-Tag': 'receipt' },
       read: (body) => (body as { result: { amount: string } }).result.amount,
     });
   }
   publicRequest() {
-    return this.call('POST', '/v1/probe/public', { data: { firstname: 'Иван' }, auth: 'none' });
+    return this.send('POST', '/v1/probe/public', { data: { firstname: 'Иван' }, auth: 'none' });
   }
   statement(host: string) {
-    return this.call<Uint8Array>('GET', '/v1/probe/statement', {
+    return this.send<Uint8Array>('GET', '/v1/probe/statement', {
       host,
       auth: 'accessToken',
       params: { date_from: '1' },

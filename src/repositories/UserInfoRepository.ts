@@ -1,5 +1,5 @@
 import { toDisplayDate } from '../extensions/DateExtension';
-import { NumFormatter } from '../extensions/NumFormatter';
+import { NumFormatter, roundToKopecks } from '../extensions/NumFormatter';
 import { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
 import type { Devices } from '../models/devices/Devices';
@@ -63,9 +63,6 @@ interface AccountFetch {
   services: Promise<Settled<AppResponse<Services>>> | null;
   dictionary: Promise<Settled<Dictionary | null>> | null;
 }
-
-/** Rouble amounts as whole kopecks, so that sums such as 0.1 + 0.2 round up correctly. */
-const toKopecks = (amount: number): number => Math.round(amount * 100) / 100;
 
 /**
  * The one holder of contract data: every contract of the session, main first, each with its
@@ -170,7 +167,7 @@ export class UserInfoRepository {
   /** What the next charge lacks: " на 380 ₽" for a caption, or "380" to pre-fill an amount. */
   suggestedTopUpAmount(asNumber = false): string {
     if (this.scheduledSubscriptionInfo !== null) return '';
-    const shortfall = toKopecks(this.selectedAccount?.services?.shortfall ?? 0);
+    const shortfall = roundToKopecks(this.selectedAccount?.services?.shortfall ?? 0);
     if (!(shortfall > 0)) return '';
     const amount = String(Math.ceil(shortfall));
     return asNumber ? amount : ` на ${amount} ₽`;

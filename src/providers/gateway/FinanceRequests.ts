@@ -1,16 +1,15 @@
 import { AutoPayment, AutoPaymentInfo } from '../../models/AutoPayment';
 import { TrustPayment } from '../../models/TrustPayment';
-import type { MultipartPart } from '../../platform/multipartTypes';
 import { PaymentHistory } from '../../models/PaymentHistory';
-import { Requests } from '../AppResponse';
-import type { FrameClass } from './GatewayRequestFrame';
+import type { CreateAutoPaymentBody, ErroneousPaymentPart } from '../../wire/gatewayBodies';
+import type { FrameClass, NamedPart } from './GatewayRequestFrame';
 
 /** Auto-payment, trust payment, erroneous-payment reports and the payment history. */
 export function FinanceRequests<TBase extends FrameClass>(Base: TBase) {
   return class FinanceRequests extends Base {
     /** Null when the contract has no auto-payment (an empty answer). */
     getAutoPaymentInfo(linkedId: number | null) {
-      return this.call('GET', '/v1/velta/alfabank/autopayment_info', {
+      return this.call('GET /v1/velta/alfabank/autopayment_info', {
         linkedId,
         responseKind: 'text',
         read: (body) => AutoPaymentInfo.fromText(String(body)),
@@ -23,28 +22,29 @@ export function FinanceRequests<TBase extends FrameClass>(Base: TBase) {
       failUrl: string,
       linkedId: number | null,
     ) {
-      const data: Record<string, unknown> = {};
-      if (amount !== null) data.autopayment_sum = amount;
-      data.return_url = returnUrl;
-      data.fail_url = failUrl;
-      return this.call('POST', '/v1/autopayment', { linkedId, data, read: AutoPayment.fromMap });
+      const data: CreateAutoPaymentBody = {
+        ...(amount !== null ? { autopayment_sum: amount } : {}),
+        return_url: returnUrl,
+        fail_url: failUrl,
+      };
+      return this.call('POST /v1/autopayment', { linkedId, data, read: AutoPayment.fromMap });
     }
 
     cancelAutoPayment(linkedId: number | null) {
-      return this.call('POST', '/v1/velta/alfabank/cancel_autopayment', { linkedId });
+      return this.call('POST /v1/velta/alfabank/cancel_autopayment', { linkedId });
     }
 
     trustPayment(linkedId: number | null) {
-      return this.call('POST', '/v2/payment/confidence', { linkedId, read: TrustPayment.fromMap });
+      return this.call('POST /v2/payment/confidence', { linkedId, read: TrustPayment.fromMap });
     }
 
     /** A multipart form; the report is filed for the signed-in account, with no contract id. */
-    createErroneousPaymentRequest(parts: readonly MultipartPart[]) {
-      return this.call(Requests.post, '/v1/error_payment', { multipart: parts });
+    createErroneousPaymentRequest(parts: readonly NamedPart<ErroneousPaymentPart>[]) {
+      return this.call('POST /v1/error_payment', { multipart: parts });
     }
 
     getMonthlyPayments(dateFrom: Date, dateTo: Date, linkedId: number | null) {
-      return this.call('GET', '/v2/client/payments', {
+      return this.call('GET /v2/client/payments', {
         linkedId,
         params: { dateFrom: String(dateFrom.getTime()), dateTo: String(dateTo.getTime()) },
         read: PaymentHistory.listFromBody,
@@ -57,7 +57,7 @@ export function FinanceRequests<TBase extends FrameClass>(Base: TBase) {
       dateTo: Date,
       linkedId: number | null,
     ) {
-      return this.call('POST', '/v1/payments_email', {
+      return this.call('POST /v1/payments_email', {
         linkedId,
         data: { email, date_from: dateFrom.getTime(), date_to: dateTo.getTime() },
       });

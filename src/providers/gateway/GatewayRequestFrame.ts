@@ -16,6 +16,8 @@ import { AppResponse, GatewayError } from '../AppResponse';
 import { installLogging, NO_XSRF, SYNCHRONOUS } from '../httpLogging';
 import { returnError } from '../returnError';
 import { unreadableAnswer } from '../unreadableAnswer';
+import type { MultipartForm } from '../../wire/gatewayBodies';
+import type { BodyOf, GatewayRoute, PartNameOf, QueryOf } from '../../wire/GatewayRoutes';
 
 export type ReadToken = () => TokenResponse | null;
 export type SaveToken = (record: TokenResponse) => Promise<void>;
@@ -45,7 +47,8 @@ interface RepeatableConfig extends InternalAxiosRequestConfig {
   _sentToken?: string;
 }
 
-export interface CallOptions<T> {
+/** The options of a request made by method and path (the frame's own tests use it directly). */
+export interface SendOptions<T> {
   linkedId?: number | null;
   params?: Record<string, string>;
   /** A JSON body. */
@@ -65,6 +68,33 @@ export interface CallOptions<T> {
   read?: (body: unknown) => T;
 }
 
+/** A multipart part under one of the names its route takes. */
+export type NamedPart<N extends string> = MultipartPart & { name: N };
+
+/** The body a route takes: a JSON body (required when it has one), or its multipart parts. */
+type BodyOption<R extends GatewayRoute> =
+  BodyOf<R> extends MultipartForm<string>
+    ? { multipart: readonly NamedPart<PartNameOf<R>>[]; data?: never }
+    : undefined extends BodyOf<R>
+      ? { data?: BodyOf<R>; multipart?: never }
+      : { data: BodyOf<R>; multipart?: never };
+
+/** Whether a route's query has "linked_id" (a query of no keys has every key as `never`). */
+type TakesLinkedId<Q> = string extends keyof Q ? false : 'linked_id' extends keyof Q ? true : false;
+
+/**
+ * The options of a gateway request, typed by its route in the wire table: the query keys it
+ * takes, "linked_id" only where the route takes it, and its body.
+ */
+export type CallOptions<R extends GatewayRoute, T> = Omit<
+  SendOptions<T>,
+  'linkedId' | 'params' | 'data' | 'multipart'
+> & {
+  /** The contract's link id, sent as "linked_id" when given. */
+  linkedId?: TakesLinkedId<QueryOf<R>> extends true ? number | null : never;
+  params?: QueryOf<R>;
+} & BodyOption<R>;
+
 // JSON is axios's own default (parsed from the text, also when it is not JSON after all).
 const RESPONSE_TYPES: Record<ResponseKind, ResponseType | undefined> = {
   json: undefined,
@@ -72,7 +102,8 @@ const RESPONSE_TYPES: Record<ResponseKind, ResponseType | undefined> = {
   bytes: 'arraybuffer',
 };
 
-function toBytes(body: unknown): Uint8Array {
+/** A bytes answer as the frame hands it on (also the identity for one that already is). */
+export function toBytes(body: unknown): Uint8Array {
   if (body instanceof ArrayBuffer) return new Uint8Array(body);
   if (ArrayBuffer.isView(body))
     return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
@@ -231,11 +262,23 @@ export class GatewayRequestFrame {
     return config._replay();
   }
 
-  /** The common shape of an endpoint operation. */
-  protected async call<T = boolean>(
+  /**
+   * The common shape of an endpoint operation: a route of the wire table ("POST /v2/client/links")
+   * with the query, body and reading its route takes.
+   */
+  protected call<R extends GatewayRoute, T = boolean>(
+    route: R,
+    options?: CallOptions<R, T>,
+  ): Promise<AppResponse<T, GatewayError>> {
+    const [method, path] = route.split(' ') as [Method, string];
+    return this.send<T>(method, path, (options ?? {}) as SendOptions<T>);
+  }
+
+  /** A request by method and path, outside the wire table: for the frame's own tests. */
+  protected async send<T = boolean>(
     method: Method,
     path: string,
-    options: CallOptions<T> = {},
+    options: SendOptions<T> = {},
   ): Promise<AppResponse<T, GatewayError>> {
     const params: Record<string, string> = { ...options.params };
     if (options.linkedId !== undefined && options.linkedId !== null) {

@@ -7,11 +7,11 @@ import type { FrameClass } from './GatewayRequestFrame';
 export function LinkRequests<TBase extends FrameClass>(Base: TBase) {
   return class LinkRequests extends Base {
     getClientLinks() {
-      return this.call('GET', '/v2/client/links', { read: LinkedClientsList.fromMap });
+      return this.call('GET /v2/client/links', { read: LinkedClientsList.fromMap });
     }
 
     linkNewAccountRequest(linkItem: ClientLinkItem) {
-      return this.call('POST', '/v2/client/links', {
+      return this.call('POST /v2/client/links', {
         data: {
           login: linkItem.login,
           password: linkItem.password,
@@ -23,13 +23,13 @@ export function LinkRequests<TBase extends FrameClass>(Base: TBase) {
     }
 
     changeLinkedAccountName(account: AccountModel, name: string) {
-      return this.call('PATCH', '/v2/client/links', {
+      return this.call('PATCH /v2/client/links', {
         data: { linkedId: account.contractId, linkedContractName: name },
       });
     }
 
     removeLinkedAccount(account: AccountModel) {
-      return this.call('DELETE', '/v2/client/links', { data: { linkedId: account.contractId } });
+      return this.call('DELETE /v2/client/links', { data: { linkedId: account.contractId } });
     }
   };
 }

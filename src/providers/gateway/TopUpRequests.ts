@@ -8,21 +8,29 @@ import type { FrameClass } from './GatewayRequestFrame';
 /** Balance top-up: bound cards, the acquiring page, SBP and the receipt e-mail. */
 export function TopUpRequests<TBase extends FrameClass>(Base: TBase) {
   return class TopUpRequests extends Base {
-    getBoundBankCards(linkedId: number | null) {
-      return this.call('GET', '/v1/card_binding', {
-        linkedId,
+    /**
+     * The cards of the contract named by its own id (`AccountModel.contractId`): a linked
+     * contract's link id, and the main contract's client number too.
+     */
+    getBoundBankCards(contractId: number | null) {
+      return this.call('GET /v1/card_binding', {
+        linkedId: contractId,
         read: CardsBindingsResponse.fromMap,
       });
     }
 
+    /** "linked_id" only for a linked contract (`AccountModel.requestLinkedId`). */
     deleteBankCard(bindingId: string, linkedId: number | null = null) {
-      return this.call('DELETE', '/v1/card_binding', { linkedId, data: { binding_id: bindingId } });
+      return this.call('DELETE /v1/card_binding', { linkedId, data: { binding_id: bindingId } });
     }
 
-    /** The acquiring page's address, answered as a bare text. */
-    bindBankCard(card: AcquiringBindingCard, linkedId: number | null) {
-      return this.call('POST', '/v2/payment/acquiring-url', {
-        linkedId,
+    /**
+     * The acquiring page's address, answered as a bare text. The contract goes by its own id, as
+     * for the card list (the main contract's client number too).
+     */
+    bindBankCard(card: AcquiringBindingCard, contractId: number | null) {
+      return this.call('POST /v2/payment/acquiring-url', {
+        linkedId: contractId,
         data: card.toMap(),
         responseKind: 'text',
         read: (body) => String(body).trim(),
@@ -30,12 +38,12 @@ export function TopUpRequests<TBase extends FrameClass>(Base: TBase) {
     }
 
     sbpGetBanks() {
-      return this.call('GET', '/v2/payment/sbp-data', { read: SbpBank.listFromMap });
+      return this.call('GET /v2/payment/sbp-data', { read: SbpBank.listFromMap });
     }
 
     /** The SBP payment link; null when the answer has none. */
     getSbpLink(clientId: number | null, amount: number, returnUrl: string) {
-      return this.call('POST', '/v2/payment/qr', {
+      return this.call('POST /v2/payment/qr', {
         data: {
           clientId: clientId === null ? '' : String(clientId),
           // A whole amount goes as "500.0", as the gateway reads it.
@@ -51,7 +59,7 @@ export function TopUpRequests<TBase extends FrameClass>(Base: TBase) {
 
     /** POST for a new mailing contact, PUT for one that has an id. */
     createOrUpdateMailingEmail(contact: UserInfoContact) {
-      return this.call(contact.id === null ? 'POST' : 'PUT', '/v1/contact_info', {
+      return this.call(contact.id === null ? 'POST /v1/contact_info' : 'PUT /v1/contact_info', {
         data: contact.toMap(),
       });
     }

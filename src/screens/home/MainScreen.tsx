@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ImposeFrame } from '../../components/ImposeFrame';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { AppLogger } from '../../extensions/AppLogger';
 import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
@@ -74,15 +73,6 @@ const INSET = 16;
 const REFRESH_MS = 200;
 /** The contract list opened from the suspend/resume button is for suspensions. */
 const ACCOUNT_TYPE_SUSPENSION = 'suspension';
-
-/** Opens a route; what to do when it is closed again runs only for a route that exists. */
-function open<P extends RoutePath>(path: P, value: RouteInput<P>, onReturn?: () => void): void {
-  if (!NavigationProvider.has(path)) {
-    AppLogger.debug(`MainScreen: ${path} is not available yet`);
-    return;
-  }
-  void NavigationProvider.push(path, ...([value] as RouteArgs<P>)).then(() => onReturn?.());
-}
 
 /** The notices take the screen width less the card's margins and the bell icon's column. */
 const NOTICE_WIDTH_INSET = 115;
@@ -155,8 +145,8 @@ export function MainScreen() {
     value: RouteInput<P>,
     returnEvent?: () => MainScreenEvent,
   ) => {
-    if (NavigationProvider.has(path)) onReturn.current = returnEvent ?? null;
-    open(path, value);
+    onReturn.current = returnEvent ?? null;
+    void NavigationProvider.push(path, ...([value] as RouteArgs<P>));
   };
   useScreenReturn(() => {
     const event = onReturn.current?.() ?? new MainScreenReturnEvent();
@@ -232,7 +222,7 @@ export function MainScreen() {
     (state) => {
       if (!(state instanceof ActionRequiredWebViewState)) return;
       // Back from the page: an accepted offer or a sent form is asked about again.
-      open('/webView', { url: state.url, title: state.title }, () => {
+      void NavigationProvider.push('/webView', { url: state.url, title: state.title }).then(() => {
         void actionBloc.add(new ActionRequiredClearCacheEvent());
       });
     },

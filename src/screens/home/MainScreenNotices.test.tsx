@@ -29,7 +29,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await h.admin.reset();
   pushed = [];
-  jest.spyOn(NavigationProvider, 'has').mockReturnValue(true);
   jest
     .spyOn(NavigationProvider, 'push')
     .mockImplementation(

@@ -41,7 +41,6 @@ async function mount(login: string) {
   await repo.loadAccountList();
   mockRouteValues['/financeScreen'] = repo.selectedAccount;
   const pushed: { path: string; value: unknown }[] = [];
-  jest.spyOn(NavigationProvider, 'has').mockReturnValue(true);
   jest.spyOn(NavigationProvider, 'push').mockImplementation(async (path, value) => {
     pushed.push({ path, value });
     return undefined;

@@ -7,13 +7,11 @@ import { MenuItem } from '../../../components/MenuItem';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { TitleBar } from '../../../components/TitleBar';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { AppLogger } from '../../../extensions/AppLogger';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../models/AccountModel';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
-import type { RouteArgs, RoutePath } from '../../../providers/routeValues';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { RouteAccountGate } from '../RouteAccountGate';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
@@ -31,15 +29,6 @@ import { TariffLoadedState } from './bloc/TariffState';
 import { TariffSummary } from './widgets/TariffSummary';
 
 const TOOLBAR_HEIGHT = 50;
-
-/** Opens a screen of the app; one that is not built yet is only logged. */
-function open<P extends RoutePath>(path: P, ...value: RouteArgs<P>): void {
-  if (!NavigationProvider.has(path)) {
-    AppLogger.debug(`TariffScreen: ${path} is not available yet`);
-    return;
-  }
-  void NavigationProvider.push(path, ...value);
-}
 
 /** Route "/tariff": the contract handed over, or the selected one when opened by its address. */
 export function TariffScreenRoute() {
@@ -92,7 +81,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
 
   const openPackages = (event: string) => {
     analytics.reportEvent(event);
-    open('/tvPackages', account);
+    void NavigationProvider.push('/tvPackages', account);
   };
 
   const model = tariff instanceof TariffLoadedState ? tariff.model : null;
@@ -111,7 +100,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
               model={model}
               onOtherTariffs={() => {
                 analytics.reportEvent('Мой тариф: Посмотреть другие тарифы');
-                open('/tariffs', account);
+                void NavigationProvider.push('/tariffs', account);
               }}
             />
           </View>
@@ -133,7 +122,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
                   icon="images/icons/velta_tv.svg"
                   height={42}
                   showArrow
-                  onPress={() => open('/veltaTv', account)}
+                  onPress={() => void NavigationProvider.push('/veltaTv', account)}
                 />
               </Group>
             ) : null}

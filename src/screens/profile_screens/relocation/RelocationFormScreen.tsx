@@ -207,21 +207,22 @@ function AddressPage({ bloc, onNext }: { bloc: RelocationBloc; onNext: () => voi
   const { height } = useWindowDimensions();
   const keyboardOpen = useKeyboardOpen();
   const result = useBlocBuilder(bloc, isAddressResult);
-  // The field shows what was typed or chosen; the controller gets every change.
-  const [seed, setSeed] = useState(() => ({ text: bloc.addressText, n: 0 }));
-  const [typed, setTyped] = useState(seed.text);
+  // The field shows what was typed or chosen; the controller gets every change. It is not
+  // controlled: choosing a suggestion or clearing it remounts it with its new text.
+  const [remount, setRemount] = useState(() => ({ initialText: bloc.addressText, count: 0 }));
+  const [typed, setTyped] = useState(remount.initialText);
 
   const onType = (value: string) => {
     setTyped(value);
     void bloc.add(new EnterAddressEvent(value));
   };
   const choose = (suggestion: AddressSuggestion) => {
-    setSeed((s) => ({ text: suggestion.value, n: s.n + 1 }));
+    setRemount((r) => ({ initialText: suggestion.value, count: r.count + 1 }));
     setTyped(suggestion.value);
     void bloc.add(new SelectAddressEvent(suggestion));
   };
   const clear = () => {
-    setSeed((s) => ({ text: '', n: s.n + 1 }));
+    setRemount((r) => ({ initialText: '', count: r.count + 1 }));
     onType('');
   };
 
@@ -236,11 +237,11 @@ function AddressPage({ bloc, onNext }: { bloc: RelocationBloc; onNext: () => voi
       }
     >
       <CustomTextFormField
-        key={seed.n}
+        key={remount.count}
         label="Введите новый адрес"
         hint="Введите адрес"
         maxLength={100}
-        initialValue={seed.text}
+        initialValue={remount.initialText}
         inputFilters={[withoutLatin]}
         onChangeText={onType}
         trailingIcon={

@@ -1,3 +1,4 @@
+import { roundToKopecks } from '../../../extensions/NumFormatter';
 import { Bloc } from '../../../extensions/Bloc';
 import { discountPeriod, MONTHS_GENITIVE } from '../../../extensions/DateExtension';
 import type { AccountModel } from '../../../models/AccountModel';
@@ -317,7 +318,7 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     const remainder = this.prices?.monthlyFeeRemainder ?? 0;
     const balance = e.account.userInfo?.balance ?? 0;
     if (balance < remainder) {
-      const short = (Math.round((remainder - balance) * 100) / 100).toFixed(2);
+      const short = roundToKopecks(remainder - balance).toFixed(2);
       const head = this.isConnected ? VeltaTvTexts.shortForChange : VeltaTvTexts.shortForConnect;
       this.emit(new VeltaTvInsufficientFundsTariffState(`${head}${short} ₽.`));
       return;

@@ -105,11 +105,35 @@ describe('PaymentBloc', () => {
     expect(loaded.bindings.map((b) => b.bindingId)).toEqual([`bnd-${MAMA}-1`, `bnd-${MAMA}-2`]);
     expect(bloc.amount.text).toBe(repo.suggestedTopUpAmount(true));
     expect((await requests('/v1/card_binding'))[0].query).toEqual({ linked_id: String(MAMA) });
+  });
 
-    // The main contract goes without "linked_id", though the screen knows it by its client id.
-    const main = await setup();
-    await main.bloc.add(new LoadingBankCardsEvent(MAIN));
-    expect((await requests('/v1/card_binding'))[0].query).toEqual({});
+  // The card list and the acquiring page name the contract by its own id, the main contract's
+  // client number included; a card's deletion names only a linked contract.
+  it.each([
+    ['the main contract, opened by its client number', MAIN, MAIN, String(MAIN), undefined],
+    ['the main contract, opened without an id', null, MAIN, String(MAIN), undefined],
+    ['a linked contract', MAMA, MAMA, String(MAMA), String(MAMA)],
+  ])('sends "linked_id" for %s', async (_name, opened, contract, byOwnId, forDeletion) => {
+    const { bloc, states } = await setup({ select: contract === MAIN ? null : contract });
+    await bloc.add(new LoadingBankCardsEvent(opened));
+    bloc.amount.text = '300';
+    await bloc.add(new SelectBankCardEvent('', opened, 'a@b.ru'));
+    const [card] = (states.findLast((s) => s instanceof PaymentLoadedState) as PaymentLoadedState)
+      .bindings;
+    await bloc.add(new PaymentDeleteCardEvent(card, opened));
+
+    const query = async (path: string, method: string) =>
+      (await h.admin.lastReceived(path, method)).query.linked_id;
+    expect([
+      await query('/v1/card_binding', 'GET'),
+      await query('/v2/payment/acquiring-url', 'POST'),
+      await query('/v1/card_binding', 'DELETE'),
+    ]).toEqual([byOwnId, byOwnId, forDeletion]);
+    // The page is for the same contract as the one named in the body.
+    expect((await h.admin.lastReceived('/v2/payment/acquiring-url')).body).toMatchObject({
+      options: { clientId: contract },
+    });
+    expect(errors(states)).toEqual([]);
   });
 
   it('keeps SBP and a new card usable when the card list fails', async () => {

@@ -110,6 +110,11 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     return account ? account.requestLinkedId : contractId;
   }
 
+  /** The contract's own id: the card list and the acquiring page take the main one's too. */
+  private contractIdOf(contractId: number | null): number | null {
+    return this.accountOf(contractId)?.contractId ?? contractId;
+  }
+
   private bodyState(): PaymentState {
     return this.cardsFailed
       ? new PaymentCardsFailedState(PaymentTexts.cardsFailed)
@@ -120,7 +125,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     this.emit(new PaymentLoadingState());
     this.amount.text = this.userInfoRepository.suggestedTopUpAmount(true);
     const response = await this.paymentRepository.getBoundBankCards(
-      this.requestIdOf(event.linkedId),
+      this.contractIdOf(event.linkedId),
     );
     if (response.isSuccess && response.data) {
       this.bindings = [...response.data.bindings];
@@ -151,22 +156,19 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private async _onSelectBankCardEvent(event: SelectBankCardEvent): Promise<void> {
     if (!this.checkAmount()) return;
     this.emit(new PaymentLoadingState());
-    const account = this.accountOf(event.linkedId);
+    const contractId = this.contractIdOf(event.linkedId);
     const card = new AcquiringBindingCard(
       event.bindingId,
       Number.parseFloat(this.amount.text),
       this.options.successUrl,
       this.options.failUrl,
       event.email,
-      account?.contractId ?? event.linkedId,
+      contractId,
     );
-    const response = await this.paymentRepository.bindBankCard(
-      card,
-      this.requestIdOf(event.linkedId),
-    );
+    const response = await this.paymentRepository.bindBankCard(card, contractId);
     if (response.isSuccess && response.data) {
       // The bank's page may take the money: the contract is read again on the way back.
-      this.userInfoRepository.markContractChanged(account);
+      this.userInfoRepository.markContractChanged(this.accountOf(event.linkedId));
       this.emit(new PaymentByBankCardScreenState(response.data));
       this.analytics.reportEvent('Пополнить (экран эквайринга от банка)');
     } else {

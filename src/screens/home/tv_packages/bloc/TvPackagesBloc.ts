@@ -1,3 +1,4 @@
+import { roundToKopecks } from '../../../../extensions/NumFormatter';
 import { Bloc } from '../../../../extensions/Bloc';
 import type { TvPackage } from '../../../../models/TvPackage';
 import type { TvPackagesRepository } from '../../../../repositories/TvPackagesRepository';
@@ -23,7 +24,7 @@ export const CONNECT_ERROR = 'Не удалось подключить паке�
 
 /** "Для подключения пакета\nпополните счет на 178.50 ₽" */
 export function shortBalanceText(cost: number, balance: number): string {
-  const lacking = Math.round((cost - balance) * 100) / 100;
+  const lacking = roundToKopecks(cost - balance);
   return `Для подключения пакета\nпополните счет на ${lacking.toFixed(2)} ₽`;
 }
 
