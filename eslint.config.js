@@ -120,6 +120,13 @@ module.exports = defineConfig([
     rules: { 'velta/no-colour-literals': 'error' },
   },
   {
+    // Shared pieces draw with the spacing and radius scales (screens follow).
+    files: ['src/components/**/*.ts', 'src/components/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { velta },
+    rules: { 'velta/size-tokens': 'error' },
+  },
+  {
     // react-native-paper's index carries every component into the bundle that imports it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/extensions/theme/paper.ts'],

@@ -1,4 +1,7 @@
 /* Native-module boundary for jest: stores, safe area, icon fonts, config. */
+// The testing library's own clean-up lets a macrotask turn pass before it unmounts, in which a
+// timer or an answer can update the screen outside act(); jest.setupAfterEnv.ts unmounts at once.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

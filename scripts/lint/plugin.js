@@ -4,5 +4,6 @@ module.exports = {
   rules: {
     'folder-layers': require('./folderLayers'),
     'no-colour-literals': require('./noColourLiterals'),
+    'size-tokens': require('./sizeTokens'),
   },
 };

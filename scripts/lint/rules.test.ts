@@ -3,6 +3,7 @@ import { RuleTester } from 'eslint';
 
 const folderLayers = require('./folderLayers');
 const noColourLiterals = require('./noColourLiterals');
+const sizeTokens = require('./sizeTokens');
 
 const tester = new RuleTester({
   languageOptions: {
@@ -98,6 +99,37 @@ describe('velta/no-colour-literals', () => {
         filename: file,
         code: "const s = { color: '#FFC700' };",
         errors: [{ message: /useAppTheme\(\).*src\/extensions\/theme\/AppTheme\.ts/ }],
+      },
+    ],
+  });
+});
+
+describe('velta/size-tokens', () => {
+  const file = at('src/components/A.tsx');
+  tester.run('size-tokens', sizeTokens, {
+    valid: [
+      { filename: file, code: 'const s = { padding: space.lg, borderRadius: radius.md };' },
+      // Off the scales, or not a spacing: left as numbers.
+      {
+        filename: file,
+        code: 'const s = { paddingVertical: 14, borderRadius: 10, marginLeft: 0 };',
+      },
+      { filename: file, code: 'const s = { width: 16, height: 24, top: 8, fontSize: 12 };' },
+    ],
+    invalid: [
+      {
+        filename: file,
+        code: 'const s = { paddingHorizontal: 16, gap: 8, borderTopLeftRadius: 24 };',
+        errors: [
+          { message: /paddingHorizontal: 16 .*write space\.lg/ },
+          { message: /gap: 8 .*write space\.sm/ },
+          { message: /borderTopLeftRadius: 24 .*write radius\.xxl/ },
+        ],
+      },
+      {
+        filename: file,
+        code: 'const e = <View style={{ marginTop: 32, borderRadius: 6 }} />;',
+        errors: [{ message: /space\.xxxl/ }, { message: /radius\.xs/ }],
       },
     ],
   });

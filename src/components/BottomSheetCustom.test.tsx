@@ -14,7 +14,13 @@ import { ConfirmationBottomSheet } from './ConfirmationBottomSheet';
 import { SheetHost } from './SheetHost';
 
 jest.mock('../providers/NavigationProvider', () => ({
-  NavigationProvider: { replace: jest.fn(), push: jest.fn(), pop: jest.fn() },
+  NavigationProvider: {
+    // Sheets ask it which screen they belong to.
+    ...jest.requireActual('../providers/NavigationProvider').NavigationProvider,
+    replace: jest.fn(),
+    push: jest.fn(),
+    pop: jest.fn(),
+  },
 }));
 
 const report = jest.spyOn(AppAnalytics, 'report').mockImplementation(() => {});

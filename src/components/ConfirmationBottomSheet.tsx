@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { MainButton } from './MainButton';
 import { closeSheet } from './sheetStore';
@@ -41,8 +42,8 @@ export function ConfirmationBottomSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  subtitle: { marginTop: 12 },
-  confirm: { marginTop: 32 },
-  cancel: { marginTop: 12 },
+  body: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxl },
+  subtitle: { marginTop: space.md },
+  confirm: { marginTop: space.xxxl },
+  cancel: { marginTop: space.md },
 });

@@ -1,9 +1,11 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { CustomDialog, dialogStore, type DialogEntry } from './CustomDialog';
 import { useEntranceEnded } from './entranceGuard';
 import { useOverlayStore } from './overlayStore';
+import { SnackBarSlot } from './SnackBarHost';
 
 /** Draws the open dialog over a 70 % black barrier. Mount once at the root. */
 export function DialogHost() {
@@ -49,15 +51,16 @@ function Dialog({ entry }: { entry: DialogEntry }) {
             ))}
           </View>
         </View>
+        <SnackBarSlot />
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: 20, padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: radius.xl, padding: space.xxl },
   title: { textAlign: 'center' },
-  actions: { marginTop: 20 },
-  action: { marginTop: 8 },
+  actions: { marginTop: space.xl },
+  action: { marginTop: space.sm },
 });

@@ -110,4 +110,3 @@ describe('MainButton takes one press until its outcome', () => {
     await act(async () => answer.settle());
   });
 });
-

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { controlAccessibility } from './controlAccessibility';
 import { Shimmer } from './Shimmer';
@@ -130,10 +131,10 @@ function isPercent(value: DimensionValue): value is `${number}%` {
 
 const styles = StyleSheet.create({
   button: {
-    borderRadius: 12,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
   caption: { textAlign: 'center' },
   pressed: { opacity: 0.85 },

@@ -10,10 +10,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { radius, roundFor } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { useOverlayStore } from './overlayStore';
 import { closeSheet, removeSheet, sheetStore, type SheetEntry } from './sheetStore';
 import { useEntranceEnded } from './entranceGuard';
+import { SnackBarSlot } from './SnackBarHost';
 import { useNativeDriver } from '../platform/animation';
 import { keyboardAvoidingBehavior } from '../platform/keyboard';
 
@@ -136,20 +138,23 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
             {content}
           </Animated.View>
         </KeyboardAvoidingView>
+        <SnackBarSlot active={!entry.closing} />
       </View>
     </Modal>
   );
 }
+
+const GRIP_BAR_H = 4;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     width: '100%',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
     overflow: 'hidden',
   },
   grip: { height: 20, alignItems: 'center', justifyContent: 'center' },
-  gripBar: { width: 36, height: 4, borderRadius: 2, opacity: 0.5 },
+  gripBar: { width: 36, height: GRIP_BAR_H, borderRadius: roundFor(GRIP_BAR_H), opacity: 0.5 },
 });

@@ -16,7 +16,13 @@ import { SheetHost } from './SheetHost';
 import { TitleBar } from './TitleBar';
 
 jest.mock('../providers/NavigationProvider', () => ({
-  NavigationProvider: { replace: jest.fn(), push: jest.fn(), pop: jest.fn() },
+  NavigationProvider: {
+    // Sheets ask it which screen they belong to.
+    ...jest.requireActual('../providers/NavigationProvider').NavigationProvider,
+    replace: jest.fn(),
+    push: jest.fn(),
+    pop: jest.fn(),
+  },
 }));
 
 const noop = () => {};

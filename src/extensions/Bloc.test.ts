@@ -133,4 +133,3 @@ describe('Bloc actions', () => {
     await next;
   });
 });
-

@@ -6,6 +6,35 @@ type Listener<S> = (state: S) => void;
 
 /** Names one action of a controller: its event class, or a word shared by several events. */
 export type ActionKey = Ctor<object> | string;
+/** Events added while a hold is open, to be started once the hold is released. */
+let held: (() => void)[] | null = null;
+
+/**
+ * Runs `make` with events held: whatever it adds to any controller waits until `release()`.
+ * A screen makes its controller while it renders, and React may throw a render away and run it
+ * again (an interrupted concurrent render, a suspension): only the controller of the render that
+ * commits is released, so a discarded one never sends its requests.
+ */
+export function holdingEvents<T>(make: () => T): { value: T; release: () => void } {
+  const outer = held;
+  const mine: (() => void)[] = [];
+  held = mine;
+  let value: T;
+  try {
+    value = make();
+  } finally {
+    held = outer;
+  }
+  let released = false;
+  return {
+    value,
+    release: () => {
+      if (released) return;
+      released = true;
+      for (const start of mine) start();
+    },
+  };
+}
 
 /**
  * A small controller: events in, states out. Handlers start in arrival order and run
@@ -63,6 +92,10 @@ export abstract class Bloc<E extends object, S extends object> {
 
   /** Starts the handlers of this event; resolves when they have finished (for tests). */
   add(event: E): Promise<void> {
+    if (held) {
+      const queue = held;
+      return new Promise((resolve) => queue.push(() => void this.add(event).then(resolve)));
+    }
     if (this.closed) return Promise.resolve();
     const matching = this.handlers.filter((h) => event instanceof h.type);
     if (matching.length > 0 && matching.every((h) => h.action && this.running.has(h.action))) {

@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { holdingEvents } from './Bloc';
 
 import type { ActionKey } from './Bloc';
 
@@ -14,10 +15,19 @@ interface Observable<S> {
   subscribe(listener: (state: S) => void): () => void;
 }
 
-/** A controller that lives as long as the component; closed on unmount. */
+/**
+ * A controller that lives as long as the component; closed on unmount. Events the factory adds
+ * start once the component is committed: React may run a render and throw it away (an
+ * interrupted concurrent render, a suspension), and such a render's controller must not send
+ * anything.
+ */
 export function useBloc<B extends { close(): void }>(factory: () => B): B {
-  const [bloc] = useState(factory);
-  useEffect(() => () => bloc.close(), [bloc]);
+  const [made] = useState(() => holdingEvents(factory));
+  const bloc = made.value;
+  useEffect(() => {
+    made.release();
+    return () => bloc.close();
+  }, [made, bloc]);
   return bloc;
 }
 

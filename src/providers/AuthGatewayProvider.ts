@@ -2,7 +2,7 @@ import { create, isAxiosError, type AxiosInstance } from 'axios';
 import type { Flavor } from '../flavors/FlavorType';
 import { TokenResponse } from '../models/TokenResponse';
 import { AppResponse, GatewayError } from './AppResponse';
-import { GATEWAY_TIMEOUT_MS } from './GatewayDataProvider';
+import { GATEWAY_TIMEOUT_MS } from './gateway/GatewayRequestFrame';
 import { installLogging, NO_XSRF } from './httpLogging';
 import { returnError } from './returnError';
 import { unreadableAnswer } from './unreadableAnswer';

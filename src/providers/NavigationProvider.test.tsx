@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { openSheet, sheetStore } from '../components/sheetStore';
 import { AppRouter } from '../main_velta/AppRouter';
 import { NavigationProvider, navigationRef } from './NavigationProvider';
 import { useRouteValue } from './useRouteValue';
@@ -69,5 +70,42 @@ describe('NavigationProvider', () => {
     expect(await screen.findByText('start')).toBeTruthy();
     await expect(result).resolves.toBeUndefined();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  describe('sheets go with the screen that opened them', () => {
+    afterEach(() => act(() => sheetStore.set([])));
+    const open = () => sheetStore.get().filter((e) => !e.closing).length;
+
+    async function onTariff() {
+      act(() => NavigationProvider.replace('/main'));
+      await screen.findByText('main');
+      act(() => void openSheet('main sheet', true, 0.7));
+      act(() => void NavigationProvider.push('/tariff', { name: 'Дача' }));
+      await screen.findByText('tariff of Дача');
+    }
+
+    it('leaving a screen by Back closes its sheets and only its own', async () => {
+      await onTariff();
+      let settled = false;
+      act(() => void openSheet('tariff sheet', true, 0.7).then(() => (settled = true)));
+      expect(open()).toBe(2);
+      // The browser's Back: the route goes without the app's back arrow.
+      act(() => navigationRef.goBack());
+      await screen.findByText('main');
+      expect(sheetStore.get().find((e) => !e.closing)?.render).toBe('main sheet');
+      expect(open()).toBe(1);
+      await act(async () => {});
+      expect(settled).toBe(true);
+    });
+
+    it('a sheet opened just after the screen pops itself belongs to the screen below', async () => {
+      await onTariff();
+      act(() => {
+        NavigationProvider.pop();
+        void openSheet('outcome', true, 0.7);
+      });
+      await screen.findByText('main');
+      expect(open()).toBe(2);
+    });
   });
 });

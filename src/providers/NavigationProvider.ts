@@ -24,12 +24,22 @@ const screens = new Map<string, ComponentType>();
 const values = new Map<string, unknown>();
 const results = new Map<string, unknown>();
 const waiters = new Map<string, (result: unknown) => void>();
+const returnListeners = new Map<string, Set<() => void>>();
 let keySeq = 0;
 let knownKeys = new Set<string>();
+/** Routes popped whose removal has not reached the state listener yet. */
+const leaving = new Set<string>();
+const goneListeners = new Set<(key: string) => void>();
+let topKey: string | undefined;
 let markReady: () => void = () => {};
 const ready = new Promise<void>((resolve) => {
   markReady = resolve;
 });
+
+function topOf(state: NavigationState | undefined): string | undefined {
+  const routes = state?.routes ?? [];
+  return routes[state?.index ?? routes.length - 1]?.key;
+}
 
 function routeKeys(state: NavigationState | undefined): Set<string> {
   const keys = new Set<string>();
@@ -111,6 +121,7 @@ export const NavigationProvider = {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
     const top = navigationRef.getCurrentRoute();
     if (top && result !== undefined) results.set(top.key, result);
+    if (top) leaving.add(top.key);
     navigationRef.dispatch(StackActions.pop());
   },
 
@@ -130,6 +141,27 @@ export const NavigationProvider = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 
+  /**
+   * The key of the screen on top, not counting one just popped: what a sheet opened now
+   * belongs to.
+   */
+  currentKey(): string | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    for (let i = routes.length - 1; i >= 0; i--) {
+      if (!leaving.has(routes[i].key)) return routes[i].key;
+    }
+    return undefined;
+  },
+
+  /** Runs for every route that leaves the stack, however it leaves. */
+  onRouteGone(listener: (key: string) => void): () => void {
+    goneListeners.add(listener);
+    return () => {
+      goneListeners.delete(listener);
+    };
+  },
+
   /** The attached value of a mounted route (already defaulted and checked). */
   valueOf(key: string): unknown {
     return values.get(key);
@@ -138,13 +170,35 @@ export const NavigationProvider = {
   /** Called on every navigation state change: settles results of routes that went away. */
   onStateChange(state: NavigationState | undefined): void {
     const now = routeKeys(state);
+    const top = topOf(state);
+    // A route that was already in the stack and is on top again: what lay over it has gone.
+    const returned = top !== undefined && top !== topKey && knownKeys.has(top) ? top : null;
+    topKey = top;
     for (const key of knownKeys) {
       if (now.has(key)) continue;
       waiters.get(key)?.(results.get(key));
       waiters.delete(key);
       results.delete(key);
       values.delete(key);
+      leaving.delete(key);
+      for (const listener of [...goneListeners]) listener(key);
     }
     knownKeys = now;
+    if (returned !== null)
+      for (const listener of [...(returnListeners.get(returned) ?? [])]) listener();
+  },
+
+  /** Calls `listener` each time the route of this key comes back on top (not when first shown). */
+  onReturn(key: string, listener: () => void): () => void {
+    let listeners = returnListeners.get(key);
+    if (!listeners) {
+      listeners = new Set();
+      returnListeners.set(key, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) returnListeners.delete(key);
+    };
   },
 };

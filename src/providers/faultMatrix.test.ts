@@ -20,6 +20,7 @@ import type { AppResponse } from './AppResponse';
 import { GatewayError } from './AppResponse';
 import { AuthGatewayProvider } from './AuthGatewayProvider';
 import { GatewayDataProvider } from './GatewayDataProvider';
+import { GatewayRequestFrame } from './gateway/GatewayRequestFrame';
 
 const TIMEOUT_MS = 300;
 
@@ -540,36 +541,35 @@ const FAULTS: FaultColumn[] = [
   },
 ];
 
-/** Public methods of a client that are requests, not the frame's own machinery. */
-function requestMethods(prototype: object, frame: string[]): string[] {
-  return Object.getOwnPropertyNames(prototype).filter((name) => {
-    if (name === 'constructor' || frame.includes(name)) return false;
-    const d = Object.getOwnPropertyDescriptor(prototype, name);
-    return typeof d?.value === 'function';
-  });
+/**
+ * The request methods of a client: those of its class and of every class it is made of (the
+ * gateway client's area modules), up to its request frame, without the frame's own machinery.
+ */
+function requestMethods(prototype: object, frame: object, machinery: string[]): string[] {
+  const names: string[] = [];
+  for (let p = prototype; p !== frame; p = Object.getPrototypeOf(p) as object) {
+    for (const name of Object.getOwnPropertyNames(p)) {
+      if (name === 'constructor' || machinery.includes(name)) continue;
+      if (typeof Object.getOwnPropertyDescriptor(p, name)?.value === 'function') names.push(name);
+    }
+  }
+  return names;
 }
-
-/** The frame's own methods (refresh, repetition, the common request shape). */
-const GATEWAY_FRAME = [
-  'createClient',
-  'onError',
-  'repeatRequest',
-  'setRenewalAfterRefusal',
-  'renewTokens',
-  'repeat',
-  'call',
-];
-const AUTH_FRAME = ['post'];
 
 describe('the fault matrix lists every request', () => {
   it.each([
-    ['GatewayDataProvider', GatewayDataProvider.prototype, GATEWAY_FRAME, GATEWAY_ROWS],
-    ['AuthGatewayProvider', AuthGatewayProvider.prototype, AUTH_FRAME, AUTH_ROWS],
-  ])('%s', (_client, prototype, frame, rows) => {
+    ['GatewayDataProvider', GatewayDataProvider.prototype, GatewayRequestFrame.prototype, []],
+    ['AuthGatewayProvider', AuthGatewayProvider.prototype, Object.prototype, ['post']],
+  ])('%s', (client, prototype, frame, machinery) => {
+    const rows = client === 'GatewayDataProvider' ? GATEWAY_ROWS : AUTH_ROWS;
+    const methods = requestMethods(prototype, frame, machinery);
     const listed = new Set(rows.map((r) => r.method));
-    const missing = requestMethods(prototype, frame).filter((m) => !listed.has(m));
     // A new request: add its row to the table of its client above.
-    expect(missing).toEqual([]);
+    expect(methods.filter((m) => !listed.has(m))).toEqual([]);
+    // A row for a request that is gone.
+    expect([...listed].filter((m) => !methods.includes(m))).toEqual([]);
+    // One name in two area modules: the one mixed in later would hide the other.
+    expect(methods.filter((m, i) => methods.indexOf(m) !== i)).toEqual([]);
   });
 });
 

@@ -56,6 +56,8 @@ function unwrap<T>(outcome: Settled<T>): T {
 
 /** The requests of one contract's reload, under way together. */
 interface AccountFetch {
+  /** The number of contract marks made when the requests went out. */
+  marksBefore: number;
   userInfo: Promise<Settled<AppResponse<UserInfo>>> | null;
   suspensions: Promise<Settled<AppResponse<SuspensionList>>> | null;
   services: Promise<Settled<AppResponse<Services>>> | null;
@@ -78,6 +80,17 @@ export class UserInfoRepository {
   dictionary: Dictionary | null = null;
   /** End (dd.MM.yyyy) of the internet suspension seen when all services were suspended. */
   suspendedUntil: string | null = null;
+  /**
+   * Grows with every answer taken in, so that a screen can tell whether what it drew is still
+   * what the repository holds (another screen may have read the contract meanwhile).
+   */
+  revision = 0;
+  /**
+   * The contracts whose money or services changed since they were last read, by link id, each
+   * with the number of its latest mark: a read that began before that mark does not clear it.
+   */
+  private readonly changedContracts = new Map<number | null, number>();
+  private marks = 0;
 
   constructor(
     readonly gatewayDataProvider: GatewayDataProvider,
@@ -99,6 +112,24 @@ export class UserInfoRepository {
 
   get selectedAccountServices(): Services | null {
     return this.selectedAccount?.services ?? null;
+  }
+
+  // Contracts changed by an action
+
+  /**
+   * An action changed the contract's money or services (a payment page opened, a trust payment,
+   * a package, a service connected, a suspension cancelled): the next screen to come back into
+   * view reads it again, once. The selected contract when none is named.
+   */
+  markContractChanged(account?: AccountModel | null): void {
+    const target = account ?? this.selectedAccount;
+    if (target) this.changedContracts.set(linkIdOf(target), ++this.marks);
+  }
+
+  /** Whether the contract changed since its client information and services were last read. */
+  isContractChanged(account?: AccountModel | null): boolean {
+    const target = account ?? this.selectedAccount;
+    return target ? this.changedContracts.has(linkIdOf(target)) : false;
   }
 
   async setSelectedLinkedId(linkedId: number | null): Promise<void> {
@@ -166,6 +197,8 @@ export class UserInfoRepository {
 
   async loadAccountList(): Promise<AppResponse<AccountModel[]>> {
     this.selectedLinkedId = null;
+    // Every contract is read again from here on.
+    this.changedContracts.clear();
     // The links, the main contract's client information and its other data go out together;
     // each linked contract's data once the first two are in. Outcomes are still taken in the
     // order of a one-by-one load, so the first failure in that order decides the result.
@@ -195,6 +228,7 @@ export class UserInfoRepository {
       new AccountModel({ linkedId: clientId, isMain: true, userInfo: info }),
       ...linked,
     ];
+    this.revision += 1;
     return this.applyInOrder([...this.accounts], [mainRest, ...linkedFetches]);
   }
 
@@ -238,6 +272,7 @@ export class UserInfoRepository {
       ? settle(this.gatewayDataProvider.getServicesRequest(linkId))
       : null;
     return {
+      marksBefore: this.marks,
       userInfo: kinds.userInfo ? settle(this.getUserInfo(isMain, { linkedId: linkId })) : null,
       suspensions: kinds.suspensions
         ? settle(this.gatewayDataProvider.suspensionRequests(linkId))
@@ -262,12 +297,14 @@ export class UserInfoRepository {
       const info = unwrap(await fetch.userInfo);
       if (!info.isSuccess) return this._checkingTypeError(info.error);
       account.userInfo = info.data;
+      this.revision += 1;
     }
 
     if (fetch.suspensions) {
       const list = unwrap(await fetch.suspensions);
       if (!list.isSuccess) return this._checkingTypeError(list.error);
       account.suspensionList = list.data;
+      this.revision += 1;
     }
 
     if (!fetch.services || !fetch.dictionary) return AppResponse.success(account);
@@ -281,6 +318,12 @@ export class UserInfoRepository {
 
     this.fillServices(account, services);
     account.services = services;
+    this.revision += 1;
+    // The balance and the services are as the gateway has them now.
+    const markedAt = this.changedContracts.get(linkIdOf(account));
+    if (fetch.userInfo && markedAt !== undefined && markedAt <= fetch.marksBefore) {
+      this.changedContracts.delete(linkIdOf(account));
+    }
     return AppResponse.success(account);
   }
 
@@ -341,6 +384,7 @@ export class UserInfoRepository {
   clearData(): void {
     this.accounts = [];
     this.selectedLinkedId = null;
+    this.changedContracts.clear();
   }
 
   // Contracts

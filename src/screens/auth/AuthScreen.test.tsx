@@ -10,7 +10,13 @@ import { waitUntil } from '../../testing/waits';
 import { AuthScreen } from './AuthScreen';
 
 jest.mock('../../providers/NavigationProvider', () => ({
-  NavigationProvider: { replace: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn() },
+  NavigationProvider: {
+    // Sheets ask it which screen they belong to.
+    ...jest.requireActual('../../providers/NavigationProvider').NavigationProvider,
+    replace: jest.fn(),
+    push: jest.fn(async () => undefined),
+    pop: jest.fn(),
+  },
 }));
 
 type SignIn = SessionRepository['signIn'];

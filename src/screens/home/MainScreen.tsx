@@ -9,6 +9,7 @@ import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocH
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
+import { useScreenReturn } from '../../providers/useScreenReturn';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { EvaluationRepository } from '../../repositories/EvaluationRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
@@ -39,9 +40,11 @@ import { MainScreenBloc } from './bloc/MainScreenBloc';
 import {
   MainScreenLoadingEvent,
   MainScreenRefreshDataEvent,
+  MainScreenReturnEvent,
   MainScreenUpcomingPaymentSheetEvent,
   RebuildTariffCardsEvent,
   SwipeTariffCardsEvent,
+  type MainScreenEvent,
 } from './bloc/MainScreenEvent';
 import {
   MainScreenFailedState,
@@ -142,6 +145,18 @@ export function MainScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const errorSheetOpen = useRef(false);
+  // What coming back from the screen opened last sends: one event per return, so a return that
+  // asks for a reload and a contract changed meanwhile make one read between them.
+  const onReturn = useRef<(() => MainScreenEvent) | null>(null);
+  const openScreen = (path: string, value?: unknown, returnEvent?: () => MainScreenEvent) => {
+    if (NavigationProvider.has(path)) onReturn.current = returnEvent ?? null;
+    open(path, value);
+  };
+  useScreenReturn(() => {
+    const event = onReturn.current?.() ?? new MainScreenReturnEvent();
+    onReturn.current = null;
+    void bloc.add(event);
+  });
 
   const showLoadingError = () => {
     // One sheet at a time, however many loads fail behind it.
@@ -281,14 +296,10 @@ export function MainScreen() {
         warning={passportWarning}
         onProfile={() =>
           // The profile learns from the same controller whether the personal data are missing.
-          open('/profileScreen', actionBloc, () => void bloc.add(new RebuildTariffCardsEvent()))
+          openScreen('/profileScreen', actionBloc, () => new RebuildTariffCardsEvent())
         }
         onBell={() =>
-          open(
-            '/pushMessageListScreen',
-            undefined,
-            () => void bloc.add(new MainScreenRefreshDataEvent()),
-          )
+          openScreen('/pushMessageListScreen', undefined, () => new MainScreenRefreshDataEvent())
         }
       />
       <ImposeFrame hasShadow style={styles.frame}>
@@ -303,11 +314,11 @@ export function MainScreen() {
             view={view?.balance ?? null}
             onTopUp={() => {
               analytics.reportEvent('Пополнить (Главный экран)');
-              open('/paymentScreen', view?.paymentContractId ?? null);
+              openScreen('/paymentScreen', view?.paymentContractId ?? null);
             }}
             onSuspend={() => {
               analytics.reportEvent('Приостановить (Главный экран)');
-              open('/accountList', ACCOUNT_TYPE_SUSPENSION);
+              openScreen('/accountList', ACCOUNT_TYPE_SUSPENSION);
             }}
             onNextPayment={() => {
               analytics.reportEvent('Детализация следующего списания (Главный экран)');
@@ -323,7 +334,7 @@ export function MainScreen() {
             onPageChange={(index) => void bloc.add(new SwipeTariffCardsEvent(index))}
             onCardPress={() => {
               analytics.reportEvent('Мой тариф (Главный экран)');
-              open('/tariff', account, () => void bloc.add(new MainScreenRefreshDataEvent()));
+              openScreen('/tariff', account, () => new MainScreenRefreshDataEvent());
             }}
             onRetry={() => void bloc.add(new MainScreenLoadingEvent())}
           />
@@ -332,16 +343,16 @@ export function MainScreen() {
             isShowChannelPackagesButton={view?.isShowChannelPackagesButton ?? false}
             onChat={() => {
               analytics.reportEvent('Чат с поддержкой (главный экран)');
-              open('/chatScreen', view?.chat ?? userInfoChat(null));
+              openScreen('/chatScreen', view?.chat ?? userInfoChat(null));
             }}
-            onFinance={() => open('/financeScreen', account)}
+            onFinance={() => openScreen('/financeScreen', account)}
             onTvPackages={() => {
               analytics.reportEvent('Добавить ТВ-пакеты (Главный экран)');
-              open('/tvPackages', account);
+              openScreen('/tvPackages', account);
             }}
             onBanner={() => {
               analytics.reportEvent('Баннер "Расширьте возможности тарифа" (Главный экран)');
-              open('/tariffs', account);
+              openScreen('/tariffs', account);
             }}
           />
         </RefreshableScrollView>

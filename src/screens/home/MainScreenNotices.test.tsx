@@ -69,7 +69,7 @@ async function mountAs(login: string) {
 }
 
 const votes = async () =>
-  (await h.admin.log()).filter((e) => e.path === '/v2/client/vote').map((e) => e.body);
+  (await act(() => h.admin.log())).filter((e) => e.path === '/v2/client/vote').map((e) => e.body);
 
 describe('MainScreen notices and evaluations', () => {
   it('shows the offer under the balance, opens it in the web view and drops it once accepted', async () => {
@@ -86,7 +86,7 @@ describe('MainScreen notices and evaluations', () => {
       title: 'Оферта',
     });
 
-    await h.gateway.client.post('/pages/offer/accept', { client: 300001 });
+    await act(() => h.gateway.client.post('/pages/offer/accept', { client: 300001 }));
     await act(async () => page.back());
     await waitUntil(() => !screen.queryByText('Принять'), 'the offer is gone', { timeout: 5000 });
   });

@@ -14,11 +14,12 @@ import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';
-import type { TariffsBloc } from './bloc/TariffsBloc';
+import { PRICE_FAILED, type TariffsBloc } from './bloc/TariffsBloc';
 import {
   TariffChangeSendApplicationEvent,
   TariffCleanOptionsEvent,
   TariffRefreshOptionsEvent,
+  TariffRetryPricesEvent,
   TariffsApplicationConfirmationEvent,
   TariffSwipeEvent,
 } from './bloc/TariffsEvent';
@@ -63,6 +64,9 @@ export function TariffSelectionScreen() {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
     return () => sub.remove();
   }, [navigation]);
+
+  // The browser's Back leaves as the back arrow does: the chosen options go with the screen.
+  useEffect(() => () => void bloc.add(new TariffCleanOptionsEvent()), [bloc]);
 
   useBlocListener(bloc, (s: TariffsState) => {
     if (!navigation.isFocused()) return;
@@ -142,18 +146,33 @@ export function TariffSelectionScreen() {
       <View style={styles.body}>{body}</View>
       {state instanceof TariffShowInfoState ? (
         <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-          <MainButton
-            title="Перейти на тариф"
-            busy={sending}
-            onPress={() =>
-              void bloc.add(
-                new TariffsApplicationConfirmationEvent(
-                  state.view.displayPrice ?? state.tariff.abonpay ?? '—',
-                  title,
-                ),
-              )
-            }
-          />
+          {state.priceFailed ? (
+            <>
+              <Text accessibilityRole="alert" style={[text.bodyLarge, styles.problem]}>
+                {PRICE_FAILED}
+              </Text>
+              <MainButton
+                title="Повторить"
+                onPress={() => void bloc.add(new TariffRetryPricesEvent())}
+              />
+            </>
+          ) : (
+            <MainButton
+              title="Перейти на тариф"
+              // The price and the options sent wait for the latest price answer.
+              isLoading={state.pricePending}
+              isDisabled={state.pricePending}
+              busy={sending}
+              onPress={() =>
+                void bloc.add(
+                  new TariffsApplicationConfirmationEvent(
+                    state.view.displayPrice ?? state.tariff.abonpay ?? '—',
+                    title,
+                  ),
+                )
+              }
+            />
+          )}
           <View style={styles.arrows}>
             {arrow(false, state.isFirst)}
             {arrow(true, state.isLast)}
@@ -170,6 +189,7 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   centred: { textAlign: 'center', marginTop: 24 },
   bottom: { paddingHorizontal: 16, paddingTop: 8 },
+  problem: { textAlign: 'center', marginBottom: 8 },
   arrows: { flexDirection: 'row', justifyContent: 'center', gap: 48, marginTop: 8 },
   arrow: { padding: 8 },
   flipped: { transform: [{ scaleX: -1 }] },

@@ -72,11 +72,11 @@ async function openCatalogue(login = 'demo') {
   await act(() => NavigationProvider.ready);
   act(() => void NavigationProvider.push('/tariffs', repo.selectedAccount));
   await screen.findByText('Пакетные услуги');
-  await h.admin.clearLog();
+  await act(() => h.admin.clearLog());
 }
 
 const applications = async () =>
-  (await h.admin.log())
+  (await act(() => h.admin.log()))
     .filter((e) => e.path === '/v2/tariff/change')
     .map((e) => (e.body as { message: string }).message);
 
@@ -97,7 +97,8 @@ describe('catalogue screens', () => {
     await waitFor(() => expect(snackBarStore.get()?.text).toBe('Работает только в Вельта ТВ'));
     // 650 + 199 + 299.
     expect(await screen.findByText('1148₽/мес.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Перейти на тариф'));
+    // The button waits for the price of the options drawn.
+    fireEvent.press(await screen.findByText('Перейти на тариф'));
     expect(
       await screen.findByText(`Перейти на тариф\n«Вельта 100»\nза 1148${NBSP}₽/мес.?`),
     ).toBeTruthy();
@@ -149,8 +150,10 @@ describe('catalogue screens', () => {
   it('says when a category has no offers, and offers a retry after a failed load', async () => {
     await openCatalogue();
     act(() => void NavigationProvider.pop());
-    await h.admin.fault({ path: '/v2/tariffs', status: 500, times: 1 });
-    await h.admin.fault({ path: '/v2/tariffs', status: 200, body: { result: [] } });
+    await act(async () => {
+      await h.admin.fault({ path: '/v2/tariffs', status: 500, times: 1 });
+      await h.admin.fault({ path: '/v2/tariffs', status: 200, body: { result: [] } });
+    });
     act(() => void NavigationProvider.push('/tariffs', null));
     fireEvent.press(await screen.findByText('Повторить'));
     fireEvent.press(await screen.findByText('Видеонаблюдение'));

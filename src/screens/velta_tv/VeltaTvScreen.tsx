@@ -18,6 +18,7 @@ import { clipboard } from '../../platform/clipboard';
 import { openLink } from '../../platform/linkOpener';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';
+import { useScreenReturn } from '../../providers/useScreenReturn';
 import { RouteAccountGate } from '../home/RouteAccountGate';
 import { FeedbackRepository } from '../../repositories/FeedbackRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
@@ -29,6 +30,7 @@ import {
   VeltaTvCancelSheetEvent,
   VeltaTvEditTariffSheetEvent,
   VeltaTvLoadingEvent,
+  VeltaTvOpenedEvent,
 } from './bloc/VeltaTvEvent';
 import {
   VeltaTvAlmostConnectedState,
@@ -156,8 +158,10 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
   });
 
   useEffect(() => {
-    void bloc.add(new VeltaTvLoadingEvent());
+    void bloc.add(new VeltaTvOpenedEvent());
   }, [bloc]);
+  // Back from topping up: the contract is read again when the payment changed it.
+  useScreenReturn(() => void bloc.add(new VeltaTvOpenedEvent(true)));
 
   const copy = async (label: string, value: string) => {
     if (await clipboard.setText(value)) CustomSnackBar.show(`${label} скопирован`);

@@ -113,6 +113,6 @@ describe('AutoPaymentScreen', () => {
     fireEvent.press(await screen.findByText('Отключить'));
     expect(await screen.findByText('Автоплатеж успешно\nотключен!')).toBeTruthy();
     expect(pop).toHaveBeenCalledTimes(1);
-    expect((await h.gateway.getAutoPaymentInfo(null)).data).toBeNull();
+    expect((await act(() => h.gateway.getAutoPaymentInfo(null))).data).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackTitleBar } from '../../../components/BackTitleBar';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { ConfirmationBottomSheet } from '../../../components/ConfirmationBottomSheet';
+import { CustomSnackBar } from '../../../components/CustomSnackBar';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
 import { MenuItem } from '../../../components/MenuItem';
@@ -14,13 +15,15 @@ import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { AccountModel } from '../../../models/AccountModel';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
+import { useScreenReturn } from '../../../providers/useScreenReturn';
 import { PaymentRepository } from '../../../repositories/PaymentRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { RouteAccountGate } from '../RouteAccountGate';
 import { FinanceBloc } from './bloc/FinanceBloc';
-import { FinanceGetTrustPaymentEvent } from './bloc/FinanceEvent';
+import { FinanceGetTrustPaymentEvent, FinanceReturnEvent } from './bloc/FinanceEvent';
 import {
   FinanceInitialState,
+  FinanceReloadFailedState,
   FinanceRequestFailedState,
   FinanceRequestSuccessState,
   FinanceTrustPaymentConfirmSheetState,
@@ -61,6 +64,9 @@ export function FinanceScreen({ account }: { account: AccountModel | null }) {
     analytics.reportEvent('Финансы');
   }, [analytics]);
 
+  // Back from a payment or the trust payment: the figures are read again once.
+  useScreenReturn(() => void bloc.add(new FinanceReturnEvent()));
+
   useBlocListener(
     bloc,
     (state) => {
@@ -86,9 +92,12 @@ export function FinanceScreen({ account }: { account: AccountModel | null }) {
         });
       } else if (state instanceof FinanceRequestFailedState) {
         void BottomSheetCustom.showErrorResponse(state.message, { buttonTitle: 'Закрыть' });
+      } else if (state instanceof FinanceReloadFailedState) {
+        CustomSnackBar.show(state.message, { isError: true });
       }
     },
     (_p, s) =>
+      s instanceof FinanceReloadFailedState ||
       s instanceof FinanceTrustPaymentConfirmSheetState ||
       s instanceof FinanceRequestSuccessState ||
       s instanceof FinanceRequestFailedState,

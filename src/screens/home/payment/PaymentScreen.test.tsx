@@ -100,7 +100,9 @@ describe('PaymentScreen', () => {
 
   it('removes a card by its delete action, and shows it again when the bank keeps it', async () => {
     const { rendered } = await mount();
-    await h.admin.fault({ path: '/v1/card_binding', method: 'DELETE', status: 500, times: 1 });
+    await act(() =>
+      h.admin.fault({ path: '/v1/card_binding', method: 'DELETE', status: 500, times: 1 }),
+    );
     fireEvent(screen.getByTestId(`card-bnd-${MAIN}-1`), 'accessibilityAction', {
       nativeEvent: { actionName: 'delete' },
     });

@@ -89,6 +89,6 @@ it('checks the e-mail of the statement, sends it, and tells a failed download', 
   expect(screen.queryByText('E-mail введен в неверном формате')).toBeNull();
   fireEvent.press(screen.getByText('Отправить'));
   expect(await screen.findByText('История операций отправлена')).toBeTruthy();
-  const sent = (await h.admin.log()).filter((e) => e.path === '/v1/payments_email');
+  const sent = (await act(() => h.admin.log())).filter((e) => e.path === '/v1/payments_email');
   expect(sent.map((e) => (e.body as { email: string }).email)).toEqual(['ivan@localhost']);
 });

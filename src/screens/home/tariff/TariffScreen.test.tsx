@@ -74,7 +74,7 @@ describe('TariffScreen', () => {
     expect(screen.getByText('Абонемент')).toBeTruthy();
     expect(screen.queryByText('Мое оборудование')).toBeNull();
     expect(screen.queryByText('Вельта ТВ')).toBeNull();
-    const sent = (await h.admin.log()).filter((e) => e.path === '/v2/client/devices');
+    const sent = (await act(() => h.admin.log())).filter((e) => e.path === '/v2/client/devices');
     expect(sent.map((e) => e.query.linked_id)).toEqual(['100002']);
   });
 });

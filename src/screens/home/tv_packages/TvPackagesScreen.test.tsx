@@ -75,5 +75,5 @@ it('shows no connect button for a connected package, and tells when the balance 
       'Не удалось загрузить информацию о балансе или стоимости пакета каналов',
     ),
   ).toBeTruthy();
-  expect((await h.admin.log()).filter((e) => e.path === '/v1/packet_set')).toEqual([]);
+  expect((await act(() => h.admin.log())).filter((e) => e.path === '/v1/packet_set')).toEqual([]);
 });

@@ -23,7 +23,9 @@ import {
   type DocumentsState,
 } from './bloc/DocumentsBloc';
 
-const isDocumentState = (s: DocumentsState) =>
+const isDocumentState = (
+  s: DocumentsState,
+): s is OpenDocumentLoadingState | OpenDocumentLoadedState | DocumentsErrorState =>
   s instanceof OpenDocumentLoadingState ||
   s instanceof OpenDocumentLoadedState ||
   (s instanceof DocumentsErrorState && s.isDocument);
@@ -35,9 +37,14 @@ export function DocumentScreen() {
   const bloc = value.bloc as DocumentsBloc;
   const analytics = useService(AppAnalytics);
   const { colors } = useAppTheme();
-  const built = useBlocBuilder(bloc, (_, s) => isDocumentState(s));
+  // Only the states of this screen's own document: a late answer for one the user left never
+  // takes its place.
+  const built = useBlocBuilder(bloc, (_, s) => isDocumentState(s) && s.document === document);
   // Until this screen's own request starts, it shows its progress, not the list's states.
-  const state = isDocumentState(built) ? built : new OpenDocumentLoadingState();
+  const state =
+    isDocumentState(built) && built.document === document
+      ? built
+      : new OpenDocumentLoadingState(document);
 
   useEffect(() => {
     analytics.reportEvent(`Документ: ${document.name ?? ''}`);

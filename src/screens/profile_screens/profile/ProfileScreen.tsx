@@ -55,7 +55,10 @@ import {
   ThemeSelectionSheetState,
 } from './bloc/ProfileState';
 import { ContactSheet } from './widgets/ContactSheet';
-import { NotificationSettingsSheet } from './widgets/NotificationSettingsSheet';
+import {
+  NOTIFICATION_SETTINGS_FAILED,
+  NotificationSettingsSheet,
+} from './widgets/NotificationSettingsSheet';
 import { PersonalDataSheet } from './widgets/PersonalDataSheet';
 import { ThemeSheet } from './widgets/ThemeSheet';
 
@@ -135,7 +138,7 @@ export function ProfileScreen() {
       // Nothing of the session is left to go back to.
       NavigationProvider.resetTo('/auth');
     } else if (s instanceof NotificationSettingsFailedState) {
-      CustomSnackBar.show('Не удалось загрузить настройки уведомлений', { isError: true });
+      CustomSnackBar.show(NOTIFICATION_SETTINGS_FAILED, { isError: true });
     } else if (s instanceof NotificationSettingsSaveFailedState) {
       CustomSnackBar.show('Не удалось сохранить настройку уведомлений', { isError: true });
     }

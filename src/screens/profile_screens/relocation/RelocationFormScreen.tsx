@@ -75,10 +75,11 @@ const isAddressResult = (_p: S, s: S) =>
   s instanceof ErrorState;
 const isCovered = (_p: S, s: S) =>
   s instanceof NewAddressNoInternetState || s instanceof NewAddressServiceState;
-const isVideo = (_p: S, s: S) => s instanceof VideoMonitoringCheckboxState;
-const isDeparture = (_p: S, s: S) => s instanceof UpdateDepartureDateState;
-const isArrival = (_p: S, s: S) => s instanceof UpdateArrivalDateState;
+// Each field draws its own updates, and the form as it stands when its page comes into view.
 const isPage = (_p: S, s: S) => s instanceof MovePageIndicatorState;
+const isVideo = (p: S, s: S) => s instanceof VideoMonitoringCheckboxState || isCovered(p, s);
+const isDeparture = (p: S, s: S) => s instanceof UpdateDepartureDateState || isPage(p, s);
+const isArrival = (p: S, s: S) => s instanceof UpdateArrivalDateState || isPage(p, s);
 
 const SLIDE_MS = 300;
 const PAGES = 3;
@@ -206,7 +207,6 @@ function AddressPage({ bloc, onNext }: { bloc: RelocationBloc; onNext: () => voi
   const { height } = useWindowDimensions();
   const keyboardOpen = useKeyboardOpen();
   const result = useBlocBuilder(bloc, isAddressResult);
-  const covered = useBlocBuilder(bloc, isCovered);
   // The field shows what was typed or chosen; the controller gets every change.
   const [seed, setSeed] = useState(() => ({ text: bloc.addressText, n: 0 }));
   const [typed, setTyped] = useState(seed.text);
@@ -228,8 +228,9 @@ function AddressPage({ bloc, onNext }: { bloc: RelocationBloc; onNext: () => voi
   return (
     <PageBody
       footer={
-        covered instanceof NewAddressNoInternetState ||
-        covered instanceof NewAddressServiceState ? (
+        // Only the address verified, and still the one in the field, goes on to the next page.
+        (result instanceof NewAddressNoInternetState || result instanceof NewAddressServiceState) &&
+        result.address === typed ? (
           <MainButton title="Далее" onPress={onNext} />
         ) : null
       }
@@ -308,7 +309,12 @@ function AddressPage({ bloc, onNext }: { bloc: RelocationBloc; onNext: () => voi
 function VideoBlock({ bloc }: { bloc: RelocationBloc }) {
   const { colors, text } = useAppTheme();
   const state = useBlocBuilder(bloc, isVideo);
-  const checked = state instanceof VideoMonitoringCheckboxState ? state.value : true;
+  const checked =
+    state instanceof VideoMonitoringCheckboxState
+      ? state.value
+      : state instanceof NewAddressNoInternetState || state instanceof NewAddressServiceState
+        ? state.videoMonitoring
+        : true;
   return (
     <View style={[styles.card, { backgroundColor: colors.cardBackgroundColor }]}>
       <View style={styles.cardText}>
@@ -363,7 +369,13 @@ function DatesPage({ bloc }: { bloc: RelocationBloc }) {
         onPress={() => void bloc.add(new DepartureDateSheetEvent())}
       >
         <DateFormField
-          text={departure instanceof UpdateDepartureDateState ? departure.text : DATE_PLACEHOLDER}
+          text={
+            departure instanceof UpdateDepartureDateState
+              ? departure.text
+              : departure instanceof MovePageIndicatorState
+                ? (departure.form.departureDate ?? DATE_PLACEHOLDER)
+                : DATE_PLACEHOLDER
+          }
           width={150}
         />
       </Pressable>
@@ -377,7 +389,13 @@ function DatesPage({ bloc }: { bloc: RelocationBloc }) {
         onPress={() => void bloc.add(new ArrivalDateSheetEvent())}
       >
         <DateFormField
-          text={arrival instanceof UpdateArrivalDateState ? arrival.text : DATE_PLACEHOLDER}
+          text={
+            arrival instanceof UpdateArrivalDateState
+              ? arrival.text
+              : arrival instanceof MovePageIndicatorState
+                ? (arrival.form.arrivalDate ?? DATE_PLACEHOLDER)
+                : DATE_PLACEHOLDER
+          }
           width={150}
         />
       </Pressable>
@@ -393,6 +411,9 @@ function ReferralPage({ bloc }: { bloc: RelocationBloc }) {
   const analytics = useService(AppAnalytics);
   const current = useBlocBuilder(bloc);
   const loading = current instanceof RelocationLoadingState;
+  // The fields start from what the form holds, so that what is sent is what they show.
+  const shown = useBlocBuilder(bloc, isPage);
+  const form = shown instanceof MovePageIndicatorState ? shown.form : null;
   return (
     <PageBody
       footer={
@@ -433,12 +454,14 @@ function ReferralPage({ bloc }: { bloc: RelocationBloc }) {
         label="Введите телефон"
         hint="+7(___)___-__-__"
         keyboardType="phone-pad"
+        initialValue={form?.referralPhone ?? ''}
         inputFilters={[applyPhoneMask]}
         onChangeText={(value) => void bloc.add(new EnterReferralPhoneEvent(value))}
       />
       <CustomTextFormField
         label="Как обращаться"
         hint="Введите имя"
+        initialValue={form?.referralName ?? ''}
         onChangeText={(value) => void bloc.add(new EnterReferralNameEvent(value))}
       />
     </PageBody>

@@ -66,7 +66,9 @@ describe('TerminationFormScreen', () => {
     expect(screen.getByText('IPTV Eltex NV-711')).toBeTruthy();
     expect(screen.queryByText('Камера Hikvision DS-2CD1023')).toBeNull();
     expect(events).toContain('Расторжение договора');
-    const [request] = (await h.admin.log()).filter((e) => e.path === '/v2/client/devices');
+    const [request] = (await act(() => h.admin.log())).filter(
+      (e) => e.path === '/v2/client/devices',
+    );
     expect(request.query).not.toHaveProperty('linked_id');
   });
 
@@ -106,7 +108,7 @@ describe('TerminationFormScreen', () => {
     expect(screen.getByLabelText('Другое').props.accessibilityState).toMatchObject({
       checked: true,
     });
-    const { body } = await h.admin.lastReceived('/v1/feedback');
+    const { body } = await act(() => h.admin.lastReceived('/v1/feedback'));
     expect((body as { message: string }).message).toBe(
       `Пользователь 100001 запросил расторжение договора с ${label(tomorrow)}, причина: Дорого и медленно`,
     );

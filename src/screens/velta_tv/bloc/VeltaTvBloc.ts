@@ -17,7 +17,9 @@ import {
   VeltaTvEditTariffSheetEvent,
   VeltaTvEvent,
   VeltaTvLoadingEvent,
+  VeltaTvOpenedEvent,
   VeltaTvRebuildTariffEvent,
+  VeltaTvRetryPriceEvent,
 } from './VeltaTvEvent';
 import {
   VeltaTvAlmostConnectedState,
@@ -54,7 +56,12 @@ export const VeltaTvTexts = {
   connectTitle: `Подключить ${VELTA_TV}?`,
   shortForChange: `Для изменения тарифа не${NBSP}хватает `,
   shortForConnect: `Для подключения ${VELTA_TV} не${NBSP}хватает `,
+  priceFailed: 'Не удалось загрузить стоимость тарифа',
+  noCinemas: 'Не удалось загрузить список онлайн-кинотеатров',
 };
+
+const sameSet = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id) => b.includes(id));
 
 /** The month after the given date's, genitive: December gives "января". */
 export function nextMonthGenitive(now: Date): string {
@@ -78,7 +85,11 @@ export function veltaTvFee(service: SingleService): VeltaTvBlocModel {
 
 export type VeltaTvAccounts = Pick<
   UserInfoRepository,
-  'selectedAccount' | 'dictionary' | 'updateAccountInfo'
+  | 'selectedAccount'
+  | 'dictionary'
+  | 'updateAccountInfo'
+  | 'isContractChanged'
+  | 'markContractChanged'
 >;
 export type VeltaTvRequests = Pick<
   VeltaTvRepository,
@@ -96,6 +107,10 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
   /** Tags price requests: only the answer to the latest one is kept. */
   private priceRequest = 0;
   private pendingPrice: Promise<unknown> | null = null;
+  /** The latest price request has not answered yet. */
+  private pricing = false;
+  /** The selection the kept price answer is for; null before the first answer. */
+  private pricedFor: string[] | null = null;
   /** The contract the screen was opened for; the selected one when absent. */
   private readonly openedFor: AccountModel | null;
   private readonly now: () => Date;
@@ -110,8 +125,10 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     this.openedFor = options.account ?? null;
     this.now = options.now ?? (() => new Date());
     this.on(VeltaTvLoadingEvent, () => this._onVeltaTvLoadingEvent());
+    this.on(VeltaTvOpenedEvent, (e) => this._onVeltaTvOpenedEvent(e));
     this.onAction(VeltaTvEditTariffSheetEvent, () => this._onVeltaTvEditTariffSheetEvent());
     this.on(VeltaTvRebuildTariffEvent, (e) => this._onVeltaTvRebuildTariffEvent(e));
+    this.on(VeltaTvRetryPriceEvent, () => this._onVeltaTvRetryPriceEvent());
     this.onAction(VeltaTvConfirmConnectEvent, (e) => this._onVeltaTvConfirmConnectEvent(e));
     this.onAction(VeltaTvConnectEvent, (e) => this._onVeltaTvConnectEvent(e));
     this.on(VeltaTvCancelSheetEvent, () =>
@@ -148,24 +165,50 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     // The last price answer stays with the controller across reloads.
     found.veltaTvCinemas = this.service.veltaTvCinemas ?? found.veltaTvCinemas;
     this.service = found;
-    const named = found.veltaTvPackages?.current?.names ?? [];
+    this.selection = this.currentPackage();
+    this.emit(new VeltaTvServiceState(found, veltaTvFee(found)));
+  }
+
+  /** The dictionary cinemas of the service's current package, in the package's order. */
+  private currentPackage(): string[] {
     const ids: string[] = [];
-    for (const name of named) {
+    for (const name of this.service.veltaTvPackages?.current?.names ?? []) {
       const cinema = this.cinemas.find((c) => c.id === name || c.name === name);
       if (cinema && !ids.includes(cinema.id)) ids.push(cinema.id);
     }
-    this.selection = ids;
-    this.emit(new VeltaTvServiceState(found, veltaTvFee(found)));
+    return ids;
+  }
+
+  private async _onVeltaTvOpenedEvent(event: VeltaTvOpenedEvent): Promise<void> {
+    const repo = this.userInfoRepository;
+    const account = this.openedFor ?? repo.selectedAccount;
+    const services = account?.services;
+    // Connected, but the gateway had not given the credentials yet when it was last read.
+    const awaited =
+      services?.isVeltaTvConnected === true &&
+      !services.services.some((s) => s.types?.includes(SERVICE_TYPE_VELTA_TV));
+    if (account && (awaited || repo.isContractChanged(account))) {
+      this.emit(new VeltaTvLoadingState());
+      // A failed read leaves the screen with what it has.
+      await repo.updateAccountInfo(account, { userInfo: true, services: true });
+    } else if (event.isReturn) {
+      return;
+    }
+    this._onVeltaTvLoadingEvent();
   }
 
   /** Asks for the prices of the selection; returns false when a newer request has started. */
   private refreshPrice(): Promise<boolean> {
     const tag = ++this.priceRequest;
+    const asked = [...this.selection];
+    this.pricing = true;
     const run = (async () => {
-      const response = await this.veltaTvRepository.getVeltaTvCinemasCost([...this.selection]);
+      const response = await this.veltaTvRepository.getVeltaTvCinemasCost(asked);
       if (tag !== this.priceRequest) return false;
+      this.pricing = false;
       if (response.isSuccess && response.data) {
         this.service.veltaTvCinemas = response.data;
+        this.pricedFor = asked;
         for (const [id, price] of Object.entries(response.data.cost ?? {})) {
           const cinema = this.cinemas.find((c) => c.id === id);
           if (cinema) cinema.basic = price;
@@ -187,6 +230,23 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     }
   }
 
+  /**
+   * Why the shown tariff cannot be connected as it stands, or null. The kept answer must be for
+   * the selection drawn; a new connection needs its tariff id and what it charges now; a change
+   * of a connected set names every cinema, so it needs the dictionary.
+   */
+  private problem(): string | null {
+    if (this.isConnected && this.cinemas.length === 0) return VeltaTvTexts.noCinemas;
+    const answer = this.prices;
+    if (answer === null || this.pricedFor === null || !sameSet(this.pricedFor, this.selection)) {
+      return VeltaTvTexts.priceFailed;
+    }
+    if (!this.isConnected && (answer.id === null || answer.monthlyFeeRemainder === null)) {
+      return VeltaTvTexts.priceFailed;
+    }
+    return null;
+  }
+
   draft(): VeltaTvTariffDraft {
     const answer = this.prices;
     const basic = answer?.cost?.basic;
@@ -200,6 +260,7 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
         price: plainAmount(c.basic),
         on: this.selection.includes(c.id),
       })),
+      this.pricing ? null : this.problem(),
     );
   }
 
@@ -222,8 +283,33 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     this.emit(new VeltaTvRebuildTariffState(this.draft()));
   }
 
+  /** "Повторить" of the composing sheet: the dictionary when it is missing, then the price. */
+  private async _onVeltaTvRetryPriceEvent(): Promise<void> {
+    this.emit(new VeltaTvRebuildTariffLoadingState(this.draft()));
+    const account = this.openedFor ?? this.userInfoRepository.selectedAccount;
+    if (this.cinemas.length === 0 && account) {
+      // Reading the services again also asks for the dictionary the last read went without.
+      await this.userInfoRepository.updateAccountInfo(account, { services: true });
+      if (this.cinemas.length > 0 && this.selection.length === 0) {
+        this.selection = this.currentPackage();
+      }
+    }
+    if (!(await this.refreshPrice())) return;
+    this.emit(new VeltaTvRebuildTariffState(this.draft()));
+  }
+
   private async _onVeltaTvConfirmConnectEvent(e: VeltaTvConfirmConnectEvent): Promise<void> {
     await this.settledPrices();
+    if (this.pricedFor !== null && !sameSet(this.pricedFor, this.selection)) {
+      // The kept answer is for another set (the screen was reloaded meanwhile): ask again.
+      await this.refreshPrice();
+      await this.settledPrices();
+    }
+    if (this.problem() !== null) {
+      // The sheet says why and offers a retry; nothing the screen does not show goes out.
+      this.emit(new VeltaTvRebuildTariffState(this.draft()));
+      return;
+    }
     const remainder = this.prices?.monthlyFeeRemainder ?? 0;
     const balance = e.account.userInfo?.balance ?? 0;
     if (balance < remainder) {
@@ -247,8 +333,12 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     await this.settledPrices();
     const answer = this.prices;
     const linkedId = e.account.requestLinkedId;
+    if (this.problem() !== null || answer === null) {
+      this.emit(new VeltaTvErrorState(VeltaTvTexts.connectFailed));
+      return;
+    }
     let response;
-    if (this.isConnected !== false || answer === null || answer.id === null) {
+    if (this.isConnected || answer.id === null) {
       const tariffs: Record<string, boolean> = {};
       for (const c of this.cinemas) tariffs[c.id] = this.selection.includes(c.id);
       response = await this.veltaTvRepository.veltaTvConnectPackage(tariffs, linkedId);
@@ -258,6 +348,8 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     if (response.isSuccess) {
       // Connected all the same when the reload fails; the screen shows what it has.
       await this.userInfoRepository.updateAccountInfo(e.account, { services: true });
+      // Charged and switched on: the contract is read again when a screen comes back into view.
+      this.userInfoRepository.markContractChanged(e.account);
       this.emit(new VeltaTvConnectSuccessState());
       this.isConnected = true;
       void this.add(new VeltaTvLoadingEvent());

@@ -10,6 +10,7 @@ import {
   VeltaTvConfirmConnectEvent,
   VeltaTvConnectEvent,
   VeltaTvRebuildTariffEvent,
+  VeltaTvRetryPriceEvent,
 } from '../bloc/VeltaTvEvent';
 import {
   VeltaTvEditTariffState,
@@ -68,14 +69,30 @@ export function ComposeTariffSheet({ bloc, account, onCancel }: ComposeProps) {
           />
         ))}
       </View>
-      <View style={styles.button}>
-        <MainButton
-          title={`Подключить за ${draft.result} ₽/мес`}
-          isDisabled={busy}
-          busy={confirming}
-          onPress={() => void bloc.add(new VeltaTvConfirmConnectEvent(account))}
-        />
-      </View>
+      {draft.problem !== null && !busy ? (
+        <>
+          <Text accessibilityRole="alert" style={[text.bodyLarge, styles.problem]}>
+            {draft.problem}
+          </Text>
+          <View style={styles.button}>
+            <MainButton
+              title="Повторить"
+              onPress={() => void bloc.add(new VeltaTvRetryPriceEvent())}
+            />
+          </View>
+        </>
+      ) : (
+        <View style={styles.button}>
+          {/* The fee and the set it connects come with the latest price answer: wait for it. */}
+          <MainButton
+            title={`Подключить за ${draft.result} ₽/мес`}
+            isLoading={busy}
+            isDisabled={busy}
+            busy={confirming}
+            onPress={() => void bloc.add(new VeltaTvConfirmConnectEvent(account))}
+          />
+        </View>
+      )}
       <View style={styles.cancel}>
         <MainButton title="Отмена" isOutlined onPress={onCancel} />
       </View>
@@ -150,6 +167,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', marginBottom: 12 },
   heading: { marginTop: 12 },
   line: { marginTop: 8 },
+  problem: { marginTop: 16, textAlign: 'center' },
   button: { marginTop: 24 },
   cancel: { marginTop: 12 },
 });

@@ -68,6 +68,8 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private sbpLink = '';
   /** The amount text the SBP link was made for. */
   private sbpLinkAmount: string | null = null;
+  /** The contract the SBP link pays. */
+  private sbpAccount: AccountModel | null = null;
   private readonly options: Required<PaymentBlocOptions>;
 
   constructor(
@@ -162,6 +164,8 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       this.requestIdOf(event.linkedId),
     );
     if (response.isSuccess && response.data) {
+      // The bank's page may take the money: the contract is read again on the way back.
+      this.userInfoRepository.markContractChanged(account);
       this.emit(new PaymentByBankCardScreenState(response.data));
       AppAnalytics.report('Пополнить (экран эквайринга от банка)');
     } else {
@@ -204,6 +208,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       if (!link.isSuccess || !link.data) return this.sbpFailed(PaymentTexts.linkFailed);
       this.sbpLink = link.data;
       this.sbpLinkAmount = amountText;
+      this.sbpAccount = this.accountOf(event.linkedId);
     }
     this.emit(new SbpLoadedState([...this.banks], this.sbpLink));
   }
@@ -235,6 +240,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       opened = false;
     }
     if (opened) {
+      this.userInfoRepository.markContractChanged(this.sbpAccount);
       AppAnalytics.report('Пополнить (приложение банка)');
     } else {
       this.openWebVersion(event);
@@ -248,6 +254,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       this.emit(new PaymentErrorState(PaymentTexts.noAppNorWeb));
       return;
     }
+    this.userInfoRepository.markContractChanged(this.sbpAccount);
     this.emit(
       new SbpWebViewScreenState(
         event.link.split(this.options.nspkQrPrefix).join(web.trim()).trim(),

@@ -55,6 +55,7 @@ type Repository = Pick<
 /** A contract's operations month by month, and the month's statement. */
 export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistoryState> {
   readonly now: Date;
+  /** The month in the header: the last one whose list loaded. */
   month: MonthBounds | null = null;
   payments: readonly PaymentHistory[] = [];
   email = '';
@@ -90,7 +91,6 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
     const tag = ++this.loadSeq;
     emit(new PaymentHistoryLoadingState(e.monthOffset));
     const month = monthBounds(this.now, e.monthOffset);
-    this.month = month;
     const response = await this.repository.getMonthlyPayments(month.start, month.end, e.linkedId);
     // A later month was asked for meanwhile: this answer is not the one shown.
     if (tag !== this.loadSeq) return;
@@ -98,6 +98,9 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
       emit(new PaymentHistoryFailedState(null, e.monthOffset));
       return;
     }
+    // The header shows the month that loaded last: the statement is for that one, also while
+    // a newer month loads or after it failed.
+    this.month = month;
     this.payments = response.data ?? [];
     emit(new PaymentHistoryLoadedState(e.monthOffset, month.header, this.payments));
   }

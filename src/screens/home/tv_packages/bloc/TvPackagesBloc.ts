@@ -37,7 +37,10 @@ export class TvPackagesBloc extends Bloc<TvPackagesEvent, TvPackagesState> {
       TvPackagesRepository,
       'getTvPackages' | 'connectTvPackage'
     >,
-    private readonly userInfoRepository: Pick<UserInfoRepository, 'accounts' | 'updateAccountInfo'>,
+    private readonly userInfoRepository: Pick<
+      UserInfoRepository,
+      'accounts' | 'updateAccountInfo' | 'markContractChanged'
+    >,
   ) {
     super(new TvPackagesInitial());
     this.on(TvPackagesLoadingEvent, (e, emit) => this._onLoading(e, emit));
@@ -72,6 +75,8 @@ export class TvPackagesBloc extends Bloc<TvPackagesEvent, TvPackagesState> {
       emit(new TvPackagesErrorState(CONNECT_ERROR));
       return;
     }
+    // The package is charged: the main screen reads the contract again on the way back.
+    this.userInfoRepository.markContractChanged(this.account());
     // Shown as connected at once, so that it cannot be bought twice, whatever the reload brings.
     this.packages = this.packages.map((p) => (p.packetId === e.packetId ? p.connected() : p));
     emit(new TvPackagesSuccessState());
@@ -81,9 +86,11 @@ export class TvPackagesBloc extends Bloc<TvPackagesEvent, TvPackagesState> {
 
   /** The contract's client information again: the connection has charged its balance. */
   private async reloadBalance(): Promise<void> {
-    const account = this.userInfoRepository.accounts.find(
-      (a) => a.requestLinkedId === this.linkedId,
-    );
+    const account = this.account();
     if (account) await this.userInfoRepository.updateAccountInfo(account, { userInfo: true });
+  }
+
+  private account() {
+    return this.userInfoRepository.accounts.find((a) => a.requestLinkedId === this.linkedId);
   }
 }

@@ -6,6 +6,7 @@ import type { UserInfoRepository } from '../../../../repositories/UserInfoReposi
 import { composeChangeRequest, personalDataFields, type ChangeUserData } from '../ChangeUserData';
 import {
   ChangePasswordScreenEvent,
+  NotificationSettingsRetryEvent,
   NotificationSettingsSheetEvent,
   ProfileEvent,
   ProfileExitAccountEvent,
@@ -25,6 +26,7 @@ import {
   ChangePasswordScreenState,
   NotificationSettingsFailedState,
   NotificationSettingsLoadedState,
+  NotificationSettingsLoadingState,
   NotificationSettingsSaveFailedState,
   NotificationSettingsSheetState,
   ProfileExitAccountState,
@@ -60,7 +62,14 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       e.field.value = e.text;
     });
     this.onAction(ProfileSendRequestChangeUserDataEvent, () => this._onSendRequestChangeUserData());
-    this.onAction(NotificationSettingsSheetEvent, () => this._onNotificationSettingsSheetEvent());
+    this.onAction(NotificationSettingsSheetEvent, () => {
+      this.emit(new NotificationSettingsSheetState());
+      return this.loadNotificationSettings();
+    });
+    this.on(NotificationSettingsRetryEvent, () => {
+      this.emit(new NotificationSettingsLoadingState());
+      return this.loadNotificationSettings();
+    });
     this.on(SwitchedPushBalanceEvent, (e) => this._onSwitched('pushPaymentReminders', e.value));
     this.on(SwitchedPushPromoEvent, (e) => this._onSwitched('pushPromotions', e.value));
     this.on(SwitchedSmsBalanceEvent, (e) => this._onSwitched('smsPaymentReminders', e.value));
@@ -99,8 +108,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     }
   }
 
-  private async _onNotificationSettingsSheetEvent(): Promise<void> {
-    this.emit(new NotificationSettingsSheetState());
+  private async loadNotificationSettings(): Promise<void> {
+    // An unreadable answer comes back as a failure too, so the sheet offers a retry.
     const response = await this.userInfoRepository.getNotificationSettings();
     if (response.isSuccess && response.data) {
       this.notificationSettings = response.data;

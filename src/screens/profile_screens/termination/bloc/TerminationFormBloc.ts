@@ -39,6 +39,9 @@ export class TerminationFormBloc extends Bloc<TerminationFormEvent, TerminationF
     super(new TerminationFormInitial());
     this.on(SelectTerminationReasonEvent, (e) => {
       this.reason = e.title;
+      // The comment field goes with "Другое" and comes back empty: its text goes with it, so
+      // that nothing unseen is ever sent.
+      if (!this.commentVisibility) this.comment = null;
       this.emit(new UpdateTerminationReasonState(this.reason, this.commentVisibility));
     });
     this.on(ShowSelectTerminationDateSheetEvent, () =>
