@@ -65,15 +65,17 @@ function createProgram(): ts.Program {
     },
   );
   if (!parsed) throw new Error('tsconfig.json could not be read');
-  return ts.createProgram({ rootNames: sourceFiles(join(ROOT, 'src')), options: parsed.options });
+  // The sandbox too: its routes may name their paths through constants shared with the app.
+  const rootNames = [...sourceFiles(join(ROOT, 'src')), ...sourceFiles(join(ROOT, 'sandbox'))];
+  return ts.createProgram({ rootNames, options: parsed.options });
 }
 
 /** Sandbox route path → the module that registers it. */
-export function sandboxRoutes(): Map<string, string> {
+function sandboxRoutes(program: ts.Program, checker: ts.TypeChecker): Map<string, string> {
   const routes = new Map<string, string>();
-  const files = sourceFiles(join(ROOT, 'sandbox'));
-  for (const file of files) {
-    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  for (const source of program.getSourceFiles()) {
+    const file = source.fileName;
+    if (!rel(file).startsWith('sandbox/') || /\.test\.ts$/.test(file)) continue;
     const visit = (node: ts.Node): void => {
       if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
         const verb = node.expression.name.text;
@@ -88,7 +90,7 @@ export function sandboxRoutes(): Map<string, string> {
             if (ts.isPropertyAssignment(p) && p.name.getText(source) === 'url') url = p.initializer;
           }
         }
-        const text = url && literalText(url);
+        const text = url && constantText(url, checker);
         if (text !== undefined && SERVICE_PATH.test(text)) routes.set(pathKey(text), rel(file));
         SERVICE_PATH.lastIndex = 0;
       }
@@ -104,6 +106,41 @@ function literalText(node: ts.Node): string | undefined {
   if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
   if (ts.isTemplateExpression(node)) {
     return node.head.text + node.templateSpans.map((s) => s.literal.text).join('');
+  }
+  return undefined;
+}
+
+/** The text of a string, or of the constant (a variable or an object's member) it names. */
+function constantText(node: ts.Node, checker: ts.TypeChecker, depth = 0): string | undefined {
+  const inner = skipWrappers(node);
+  const text = literalText(inner);
+  if (text !== undefined || depth > 3) return text;
+  if (!ts.isIdentifier(inner) && !ts.isPropertyAccessExpression(inner)) return undefined;
+  const symbol = resolveAlias(checker, checker.getSymbolAtLocation(inner));
+  for (const decl of symbol?.declarations ?? []) {
+    const init = initializerOf(decl);
+    const found = init && constantText(init, checker, depth + 1);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** `x as const`, `(x)`, `x satisfies T`: the value inside. */
+function skipWrappers(node: ts.Node): ts.Node {
+  let n = node;
+  while (ts.isAsExpression(n) || ts.isParenthesizedExpression(n) || ts.isSatisfiesExpression(n)) {
+    n = n.expression;
+  }
+  return n;
+}
+
+function initializerOf(decl: ts.Node): ts.Expression | undefined {
+  if (
+    ts.isVariableDeclaration(decl) ||
+    ts.isPropertyAssignment(decl) ||
+    ts.isPropertyDeclaration(decl)
+  ) {
+    return decl.initializer;
   }
   return undefined;
 }
@@ -215,7 +252,7 @@ function nearness(route: Routes, controllerFile: string): number {
 export function buildScreenTable(): ScreenRow[] {
   const program = createProgram();
   const checker = program.getTypeChecker();
-  const sandbox = sandboxRoutes();
+  const sandbox = sandboxRoutes(program, checker);
 
   const declarationsOf = (node: ts.Node): ts.Declaration[] => {
     let symbol: ts.Symbol | undefined;
@@ -309,8 +346,9 @@ export function buildScreenTable(): ScreenRow[] {
         if (ts.isIdentifier(n) || ts.isPrivateIdentifier(n)) {
           for (const decl of declarationsOf(n)) {
             const inScope = decl.getSourceFile() === file && (cls ? classOf(decl) === cls : true);
-            const isString =
-              ts.isVariableDeclaration(decl) && decl.initializer && literalText(decl.initializer);
+            // A path kept in a constant, here or in a module of paths.
+            const init = initializerOf(decl);
+            const isString = init !== undefined && literalText(skipWrappers(init)) !== undefined;
             if ((inScope || isString) && !seen.has(decl) && !ts.isParameter(decl)) {
               seen.add(decl);
               work.push(decl);

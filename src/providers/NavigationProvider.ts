@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { AppLogger } from '../extensions/AppLogger';
-import { ROUTE_VALUES, type RoutePath } from './routeValues';
+import { ROUTE_VALUES, type RouteArgs, type RoutePath } from './routeValues';
 
 /**
  * The one router. Screens are opened by path; attached values (controllers, records) are not
@@ -70,23 +70,26 @@ export const NavigationProvider = {
     return screens.has(path);
   },
 
-  /** Opens a screen on top; resolves with what it pops with once it is gone. */
-  push<R = unknown>(path: string, value?: unknown): Promise<R | undefined> {
+  /**
+   * Opens a screen on top; resolves with what it pops with once it is gone. The value is the
+   * one its route reader takes (src/providers/routeValues.ts), checked here by the compiler.
+   */
+  push<P extends RoutePath>(path: P, ...[value]: RouteArgs<P>): Promise<unknown> {
     if (!screens.has(path) || !navigationRef.isReady()) {
       AppLogger.debug(`NavigationProvider.push ignored ${path}`);
       return Promise.resolve(undefined);
     }
     let parsed: unknown;
     try {
-      parsed = ROUTE_VALUES[path as RoutePath](value);
+      parsed = ROUTE_VALUES[path](value);
     } catch (error) {
       AppLogger.debug(`NavigationProvider.push ${path} refused: ${String(error)}`);
       return Promise.resolve(undefined);
     }
     const key = `${path}#${++keySeq}`;
     values.set(key, parsed);
-    const done = new Promise<R | undefined>((resolve) => {
-      waiters.set(key, resolve as (result: unknown) => void);
+    const done = new Promise<unknown>((resolve) => {
+      waiters.set(key, resolve);
     });
     // A route of our own key, so that its value can be found by the screen.
     navigationRef.dispatch((state) =>
@@ -100,7 +103,7 @@ export const NavigationProvider = {
   },
 
   /** The new screen takes the place of the current one (used for routes without values). */
-  replace(path: string): void {
+  replace(path: RoutePath): void {
     if (!screens.has(path) || !navigationRef.isReady()) {
       AppLogger.debug(`NavigationProvider.replace ignored ${path}`);
       return;
@@ -109,7 +112,7 @@ export const NavigationProvider = {
   },
 
   /** The whole stack gives way to this one screen (the session is over: nothing to go back to). */
-  resetTo(path: string): void {
+  resetTo(path: RoutePath): void {
     if (!screens.has(path) || !navigationRef.isReady()) {
       AppLogger.debug(`NavigationProvider.resetTo ignored ${path}`);
       return;
@@ -128,13 +131,14 @@ export const NavigationProvider = {
   /** A launching link opens "/" + its first segment, unless that route needs a value. */
   openLink(path: string): void {
     if (!screens.has(path)) return;
+    const route = path as RoutePath;
     try {
-      ROUTE_VALUES[path as RoutePath](undefined);
+      ROUTE_VALUES[route](undefined);
     } catch {
       AppLogger.debug(`NavigationProvider.openLink ${path} needs a value; ignored`);
       return;
     }
-    void NavigationProvider.push(path);
+    void NavigationProvider.push(route);
   },
 
   currentPath(): string | undefined {

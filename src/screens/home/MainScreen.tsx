@@ -10,6 +10,7 @@ import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useScreenReturn } from '../../providers/useScreenReturn';
+import type { RouteArgs, RouteInput, RoutePath } from '../../providers/routeValues';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { EvaluationRepository } from '../../repositories/EvaluationRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
@@ -74,12 +75,12 @@ const REFRESH_MS = 200;
 const ACCOUNT_TYPE_SUSPENSION = 'suspension';
 
 /** Opens a route; what to do when it is closed again runs only for a route that exists. */
-function open(path: string, value?: unknown, onReturn?: () => void): void {
+function open<P extends RoutePath>(path: P, value: RouteInput<P>, onReturn?: () => void): void {
   if (!NavigationProvider.has(path)) {
     AppLogger.debug(`MainScreen: ${path} is not available yet`);
     return;
   }
-  void NavigationProvider.push(path, value).then(() => onReturn?.());
+  void NavigationProvider.push(path, ...([value] as RouteArgs<P>)).then(() => onReturn?.());
 }
 
 /** The notices take the screen width less the card's margins and the bell icon's column. */
@@ -148,7 +149,11 @@ export function MainScreen() {
   // What coming back from the screen opened last sends: one event per return, so a return that
   // asks for a reload and a contract changed meanwhile make one read between them.
   const onReturn = useRef<(() => MainScreenEvent) | null>(null);
-  const openScreen = (path: string, value?: unknown, returnEvent?: () => MainScreenEvent) => {
+  const openScreen = <P extends RoutePath>(
+    path: P,
+    value: RouteInput<P>,
+    returnEvent?: () => MainScreenEvent,
+  ) => {
     if (NavigationProvider.has(path)) onReturn.current = returnEvent ?? null;
     open(path, value);
   };

@@ -13,7 +13,6 @@ import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';
-import type { TariffsBloc } from './bloc/TariffsBloc';
 import {
   OtherServicesCartEvent,
   TariffChangeSendApplicationEvent,
@@ -33,7 +32,7 @@ import { ServiceBlock } from './widgets/ServiceBlock';
 /** Route "/otherServicesCart": the repair services ordered, and the application for them. */
 export function OtherServicesCart() {
   const value = useRouteValue('/otherServicesCart');
-  const bloc = value.bloc as TariffsBloc;
+  const bloc = value.bloc;
   const sending = useBlocBusy(bloc, TariffChangeSendApplicationEvent);
   const analytics = useService(AppAnalytics);
   const navigation = useNavigation();

@@ -14,7 +14,7 @@ import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';
-import { PRICE_FAILED, type TariffsBloc } from './bloc/TariffsBloc';
+import { PRICE_FAILED } from './bloc/TariffsBloc';
 import {
   TariffChangeSendApplicationEvent,
   TariffCleanOptionsEvent,
@@ -43,7 +43,7 @@ export const NO_TARIFFS = 'Доступные для подключения та
 /** Route "/tariffSelectionScreen": the offers of one category, one at a time. */
 export function TariffSelectionScreen() {
   const value = useRouteValue('/tariffSelectionScreen');
-  const bloc = value.bloc as TariffsBloc;
+  const bloc = value.bloc;
   const sending = useBlocBusy(bloc, TariffChangeSendApplicationEvent);
   const title = value.title;
   const analytics = useService(AppAnalytics);
@@ -160,9 +160,7 @@ export function TariffSelectionScreen() {
             <MainButton
               title="Перейти на тариф"
               // The price and the options sent wait for the latest price answer.
-              isLoading={state.pricePending}
-              isDisabled={state.pricePending}
-              busy={sending}
+              busy={state.pricePending || sending}
               onPress={() =>
                 void bloc.add(
                   new TariffsApplicationConfirmationEvent(

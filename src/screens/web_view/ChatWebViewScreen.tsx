@@ -6,11 +6,10 @@ import { FirebaseConfig } from '../../extensions/FirebaseConfig';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { settings } from '../../flavors/settings';
 import { useRouteValue } from '../../providers/useRouteValue';
-import type { UserInfoModel } from '../home/UserInfoModel';
 
 /** "Чат с поддержкой": the live chat with the subscriber's data for the operator. */
 export function ChatWebViewScreen() {
-  const model = useRouteValue('/chatScreen') as UserInfoModel | null;
+  const model = useRouteValue('/chatScreen');
   const { colors, text } = useAppTheme();
   // Asked for once, not awaited: the chat page loads meanwhile.
   const [pushToken] = useState(() => FirebaseConfig.getFirebaseToken());

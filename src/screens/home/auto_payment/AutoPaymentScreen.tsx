@@ -84,7 +84,7 @@ const isOneTime = (_p: AutoPaymentState, s: AutoPaymentState) =>
 
 /** Route "/autoPaymentScreen"; opened by its address, it reads the contracts first. */
 export function AutoPaymentScreenRoute() {
-  const value = useRouteValue('/autoPaymentScreen') as AccountModel | null;
+  const value = useRouteValue('/autoPaymentScreen');
   return (
     <RouteAccountGate value={value} title="Автоплатеж">
       {(account) => <AutoPaymentScreen account={account} />}

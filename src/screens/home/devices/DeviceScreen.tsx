@@ -20,7 +20,7 @@ import { RenameDeviceSheet } from './widgets/RenameDeviceSheet';
 
 /** Route "/deviceScreen": the device handed over by the list. */
 export function DeviceScreenRoute() {
-  const device = useRouteValue('/deviceScreen') as DeviceInfo;
+  const device = useRouteValue('/deviceScreen');
   return <DeviceScreen device={device} />;
 }
 

@@ -14,6 +14,7 @@ import { useService } from '../../../extensions/ServiceRegistry';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { AccountModel } from '../../../models/AccountModel';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
+import type { RouteArgs, RoutePath } from '../../../providers/routeValues';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { useScreenReturn } from '../../../providers/useScreenReturn';
 import { PaymentRepository } from '../../../repositories/PaymentRepository';
@@ -31,19 +32,19 @@ import {
 } from './bloc/FinanceState';
 
 /** Opens a route that may not be built yet. */
-function open(path: string, value?: unknown): void {
+function open<P extends RoutePath>(path: P, ...value: RouteArgs<P>): void {
   if (!NavigationProvider.has(path)) {
     AppLogger.debug(`FinanceScreen: ${path} is not available yet`);
     return;
   }
-  void NavigationProvider.push(path, value);
+  void NavigationProvider.push(path, ...value);
 }
 
 const isView = (_p: FinanceState, s: FinanceState) => s instanceof FinanceInitialState;
 
 /** Route "/financeScreen"; opened by its address, it reads the contracts first. */
 export function FinanceScreenRoute() {
-  const value = useRouteValue('/financeScreen') as AccountModel | null;
+  const value = useRouteValue('/financeScreen');
   return (
     <RouteAccountGate value={value} title="Финансы">
       {(account) => <FinanceScreen account={account} />}

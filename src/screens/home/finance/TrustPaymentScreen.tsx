@@ -7,7 +7,6 @@ import { MainButton } from '../../../components/MainButton';
 import { useBlocBusy } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useRouteValue } from '../../../providers/useRouteValue';
-import type { FinanceBloc } from './bloc/FinanceBloc';
 import {
   FinanceGetTrustPaymentEvent,
   FinanceTrustPaymentConfirmSheetEvent,
@@ -22,7 +21,7 @@ const PARAGRAPHS = [
 /** Route "/trustPayment": what a trust payment is, and the button that asks for it. */
 export function TrustPaymentScreen() {
   const value = useRouteValue('/trustPayment');
-  const bloc = value.bloc as FinanceBloc | null;
+  const bloc = value.bloc;
   const asking = useBlocBusy(bloc, FinanceGetTrustPaymentEvent);
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();

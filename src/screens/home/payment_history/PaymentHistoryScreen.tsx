@@ -45,7 +45,7 @@ const SETTLE_MS = 120;
 
 /** Route "/paymentHistoryScreen": the contract handed over, or the selected one. */
 export function PaymentHistoryScreenRoute() {
-  const value = useRouteValue('/paymentHistoryScreen') as AccountModel | null;
+  const value = useRouteValue('/paymentHistoryScreen');
   return (
     <RouteAccountGate value={value} title="История операций">
       {(account) => <PaymentHistoryScreen account={account} />}

@@ -13,6 +13,7 @@ import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../models/AccountModel';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
+import type { RouteArgs, RoutePath } from '../../../providers/routeValues';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { RouteAccountGate } from '../RouteAccountGate';
@@ -33,17 +34,17 @@ import { TariffSummary } from './widgets/TariffSummary';
 const TOOLBAR_HEIGHT = 50;
 
 /** Opens a screen of the app; one that is not built yet is only logged. */
-function open(path: string, value?: unknown): void {
+function open<P extends RoutePath>(path: P, ...value: RouteArgs<P>): void {
   if (!NavigationProvider.has(path)) {
     AppLogger.debug(`TariffScreen: ${path} is not available yet`);
     return;
   }
-  void NavigationProvider.push(path, value);
+  void NavigationProvider.push(path, ...value);
 }
 
 /** Route "/tariff": the contract handed over, or the selected one when opened by its address. */
 export function TariffScreenRoute() {
-  const value = useRouteValue('/tariff') as AccountModel | null;
+  const value = useRouteValue('/tariff');
   return (
     <RouteAccountGate value={value} title="Мой тариф">
       {(account) => <TariffScreen account={account} />}

@@ -24,9 +24,7 @@ import { TvPackagePicture } from './TvPackagePicture';
 export function TvPackageScreenRoute() {
   const { item, bloc, balance } = useRouteValue('/tvPackagesItem');
   if (!item || !bloc) return <MissingPackage />;
-  return (
-    <TvPackageScreen item={item as TvPackage} bloc={bloc as TvPackagesBloc} balance={balance} />
-  );
+  return <TvPackageScreen item={item} bloc={bloc} balance={balance} />;
 }
 
 /** Opened by its address alone: there is no package to show. */

@@ -33,7 +33,7 @@ const INSET = 16;
 
 /** Route "/tvPackages": the contract handed over, or the selected one when opened by address. */
 export function TvPackagesScreenRoute() {
-  const value = useRouteValue('/tvPackages') as AccountModel | null;
+  const value = useRouteValue('/tvPackages');
   return (
     <RouteAccountGate value={value} title="Пакеты каналов">
       {(account) => <TvPackagesScreen account={account} />}

@@ -7,7 +7,6 @@ import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
-import type { Document } from '../../../models/Document';
 import { PdfView } from '../../../platform/pdfDocument';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { CentredMessage } from '../widgets/CentredMessage';
@@ -19,7 +18,6 @@ import {
   OpenDocumentLoadedState,
   OpenDocumentLoadingState,
   SaveDocumentEvent,
-  type DocumentsBloc,
   type DocumentsState,
 } from './bloc/DocumentsBloc';
 
@@ -33,8 +31,8 @@ const isDocumentState = (
 /** Route "/document": one document as PDF, with its download button once the file is here. */
 export function DocumentScreen() {
   const value = useRouteValue('/document');
-  const document = value.document as Document;
-  const bloc = value.bloc as DocumentsBloc;
+  const document = value.document;
+  const bloc = value.bloc;
   const analytics = useService(AppAnalytics);
   const { colors } = useAppTheme();
   // Only the states of this screen's own document: a late answer for one the user left never

@@ -12,6 +12,7 @@ import { AppTextStyle } from '../../../extensions/theme/AppTextStyle';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useAppBloc } from '../../app/AppBlocContext';
 import { useService } from '../../../extensions/ServiceRegistry';
+import { PassportData } from '../../../models/PassportData';
 import { AboutAppProvider } from '../../../providers/AboutAppProvider';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
@@ -172,7 +173,7 @@ export function ProfileScreen() {
             new ActionRequiredWebViewEvent(passportFormUrl, 'Персональные данные'),
           );
         } else {
-          void NavigationProvider.push('/passportData', passport ?? {});
+          void NavigationProvider.push('/passportData', passport ?? new PassportData());
         }
       },
     },
@@ -186,7 +187,13 @@ export function ProfileScreen() {
       title: 'Документы',
       icon: 'documents',
       event: null,
-      onPress: () => void NavigationProvider.push('/documents', info?.id?.clientId ?? null),
+      onPress: () => {
+        // Without the client id there is nothing to list (the route needs it).
+        const clientId = info?.id?.clientId;
+        if (clientId !== undefined && clientId !== null) {
+          void NavigationProvider.push('/documents', clientId);
+        }
+      },
     },
     {
       title: 'Переезд',

@@ -22,7 +22,6 @@ import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/bl
 import { DATE_PLACEHOLDER } from '../../../extensions/DateExtension';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import type { AccountModel } from '../../../models/AccountModel';
 import type { AddressSuggestion } from '../../../models/AddressSuggestion';
 import { useNativeDriver } from '../../../platform/animation';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
@@ -85,7 +84,7 @@ const SLIDE_MS = 300;
 const PAGES = 3;
 
 export function RelocationFormScreen() {
-  const account = useRouteValue('/relocationForm') as AccountModel;
+  const account = useRouteValue('/relocationForm');
   const repository = useService(RelocationRepository);
   const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new RelocationBloc(repository, account));

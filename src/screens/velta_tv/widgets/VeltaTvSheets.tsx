@@ -86,9 +86,7 @@ export function ComposeTariffSheet({ bloc, account, onCancel }: ComposeProps) {
           {/* The fee and the set it connects come with the latest price answer: wait for it. */}
           <MainButton
             title={`Подключить за ${draft.result} ₽/мес`}
-            isLoading={busy}
-            isDisabled={busy}
-            busy={confirming}
+            busy={busy || confirming}
             onPress={() => void bloc.add(new VeltaTvConfirmConnectEvent(account))}
           />
         </View>
