@@ -29,7 +29,8 @@ function Dialog({ entry }: { entry: DialogEntry }) {
       <View style={styles.centre}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.dialogBarrierColor }]}
-          onPress={entered ? () => CustomDialog.close() : undefined}
+          pointerEvents={entered ? 'auto' : 'none'}
+          onPress={() => CustomDialog.close()}
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
         />

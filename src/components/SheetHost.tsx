@@ -105,7 +105,10 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
           <Pressable
             testID="sheet-barrier"
             style={StyleSheet.absoluteFill}
-            onPress={takesPresses ? dismiss : undefined}
+            // Not pressable meanwhile: the modal's own view under it takes the tap, never the
+            // screen below the sheet.
+            pointerEvents={takesPresses ? 'auto' : 'none'}
+            onPress={dismiss}
             // A dismissible sheet closes from outside; a screen reader reaches that as a button.
             {...(entry.isDismissible
               ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Закрыть' }

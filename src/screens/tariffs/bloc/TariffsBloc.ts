@@ -101,7 +101,7 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
     this.on(TariffRetryPricesEvent, () => this.repriceShown());
     this.on(TariffCleanOptionsEvent, () => this.cleanOptions());
     this.on(IntercomBottomSheetEvent, () => this.emit(new IntercomBottomSheetState()));
-    this.on(TariffsApplicationConfirmationEvent, (e) => this._onConfirmationEvent(e));
+    this.onAction(TariffsApplicationConfirmationEvent, (e) => this._onConfirmationEvent(e));
     this.onAction(TariffChangeSendApplicationEvent, (e) =>
       this._onTariffChangeSendApplicationEvent(e),
     );
