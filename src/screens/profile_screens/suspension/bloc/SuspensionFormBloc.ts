@@ -32,6 +32,7 @@ import {
   NoServicesSelectedState,
   NoStartDateSelectedState,
   ReasonsLoadingFailedState,
+  ReasonsLoadingState,
   ReasonsLoadingSuccessState,
   SelectEndDateSheetState,
   SelectStartDateSheetState,
@@ -49,6 +50,7 @@ export const END_WINDOW_MS = 2_592_001_000;
 export class SuspensionFormBloc extends Bloc<SuspensionFormEvent, SuspensionFormState> {
   reasons: SuspensionReason[] = [];
   chosenReason: SuspensionReason | null = null;
+  private reasonsFailed = false;
   startDate: Date | null = null;
   endDate: Date | null = null;
   comment: string | null = null;
@@ -108,6 +110,8 @@ export class SuspensionFormBloc extends Bloc<SuspensionFormEvent, SuspensionForm
 
   private async _onGetSuspensionReasonsEvent(event: GetSuspensionReasonsEvent): Promise<void> {
     this.emit(new UpdateServiceListState([...this.services], this.hintVisible));
+    // A retry after a failure shows the menu's progress again.
+    if (this.reasonsFailed) this.emit(new ReasonsLoadingState());
     // An unreadable answer fails the list like any other failure, so the screen offers a retry.
     const response = await this.suspensionRepository
       .getSuspensionReasons(event.account)
@@ -117,8 +121,10 @@ export class SuspensionFormBloc extends Bloc<SuspensionFormEvent, SuspensionForm
       });
     if (response?.isSuccess) {
       this.reasons = response.data ?? [];
+      this.reasonsFailed = false;
       this.emit(new ReasonsLoadingSuccessState(this.reasons, false, null));
     } else {
+      this.reasonsFailed = true;
       this.emit(new ReasonsLoadingFailedState());
     }
   }
