@@ -40,6 +40,8 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
   const insets = useSafeAreaInsets();
   const progress = useState(() => new Animated.Value(0))[0];
   const drag = useState(() => new Animated.Value(0))[0];
+  // A snack bar shown over this sheet stands above it.
+  const [sheetHeight, setSheetHeight] = useState(0);
 
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: IN_MS, useNativeDriver }).start();
@@ -112,6 +114,7 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
           pointerEvents="box-none"
         >
           <Animated.View
+            onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
             style={[
               styles.sheet,
               {
@@ -130,7 +133,7 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
             {content}
           </Animated.View>
         </KeyboardAvoidingView>
-        <SnackBarSlot active={!entry.closing} />
+        <SnackBarSlot active={!entry.closing} above={sheetHeight} />
       </View>
     </Modal>
   );
