@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { radius, roundFor, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { SvgAsset } from './SvgAsset';
 
@@ -83,19 +84,21 @@ export function AccountCard({
   );
 }
 
+const DOT = 15;
+
 const styles = StyleSheet.create({
   card: {
     height: 90,
-    borderRadius: 16,
-    paddingHorizontal: 16,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
   },
   texts: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
-  dot: { width: 15, height: 15, borderRadius: 7.5, marginLeft: 8 },
+  dot: { width: DOT, height: DOT, borderRadius: roundFor(DOT), marginLeft: space.sm },
   subtitle: { marginTop: 6 },
-  icons: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
-  delete: { marginLeft: 16 },
+  icons: { flexDirection: 'row', alignItems: 'center', marginLeft: space.md },
+  delete: { marginLeft: space.lg },
 });

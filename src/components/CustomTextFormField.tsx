@@ -10,6 +10,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
+import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 
 /** Rewrites the typed text before it reaches the field (e.g. drops what is not a digit). */
@@ -163,13 +164,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   label: { flexShrink: 1 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingHorizontal: 14,
   },
   // The dark theme's border is faint, so it is wider.
@@ -179,6 +180,6 @@ const styles = StyleSheet.create({
   readOnly: { opacity: 0.7 },
   leading: { marginRight: 10 },
   trailing: { marginLeft: 10 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.md },
   error: { marginTop: 6 },
 });

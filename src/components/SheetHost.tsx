@@ -10,9 +10,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { radius, roundFor } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { useOverlayStore } from './overlayStore';
 import { closeSheet, removeSheet, sheetStore, type SheetEntry } from './sheetStore';
+import { useEntranceEnded } from './entranceGuard';
 import { SnackBarSlot } from './SnackBarHost';
 import { useNativeDriver } from '../platform/animation';
 import { keyboardAvoidingBehavior } from '../platform/keyboard';
@@ -42,6 +44,10 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
   const drag = useState(() => new Animated.Value(0))[0];
   // A snack bar shown over this sheet stands above it.
   const [sheetHeight, setSheetHeight] = useState(0);
+  // Until its entrance ends, and while it leaves, the sheet takes no press: the second tap of
+  // the double tap that opened it, or of the tap that closed it, lands on nothing.
+  const entered = useEntranceEnded();
+  const takesPresses = entered && !entry.closing;
 
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: IN_MS, useNativeDriver }).start();
@@ -101,7 +107,7 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
           <Pressable
             testID="sheet-barrier"
             style={StyleSheet.absoluteFill}
-            onPress={dismiss}
+            onPress={takesPresses ? dismiss : undefined}
             // A dismissible sheet closes from outside; a screen reader reaches that as a button.
             {...(entry.isDismissible
               ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Закрыть' }
@@ -114,6 +120,8 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
           pointerEvents="box-none"
         >
           <Animated.View
+            testID="sheet"
+            pointerEvents={takesPresses ? 'auto' : 'none'}
             onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
             style={[
               styles.sheet,
@@ -139,15 +147,17 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
   );
 }
 
+const GRIP_BAR_H = 4;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     width: '100%',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
     overflow: 'hidden',
   },
   grip: { height: 20, alignItems: 'center', justifyContent: 'center' },
-  gripBar: { width: 36, height: 4, borderRadius: 2, opacity: 0.5 },
+  gripBar: { width: 36, height: GRIP_BAR_H, borderRadius: roundFor(GRIP_BAR_H), opacity: 0.5 },
 });

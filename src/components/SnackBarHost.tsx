@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { CustomSnackBar, snackBarStore } from './CustomSnackBar';
 import { useOverlayStore } from './overlayStore';
@@ -114,10 +115,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingVertical: 14,
-    borderRadius: 12,
+    borderRadius: radius.md,
     boxShadow: '0px 4px 16px rgba(0, 17, 86, 0.16)',
   },
-  text: { flex: 1, marginLeft: 12, textAlign: 'left' },
+  text: { flex: 1, marginLeft: space.md, textAlign: 'left' },
 });

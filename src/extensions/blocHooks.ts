@@ -8,6 +8,8 @@ import {
 } from 'react';
 import { holdingEvents } from './Bloc';
 
+import type { ActionKey } from './Bloc';
+
 interface Observable<S> {
   readonly state: S;
   subscribe(listener: (state: S) => void): () => void;
@@ -104,4 +106,22 @@ export function useBlocListener<S>(
     if (bloc.state !== seen.current) consider(bloc.state);
     return unsubscribe;
   }, [bloc]);
+}
+
+interface BusyObservable {
+  isBusy(action: ActionKey): boolean;
+  subscribeBusy(listener: () => void): () => void;
+}
+
+/**
+ * Whether the controller is running this action (see `Bloc.onAction`): the screen draws the
+ * action's button busy (`<MainButton busy={…} />`) until the outcome.
+ */
+export function useBlocBusy(bloc: BusyObservable | null, action: ActionKey): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => (bloc ? bloc.subscribeBusy(onChange) : () => {}),
+    [bloc],
+  );
+  const snapshot = () => bloc?.isBusy(action) ?? false;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

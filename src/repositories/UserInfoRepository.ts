@@ -1,5 +1,5 @@
 import { toDisplayDate } from '../extensions/DateExtension';
-import { NumFormatter } from '../extensions/NumFormatter';
+import { NumFormatter, roundToKopecks } from '../extensions/NumFormatter';
 import { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
 import type { Devices } from '../models/devices/Devices';
@@ -20,6 +20,7 @@ import type { UserInfo } from '../models/UserInfo';
 import type { UserInfoContact } from '../models/UserInfoContact';
 import { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
+import { unreadableAnswer } from '../providers/unreadableAnswer';
 import type { StorageDataProvider } from '../providers/StorageDataProvider';
 import type { DictionaryRepository } from './DictionaryRepository';
 
@@ -47,7 +48,7 @@ const settle = <T>(promise: Promise<T>): Promise<Settled<T>> =>
     (error: unknown) => ({ ok: false as const, error }),
   );
 
-/** The value, or the exception the promise ended in (a malformed body reaches the caller). */
+/** The value, or the exception the promise ended in. */
 function unwrap<T>(outcome: Settled<T>): T {
   if (outcome.ok) return outcome.value;
   throw outcome.error;
@@ -62,9 +63,6 @@ interface AccountFetch {
   services: Promise<Settled<AppResponse<Services>>> | null;
   dictionary: Promise<Settled<Dictionary | null>> | null;
 }
-
-/** Rouble amounts as whole kopecks, so that sums such as 0.1 + 0.2 round up correctly. */
-const toKopecks = (amount: number): number => Math.round(amount * 100) / 100;
 
 /**
  * The one holder of contract data: every contract of the session, main first, each with its
@@ -169,7 +167,7 @@ export class UserInfoRepository {
   /** What the next charge lacks: " на 380 ₽" for a caption, or "380" to pre-fill an amount. */
   suggestedTopUpAmount(asNumber = false): string {
     if (this.scheduledSubscriptionInfo !== null) return '';
-    const shortfall = toKopecks(this.selectedAccount?.services?.shortfall ?? 0);
+    const shortfall = roundToKopecks(this.selectedAccount?.services?.shortfall ?? 0);
     if (!(shortfall > 0)) return '';
     const amount = String(Math.ceil(shortfall));
     return asNumber ? amount : ` на ${amount} ₽`;
@@ -213,7 +211,9 @@ export class UserInfoRepository {
     const info = main.data;
     if (!main.isSuccess || !info?.id) return this._checkingTypeError(main.error);
     const clientId = info.id.clientId;
-    if (clientId === null) throw new Error('client information without "id.clientId"');
+    if (clientId === null) {
+      return unreadableAnswer('GET /v2/client/info', new Error('no "id.clientId" in the answer'));
+    }
 
     const linked = (links.data?.links ?? []).map(
       (link) => new AccountModel({ linkedId: link.linkedId ?? -1, isMain: false, linkItem: link }),
@@ -275,7 +275,7 @@ export class UserInfoRepository {
         ? settle(this.gatewayDataProvider.suspensionRequests(linkId))
         : null,
       services,
-      // Asked once the services have answered, whatever the answer (a malformed body included).
+      // Asked once the services have answered, whatever the answer.
       dictionary: services
         ? services.then(() => settle(this.dictionaryRepository.getDictionary()))
         : null,
@@ -307,7 +307,7 @@ export class UserInfoRepository {
     if (!fetch.services || !fetch.dictionary) return AppResponse.success(account);
 
     const answer = await fetch.services;
-    // Refreshed whatever the outcome, a malformed body included.
+    // Refreshed whatever the outcome.
     this.dictionary = unwrap(await fetch.dictionary);
     const response = unwrap(answer);
     const services = response.data;
@@ -456,6 +456,15 @@ export class UserInfoRepository {
 
   getClientDevices(linkedId: number | null): Promise<AppResponse<Devices, GatewayError>> {
     return this.gatewayDataProvider.getClientDevices(linkedId);
+  }
+
+  /** The name the user gave a device on this phone, by its serial number. */
+  getDeviceName(serial: string): string | null {
+    return this.storageDataProvider.getDeviceName(serial);
+  }
+
+  setDeviceName(serial: string, name: string): Promise<void> {
+    return this.storageDataProvider.setDeviceName(serial, name);
   }
 
   // Profile and documents

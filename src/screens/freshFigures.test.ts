@@ -50,6 +50,7 @@ import {
 jest.setTimeout(60_000);
 
 const NBSP = '\u00A0';
+const noAnalytics = { reportEvent: () => {} };
 
 let h: Harness;
 let repo: UserInfoRepository;
@@ -111,7 +112,7 @@ describe('fresh figures after an action', () => {
     expect(await requests()).toEqual([]);
     expect(main.states).toHaveLength(before);
 
-    const payment = new PaymentBloc(new PaymentRepository(h.gateway), repo, {
+    const payment = new PaymentBloc(new PaymentRepository(h.gateway), repo, noAnalytics, {
       openApp: async () => false,
     });
     const paid: string[] = [];
@@ -146,7 +147,7 @@ describe('fresh figures after an action', () => {
   it('a bound card payment page marks the contract it pays, a linked one included', async () => {
     await signedIn();
     await repo.loadAccountList();
-    const payment = new PaymentBloc(new PaymentRepository(h.gateway), repo);
+    const payment = new PaymentBloc(new PaymentRepository(h.gateway), repo, noAnalytics);
     await payment.add(new LoadingBankCardsEvent(100002));
     payment.amount.text = '300';
     const linked = repo.accounts.find((a) => a.contractId === 100002)!;

@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ImposeFrame } from '../../components/ImposeFrame';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { AppLogger } from '../../extensions/AppLogger';
 import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useScreenReturn } from '../../providers/useScreenReturn';
+import type { RouteArgs, RouteInput, RoutePath } from '../../providers/routeValues';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { EvaluationRepository } from '../../repositories/EvaluationRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
@@ -36,6 +36,7 @@ import {
   NoActionRequiredState,
   type ActionRequiredState,
 } from './action_required/bloc/ActionRequiredState';
+import { measureNoticeText } from './action_required/noticeText';
 import { MainScreenBloc } from './bloc/MainScreenBloc';
 import {
   MainScreenLoadingEvent,
@@ -72,15 +73,6 @@ const INSET = 16;
 const REFRESH_MS = 200;
 /** The contract list opened from the suspend/resume button is for suspensions. */
 const ACCOUNT_TYPE_SUSPENSION = 'suspension';
-
-/** Opens a route; what to do when it is closed again runs only for a route that exists. */
-function open(path: string, value?: unknown, onReturn?: () => void): void {
-  if (!NavigationProvider.has(path)) {
-    AppLogger.debug(`MainScreen: ${path} is not available yet`);
-    return;
-  }
-  void NavigationProvider.push(path, value).then(() => onReturn?.());
-}
 
 /** The notices take the screen width less the card's margins and the bell icon's column. */
 const NOTICE_WIDTH_INSET = 115;
@@ -126,7 +118,7 @@ export function MainScreen() {
   // The first load starts with the controller: its requests go out while the screen is built.
   const bloc = useBloc(() => MainScreenBloc.started(userInfoRepository, remoteConfigRepository));
   const actionBloc = useBloc(() => {
-    const created = new ActionRequiredBloc(userInfoRepository);
+    const created = new ActionRequiredBloc(userInfoRepository, { measure: measureNoticeText });
     void created.add(new SetMaxWidthEvent(screenWidth - NOTICE_WIDTH_INSET));
     return created;
   });
@@ -148,9 +140,13 @@ export function MainScreen() {
   // What coming back from the screen opened last sends: one event per return, so a return that
   // asks for a reload and a contract changed meanwhile make one read between them.
   const onReturn = useRef<(() => MainScreenEvent) | null>(null);
-  const openScreen = (path: string, value?: unknown, returnEvent?: () => MainScreenEvent) => {
-    if (NavigationProvider.has(path)) onReturn.current = returnEvent ?? null;
-    open(path, value);
+  const openScreen = <P extends RoutePath>(
+    path: P,
+    value: RouteInput<P>,
+    returnEvent?: () => MainScreenEvent,
+  ) => {
+    onReturn.current = returnEvent ?? null;
+    void NavigationProvider.push(path, ...([value] as RouteArgs<P>));
   };
   useScreenReturn(() => {
     const event = onReturn.current?.() ?? new MainScreenReturnEvent();
@@ -226,7 +222,7 @@ export function MainScreen() {
     (state) => {
       if (!(state instanceof ActionRequiredWebViewState)) return;
       // Back from the page: an accepted offer or a sent form is asked about again.
-      open('/webView', { url: state.url, title: state.title }, () => {
+      void NavigationProvider.push('/webView', { url: state.url, title: state.title }).then(() => {
         void actionBloc.add(new ActionRequiredClearCacheEvent());
       });
     },

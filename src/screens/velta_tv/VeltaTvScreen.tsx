@@ -10,7 +10,7 @@ import { closeSheet, sheetStore } from '../../components/sheetStore';
 import { SvgAsset } from '../../components/SvgAsset';
 import { TitleBar } from '../../components/TitleBar';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { useBloc, useBlocBuilder, useBlocListener } from '../../extensions/blocHooks';
+import { useBloc, useBlocBuilder, useBlocBusy, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { settings } from '../../flavors/settings';
@@ -94,7 +94,8 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
       s instanceof VeltaTvServicePendingState ||
       s instanceof VeltaTvServiceState,
   );
-  const account = (): AccountModel | null => routeAccount ?? userInfoRepository.selectedAccount;
+  const composing = useBlocBusy(bloc, VeltaTvEditTariffSheetEvent);
+  const account = (): AccountModel | null => bloc.account;
 
   useBlocListener(bloc, (s: VeltaTvState) => {
     const acc = account();
@@ -133,7 +134,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
           confirmTitle="Отключить"
           onConfirm={() => {
             analytics.reportEvent('Вельта ТВ: Отключить');
-            void bloc.add(new VeltaTvCancelEvent(acc.contractId));
+            return bloc.add(new VeltaTvCancelEvent(acc.contractId));
           }}
         />,
       );
@@ -174,6 +175,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
       <View style={styles.section}>
         <MainButton
           title="Составить свой тариф"
+          busy={composing}
           onPress={() => void bloc.add(new VeltaTvEditTariffSheetEvent())}
         />
         <Text style={[text.titleLarge, styles.heading]}>Сервис «Вельта ТВ» — это:</Text>
@@ -257,6 +259,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
                 <MainButton
                   title="Редактировать тариф"
                   isOutlined
+                  busy={composing}
                   onPress={() => void bloc.add(new VeltaTvEditTariffSheetEvent())}
                 />
               </View>

@@ -1,10 +1,11 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { BackTitleBar } from '../../../components/BackTitleBar';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { ConfirmationBottomSheet } from '../../../components/ConfirmationBottomSheet';
+import { controlAccessibility } from '../../../components/controlAccessibility';
 import { CustomDialog, dialogStore } from '../../../components/CustomDialog';
 import { CustomRadioButton } from '../../../components/CustomRadioButton';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
@@ -12,7 +13,12 @@ import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import {
+  useBloc,
+  useBlocBuilder,
+  useBlocBusy,
+  useBlocListener,
+} from '../../../extensions/blocHooks';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { settings } from '../../../flavors/settings';
@@ -78,7 +84,7 @@ const isOneTime = (_p: AutoPaymentState, s: AutoPaymentState) =>
 
 /** Route "/autoPaymentScreen"; opened by its address, it reads the contracts first. */
 export function AutoPaymentScreenRoute() {
-  const value = useRouteValue('/autoPaymentScreen') as AccountModel | null;
+  const value = useRouteValue('/autoPaymentScreen');
   return (
     <RouteAccountGate value={value} title="Автоплатеж">
       {(account) => <AutoPaymentScreen account={account} />}
@@ -95,6 +101,8 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
   const bloc = useBloc(() => new AutoPaymentBloc(paymentRepository));
   const body = useBlocBuilder(bloc, isBody);
   const buttons = useBlocBuilder(bloc, isButtons);
+  // While a cancellation runs, neither button opens another sheet over its outcome.
+  const cancelling = useBlocBusy(bloc, AutoPaymentCancelEvent);
   const readInfo = () => void bloc.add(new AutoPaymentGetInfoEvent(account));
 
   useEffect(() => {
@@ -107,16 +115,7 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
     (state) => {
       if (state instanceof AutoPaymentShowInfoMessageState) {
         void CustomDialog.show(
-          [
-            <Pressable
-              key="go"
-              accessibilityRole="button"
-              onPress={() => void bloc.add(new AutoPaymentCreateEvent())}
-              style={styles.dialogButton}
-            >
-              <Text style={[text.titleMedium, { color: colors.textButtonColor }]}>Продолжить</Text>
-            </Pressable>,
-          ],
+          [<ContinueButton key="go" bloc={bloc} />],
           <Text style={[text.bodyLarge, styles.dialogText]}>
             При добавлении новой банковской карты обязательно выберите «сохранить карту» на
             следующем экране.
@@ -203,12 +202,14 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
             <>
               <MainButton
                 title="Изменить автоплатеж"
+                isDisabled={cancelling}
                 onPress={() => void bloc.add(new AutoPaymentChangeSettingsSheetEvent())}
               />
               <View style={styles.gap} />
               <MainButton
                 title="Отключить автоплатеж"
                 isOutlined
+                busy={cancelling}
                 onPress={() => void bloc.add(new AutoPaymentCancelSheetEvent())}
               />
             </>
@@ -216,6 +217,26 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
         </View>
       </ImposeFrame>
     </View>
+  );
+}
+
+/** The dialog's "Продолжить": asks the bank for its page once, busy until the answer. */
+function ContinueButton({ bloc }: { bloc: AutoPaymentBloc }) {
+  const { colors, text } = useAppTheme();
+  const busy = useBlocBusy(bloc, AutoPaymentCreateEvent);
+  return (
+    <Pressable
+      {...controlAccessibility({ role: 'button', label: 'Продолжить', disabled: busy, busy })}
+      disabled={busy}
+      onPress={() => void bloc.add(new AutoPaymentCreateEvent())}
+      style={styles.dialogButton}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.textButtonColor} />
+      ) : (
+        <Text style={[text.titleMedium, { color: colors.textButtonColor }]}>Продолжить</Text>
+      )}
+    </Pressable>
   );
 }
 
@@ -276,8 +297,7 @@ function AutoPaymentBody({
       {AUTO_PAYMENT_TYPES.map((type) => (
         <Pressable
           key={type}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: type === chosen }}
+          {...controlAccessibility({ role: 'radio', checked: type === chosen })}
           onPress={() => onType(type)}
           style={[styles.card, styles.option, { backgroundColor: colors.cardBackgroundColor }]}
         >

@@ -307,8 +307,8 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   }
 
   /**
-   * A body of unexpected shape makes the repository throw: report it and let the handler end in
-   * an error state rather than leave the screen loading.
+   * Unreadable answers come back as failed requests; this catches what else may throw on the way
+   * (a store refusing a write), so that the first screen still ends in its error state.
    */
   private async guarded<T>(what: string, run: () => Promise<T>): Promise<T | null> {
     try {

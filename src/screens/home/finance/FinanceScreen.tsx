@@ -8,7 +8,6 @@ import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
 import { MenuItem } from '../../../components/MenuItem';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { AppLogger } from '../../../extensions/AppLogger';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
@@ -30,20 +29,11 @@ import {
   type FinanceState,
 } from './bloc/FinanceState';
 
-/** Opens a route that may not be built yet. */
-function open(path: string, value?: unknown): void {
-  if (!NavigationProvider.has(path)) {
-    AppLogger.debug(`FinanceScreen: ${path} is not available yet`);
-    return;
-  }
-  void NavigationProvider.push(path, value);
-}
-
 const isView = (_p: FinanceState, s: FinanceState) => s instanceof FinanceInitialState;
 
 /** Route "/financeScreen"; opened by its address, it reads the contracts first. */
 export function FinanceScreenRoute() {
-  const value = useRouteValue('/financeScreen') as AccountModel | null;
+  const value = useRouteValue('/financeScreen');
   return (
     <RouteAccountGate value={value} title="Финансы">
       {(account) => <FinanceScreen account={account} />}
@@ -138,7 +128,7 @@ export function FinanceScreen({ account }: { account: AccountModel | null }) {
             title={view.topUpCaption}
             onPress={() => {
               analytics.reportEvent('Пополнить (экран Финансы)');
-              open('/paymentScreen', view.paymentContractId);
+              void NavigationProvider.push('/paymentScreen', view.paymentContractId);
             }}
           />
         </View>
@@ -150,7 +140,7 @@ export function FinanceScreen({ account }: { account: AccountModel | null }) {
             icon="images/icons/payment_history.svg"
             height={72}
             showArrow
-            onPress={() => open('/paymentHistoryScreen', view.account)}
+            onPress={() => void NavigationProvider.push('/paymentHistoryScreen', view.account)}
           />
           <View style={[styles.divider, { backgroundColor: colors.fieldBorderColor }]} />
           <MenuItem
@@ -158,21 +148,23 @@ export function FinanceScreen({ account }: { account: AccountModel | null }) {
             icon="images/icons/auto_payment.svg"
             height={52}
             showArrow
-            onPress={() => open('/autoPaymentScreen', view.account)}
+            onPress={() => void NavigationProvider.push('/autoPaymentScreen', view.account)}
           />
           <MenuItem
             title="Доверительный платеж"
             icon="images/icons/promised_payment.svg"
             height={52}
             showArrow
-            onPress={() => open('/trustPayment', { bloc, selectedAccount: view.account })}
+            onPress={() =>
+              void NavigationProvider.push('/trustPayment', { bloc, selectedAccount: view.account })
+            }
           />
           <MenuItem
             title="Ошибочный платеж"
             icon="images/icons/cancel_contract.svg"
             height={52}
             showArrow
-            onPress={() => open('/erroneousPayment')}
+            onPress={() => void NavigationProvider.push('/erroneousPayment')}
           />
         </ScrollView>
       </ImposeFrame>

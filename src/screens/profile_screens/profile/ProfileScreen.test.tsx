@@ -98,7 +98,7 @@ describe('ProfileScreen', () => {
         'Заявка на изменение личных данных отправлена успешно. Мы скоро свяжемся с Вами.',
       ),
     ).toBeTruthy();
-    const [sent] = await h.admin.received('/v1/feedback');
+    const [sent] = await act(() => h.admin.received('/v1/feedback'));
     expect((sent.body as { message: string }).message).toBe(
       'Клиент хочет поменять: [{Электронная почта: new@example.ru}]',
     );
@@ -109,7 +109,7 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByText('Настройка уведомлений'));
     const switches = await screen.findAllByRole('switch');
     expect(switches).toHaveLength(4);
-    await h.admin.fault({ path: '/v1/subscription', method: 'POST', status: 500 });
+    await act(() => h.admin.fault({ path: '/v1/subscription', method: 'POST', status: 500 }));
     // The push promotions switch, on in the demo data.
     expect(switches[1].props.value).toBe(true);
     fireEvent(switches[1], 'valueChange', false);

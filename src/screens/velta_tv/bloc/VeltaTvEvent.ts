@@ -26,6 +26,9 @@ export class VeltaTvRebuildTariffEvent extends VeltaTvEvent {
   }
 }
 
+/** Asks again for what the composing sheet could not show: the price, or the cinemas. */
+export class VeltaTvRetryPriceEvent extends VeltaTvEvent {}
+
 export class VeltaTvConfirmConnectEvent extends VeltaTvEvent {
   constructor(readonly account: AccountModel) {
     super();

@@ -65,7 +65,7 @@ export class FinanceBloc extends Bloc<FinanceEvent, FinanceState> {
     this.on(FinanceTrustPaymentConfirmSheetEvent, () =>
       this.emit(new FinanceTrustPaymentConfirmSheetState()),
     );
-    this.on(FinanceGetTrustPaymentEvent, (e) => this._onFinanceGetTrustPaymentEvent(e));
+    this.onAction(FinanceGetTrustPaymentEvent, (e) => this._onFinanceGetTrustPaymentEvent(e));
     this.on(FinanceReturnEvent, () => this._onFinanceReturnEvent());
   }
 

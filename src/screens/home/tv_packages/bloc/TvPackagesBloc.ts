@@ -1,5 +1,5 @@
+import { roundToKopecks } from '../../../../extensions/NumFormatter';
 import { Bloc } from '../../../../extensions/Bloc';
-import { AppLogger } from '../../../../extensions/AppLogger';
 import type { TvPackage } from '../../../../models/TvPackage';
 import type { TvPackagesRepository } from '../../../../repositories/TvPackagesRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
@@ -24,7 +24,7 @@ export const CONNECT_ERROR = 'Не удалось подключить паке�
 
 /** "Для подключения пакета\nпополните счет на 178.50 ₽" */
 export function shortBalanceText(cost: number, balance: number): string {
-  const lacking = Math.round((cost - balance) * 100) / 100;
+  const lacking = roundToKopecks(cost - balance);
   return `Для подключения пакета\nпополните счет на ${lacking.toFixed(2)} ₽`;
 }
 
@@ -45,7 +45,7 @@ export class TvPackagesBloc extends Bloc<TvPackagesEvent, TvPackagesState> {
   ) {
     super(new TvPackagesInitial());
     this.on(TvPackagesLoadingEvent, (e, emit) => this._onLoading(e, emit));
-    this.on(TvPackagesConnectEvent, (e, emit) => this._onConnect(e, emit));
+    this.onAction(TvPackagesConnectEvent, (e, emit) => this._onConnect(e, emit));
   }
 
   private async _onLoading(e: TvPackagesLoadingEvent, emit: (s: TvPackagesState) => void) {
@@ -55,14 +55,7 @@ export class TvPackagesBloc extends Bloc<TvPackagesEvent, TvPackagesState> {
 
   /** Reads the list; true when it was had and shown. */
   private async fetch(emit: (s: TvPackagesState) => void): Promise<boolean> {
-    let response;
-    try {
-      response = await this.tvPackagesRepository.getTvPackages(this.linkedId);
-    } catch (error) {
-      // An unreadable list counts as a failed request.
-      AppLogger.debug(`TvPackagesBloc: unreadable packages: ${String(error)}`);
-      return false;
-    }
+    const response = await this.tvPackagesRepository.getTvPackages(this.linkedId);
     if (!response.isSuccess) return false;
     this.packages = response.data ?? [];
     emit(new TvPackagesLoadedState(this.packages));

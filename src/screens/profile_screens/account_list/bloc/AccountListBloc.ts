@@ -55,7 +55,9 @@ export class AccountListBloc extends Bloc<AccountListEvent, AccountListState> {
     );
     this.on(DeleteAccountSheetEvent, (e) => this.emit(new DeleteAccountSheetState(e.account)));
     this.on(CancelSuspensionSheetEvent, (e) => this._onCancelSuspensionSheetEvent(e));
-    this.on(CancelSuspensionConfirmationEvent, (e) => this._onCancelSuspensionConfirmationEvent(e));
+    this.onAction(CancelSuspensionConfirmationEvent, (e) =>
+      this._onCancelSuspensionConfirmationEvent(e),
+    );
     this.on(OnTapAccountEvent, (e) => this._onTapAccountEvent(e));
   }
 
