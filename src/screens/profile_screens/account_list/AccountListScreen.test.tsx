@@ -106,4 +106,17 @@ describe('AccountListScreen', () => {
       timeout: 10_000,
     });
   });
+
+  it('takes a contract name of spaces only for an empty one', async () => {
+    await mount('management');
+    fireEvent.press((await screen.findAllByLabelText('Изменить'))[0]);
+    const field = await screen.findByPlaceholderText('Новое название');
+    fireEvent.press(screen.getByText('Сохранить'));
+    expect(screen.getByText('Заполните поле')).toBeTruthy();
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByText('Сохранить'));
+    expect(screen.getByText('Заполните поле')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await h.admin.log()).filter((r) => r.method === 'PATCH')).toEqual([]);
+  });
 });

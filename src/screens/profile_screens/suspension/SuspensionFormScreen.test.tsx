@@ -24,7 +24,13 @@ const internet = () =>
 const extraTv = () =>
   new SingleService({ clientId: 555, serviceId: 19, types: [19], name: 'Телевидение' });
 
-function mount(services: SingleService[], create = jest.fn(async () => AppResponse.success(true))) {
+const REASONS = [new SuspensionReason(1, 'Отпуск'), new SuspensionReason(2, 'Другое')];
+
+function mount(
+  services: SingleService[],
+  create = jest.fn(async () => AppResponse.success(true)),
+  reasons = jest.fn(async () => AppResponse.success<SuspensionReason[]>(REASONS)),
+) {
   const account = new AccountModel({
     linkedId: 100001,
     isMain: true,
@@ -32,8 +38,7 @@ function mount(services: SingleService[], create = jest.fn(async () => AppRespon
   });
   mockRouteValue = account;
   const suspensions = {
-    getSuspensionReasons: async () =>
-      AppResponse.success([new SuspensionReason(1, 'Отпуск'), new SuspensionReason(2, 'Другое')]),
+    getSuspensionReasons: reasons,
     createSuspension: create,
   } as unknown as SuspensionRepository;
   const userInfo = { updateAccountInfo: jest.fn(async () => AppResponse.success(account)) };
@@ -128,5 +133,20 @@ describe('SuspensionFormScreen', () => {
         `Приостановить выбранные услуги на период с ${label(tomorrow)} по ${label(later)}?`,
       ),
     ).toBeTruthy();
+  });
+
+  it('offers "Повторить" in place of the reason menu when the reasons fail to load', async () => {
+    const reasons = jest
+      .fn(async () => AppResponse.success<SuspensionReason[]>(REASONS))
+      .mockResolvedValueOnce(AppResponse.failure(GatewayError.undefinedException));
+    mount([internet()], undefined, reasons);
+    expect(
+      await screen.findAllByText('Не удалость загрузить список причин приостановки'),
+    ).toHaveLength(2);
+    act(() => sheetStore.set([]));
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    fireEvent.press(await screen.findByText('Выбрать'));
+    expect(screen.getByText('Отпуск')).toBeTruthy();
+    expect(reasons).toHaveBeenCalledTimes(2);
   });
 });

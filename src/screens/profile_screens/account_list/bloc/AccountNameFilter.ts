@@ -9,3 +9,6 @@ export function filterAccountName(text: string): string {
 export const FILL_FIELD = 'Заполните поле';
 
 export const requiredField = (text: string): string | null => (text === '' ? FILL_FIELD : null);
+
+/** As `requiredField`, and a name of spaces only is no name. */
+export const requiredName = (text: string): string | null => requiredField(text.trim());

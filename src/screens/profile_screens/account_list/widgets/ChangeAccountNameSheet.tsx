@@ -12,7 +12,7 @@ import { SheetTitle } from '../../widgets/SheetTitle';
 import {
   ACCOUNT_NAME_MAX_LENGTH,
   filterAccountName,
-  requiredField,
+  requiredName,
 } from '../bloc/AccountNameFilter';
 import {
   AccountChangedState,
@@ -60,7 +60,7 @@ export function ChangeAccountNameSheet({
         hint="Новое название"
         maxLength={ACCOUNT_NAME_MAX_LENGTH}
         inputFilters={[filterAccountName]}
-        errorText={tried ? requiredField(name) : null}
+        errorText={tried ? requiredName(name) : null}
         onChangeText={(t) => {
           setName(t);
           void bloc.add(new NewNameEntryEvent(t));
@@ -72,7 +72,7 @@ export function ChangeAccountNameSheet({
           busy={saving}
           onPress={() => {
             setTried(true);
-            if (name !== '') void bloc.add(new ChangeAccountNameSaveEvent(account));
+            if (requiredName(name) === null) void bloc.add(new ChangeAccountNameSaveEvent(account));
           }}
         />
       </View>
