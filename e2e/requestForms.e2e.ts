@@ -75,8 +75,14 @@ test('relocate to a covered address; the sandbox gets the exact text', async ({
   await signIn(app, 'demo', 'velta2024');
   await openFromProfile(app, 'Переезд');
   const form = app.getByTestId('relocation-form');
-  await typeInto(app, form.getByPlaceholder('Введите адрес'), 'Тверская');
+  // A typo mended in the middle: the text the controller holds keeps the cursor where it is.
+  const address = form.getByPlaceholder('Введите адрес');
+  await typeInto(app, address, 'Тверкая');
+  for (let i = 0; i < 3; i++) await app.keyboard.press('ArrowLeft');
+  await app.keyboard.type('с');
+  await expect(address).toHaveValue('Тверская');
   await form.getByText('г Москва, ул Тверская, д 7', { exact: true }).click();
+  await expect(address).toHaveValue('г Москва, ул Тверская, д 7');
   await expect(form.getByText(/^Отличная новость/)).toBeVisible();
   await page(testInfo, app, 'relocation-address');
   await form.getByText('Далее', { exact: true }).click();

@@ -156,6 +156,16 @@ describe('RelocationFormScreen', () => {
     );
   });
 
+  it('the clear button empties the field, and the search after it asks nothing', async () => {
+    const { repository } = mount();
+    fireEvent.changeText(screen.getByPlaceholderText('Введите адрес'), 'Тверская');
+    fireEvent.press(screen.getByLabelText('Очистить'));
+    expect(screen.getByPlaceholderText('Введите адрес').props.value).toBe('');
+    expect(screen.queryByLabelText('Очистить')).toBeNull();
+    await settle(1000);
+    expect(repository.addressSuggestion).not.toHaveBeenCalled();
+  });
+
   it('a refused address takes "Далее" away: the earlier address is not sent', async () => {
     mount();
     await chooseTverskaya();
