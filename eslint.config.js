@@ -149,4 +149,33 @@ module.exports = defineConfig([
     files: ['jest.setup.ts', 'jest.setupAfterEnv.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // In a browser Keyboard.dismiss also blurs the field the same press just focused.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Keyboard'][property.name='dismiss']",
+          message:
+            'Wrap a form in KeyboardDismissArea (src/components) or call dismissKeyboard from src/platform/keyboard: a plain Keyboard.dismiss blurs, on web, the field a press just focused.',
+        },
+      ],
+    },
+  },
+  {
+    // Browser tests type as a person does: fill() sets the value without a click or a key.
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='fill']",
+          message:
+            'Type into a field with typeInto(page, field, text) from e2e/fixtures.ts: it clicks into the field, checks it kept the focus and types with the keyboard.',
+        },
+      ],
+    },
+  },
 ]);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { SandboxAdmin } from '../sandbox/SandboxAdmin';
@@ -45,8 +45,22 @@ export const test = base.extend<{
 
 export { expect };
 
+/**
+ * Types as a person does: clicks into the field, checks the click left it focused (a press that
+ * blurs the field it focused loses every key), replaces what is there with the keyboard and
+ * checks the field still has the focus.
+ */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  if (text === '') await page.keyboard.press('Backspace');
+  else await page.keyboard.type(text);
+  await expect(field).toBeFocused();
+}
+
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Введите логин или e-mail').fill(login);
-  await page.getByPlaceholder('Введите пароль').fill(password);
+  await typeInto(page, page.getByPlaceholder('Введите логин или e-mail'), login);
+  await typeInto(page, page.getByPlaceholder('Введите пароль'), password);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }

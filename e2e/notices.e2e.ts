@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, typeInto } from './fixtures';
 
 test('an offer accepted through the web view leaves the main screen', async ({ app }) => {
   await signIn(app, 'link1', 'velta2024');
@@ -24,8 +24,8 @@ test('missing personal data: the form opens from the notice and the warning goes
   await expect(app.getByText('Персональные данные', { exact: true })).toBeVisible();
 
   const form = app.frameLocator('iframe');
-  await form.locator('input[name="serial"]').fill('4510');
-  await form.locator('input[name="number"]').fill('123456');
+  await typeInto(app, form.locator('input[name="serial"]'), '4510');
+  await typeInto(app, form.locator('input[name="number"]'), '123456');
   await form.getByRole('button', { name: 'Отправить', exact: true }).click();
   await expect(form.getByText('Анкета отправлена на проверку')).toBeVisible();
   await app.getByRole('button', { name: 'Назад' }).click();
@@ -40,7 +40,7 @@ test('evaluations: two answered, the third declined, then the thanks', async ({ 
   await expect(app.getByText('Оцените визит мастера')).toBeVisible();
   await app.getByRole('button', { name: /^Оценка 5 из / }).click();
   await app.getByRole('checkbox', { name: 'Пришли вовремя' }).click();
-  await app.getByPlaceholder('Введите комментарий').fill('Спасибо мастеру');
+  await typeInto(app, app.getByPlaceholder('Введите комментарий'), 'Спасибо мастеру');
   await app.getByRole('button', { name: 'Оценить', exact: true }).click();
 
   await expect(app.getByText('Оцените работу оператора').last()).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, typeInto } from './fixtures';
 
 const NBSP = '\u00A0';
 
@@ -36,11 +36,11 @@ test('top-up with a bound card, then a new card, lands on the main screen with t
     .getByText(/^Пополнить/)
     .last()
     .click();
-  await app.getByRole('textbox', { name: 'Сумма' }).last().fill('250');
+  await typeInto(app, app.getByRole('textbox', { name: 'Сумма' }).last(), '250');
   await app.getByText('Новая карта').last().click();
-  await bank.getByLabel('Номер карты').fill('2200 1234 5678 9010');
-  await bank.getByLabel('Срок действия').fill('11/29');
-  await bank.getByLabel('CVC').fill('123');
+  await typeInto(app, bank.getByLabel('Номер карты'), '2200 1234 5678 9010');
+  await typeInto(app, bank.getByLabel('Срок действия'), '11/29');
+  await typeInto(app, bank.getByLabel('CVC'), '123');
   await bank.getByRole('button', { name: 'Оплатить' }).click();
   await expect(app.getByText('Оплата прошла успешно!')).toBeVisible();
   await app.getByText('На главную').click();
@@ -56,10 +56,10 @@ test('top-up with a bound card, then a new card, lands on the main screen with t
 test('SBP in the browser pays in the bank web version', async ({ app, admin }) => {
   await signIn(app, 'demo', 'velta2024');
   await app.getByText('Пополнить на 1366 ₽').click();
-  await app.getByRole('textbox', { name: 'Сумма' }).fill('500');
+  await typeInto(app, app.getByRole('textbox', { name: 'Сумма' }), '500');
   await app.getByText('Через СБП').click();
   await expect(app.getByText('СБП: список банков')).toBeVisible();
-  await app.getByRole('textbox', { name: 'Поиск банка' }).fill('сбер');
+  await typeInto(app, app.getByRole('textbox', { name: 'Поиск банка' }), 'сбер');
   await expect(app.getByText('Т-Банк')).toBeHidden();
   await app.getByText('Сбербанк').click();
 
@@ -74,7 +74,7 @@ test('SBP in the browser pays in the bank web version', async ({ app, admin }) =
 
   // A bank without a web version says that neither works.
   await app.getByRole('button', { name: 'Назад' }).click();
-  await app.getByRole('textbox', { name: 'Поиск банка' }).fill('втб');
+  await typeInto(app, app.getByRole('textbox', { name: 'Поиск банка' }), 'втб');
   await app.getByText('ВТБ').click();
   await expect(app.getByText('Не удалось открыть приложение и web-версию банка')).toBeVisible();
 });
@@ -104,17 +104,17 @@ test('auto-payment is connected through the bank page and cancelled', async ({ a
   await app.getByText('Автоплатеж', { exact: true }).click();
   const amount = app.getByRole('textbox', { name: 'Сумма ежемесячного платежа' });
   await expect(amount).toHaveValue('1786');
-  await amount.fill('50');
+  await typeInto(app, amount, '50');
   await expect(app.getByText('Минимальная сумма 100 ₽')).toBeVisible();
-  await amount.fill('700');
+  await typeInto(app, amount, '700');
   await app.getByText('Подключить', { exact: true }).click();
   await app.getByText('Продолжить', { exact: true }).click();
 
   const bank = bankPage(app);
   await expect(bank.getByText('Подключение автоплатежа')).toBeVisible();
-  await bank.getByLabel('Номер карты').fill('5536 0000 0000 1111');
-  await bank.getByLabel('Срок действия').fill('01/30');
-  await bank.getByLabel('CVC').fill('321');
+  await typeInto(app, bank.getByLabel('Номер карты'), '5536 0000 0000 1111');
+  await typeInto(app, bank.getByLabel('Срок действия'), '01/30');
+  await typeInto(app, bank.getByLabel('CVC'), '321');
   await bank.getByRole('button', { name: 'Оплатить' }).click();
   await expect(app.getByText('Автоплатеж успешно\nподключен!')).toBeVisible();
   await app.getByText('На главную').click();

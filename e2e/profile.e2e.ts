@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, typeInto } from './fixtures';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -38,9 +38,9 @@ test('contracts: link link1, see it on the main screen, rename it, remove it', a
   await expect(app.getByText('Квартира мамы: 100002')).toBeVisible();
 
   await app.getByRole('button', { name: 'Добавить договор' }).click();
-  await app.getByPlaceholder('Введите логин').fill('link1');
-  await app.getByPlaceholder('Введите пароль').fill('velta2024');
-  await app.getByPlaceholder('Придумайте название').fill('Офис!');
+  await typeInto(app, app.getByPlaceholder('Введите логин'), 'link1');
+  await typeInto(app, app.getByPlaceholder('Введите пароль'), 'velta2024');
+  await typeInto(app, app.getByPlaceholder('Придумайте название'), 'Офис!');
   await app.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await closeAnswer(app, 'Договор успешно добавлен');
   const office = app.getByText(/^Офис: \d+$/);
@@ -56,7 +56,7 @@ test('contracts: link link1, see it on the main screen, rename it, remove it', a
   await openProfile(app);
   await app.getByRole('button', { name: 'Аккаунты', exact: true }).click();
   await app.getByRole('button', { name: 'Изменить' }).nth(2).click();
-  await app.getByPlaceholder('Новое название').fill('Работа');
+  await typeInto(app, app.getByPlaceholder('Новое название'), 'Работа');
   await app.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await closeAnswer(app, 'Запрос отправлен');
   await expect(app.getByText(title.replace('Офис', 'Работа'))).toBeVisible();
@@ -78,9 +78,9 @@ test('password, theme, a document, an answer, and signing out with the theme kep
 
   // The password: changed, then a reload with only the saved credentials still signs in.
   await app.getByRole('button', { name: 'Изменить пароль', exact: true }).click();
-  await app.getByPlaceholder('Введите старый пароль').fill('velta2024');
-  await app.getByPlaceholder('Введите новый пароль').fill('secret-2025');
-  await app.getByPlaceholder('Новый пароль еще раз').fill('secret-2025');
+  await typeInto(app, app.getByPlaceholder('Введите старый пароль'), 'velta2024');
+  await typeInto(app, app.getByPlaceholder('Введите новый пароль'), 'secret-2025');
+  await typeInto(app, app.getByPlaceholder('Новый пароль еще раз'), 'secret-2025');
   await app.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await closeAnswer(app, 'Пароль успешно изменен');
   await admin.revokeRefreshTokens();
@@ -140,9 +140,9 @@ test('a new customer sends an application without signing in', async ({ app, adm
   await app.getByRole('button', { name: 'Оставить заявку', exact: true }).click();
   await closeAnswer(app, 'Пожалуйста, введите ваше имя');
 
-  await app.getByPlaceholder('Введите имя').fill('Анна7');
+  await typeInto(app, app.getByPlaceholder('Введите имя'), 'Анна7');
   await expect(app.getByPlaceholder('Введите имя')).toHaveValue('Анна');
-  await app.getByPlaceholder('(___)___-__-__').pressSequentially('9161234567');
+  await typeInto(app, app.getByPlaceholder('(___)___-__-__'), '9161234567');
   await expect(app.getByPlaceholder('(___)___-__-__')).toHaveValue('(916) 123 45 67');
   await app.getByRole('button', { name: 'Оставить заявку', exact: true }).click();
   await expect(app.getByText('Ваша заявка принята')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, typeInto } from './fixtures';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -75,7 +75,7 @@ test('relocate to a covered address; the sandbox gets the exact text', async ({
   await signIn(app, 'demo', 'velta2024');
   await openFromProfile(app, 'Переезд');
   const form = app.getByTestId('relocation-form');
-  await form.getByPlaceholder('Введите адрес').fill('Тверская');
+  await typeInto(app, form.getByPlaceholder('Введите адрес'), 'Тверская');
   await form.getByText('г Москва, ул Тверская, д 7', { exact: true }).click();
   await expect(form.getByText(/^Отличная новость/)).toBeVisible();
   await page(testInfo, app, 'relocation-address');
@@ -89,9 +89,9 @@ test('relocate to a covered address; the sandbox gets the exact text', async ({
   await pickDay(app, into);
   await form.getByText('Далее', { exact: true }).click();
 
-  await form.getByPlaceholder('+7(___)___-__-__').pressSequentially('9161234567');
+  await typeInto(app, form.getByPlaceholder('+7(___)___-__-__'), '9161234567');
   await expect(form.getByPlaceholder('+7(___)___-__-__')).toHaveValue('+7 (916) 123 45 67');
-  await form.getByPlaceholder('Введите имя').fill('Анна');
+  await typeInto(app, form.getByPlaceholder('Введите имя'), 'Анна');
   await page(testInfo, app, 'relocation-referral');
   await form.getByText('Поделиться', { exact: true }).click();
   await expect(app.getByText(/^Заявка на переезд отправлена успешно/)).toBeVisible();
@@ -115,7 +115,7 @@ test('request termination with "Другое" and a comment', async ({ app, admi
   await form.getByText('Другое', { exact: true }).click();
   await form.getByText('Отправить заявку', { exact: true }).click();
   await expect(app.getByText('Введите комментарий')).toBeVisible();
-  await form.getByPlaceholder('Добавьте комментарий').fill('Уезжаю из города');
+  await typeInto(app, form.getByPlaceholder('Добавьте комментарий'), 'Уезжаю из города');
   await page(testInfo, app, 'termination-filled');
   await form.getByText('Отправить заявку', { exact: true }).click();
   await app.getByText('Продолжить расторжение', { exact: true }).click();
@@ -138,13 +138,13 @@ test('report an erroneous payment with a receipt file', async ({
   await form.getByText('Отправить', { exact: true }).click();
   await expect(form.getByText('Необходимо выбрать файл перед отправкой')).toBeVisible();
 
-  await form.getByPlaceholder('0 ₽').fill('10,5');
+  await typeInto(app, form.getByPlaceholder('0 ₽'), '10,5');
   await form.getByText('Отправить', { exact: true }).click();
   await expect(form.getByText('Сумма должна быть корректной')).toBeVisible();
-  await form.getByPlaceholder('0 ₽').fill('1500.50');
-  await form.getByPlaceholder('Введите ID').first().fill('100010');
-  await form.getByPlaceholder('Введите ID').last().fill('100001');
-  await form.getByPlaceholder('Введите комментарий').fill('Ошибся в цифре');
+  await typeInto(app, form.getByPlaceholder('0 ₽'), '1500.50');
+  await typeInto(app, form.getByPlaceholder('Введите ID').first(), '100010');
+  await typeInto(app, form.getByPlaceholder('Введите ID').last(), '100001');
+  await typeInto(app, form.getByPlaceholder('Введите комментарий'), 'Ошибся в цифре');
   await form.getByRole('button', { name: 'Дата платежа' }).click();
   const today = dayFromToday(0);
   await pickDay(app, today);

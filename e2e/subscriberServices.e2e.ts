@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, typeInto } from './fixtures';
 
 const NBSP = '\u00A0';
 
@@ -22,7 +22,7 @@ test('tariff, a device renamed, a TV package connected and a month statement sav
   await app.getByRole('button', { name: /TP-Link Archer C6/ }).click();
   await expect(app.getByText('10.24.17.45')).toBeVisible();
   await app.getByRole('button', { name: 'Переименовать' }).click();
-  await app.getByLabel('Имя устройства').fill('Роутер в гостиной');
+  await typeInto(app, app.getByLabel('Имя устройства'), 'Роутер в гостиной');
   await app.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await expect(app.getByTestId('device-title')).toHaveText('Роутер в гостиной');
   await app.getByRole('button', { name: 'Назад' }).last().click();

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLogo } from '../../components/AppLogo';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
@@ -35,6 +35,7 @@ import {
   AuthWrongCredentialsState,
   type AuthState,
 } from './bloc/AuthState';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 
 const ERROR_TITLE = 'Ошибка авторизации';
 
@@ -90,7 +91,7 @@ export function AuthScreen() {
         keyboardShouldPersistTaps="handled"
         testID="auth-screen"
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.content}>
+        <KeyboardDismissArea style={styles.content}>
           <View style={styles.logo}>
             <AppLogo />
           </View>
@@ -153,7 +154,7 @@ export function AuthScreen() {
               onPress={() => void NavigationProvider.push('/newCustomerScreen')}
             />
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,8 +1,6 @@
 import React, { useRef } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -29,6 +27,7 @@ import {
   type EvaluationState,
 } from './bloc/EvaluationState';
 import { Stars } from './Stars';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 
 type Step = EvaluationStarsSelectionState | EvaluationOptionsSelectionState;
 
@@ -65,11 +64,7 @@ function EvaluationSheetContent({
 
   if (step instanceof EvaluationStarsSelectionState) {
     return (
-      <Pressable
-        accessible={false}
-        onPress={Keyboard.dismiss}
-        style={[styles.starsStep, { height: height * 0.9 }]}
-      >
+      <KeyboardDismissArea style={[styles.starsStep, { height: height * 0.9 }]}>
         <Text style={[text.headlineSmall, styles.centre, { color: colors.textColor }]}>
           {evaluation.name}
         </Text>
@@ -81,7 +76,7 @@ function EvaluationSheetContent({
           lit={0}
           onPick={(v) => void bloc.add(new EvaluationSelectStarsEvent(v))}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     );
   }
 
@@ -89,7 +84,7 @@ function EvaluationSheetContent({
   return (
     <KeyboardAvoidingView behavior={keyboardAvoidingBehavior}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.details}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.gap}>
+        <KeyboardDismissArea style={styles.gap}>
           <Text style={[text.headlineSmall, styles.centre, { color: colors.textColor }]}>
             {evaluation.name}
           </Text>
@@ -101,7 +96,7 @@ function EvaluationSheetContent({
           <Text style={[text.titleMedium, styles.centre, { color: colors.textColor }]}>
             {step.valueTitle?.text ?? ''}
           </Text>
-        </Pressable>
+        </KeyboardDismissArea>
         {step.options.map((option, i) => (
           <CheckBoxItem
             key={option.id}

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogo } from '../../components/AppLogo';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
@@ -22,6 +22,7 @@ import {
   SendingFormSuccededState,
 } from './bloc/NewCustomerBloc';
 import { filterName, maskPhone, NAME_MAX_LENGTH } from './newCustomerInput';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 
 export const TARIFFS_PATH = '/dlja_doma/pakety_uslug/internet__tv/';
 
@@ -62,7 +63,7 @@ export function NewCustomerScreen() {
         </Pressable>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <View style={styles.logo}>
             <AppLogo />
           </View>
@@ -104,7 +105,7 @@ export function NewCustomerScreen() {
               }
             />
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 
 /** A form screen: the bar, scrollable content, and a tap outside the fields hides the keyboard. */
 export function FormScaffold({
@@ -23,9 +24,7 @@ export function FormScaffold({
     >
       {bar}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.content}>
-          {children}
-        </Pressable>
+        <KeyboardDismissArea style={styles.content}>{children}</KeyboardDismissArea>
       </ScrollView>
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </SafeAreaView>

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackTitleBar } from '../../components/BackTitleBar';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
@@ -7,6 +7,7 @@ import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { PassportStatus, type PassportData } from '../../models/PassportData';
 import { useRouteValue } from '../../providers/useRouteValue';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 
 /** "Паспортные данные": the stored passport data and whether they have been checked. */
 export function PassportDataScreen() {
@@ -19,11 +20,7 @@ export function PassportDataScreen() {
   }, [analytics]);
 
   return (
-    <Pressable
-      accessible={false}
-      onPress={Keyboard.dismiss}
-      style={[styles.root, { backgroundColor: colors.scaffoldBackgroundColor }]}
-    >
+    <KeyboardDismissArea style={[styles.root, { backgroundColor: colors.scaffoldBackgroundColor }]}>
       <BackTitleBar title="Паспортные данные" />
       <ScrollView contentContainerStyle={styles.content}>
         <StatusTile status={passport.status} />
@@ -34,7 +31,7 @@ export function PassportDataScreen() {
         <PassportInfoTile label="Кем выдан" value={passport.departmentName} />
         <PassportInfoTile label="Код подразделения" value={passport.departmentCode} />
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { BackTitleBar } from '../../../components/BackTitleBar';
@@ -53,6 +53,7 @@ import {
   NoAutoPaymentInfoSuccessState,
   type AutoPaymentState,
 } from './bloc/AutoPaymentState';
+import { KeyboardDismissArea } from '../../../components/KeyboardDismissArea';
 
 const isBody = (_p: AutoPaymentState, s: AutoPaymentState) =>
   s instanceof AutoPaymentLoadingInfoState ||
@@ -182,14 +183,14 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
       <BackTitleBar title="Автоплатеж" />
       <ImposeFrame style={styles.frame}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <KeyboardDismissArea>
             <AutoPaymentBody
               state={body}
               onType={(type) => void bloc.add(new AutoPaymentSelectTypeEvent(type))}
               onAmount={(typed) => void bloc.add(new AutoPaymentEnterAmountEvent(typed))}
               onRetry={readInfo}
             />
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
         <View style={[styles.buttons, { paddingBottom: 16 + insets.bottom }]}>
           {buttons instanceof NoAutoPaymentInfoSuccessState ? (

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { BackTitleBar } from '../../../components/BackTitleBar';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
@@ -37,6 +37,7 @@ import {
   ErroneousPaymentSuccessState,
   type ErroneousPaymentState,
 } from './bloc/ErroneousPaymentState';
+import { dismissKeyboard } from '../../../platform/keyboard';
 
 type S = ErroneousPaymentState;
 
@@ -152,7 +153,7 @@ export function ErroneousPaymentScreen({ picker = pickFile }: { picker?: PickFil
           isLoading={current instanceof ErroneousPaymentLoadingState}
           isDisabled={current instanceof ErroneousPaymentLoadingState}
           onPress={() => {
-            Keyboard.dismiss();
+            dismissKeyboard();
             void bloc.add(new ErroneousPaymentSubmitEvent());
           }}
         />
@@ -169,7 +170,7 @@ export function ErroneousPaymentScreen({ picker = pickFile }: { picker?: PickFil
             accessibilityRole="button"
             accessibilityLabel={spec.label}
             onPress={() => {
-              Keyboard.dismiss();
+              dismissKeyboard();
               void bloc.add(new ErroneousPaymentShowDateSheetEvent());
             }}
           >
@@ -197,7 +198,7 @@ export function ErroneousPaymentScreen({ picker = pickFile }: { picker?: PickFil
       <Attachment
         state={attachment}
         onPick={() => {
-          Keyboard.dismiss();
+          dismissKeyboard();
           void bloc.add(new ErroneousPaymentFilePickedEvent());
         }}
         onDelete={() => void bloc.add(new ErroneousPaymentFileDeletedEvent())}
@@ -230,7 +231,7 @@ function ReportField({
       hint={spec.hint}
       keyboardType={spec.numeric ? 'numeric' : undefined}
       returnKeyType="done"
-      onSubmitEditing={() => Keyboard.dismiss()}
+      onSubmitEditing={() => dismissKeyboard()}
       onChangeText={(value) => {
         setTyped(value);
         if (value !== '') setLeftEmpty(false);

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { BackTitleBar } from '../../../components/BackTitleBar';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
@@ -52,6 +52,7 @@ import {
   type PaymentState,
 } from './bloc/PaymentState';
 import { SwipeToDelete } from './widgets/SwipeToDelete';
+import { KeyboardDismissArea } from '../../../components/KeyboardDismissArea';
 
 const isBody = (_p: PaymentState, s: PaymentState) =>
   s instanceof PaymentLoadingState ||
@@ -136,7 +137,7 @@ export function PaymentScreen({ linkedId }: { linkedId: number | null }) {
       <BackTitleBar title="Оплата" />
       <ImposeFrame style={styles.frame}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <KeyboardDismissArea>
             <CustomTextFormField
               label="Сумма"
               hint="Введите сумму"
@@ -168,7 +169,7 @@ export function PaymentScreen({ linkedId }: { linkedId: number | null }) {
                 errorStyle={[text.bodyLarge, { color: colors.errorColor }]}
               />
             </View>
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
       </ImposeFrame>
     </View>

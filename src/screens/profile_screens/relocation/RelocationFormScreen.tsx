@@ -64,6 +64,8 @@ import {
   type RelocationState,
 } from './bloc/RelocationState';
 import { applyPhoneMask, withoutLatin } from './phoneMask';
+import { KeyboardDismissArea } from '../../../components/KeyboardDismissArea';
+import { dismissKeyboard } from '../../../platform/keyboard';
 
 type S = RelocationState;
 const isAddressResult = (_p: S, s: S) =>
@@ -96,7 +98,7 @@ export function RelocationFormScreen() {
   const dot = pageState instanceof MovePageIndicatorState ? pageState.page : 0;
 
   const goTo = (next: number, then?: () => void) => {
-    Keyboard.dismiss();
+    dismissKeyboard();
     const forward = next > page;
     setPage(next);
     slide.setValue(forward ? width : -width);
@@ -178,9 +180,7 @@ function PageBody({ children, footer }: { children: React.ReactNode; footer?: Re
   return (
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.content}>
-          {children}
-        </Pressable>
+        <KeyboardDismissArea style={styles.content}>{children}</KeyboardDismissArea>
       </ScrollView>
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </View>

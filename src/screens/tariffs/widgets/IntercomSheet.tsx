@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { MainButton } from '../../../components/MainButton';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import { KeyboardDismissArea } from '../../../components/KeyboardDismissArea';
 
 export interface IntercomSheetProps {
   /** Called with a valid form: the address and the management company (may be empty). */
@@ -27,7 +28,7 @@ export function IntercomSheet({ onSubmit }: IntercomSheetProps) {
   };
 
   return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+    <KeyboardDismissArea style={styles.body}>
       <Text style={[text.headlineSmall, styles.centred]}>Домофония</Text>
       <Text style={[text.bodyLarge, styles.text]}>
         Оставьте заявку, и мы свяжемся с вашей управляющей компанией для обсуждения возможности
@@ -52,7 +53,7 @@ export function IntercomSheet({ onSubmit }: IntercomSheetProps) {
       <View style={styles.button}>
         <MainButton title="Оставить заявку" onPress={submit} />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

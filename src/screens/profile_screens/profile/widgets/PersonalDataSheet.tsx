@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CustomTextFormField } from '../../../../components/CustomTextFormField';
 import { MainButton } from '../../../../components/MainButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
@@ -10,6 +10,7 @@ import { SheetTitle } from '../../widgets/SheetTitle';
 import type { ProfileBloc } from '../bloc/ProfileBloc';
 import { ProfileSendRequestChangeUserDataEvent, TextInputEvent } from '../bloc/ProfileEvent';
 import { ProfileLoadingState, type ProfileShowUserDataChangeState } from '../bloc/ProfileState';
+import { KeyboardDismissArea } from '../../../../components/KeyboardDismissArea';
 
 export interface PersonalDataSheetProps {
   bloc: ProfileBloc;
@@ -23,7 +24,7 @@ export function PersonalDataSheet({ bloc, opened, close }: PersonalDataSheetProp
   const state = useBlocBuilder(bloc);
   const loading = state instanceof ProfileLoadingState;
   return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={sheetStyles.body}>
+    <KeyboardDismissArea style={sheetStyles.body}>
       <SheetTitle title="Замена личных данных" />
       <Text style={[text.bodyLarge, styles.text]}>
         Вы можете оставить заявку на изменение личных данных, и наш сотрудник перезвонит Вам в
@@ -50,7 +51,7 @@ export function PersonalDataSheet({ bloc, opened, close }: PersonalDataSheetProp
           }}
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
