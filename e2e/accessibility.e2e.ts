@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SandboxAdmin } from '../sandbox/SandboxAdmin';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, typeInto } from './fixtures';
 
 // axe is injected as a script tag; the page's CSP would refuse it, so this context bypasses the
 // policy (the policy itself is left as it is and tested in serving.e2e.ts).
@@ -69,6 +69,17 @@ async function audit(page: Page): Promise<Finding[]> {
 
 type Steps = (page: Page, admin: SandboxAdmin) => Promise<void>;
 
+interface Screen {
+  /** The route the page shows when it is audited. */
+  path: string;
+  /** A further state or a sheet of that route, when it is not the route as it opens. */
+  state?: string;
+  /** How a person gets there from the sign-in screen. */
+  steps: Steps;
+  /** What shows that it is drawn. */
+  ready: (page: Page) => Locator;
+}
+
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).last();
 
@@ -108,6 +119,15 @@ async function repairs(page: Page): Promise<void> {
   await catalogue(page);
   await button(page, /^Ремонт и настройка/).click();
   await expect(page.getByText('Настройка роутера').last()).toBeVisible();
+}
+
+/** «Вельта ТВ» for the linked contract that has not got it. */
+async function mamaVeltaTv(page: Page): Promise<void> {
+  await signedIn(page);
+  await button(page, /^Договор 2 из /).click();
+  await expect(page.getByText('Квартира мамы: 100002').first()).toBeVisible();
+  await button(page, /Расширьте/).click();
+  await button(page, /^Вельта ТВ/).click();
 }
 
 async function finance(page: Page): Promise<void> {
@@ -150,183 +170,377 @@ async function newCustomer(page: Page): Promise<void> {
  * Every route of the app (src/main_velta/routes.tsx), reached as a person reaches it, and what
  * shows that it is drawn.
  */
-const ROUTES: Record<string, { steps: Steps; ready: (page: Page) => ReturnType<Page['getByText']> }> =
+const SCREENS: Screen[] = [
   {
-    '/': {
-      // The progress screen stands while a stored session is renewed.
-      steps: async (page, admin) => {
-        await signedIn(page);
-        await admin.fault({ path: '/oauth/token', grantType: 'refresh_token', delayMs: 8000, times: 1 });
-        await page.goto(new URL('/', page.url()).href);
-      },
-      ready: (page) => page.getByTestId('initial-screen'),
+    path: '/',
+    // The progress screen stands while a stored session is renewed.
+    steps: async (page, admin) => {
+      await signedIn(page);
+      await admin.fault({
+        path: '/oauth/token',
+        grantType: 'refresh_token',
+        delayMs: 8000,
+        times: 1,
+      });
+      await page.goto(new URL('/', page.url()).href);
     },
-    '/main': { steps: (page) => signedIn(page), ready: (page) => page.getByTestId('balance-amount') },
-    '/auth': {
-      steps: async () => {},
-      ready: (page) => page.getByPlaceholder('Введите логин или e-mail'),
+    ready: (page) => page.getByTestId('initial-screen'),
+  },
+  {
+    path: '/main',
+    steps: (page) => signedIn(page),
+    ready: (page) => page.getByTestId('balance-amount'),
+  },
+  {
+    path: '/auth',
+    steps: async () => {},
+    ready: (page) => page.getByPlaceholder('Введите логин или e-mail'),
+  },
+  {
+    path: '/deviceScreen',
+    steps: async (page) => {
+      await tariff(page);
+      await button(page, /TP-Link Archer C6/).click();
     },
-    '/deviceScreen': {
-      steps: async (page) => {
-        await tariff(page);
-        await button(page, /TP-Link Archer C6/).click();
-      },
-      ready: (page) => page.getByText('10.24.17.45'),
+    ready: (page) => page.getByText('10.24.17.45'),
+  },
+  { path: '/tariff', steps: tariff, ready: (page) => page.getByTestId('tariff-price') },
+  { path: '/tvPackages', steps: tvPackages, ready: (page) => button(page, 'KHL Prime') },
+  {
+    path: '/tvPackagesItem',
+    steps: async (page) => {
+      await tvPackages(page);
+      await button(page, 'KHL Prime').click();
     },
-    '/tariff': { steps: tariff, ready: (page) => page.getByTestId('tariff-price') },
-    '/tvPackages': { steps: tvPackages, ready: (page) => button(page, 'KHL Prime') },
-    '/tvPackagesItem': {
-      steps: async (page) => {
-        await tvPackages(page);
-        await button(page, 'KHL Prime').click();
-      },
-      ready: (page) => button(page, 'Подключить пакет за 199 ₽/мес'),
+    ready: (page) => button(page, 'Подключить пакет за 199 ₽/мес'),
+  },
+  {
+    path: '/paymentHistoryScreen',
+    steps: async (page) => {
+      await finance(page);
+      await button(page, 'История операций').click();
     },
-    '/paymentHistoryScreen': {
-      steps: async (page) => {
-        await finance(page);
-        await button(page, 'История операций').click();
-      },
-      ready: (page) => page.getByText('Расходы').last(),
+    ready: (page) => page.getByText('Расходы').last(),
+  },
+  {
+    path: '/tariffs',
+    steps: catalogue,
+    ready: (page) => page.getByText('Сервисы и услуги').last(),
+  },
+  {
+    path: '/tariffSelectionScreen',
+    steps: async (page) => {
+      await catalogue(page);
+      await button(page, /^Интернет/).click();
     },
-    '/tariffs': { steps: catalogue, ready: (page) => page.getByText('Сервисы и услуги').last() },
-    '/tariffSelectionScreen': {
-      steps: async (page) => {
-        await catalogue(page);
-        await button(page, /^Интернет/).click();
-      },
-      ready: (page) => page.getByText('Вельта 100', { exact: true }).last(),
+    ready: (page) => page.getByText('Вельта 100', { exact: true }).last(),
+  },
+  {
+    path: '/otherServicesScreen',
+    steps: repairs,
+    ready: (page) => page.getByText('Настройка роутера').last(),
+  },
+  {
+    path: '/otherServicesCart',
+    steps: async (page) => {
+      await repairs(page);
+      await page.getByRole('button', { name: 'Заказать', exact: true }).first().click();
+      await button(page, 'Перейти в корзину').click();
     },
-    '/otherServicesScreen': { steps: repairs, ready: (page) => page.getByText('Настройка роутера').last() },
-    '/otherServicesCart': {
-      steps: async (page) => {
-        await repairs(page);
-        await page.getByRole('button', { name: 'Заказать', exact: true }).first().click();
-        await button(page, 'Перейти в корзину').click();
-      },
-      ready: (page) => page.getByText('Корзина', { exact: true }).last(),
+    ready: (page) => page.getByText('Корзина', { exact: true }).last(),
+  },
+  {
+    path: '/veltaTv',
+    // The main contract of demo has the service.
+    steps: async (page) => {
+      await catalogue(page);
+      await button(page, /^Вельта ТВ/).click();
     },
-    '/veltaTv': {
-      steps: async (page) => {
-        await catalogue(page);
-        await button(page, /^Вельта ТВ/).click();
-      },
-      ready: (page) => button(page, 'Составить свой тариф'),
+    ready: (page) => page.getByText('Данные ID'),
+  },
+  {
+    path: '/accountList',
+    steps: async (page) => {
+      await profile(page);
+      await button(page, 'Аккаунты').click();
     },
-    '/accountList': {
-      steps: async (page) => {
-        await profile(page);
-        await button(page, 'Аккаунты').click();
-      },
-      ready: (page) => page.getByText('Квартира мамы: 100002').last(),
+    ready: (page) => page.getByText('Квартира мамы: 100002').last(),
+  },
+  {
+    path: '/profileScreen',
+    steps: profile,
+    ready: (page) => page.getByText('ivan.smirnov@example.ru'),
+  },
+  {
+    path: '/aboutApp',
+    steps: async (page) => {
+      await profile(page);
+      await button(page, 'О приложении').click();
     },
-    '/profileScreen': { steps: profile, ready: (page) => page.getByText('ivan.smirnov@example.ru') },
-    '/aboutApp': {
-      steps: async (page) => {
-        await profile(page);
-        await button(page, 'О приложении').click();
-      },
-      ready: (page) => page.getByText('О приложении').last(),
+    ready: (page) => page.getByText('О приложении').last(),
+  },
+  { path: '/documents', steps: documents, ready: (page) => button(page, 'Договор') },
+  {
+    path: '/document',
+    steps: async (page) => {
+      await documents(page);
+      await button(page, 'Договор').click();
     },
-    '/documents': { steps: documents, ready: (page) => button(page, 'Договор') },
-    '/document': {
-      steps: async (page) => {
-        await documents(page);
-        await button(page, 'Договор').click();
-      },
-      ready: (page) => page.locator('iframe[title="PDF"]'),
+    ready: (page) => page.locator('iframe[title="PDF"]'),
+  },
+  { path: '/faq', steps: faq, ready: (page) => button(page, 'Почему не работает интернет?') },
+  {
+    path: '/faqDetails',
+    steps: async (page) => {
+      await faq(page);
+      await button(page, 'Почему не работает интернет?').click();
     },
-    '/faq': { steps: faq, ready: (page) => button(page, 'Почему не работает интернет?') },
-    '/faqDetails': {
-      steps: async (page) => {
-        await faq(page);
-        await button(page, 'Почему не работает интернет?').click();
-      },
-      ready: (page) => page.getByText(/Перезагрузите роутер/),
+    ready: (page) => page.getByText(/Перезагрузите роутер/),
+  },
+  {
+    path: '/newCustomerScreen',
+    steps: newCustomer,
+    ready: (page) => page.getByText('Хотите стать абонентом?'),
+  },
+  {
+    path: '/newCustomerFormAccepted',
+    steps: async (page) => {
+      await newCustomer(page);
+      await typeInto(page, page.getByPlaceholder('Введите имя'), 'Анна');
+      await typeInto(page, page.getByPlaceholder('(___)___-__-__'), '9161234567');
+      await button(page, 'Оставить заявку').click();
     },
-    '/newCustomerScreen': { steps: newCustomer, ready: (page) => page.getByText('Хотите стать абонентом?') },
-    '/newCustomerFormAccepted': {
-      steps: async (page) => {
-        await newCustomer(page);
-        await page.getByPlaceholder('Введите имя').pressSequentially('Анна');
-        await page.getByPlaceholder('(___)___-__-__').pressSequentially('9161234567');
-        await button(page, 'Оставить заявку').click();
-      },
-      ready: (page) => page.getByText('Ваша заявка принята'),
+    ready: (page) => page.getByText('Ваша заявка принята'),
+  },
+  {
+    path: '/webView',
+    // A new card's payment: the bank's page in the web view.
+    steps: async (page) => {
+      await topUp(page);
+      await page.getByText('Новая карта').last().click();
     },
-    '/webView': {
-      // A new card's payment: the bank's page in the web view.
-      steps: async (page) => {
-        await topUp(page);
-        await page.getByText('Новая карта').last().click();
-      },
-      ready: (page) => page.locator('iframe[title="embedded-page"]'),
+    ready: (page) => page.locator('iframe[title="embedded-page"]'),
+  },
+  {
+    path: '/chatScreen',
+    steps: async (page) => {
+      await signedIn(page);
+      await button(page, 'Чат с поддержкой').click();
     },
-    '/chatScreen': {
-      steps: async (page) => {
-        await signedIn(page);
-        await button(page, 'Чат с поддержкой').click();
-      },
-      ready: (page) => page.frameLocator('iframe').locator('.bx-livechat-textarea'),
+    ready: (page) => page.frameLocator('iframe').locator('.bx-livechat-textarea'),
+  },
+  {
+    path: '/pushMessageListScreen',
+    steps: async (page) => {
+      await signedIn(page);
+      await button(page, /^Уведомления/).click();
     },
-    '/pushMessageListScreen': {
-      steps: async (page) => {
-        await signedIn(page);
-        await button(page, /^Уведомления/).click();
-      },
-      ready: (page) => button(page, 'Прочитать все'),
+    ready: (page) => button(page, 'Прочитать все'),
+  },
+  {
+    path: '/passportData',
+    steps: async (page) => {
+      await profile(page);
+      await button(page, 'Паспортные данные').click();
     },
-    '/passportData': {
-      steps: async (page) => {
-        await profile(page);
-        await button(page, 'Паспортные данные').click();
-      },
-      ready: (page) => page.getByText('Код подразделения'),
+    ready: (page) => page.getByText('Код подразделения'),
+  },
+  {
+    path: '/suspensionAccount',
+    steps: (page) => contractFor(page, 'Приостановить обслуживание'),
+    ready: (page) => page.getByTestId('suspension-form'),
+  },
+  {
+    path: '/relocationForm',
+    steps: (page) => contractFor(page, 'Переезд'),
+    ready: (page) => page.getByTestId('relocation-form').getByPlaceholder('Введите адрес'),
+  },
+  {
+    path: '/terminationForm',
+    steps: (page) => contractFor(page, 'Расторжение договора'),
+    ready: (page) =>
+      page.getByTestId('termination-form').getByText('Вам нужно будет вернуть оборудование:'),
+  },
+  {
+    path: '/erroneousPayment',
+    steps: async (page) => {
+      await finance(page);
+      await button(page, 'Ошибочный платеж').click();
     },
-    '/suspensionAccount': {
-      steps: (page) => contractFor(page, 'Приостановить обслуживание'),
-      ready: (page) => page.getByTestId('suspension-form'),
+    ready: (page) => page.getByTestId('erroneous-payment'),
+  },
+  { path: '/paymentScreen', steps: topUp, ready: (page) => page.getByText('220220******0001') },
+  {
+    path: '/paymentSbp',
+    steps: async (page) => {
+      await topUp(page);
+      await page.getByText('Через СБП').click();
     },
-    '/relocationForm': {
-      steps: (page) => contractFor(page, 'Переезд'),
-      ready: (page) => page.getByTestId('relocation-form').getByPlaceholder('Введите адрес'),
+    ready: (page) => page.getByText('Сбербанк'),
+  },
+  {
+    path: '/financeScreen',
+    steps: finance,
+    ready: (page) => page.getByTestId('finance-balance').last(),
+  },
+  {
+    path: '/trustPayment',
+    steps: async (page) => {
+      await finance(page);
+      await button(page, 'Доверительный платеж').click();
     },
-    '/terminationForm': {
-      steps: (page) => contractFor(page, 'Расторжение договора'),
-      ready: (page) =>
-        page.getByTestId('termination-form').getByText('Вам нужно будет вернуть оборудование:'),
+    ready: (page) => page.getByText('Активировать', { exact: true }),
+  },
+  {
+    path: '/autoPaymentScreen',
+    steps: async (page) => {
+      await finance(page);
+      await button(page, 'Автоплатеж').click();
     },
-    '/erroneousPayment': {
-      steps: async (page) => {
-        await finance(page);
-        await button(page, 'Ошибочный платеж').click();
-      },
-      ready: (page) => page.getByTestId('erroneous-payment'),
+    ready: (page) => page.getByRole('textbox', { name: 'Сумма ежемесячного платежа' }),
+  },
+];
+
+/** Further states and the main sheets, over the route they belong to. */
+const STATES: Screen[] = [
+  {
+    path: '/veltaTv',
+    state: 'without the service',
+    steps: mamaVeltaTv,
+    ready: (page) => button(page, 'Составить свой тариф'),
+  },
+  {
+    path: '/veltaTv',
+    state: 'sheet: composing a tariff',
+    steps: async (page) => {
+      await mamaVeltaTv(page);
+      await button(page, 'Составить свой тариф').click();
     },
-    '/paymentScreen': { steps: topUp, ready: (page) => page.getByText('220220******0001') },
-    '/paymentSbp': {
-      steps: async (page) => {
-        await topUp(page);
-        await page.getByText('Через СБП').click();
-      },
-      ready: (page) => page.getByText('Сбербанк'),
+    ready: (page) => page.getByText('Составьте свой тариф: '),
+  },
+  {
+    path: '/main',
+    state: 'sheet: next charge',
+    steps: async (page) => {
+      await signedIn(page);
+      await page.getByTestId('next-payment').click();
     },
-    '/financeScreen': { steps: finance, ready: (page) => page.getByTestId('finance-balance').last() },
-    '/trustPayment': {
-      steps: async (page) => {
-        await finance(page);
-        await button(page, 'Доверительный платеж').click();
-      },
-      ready: (page) => page.getByText('Активировать', { exact: true }),
+    ready: (page) => page.getByTestId('next-payment-bar'),
+  },
+  {
+    path: '/main',
+    state: 'sheet: evaluation',
+    steps: (page) => signedIn(page, 'link2'),
+    ready: (page) => page.getByText('Оцените визит мастера'),
+  },
+  {
+    path: '/auth',
+    state: 'dialog: forgotten password',
+    steps: async (page) => {
+      await page.getByText('Забыли пароль?').click();
     },
-    '/autoPaymentScreen': {
-      steps: async (page) => {
-        await finance(page);
-        await button(page, 'Автоплатеж').click();
-      },
-      ready: (page) => page.getByRole('textbox', { name: 'Сумма ежемесячного платежа' }),
+    ready: (page) => page.getByText(/^Для восстановления логина и пароля/),
+  },
+  ...(
+    [
+      ['Изменить пароль', (page: Page) => page.getByPlaceholder('Введите старый пароль')],
+      ['Замена личных данных', (page: Page) => page.getByText('Замена личных данных').last()],
+      ['Настройка уведомлений', (page: Page) => page.getByRole('switch').first()],
+      ['Выбор темы', (page: Page) => page.getByRole('radio', { name: 'Тёмная' })],
+      ['Телефоны и соц.сети', (page: Page) => page.getByText('Телефоны и соц.сети').last()],
+      ['Сменить пользователя', (page: Page) => page.getByText('Выйти из аккаунта?')],
+    ] as const
+  ).map(([item, ready]): Screen => ({
+    path: '/profileScreen',
+    state: `sheet: ${item}`,
+    steps: async (page) => {
+      await profile(page);
+      await button(page, item).click();
     },
-  };
+    ready,
+  })),
+  {
+    path: '/accountList',
+    state: 'sheet: adding a contract',
+    steps: async (page) => {
+      await profile(page);
+      await button(page, 'Аккаунты').click();
+      await button(page, 'Добавить договор').click();
+    },
+    ready: (page) => page.getByPlaceholder('Придумайте название'),
+  },
+  {
+    path: '/accountList',
+    state: 'sheet: renaming a contract',
+    steps: async (page) => {
+      await profile(page);
+      await button(page, 'Аккаунты').click();
+      await page.getByRole('button', { name: 'Изменить', exact: true }).first().click();
+    },
+    ready: (page) => page.getByPlaceholder('Новое название'),
+  },
+  {
+    path: '/deviceScreen',
+    state: 'sheet: renaming a device',
+    steps: async (page) => {
+      await tariff(page);
+      await button(page, /TP-Link Archer C6/).click();
+      await button(page, 'Переименовать').click();
+    },
+    ready: (page) => page.getByLabel('Имя устройства'),
+  },
+  {
+    path: '/paymentHistoryScreen',
+    state: 'sheet: the statement',
+    steps: async (page) => {
+      await finance(page);
+      await button(page, 'История операций').click();
+      await expect(page.getByText('Расходы').last()).toBeVisible();
+      await button(page, 'Детализация расходов').click();
+    },
+    ready: (page) => page.getByText('Скачать как файл (PDF)'),
+  },
+  {
+    path: '/suspensionAccount',
+    state: 'sheet: the calendar',
+    steps: async (page) => {
+      await contractFor(page, 'Приостановить обслуживание');
+      await page.getByTestId('suspension-form').getByLabel('Дата начала').click();
+    },
+    ready: (page) => page.getByText('Выберите дату'),
+  },
+  {
+    path: '/tariffs',
+    state: 'sheet: intercom',
+    steps: async (page) => {
+      await catalogue(page);
+      await button(page, /^Домофония/).click();
+    },
+    ready: (page) => page.getByPlaceholder('Введите название'),
+  },
+  {
+    path: '/trustPayment',
+    state: 'sheet: the confirmation',
+    steps: async (page) => {
+      await finance(page);
+      await button(page, 'Доверительный платеж').click();
+      await page.getByText('Активировать', { exact: true }).click();
+    },
+    ready: (page) => page.getByText('Активировать доверительный платеж?'),
+  },
+  {
+    path: '/pushMessageListScreen',
+    state: 'sheet: a message',
+    steps: async (page) => {
+      await signedIn(page);
+      await button(page, /^Уведомления/).click();
+      await expect(button(page, 'Прочитать все')).toBeVisible();
+      await button(page, /Баланс пополнен на 500 ₽/).click();
+    },
+    // The row and the sheet both show it.
+    ready: (page) => page.getByText('Баланс пополнен на 500 ₽').nth(1),
+  },
+];
 
 /** The route paths as the route table declares them. */
 function declaredRoutes(): string[] {
@@ -334,21 +548,21 @@ function declaredRoutes(): string[] {
   return [...table.matchAll(/(?:path: |lazyScreen\()'(\/[^']*)'/g)].map((m) => m[1]);
 }
 
-test('every route of the route table has a way to reach it here', () => {
-  expect(Object.keys(ROUTES).sort()).toEqual(declaredRoutes().sort());
+test('every route of the route table is audited', () => {
+  expect(SCREENS.map((s) => s.path).sort()).toEqual(declaredRoutes().sort());
 });
 
 for (const theme of ['light', 'dark'] as const) {
-  for (const [path, { steps, ready }] of Object.entries(ROUTES)) {
-    test(`axe: ${path} (${theme})`, async ({ app, admin }) => {
+  for (const { path, state, steps, ready } of [...SCREENS, ...STATES]) {
+    test(`axe: ${path}${state ? `, ${state}` : ''} (${theme})`, async ({ app, admin }) => {
       if (theme === 'dark') {
         await app.evaluate(() => window.localStorage.setItem('velta.plain.is_dark_theme', 'true'));
         await app.reload();
       }
       await steps(app, admin);
       await expect(ready(app).last()).toBeVisible();
-      await expect(app).toHaveURL(new RegExp(`${path === '/' ? '/$' : `${path}$`}`));
-      // Let entrances and fades end.
+      expect(new URL(app.url()).pathname).toBe(path);
+      // Entrances and fades end before the colours are measured.
       await app.waitForTimeout(600);
       expect(await audit(app)).toEqual([]);
     });

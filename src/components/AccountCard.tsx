@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { PressableCard } from './PressableCard';
 import { SvgAsset } from './SvgAsset';
 
 export interface AccountCardProps {
@@ -28,11 +29,35 @@ export function AccountCard({
 }: AccountCardProps) {
   const { colors, text } = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+    <PressableCard
+      label={subtitle !== '' ? `${title}, ${subtitle}` : title}
       onPress={onPress}
       style={[styles.card, { backgroundColor: colors.secondaryHeaderColor }]}
+      contentStyle={[styles.content, isEdit ? styles.contentWithIcons : null]}
+      controlsStyle={styles.icons}
+      controls={
+        isEdit ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Изменить"
+              hitSlop={6}
+              onPress={onEdit}
+            >
+              <SvgAsset path="images/icons/edit.svg" width={24} height={24} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Удалить"
+              hitSlop={6}
+              onPress={onDelete}
+              style={styles.delete}
+            >
+              <SvgAsset path="images/icons/delete.svg" width={24} height={24} />
+            </Pressable>
+          </>
+        ) : null
+      }
     >
       <View style={styles.texts}>
         <View style={styles.titleRow}>
@@ -58,44 +83,23 @@ export function AccountCard({
           </Text>
         ) : null}
       </View>
-      {isEdit ? (
-        <View style={styles.icons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Изменить"
-            hitSlop={6}
-            onPress={onEdit}
-          >
-            <SvgAsset path="images/icons/edit.svg" width={24} height={24} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Удалить"
-            hitSlop={6}
-            onPress={onDelete}
-            style={styles.delete}
-          >
-            <SvgAsset path="images/icons/delete.svg" width={24} height={24} />
-          </Pressable>
-        </View>
-      ) : null}
-    </Pressable>
+    </PressableCard>
   );
 }
 
+const PADDING = 16;
+// Two 24-wide icons 16 apart, 12 from the texts.
+const ICONS_WIDTH = 24 + 16 + 24 + 12;
+
 const styles = StyleSheet.create({
-  card: {
-    height: 90,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  card: { height: 90, borderRadius: 16 },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: PADDING },
+  contentWithIcons: { paddingRight: PADDING + ICONS_WIDTH },
   texts: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
   dot: { width: 15, height: 15, borderRadius: 7.5, marginLeft: 8 },
   subtitle: { marginTop: 6 },
-  icons: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
+  icons: { top: 0, bottom: 0, right: PADDING, flexDirection: 'row', alignItems: 'center' },
   delete: { marginLeft: 16 },
 });

@@ -44,9 +44,13 @@ export function MenuItem({
   if (!hasSubtitle) titleMaxWidth = screenWidth * 0.7;
   else if (isSubtitleBesideTitle) titleMaxWidth = screenWidth * (screenWidth < 350 ? 0.42 : 0.5);
 
+  // The spoken name holds every text the row shows, so that it can be called by what is seen.
+  const shownSubtitle = isBankCard ? bankCardExpDate(subtitle ?? '') : hasSubtitle ? subtitle : '';
+  const label = shownSubtitle ? `${title}, ${shownSubtitle}` : title;
+
   return (
     <Pressable
-      {...(onPress ? controlAccessibility({ role: 'button', label: title }) : null)}
+      {...(onPress ? controlAccessibility({ role: 'button', label }) : null)}
       onPress={onPress}
       disabled={!onPress}
       style={[styles.row, { height }]}

@@ -283,7 +283,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
           {`Найдите приложение «Вельта${NBSP}ТВ» в магазине приложений вашего телевизора и установите его. При необходимости воспользуйтесь нашей инструкцией в${NBSP}разделе `}
           <Text
             accessibilityRole="link"
-            style={{ color: colors.primaryColor }}
+            style={{ color: colors.linkColor }}
             onPress={() => open(`${settings.siteUrl}${HELP_PATH}`)}
           >
             помощь
@@ -295,7 +295,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
           {'Зайдите на сайт '}
           <Text
             accessibilityRole="link"
-            style={{ color: colors.primaryColor }}
+            style={{ color: colors.linkColor }}
             onPress={() => open(settings.veltaTvSiteUrl)}
           >
             {settings.veltaTvSiteName}

@@ -6,7 +6,8 @@ import { BackTitleBar } from '../../../components/BackTitleBar';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { ConfirmationBottomSheet } from '../../../components/ConfirmationBottomSheet';
 import { CustomDialog, dialogStore } from '../../../components/CustomDialog';
-import { CustomRadioButton } from '../../../components/CustomRadioButton';
+import { controlAccessibility } from '../../../components/controlAccessibility';
+import { RadioMarker } from '../../../components/CustomRadioButton';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
@@ -274,10 +275,14 @@ function AutoPaymentBody({
     <View>
       <Text style={[text.titleMedium, styles.heading]}>Выберите тип автоплатежа</Text>
       {AUTO_PAYMENT_TYPES.map((type) => (
+        // The whole card is the radio button; its marker only shows the choice.
         <Pressable
           key={type}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: type === chosen }}
+          {...controlAccessibility({
+            role: 'radio',
+            label: `${autoPaymentTypeTitle[type]}, ${autoPaymentTypeDescription[type]}`,
+            checked: type === chosen,
+          })}
           onPress={() => onType(type)}
           style={[styles.card, styles.option, { backgroundColor: colors.cardBackgroundColor }]}
         >
@@ -285,7 +290,7 @@ function AutoPaymentBody({
             <Text style={text.titleMedium}>{autoPaymentTypeTitle[type]}</Text>
             <Text style={[text.bodyLarge, styles.line]}>{autoPaymentTypeDescription[type]}</Text>
           </View>
-          <CustomRadioButton value={type} groupValue={chosen} onChange={onType} />
+          <RadioMarker selected={type === chosen} />
         </Pressable>
       ))}
       {state.fixed ? (

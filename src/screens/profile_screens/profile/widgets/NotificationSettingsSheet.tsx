@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MenuItemSwitch } from '../../../../components/MenuItemSwitch';
 import { useBlocBuilder } from '../../../../extensions/blocHooks';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
@@ -13,6 +13,7 @@ import {
   SwitchedSmsPromoEvent,
 } from '../bloc/ProfileEvent';
 import { NotificationSettingsLoadedState } from '../bloc/ProfileState';
+import { ProgressSpinner } from '../../../../components/ProgressSpinner';
 
 /** Push and SMS subscriptions; a progress indicator until they are loaded. */
 export function NotificationSettingsSheet({ bloc }: { bloc: ProfileBloc }) {
@@ -58,7 +59,7 @@ export function NotificationSettingsSheet({ bloc }: { bloc: ProfileBloc }) {
         </>
       ) : (
         <View style={styles.progress}>
-          <ActivityIndicator testID="notification-progress" color={colors.primaryColor} />
+          <ProgressSpinner testID="notification-progress" color={colors.primaryColor} />
         </View>
       )}
     </View>
