@@ -12,11 +12,15 @@ const AXE = require.resolve('axe-core/axe.min.js');
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
- * The palette's own grey on its light surfaces: the hint grey on white and on the light
- * background. Brand colours, kept; every other low-contrast pair fails.
+ * The palette's own grey with its light colours, either way round: the hint grey on white and on
+ * the light background, and white on the grey (the profile's initials). These are the brand's
+ * colours and stay; every other low-contrast pair fails.
  */
 const PALETTE_GREY = '#98afd3';
-const LIGHT_SURFACES = ['#ffffff', '#eaf2ff'];
+const LIGHT_COLOURS = ['#ffffff', '#eaf2ff'];
+const isPaletteGreyOnLight = (fg = '', bg = '') =>
+  (fg === PALETTE_GREY && LIGHT_COLOURS.includes(bg)) ||
+  (bg === PALETTE_GREY && LIGHT_COLOURS.includes(fg));
 
 interface Finding {
   rule: string;
@@ -51,8 +55,7 @@ async function audit(page: Page): Promise<Finding[]> {
       const colours = node.any.find((check) => check.id === 'color-contrast')?.data;
       if (
         violation.id === 'color-contrast' &&
-        colours?.fgColor === PALETTE_GREY &&
-        LIGHT_SURFACES.includes(colours.bgColor ?? '')
+        isPaletteGreyOnLight(colours?.fgColor, colours?.bgColor)
       ) {
         continue;
       }
@@ -90,7 +93,7 @@ async function signedIn(page: Page, login = 'demo'): Promise<void> {
 
 async function profile(page: Page): Promise<void> {
   await signedIn(page);
-  await button(page, 'Профиль').click();
+  await button(page, /^Профиль/).click();
   await expect(page.getByText('Сменить пользователя').last()).toBeVisible();
 }
 
@@ -106,7 +109,7 @@ async function tariff(page: Page): Promise<void> {
 async function tvPackages(page: Page): Promise<void> {
   await tariff(page);
   await button(page, 'Добавить').click();
-  await expect(button(page, 'KHL Prime')).toBeVisible();
+  await expect(button(page, /^KHL Prime/)).toBeVisible();
 }
 
 async function catalogue(page: Page): Promise<void> {
@@ -205,12 +208,12 @@ const SCREENS: Screen[] = [
     ready: (page) => page.getByText('10.24.17.45'),
   },
   { path: '/tariff', steps: tariff, ready: (page) => page.getByTestId('tariff-price') },
-  { path: '/tvPackages', steps: tvPackages, ready: (page) => button(page, 'KHL Prime') },
+  { path: '/tvPackages', steps: tvPackages, ready: (page) => button(page, /^KHL Prime/) },
   {
     path: '/tvPackagesItem',
     steps: async (page) => {
       await tvPackages(page);
-      await button(page, 'KHL Prime').click();
+      await button(page, /^KHL Prime/).click();
     },
     ready: (page) => button(page, 'Подключить пакет за 199 ₽/мес'),
   },

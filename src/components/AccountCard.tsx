@@ -30,7 +30,7 @@ export function AccountCard({
   const { colors, text } = useAppTheme();
   return (
     <PressableCard
-      label={subtitle !== '' ? `${title}, ${subtitle}` : title}
+      label={subtitle !== '' ? undefined : title}
       onPress={onPress}
       style={[styles.card, { backgroundColor: colors.secondaryHeaderColor }]}
       contentStyle={[styles.content, isEdit ? styles.contentWithIcons : null]}

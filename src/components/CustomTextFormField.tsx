@@ -123,7 +123,7 @@ export function CustomTextFormField({
               focused && fieldBorderShowsFocus ? colors.primaryColor : colors.fieldBorderColor,
           },
           multiline ? null : styles.singleLine,
-          editable ? null : styles.readOnly,
+          editable || picker ? null : styles.readOnly,
         ]}
       >
         {leadingIcon ? <View style={styles.leading}>{leadingIcon}</View> : null}

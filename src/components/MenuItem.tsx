@@ -44,9 +44,9 @@ export function MenuItem({
   if (!hasSubtitle) titleMaxWidth = screenWidth * 0.7;
   else if (isSubtitleBesideTitle) titleMaxWidth = screenWidth * (screenWidth < 350 ? 0.42 : 0.5);
 
-  // The spoken name holds every text the row shows, so that it can be called by what is seen.
-  const shownSubtitle = isBankCard ? bankCardExpDate(subtitle ?? '') : hasSubtitle ? subtitle : '';
-  const label = shownSubtitle ? `${title}, ${shownSubtitle}` : title;
+  // A row that shows more than its title is named by all it shows (its texts), so that it can be
+  // called by what is seen; a title alone names it.
+  const label = hasSubtitle ? undefined : title;
 
   return (
     <Pressable

@@ -3,8 +3,11 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { controlAccessibility } from './controlAccessibility';
 
 export interface PressableCardProps {
-  /** The card's spoken name: every text it shows, in order. */
-  label: string;
+  /**
+   * The card's spoken name when it shows only that text; a card showing more is named by all it
+   * shows.
+   */
+  label?: string;
   onPress?: () => void;
   /** The card's look (background, corners, size). */
   style?: StyleProp<ViewStyle>;

@@ -202,7 +202,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
     const copyValue = (label: string, value: string) => (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Скопировать: ${label}`}
+        accessibilityLabel={`Скопировать: ${label}, ${value}`}
         onPress={() => void copy(label, value)}
         style={styles.copy}
       >
@@ -265,14 +265,14 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
         <View style={styles.badges}>
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="Google Play"
+            accessibilityLabel="Доступно в Google Play"
             onPress={() => open(settings.veltaTvStoreUrl)}
           >
             <SvgAsset path="images/icons/google_play_badge.svg" width={135} height={40} />
           </Pressable>
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="AppGallery"
+            accessibilityLabel="Открыть в AppGallery"
             onPress={() => open(settings.veltaTvStoreUrl)}
           >
             <SvgAsset path="images/icons/app_gallery_badge.svg" width={135} height={40} />

@@ -45,7 +45,6 @@ function PackageCard({ item, onOpen }: { item: TvPackage; onOpen: () => void }) 
   const price = `${amountToView(item.cost)} ₽/мес`;
   return (
     <PressableCard
-      label={`${item.packetName}, ${price}`}
       onPress={onOpen}
       style={[styles.card, { backgroundColor: colors.tvPackageCardColor }]}
       controlsStyle={styles.cardButton}
