@@ -104,6 +104,7 @@ export function CustomTextFormField({
     errorText ?? (validator && autoValidate && touched ? validator(current) : null) ?? null;
   const multiline = maxLines > 1;
   const picker = !editable && onPress !== undefined;
+  const showsFocus = focused && fieldBorderShowsFocus;
 
   return (
     <View>
@@ -117,10 +118,11 @@ export function CustomTextFormField({
         style={[
           styles.field,
           dark ? styles.fieldDark : styles.fieldLight,
+          // Focus widens the light theme's border to the dark theme's two pixels, inside the box.
+          showsFocus && !dark ? styles.focusedLight : null,
           {
             backgroundColor: colors.fieldBackgroundColor,
-            borderColor:
-              focused && fieldBorderShowsFocus ? colors.primaryColor : colors.fieldBorderColor,
+            borderColor: showsFocus ? colors.primaryColor : colors.fieldBorderColor,
           },
           multiline ? null : styles.singleLine,
           editable || picker ? null : styles.readOnly,
@@ -155,6 +157,7 @@ export function CustomTextFormField({
             style={[
               text.bodyLarge,
               styles.input,
+              showsFocus && !dark ? styles.inputFocusedLight : null,
               multiline ? { minHeight: 24 * maxLines, textAlignVertical: 'top' } : null,
             ]}
             value={current}
@@ -212,12 +215,15 @@ const styles = StyleSheet.create({
   // The dark theme's border is faint, so it is wider.
   fieldLight: { borderWidth: 1 },
   fieldDark: { borderWidth: 2 },
+  focusedLight: { borderWidth: 2, paddingHorizontal: 13 },
   singleLine: { minHeight: 50 },
   readOnly: { opacity: 0.7 },
   leading: { marginRight: 10 },
   trailing: { marginLeft: 10 },
   // The field's border shows the focus; the input's own outline would be a square inside it.
-  input: { flex: 1, minWidth: 0, paddingVertical: 12, outlineWidth: 0 },
+  // (A solid outline of no width: the browser's own ring style ignores a width of 0.)
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
+  inputFocusedLight: { paddingVertical: 11 },
   // The whole box takes the press, its padding included.
   pickerArea: {
     flex: 1,
