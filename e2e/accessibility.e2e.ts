@@ -571,3 +571,33 @@ for (const theme of ['light', 'dark'] as const) {
     });
   }
 }
+
+// A focused field shows its focus on its own rounded border, not as a square ring inside it.
+for (const theme of ['light', 'dark'] as const) {
+  test(`a focused field shows its focus on its border (${theme})`, async ({ app }) => {
+    if (theme === 'dark') {
+      await app.evaluate(() => window.localStorage.setItem('velta.plain.is_dark_theme', 'true'));
+      await app.reload();
+    }
+    const input = app.getByRole('textbox', { name: 'Логин или e-mail', exact: true });
+    const look = () =>
+      input.evaluate((el) => {
+        const box = getComputedStyle(el.parentElement!);
+        return {
+          inputOutline: getComputedStyle(el).outlineWidth,
+          border: `${box.borderTopWidth} ${box.borderTopColor}`,
+          radius: box.borderTopLeftRadius,
+        };
+      });
+    const before = await look();
+    await typeInto(app, input, 'demo');
+    expect(await look()).toEqual({
+      inputOutline: '0px',
+      border: '2px rgb(0, 92, 255)',
+      radius: before.radius,
+    });
+    expect(before.border).not.toContain('rgb(0, 92, 255)');
+    await app.getByRole('textbox', { name: 'Пароль', exact: true }).click();
+    expect(await look()).toEqual(before);
+  });
+}
