@@ -110,5 +110,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     veltaTvSiteUrl: env('EXPO_PUBLIC_VELTA_TV_SITE_URL', 'https://tv.velta.example'),
     veltaTvSiteName: env('EXPO_PUBLIC_VELTA_TV_SITE_NAME', 'tv.velta.example'),
     nspkQrPrefix: env('EXPO_PUBLIC_NSPK_QR_PREFIX'),
+    // EAS builds need the project's id; `eas init` prints it (a dynamic config is not rewritten).
+    ...(env('EAS_PROJECT_ID') ? { eas: { projectId: env('EAS_PROJECT_ID') } } : {}),
   },
 });

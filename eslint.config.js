@@ -46,10 +46,17 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // Folders stack in layers (no import cycles between them).
+    // Folders stack in layers (no import cycles between them). Views draw what controllers
+    // emit and call no repository; controllers draw nothing; controls state their role and
+    // state through controlAccessibility. Each rule picks its own files.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { velta },
-    rules: { 'velta/folder-layers': 'error' },
+    rules: {
+      'velta/folder-layers': 'error',
+      'velta/views-use-controllers': 'error',
+      'velta/controllers-without-ui': 'error',
+      'velta/control-accessibility': 'error',
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -120,6 +127,13 @@ module.exports = defineConfig([
     rules: { 'velta/no-colour-literals': 'error' },
   },
   {
+    // Shared pieces draw with the spacing and radius scales (screens follow).
+    files: ['src/components/**/*.ts', 'src/components/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { velta },
+    rules: { 'velta/size-tokens': 'error' },
+  },
+  {
     // react-native-paper's index carries every component into the bundle that imports it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/extensions/theme/paper.ts'],
@@ -174,6 +188,22 @@ module.exports = defineConfig([
           selector: "CallExpression[callee.property.name='fill']",
           message:
             'Type into a field with typeInto(page, field, text) from e2e/fixtures.ts: it clicks into the field, checks it kept the focus and types with the keyboard.',
+        },
+      ],
+    },
+  },
+  {
+    // A failing poll of waitFor builds the query's or the matcher's message, which prints
+    // elements: seconds per poll on a busy machine.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='waitFor'] CallExpression[callee.property.name=/^(get|query)(All)?By/]",
+          message:
+            'Wait with findBy…, waitForElementToBeRemoved or waitUntil (src/testing/waits): a query or matcher inside waitFor formats elements on every failing poll.',
         },
       ],
     },

@@ -1,4 +1,7 @@
 /* Native-module boundary for jest: stores, safe area, icon fonts, config. */
+// The testing library's own clean-up lets a macrotask turn pass before it unmounts, in which a
+// timer or an answer can update the screen outside act(); jest.setupAfterEnv.ts unmounts at once.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -47,3 +50,6 @@ jest.mock('./src/platform/pdfDocument', () => {
     pdfFiles: { save: jest.fn(async (_bytes: Uint8Array, name: string) => name) },
   };
 });
+// Screen tests press a sheet's buttons as soon as it is drawn; the entrance guard of sheets and
+// dialogs has its own test (src/components/entranceGuard.test.tsx).
+require('./src/components/entranceGuard').setEntranceGuardMs(0);

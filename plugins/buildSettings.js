@@ -12,7 +12,12 @@ const RELEASE_REQUIRED = [
   'EXPO_PUBLIC_CLIENT_CARD_URL',
   'EXPO_PUBLIC_PERSONAL_DATA_SITE',
   'EXPO_PUBLIC_PAYMENT_HISTORY_HOST',
+  // Card and auto-payment pages return to the site: left unset they would return to the sandbox.
+  'EXPO_PUBLIC_SITE_URL',
 ];
+
+/** Web addresses the app opens and watches in its web view: nothing but https will do. */
+const HTTPS_ONLY = ['EXPO_PUBLIC_SITE_URL'];
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)(?::\d+)?$/i;
 const isAddressSetting = (name) =>
@@ -30,6 +35,15 @@ function cleartextReason(name, value) {
   return null;
 }
 
+function isHttpsAddress(value) {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** What keeps a release configuration (APP_RELEASE=1) from being built; empty when nothing. */
 function releaseProblems(env) {
   if (env.APP_RELEASE !== '1') return [];
@@ -39,7 +53,10 @@ function releaseProblems(env) {
   }
   for (const [name, value] of Object.entries(env).sort(([a], [b]) => a.localeCompare(b))) {
     if (!isAddressSetting(name) || !value?.trim()) continue;
-    const reason = cleartextReason(name, value);
+    let reason = cleartextReason(name, value);
+    if (!reason && HTTPS_ONLY.includes(name) && !isHttpsAddress(value.trim())) {
+      reason = `is "${value.trim()}", not an https address`;
+    }
     if (reason) problems.push(`${name} ${reason}`);
   }
   return problems;

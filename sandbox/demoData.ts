@@ -12,8 +12,10 @@ import {
   startOfMonth,
   subMonths,
 } from 'date-fns';
+import { roundToKopecks } from '../src/extensions/NumFormatter';
 import type {
   BasicTariffInfoJson,
+  DictionaryJson,
   DiscountJson,
   LinkJson,
   PackageJson,
@@ -24,7 +26,7 @@ import type {
   TariffJson,
   TvPackageJson,
   UserInfoJson,
-} from './wire';
+} from '../src/wire/gatewayAnswers';
 
 export const DEMO_PASSWORD = 'velta2024';
 
@@ -127,7 +129,7 @@ export const DICTIONARY = {
   },
   type_devices: {},
   type_tariffs: {},
-};
+} satisfies DictionaryJson;
 
 /** Monthly prices of the online-TV service and of each cinema. */
 export const VELTA_TV_BASIC_PRICE = 199;
@@ -273,7 +275,7 @@ function paymentsOf(services: Omit<ServicesJson, 'payments'>): PaymentJson[] {
   [...services.services, ...services.periodicServices].forEach((s) => add(s.payment));
   return [...sums.entries()]
     .sort(([a], [b]) => a.localeCompare(b))
-    .map(([date, amount]) => pay(date, Math.round(amount * 100) / 100));
+    .map(([date, amount]) => pay(date, roundToKopecks(amount)));
 }
 
 function servicesOf(fields: Partial<Omit<ServicesJson, 'payments'>>): ServicesJson {

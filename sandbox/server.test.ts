@@ -5,7 +5,7 @@ import { addDays, format, startOfDay } from 'date-fns';
 import { DEMO_LOGINS, DEMO_PASSWORD, DICTIONARY } from './demoData';
 import { SandboxAdmin } from './SandboxAdmin';
 import { startSandbox, type Sandbox } from './server';
-import type { ServiceJson, ServicesJson, SuspensionJson } from './wire';
+import type { ServiceJson, ServicesJson, SuspensionJson } from '../src/wire/gatewayAnswers';
 
 let sandbox: Sandbox;
 let admin: SandboxAdmin;

@@ -15,7 +15,12 @@ import {
   type DemoContract,
   type StoredSuspension,
 } from './demoData';
-import type { LinkJson, ServiceJson, ServicesJson, SuspensionJson } from './wire';
+import type {
+  LinkJson,
+  ServiceJson,
+  ServicesJson,
+  SuspensionJson,
+} from '../src/wire/gatewayAnswers';
 
 export const TOKEN_SCOPE = 'lk';
 /** Oldest entries go first so that long benchmark runs do not grow the log without bound. */

@@ -8,6 +8,7 @@ const RELEASE = {
   EXPO_PUBLIC_CLIENT_CARD_URL: 'https://crm.velta.example/card/',
   EXPO_PUBLIC_PERSONAL_DATA_SITE: 'https://anketa.velta.example',
   EXPO_PUBLIC_PAYMENT_HISTORY_HOST: 'https://files.velta.example/statements',
+  EXPO_PUBLIC_SITE_URL: 'https://velta.example',
 };
 
 describe('release configuration', () => {
@@ -34,6 +35,27 @@ describe('release configuration', () => {
       'a page left to the sandbox',
       { EXPO_PUBLIC_CHAT_PAGE_URL: '' },
       ['EXPO_PUBLIC_CHAT_PAGE_URL is not set: it would point at the sandbox'],
+    ],
+    // Card payments would come back to the sandbox's stand-in page on loopback.
+    [
+      'the site left to the sandbox',
+      { EXPO_PUBLIC_SITE_URL: undefined },
+      ['EXPO_PUBLIC_SITE_URL is not set: it would point at the sandbox'],
+    ],
+    [
+      'the site over http',
+      { EXPO_PUBLIC_SITE_URL: 'http://velta.example' },
+      ['EXPO_PUBLIC_SITE_URL is "http://velta.example", over http'],
+    ],
+    [
+      'the site without a scheme',
+      { EXPO_PUBLIC_SITE_URL: 'velta.example' },
+      ['EXPO_PUBLIC_SITE_URL is "velta.example", not an https address'],
+    ],
+    [
+      'the site as an app scheme address',
+      { EXPO_PUBLIC_SITE_URL: 'velta://main' },
+      ['EXPO_PUBLIC_SITE_URL is "velta://main", not an https address'],
     ],
     ['an app scheme address', { EXPO_PUBLIC_SBP_RETURN_URL: 'velta://main' }, []],
     ['a phone number is no address', { EXPO_PUBLIC_SUBSCRIBER_PHONE: '+7 800' }, []],

@@ -62,6 +62,7 @@ const RELEASE_HOSTS = {
   EXPO_PUBLIC_CLIENT_CARD_URL: 'https://crm.velta.example/card/',
   EXPO_PUBLIC_PERSONAL_DATA_SITE: 'https://anketa.velta.example',
   EXPO_PUBLIC_PAYMENT_HISTORY_HOST: 'https://files.velta.example/statements',
+  EXPO_PUBLIC_SITE_URL: 'https://velta.example',
 };
 
 const CASES: Case[] = [
@@ -103,9 +104,20 @@ const CASES: Case[] = [
     lkHost: '',
   },
   {
+    name: 'release whose card payments would return to an http site',
+    env: { ...RELEASE_HOSTS, EXPO_PUBLIC_SITE_URL: 'http://velta.example' },
+    expect: { refusedWith: /EXPO_PUBLIC_SITE_URL is "http:\/\/velta\.example", over http/ },
+    firebase: false,
+    sentry: false,
+    sbpReturnUrl: '',
+    lkHost: '',
+  },
+  {
     name: 'release that still points at the sandbox',
     env: { APP_RELEASE: '1' },
-    expect: { refusedWith: /EXPO_PUBLIC_GATEWAY_HOST is not set/ },
+    expect: {
+      refusedWith: /EXPO_PUBLIC_GATEWAY_HOST is not set[^]*EXPO_PUBLIC_SITE_URL is not set/,
+    },
     firebase: false,
     sentry: false,
     sbpReturnUrl: '',
@@ -143,14 +155,17 @@ function copyProject(): string {
   return dir;
 }
 
-/** The environment of one run: the case's settings only, none of the caller's. */
-function caseEnv(c: Case): Record<string, string | undefined> {
+/**
+ * The environment of one run: the case's settings only, none of the caller's. Prebuild unpacks
+ * its template into the temporary folder and leaves it there: that folder is the copy's own.
+ */
+function caseEnv(c: Case, tmp: string): Record<string, string | undefined> {
   const env: Record<string, string | undefined> = {};
   for (const [k, v] of Object.entries(process.env)) {
     if (/^(EXPO_PUBLIC_|SENTRY_|GOOGLE_SERVICES_FILE$|APP_RELEASE$)/.test(k)) continue;
     env[k] = v;
   }
-  return { ...env, ...c.env, EXPO_OFFLINE: '1', CI: '1' };
+  return { ...env, ...c.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp };
 }
 
 const attrs = (node: { $?: unknown }): Attrs => (node.$ ?? {}) as Attrs;
@@ -281,6 +296,8 @@ async function checkProject(dir: string, c: Case): Promise<string[]> {
 async function main(): Promise<void> {
   const started = Date.now();
   const dir = copyProject();
+  const prebuildTmp = path.join(dir, '.tmp');
+  mkdirSync(prebuildTmp, { recursive: true });
   const rows: { name: string; seconds: string; result: string }[] = [];
   let failed = false;
   try {
@@ -293,7 +310,12 @@ async function main(): Promise<void> {
       const run = spawnSync(
         'npx',
         ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
-        { cwd: dir, env: caseEnv(c) as NodeJS.ProcessEnv, encoding: 'utf8', timeout: 5 * 60_000 },
+        {
+          cwd: dir,
+          env: caseEnv(c, prebuildTmp) as NodeJS.ProcessEnv,
+          encoding: 'utf8',
+          timeout: 5 * 60_000,
+        },
       );
       const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
       const seconds = ((Date.now() - t0) / 1000).toFixed(1);

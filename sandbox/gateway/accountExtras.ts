@@ -4,40 +4,8 @@
  * contracts' passport records and unread counts in step with what the app does.
  */
 import type { DemoContract } from '../demoData';
+import type { EvaluationJson, OfferJson, PushMessageJson } from '../../src/wire/gatewayAnswers';
 import type { SandboxState } from '../state';
-
-export interface OfferJson {
-  service_id: number;
-  doc_id: number;
-  name: string;
-  type_name: string;
-}
-
-export interface EvaluationDetailsJson {
-  id: number;
-  forValue: number;
-  text: string;
-}
-
-export interface EvaluationJson {
-  id: number;
-  name: string;
-  description: string;
-  valueMax?: number;
-  valueTitles: EvaluationDetailsJson[];
-  options: EvaluationDetailsJson[];
-}
-
-export interface PushMessageJson {
-  id: number;
-  type: string;
-  tm: string;
-  title: string;
-  message: string;
-  additional_data: Record<string, unknown>;
-  status_code: number;
-  read_status: boolean;
-}
 
 export interface ContractExtras {
   offers: OfferJson[];

@@ -3,8 +3,9 @@
  * houses are connected, some can only have video surveillance, one has no register id.
  */
 import type { FastifyInstance } from 'fastify';
-import { bodyObject, sendText } from '../http';
+import { sendText } from '../http';
 import type { SandboxState } from '../state';
+import { gatewayRoute } from './route';
 import { session } from './session';
 
 export interface DirectoryAddress {
@@ -55,18 +56,17 @@ function matches(address: string, query: string): boolean {
 }
 
 export function registerAddressRoutes(app: FastifyInstance, _state: SandboxState): void {
-  app.post('/v2/address/suggest', async (request, reply) => {
+  gatewayRoute(app, 'POST /v2/address/suggest', async (request, reply, body) => {
     session(request);
-    const query = bodyObject(request.body).query;
+    const query = body.query;
     if (typeof query !== 'string') return sendText(reply, 400, 'Не задан текст запроса');
     return ADDRESS_DIRECTORY.filter((a) => matches(a.value, query))
       .slice(0, MAX_SUGGESTIONS)
       .map((a) => (a.fias ? { value: a.value, house_fias_id: a.fias } : { value: a.value }));
   });
 
-  app.post('/v2/address/connectivity', async (request, reply) => {
+  gatewayRoute(app, 'POST /v2/address/connectivity', async (request, reply, body) => {
     session(request);
-    const body = bodyObject(request.body);
     if (typeof body.address !== 'string' || typeof body.apartments !== 'string') {
       return sendText(reply, 400, 'Не задан адрес');
     }

@@ -2,21 +2,10 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import type { FastifyInstance } from 'fastify';
 import type { DemoContract } from '../demoData';
+import type { DeviceJson } from '../../src/wire/gatewayAnswers';
 import type { SandboxState } from '../state';
+import { gatewayRoute } from './route';
 import { session } from './session';
-
-export interface DeviceJson {
-  name: string;
-  serial: string;
-  vendor: string;
-  groupCode: string;
-  isRent: boolean;
-  isInstallment: boolean;
-  service: { clientServiceId: number; status: { id: number; name: string } };
-  nextPayment?: { date: string; amount: number };
-  tv?: { login: string; password: string; pin: string };
-  net?: { ip: string; gateway: string; network: string; mask: string };
-}
 
 const ACTIVE = { id: 5, name: 'Активна' };
 const CLOSED = { id: 6, name: 'Закрыта' };
@@ -96,8 +85,8 @@ export function devicesOf(contract: DemoContract): DeviceJson[] {
 }
 
 export function registerDeviceRoutes(app: FastifyInstance, _state: SandboxState): void {
-  app.get('/v2/client/devices', async (request) => {
-    const types = String((request.query as Record<string, unknown>).types ?? '').split(',');
+  gatewayRoute(app, 'GET /v2/client/devices', async (request) => {
+    const types = String(request.query.types ?? '').split(',');
     const devices = devicesOf(session(request).target).filter((d) => types.includes(d.groupCode));
     const nextPayments = devices.flatMap((d) => (d.nextPayment ? [d.nextPayment] : []));
     const totalAmount = nextPayments.reduce((sum, p) => sum + p.amount, 0);

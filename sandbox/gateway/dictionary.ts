@@ -1,19 +1,21 @@
 /** The gateway's reference data and the prices of the online-TV service with its cinemas. */
 import { getDaysInMonth } from 'date-fns';
 import type { FastifyInstance } from 'fastify';
+import { roundToKopecks } from '../../src/extensions/NumFormatter';
 import { CINEMA_PRICES, DICTIONARY, VELTA_TV_BASIC_PRICE } from '../demoData';
 import { sendText } from '../http';
 import type { SandboxState } from '../state';
+import { gatewayRoute } from './route';
 
 const CINEMA_IDS = Object.keys(CINEMA_PRICES);
 /** Online-TV tariff ids: the base one plus a bit per cinema. */
 const VELTA_TV_TARIFF_BASE = 7000;
 
 export function registerDictionaryRoutes(app: FastifyInstance, _state: SandboxState): void {
-  app.get('/v1/dictionary', async () => JSON.parse(JSON.stringify(DICTIONARY)));
+  gatewayRoute(app, 'GET /v1/dictionary', async () => JSON.parse(JSON.stringify(DICTIONARY)));
 
-  app.get('/v2/velta-tv/cinemas/abonpay', async (request, reply) => {
-    const raw = (request.query as Record<string, unknown>).cinemas;
+  gatewayRoute(app, 'GET /v2/velta-tv/cinemas/abonpay', async (request, reply) => {
+    const raw = request.query.cinemas;
     const requested =
       typeof raw === 'string'
         ? [
@@ -42,7 +44,7 @@ export function registerDictionaryRoutes(app: FastifyInstance, _state: SandboxSt
       details: ['Вельта ТВ', ...names].join(' + '),
       // Every cinema's price, so that a list of options can be priced from any answer.
       cost: { basic: VELTA_TV_BASIC_PRICE, ...CINEMA_PRICES },
-      monthlyFeeRemainder: Math.round(((result * daysLeft) / days) * 100) / 100,
+      monthlyFeeRemainder: roundToKopecks((result * daysLeft) / days),
     };
   });
 }

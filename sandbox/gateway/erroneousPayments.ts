@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContract } from '../demoData';
 import { sendText } from '../http';
 import type { SandboxState } from '../state';
+import { gatewayRoute } from './route';
 import { session } from './session';
 
 export interface ReceivedReportPart {
@@ -27,7 +28,7 @@ const store = new WeakMap<DemoContract, ErroneousPaymentReport[]>();
 const REQUIRED_FIELDS = ['filename', 'date', 'amount', 'successId', 'comment'];
 
 export function registerErroneousPaymentRoutes(app: FastifyInstance, state: SandboxState): void {
-  app.post('/v1/error_payment', async (request, reply) => {
+  gatewayRoute(app, 'POST /v1/error_payment', async (request, reply) => {
     const { main } = session(request);
     const form = request.multipartBody;
     if (!form) return sendText(reply, 400, 'Ожидается multipart/form-data');

@@ -1,24 +1,24 @@
 /** Staff evaluations of the signed-in client: the open ones, and answers that close them. */
 import type { FastifyInstance } from 'fastify';
-import { bodyObject, isInteger, sendText } from '../http';
+import { isInteger, sendText } from '../http';
 import type { SandboxState } from '../state';
 import { extrasOf } from './accountExtras';
+import { gatewayRoute } from './route';
 import { session } from './session';
 
 const COMMENT_LIMIT = 400;
 
 export function registerEvaluationRoutes(app: FastifyInstance, state: SandboxState): void {
-  app.get('/v2/client/votes', async (request) => {
+  gatewayRoute(app, 'GET /v2/client/votes', async (request) => {
     const { main } = session(request);
-    const source = (request.query as Record<string, unknown>).source;
+    const source = request.query.source;
     if (source !== 'mobile') return { result: [] };
     return { result: extrasOf(state, main).evaluations };
   });
 
-  app.patch('/v2/client/vote', async (request, reply) => {
+  gatewayRoute(app, 'PATCH /v2/client/vote', async (request, reply, body) => {
     const { main } = session(request);
     const open = extrasOf(state, main).evaluations;
-    const body = bodyObject(request.body);
     const index = open.findIndex((e) => e.id === body.voteId);
     if (!isInteger(body.voteId) || index === -1) {
       return sendText(reply, 400, 'Опрос не найден или уже пройден');

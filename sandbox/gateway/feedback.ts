@@ -1,16 +1,16 @@
 /** Feedback messages to staff: a text, the subscriber's contacts and the source. */
 import type { FastifyInstance } from 'fastify';
-import { bodyObject, sendText } from '../http';
+import { sendText } from '../http';
 import type { SandboxState } from '../state';
 import { recordStaffMessage } from './records';
+import { gatewayRoute } from './route';
 import { session } from './session';
 
 const optionalText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
 
 export function registerFeedbackRoutes(app: FastifyInstance, _state: SandboxState): void {
-  app.post('/v1/feedback', async (request, reply) => {
+  gatewayRoute(app, 'POST /v1/feedback', async (request, reply, body) => {
     const { main, target } = session(request);
-    const body = bodyObject(request.body);
     const message = body.message;
     if (typeof message !== 'string' || message.trim() === '') {
       return sendText(reply, 400, 'Пустое обращение');

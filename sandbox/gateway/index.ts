@@ -1,10 +1,12 @@
 /**
  * The self-service gateway's route modules. A new request goes in a module of its own here (a
  * `RouteModule`, registered below), with its demo data beside it rather than in
- * demoData.ts. Its handler gets the signed-in and the selected contract from `session(request)`;
+ * demoData.ts. It is registered with `gatewayRoute(app, 'POST /v2/...', handler)` (route.ts),
+ * typed by the app's wire table in src/wire/GatewayRoutes.ts: the handler reads the body's and
+ * the query's keys as the app sends them and answers the shape the app reads. Its handler gets the signed-in and the selected contract from `session(request)`;
  * latency, faults, the log (bodies included: JSON, text, multipart parts, bytes) and the caller
- * check come from the hooks of server.ts. A route that needs no session says
- * `config: { auth: 'none' }`; one of another host that takes the bare access token says
+ * check come from the hooks of server.ts. A route that needs no session passes the config
+ * `{ auth: 'none' }`; one of another host that takes the bare access token says
  * `config: { auth: 'accessToken' }`. Multipart fields and files arrive in `request.body`
  * (files as `UploadedFile`), in order in `request.multipartBody`.
  */

@@ -1,18 +1,20 @@
 /** Linked contracts of the signed-in user: list, link, rename, unlink. */
 import type { FastifyInstance } from 'fastify';
-import { bodyObject, isInteger, sendText } from '../http';
+import { isInteger, sendText } from '../http';
 import type { SandboxState } from '../state';
+import { gatewayRoute } from './route';
 import { session } from './session';
 
 const DEFAULT_NAME = 'Договор';
 const nameOf = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : DEFAULT_NAME);
 
 export function registerLinksRoutes(app: FastifyInstance, state: SandboxState): void {
-  app.get('/v2/client/links', async (request) => state.linksResponse(session(request).main));
+  gatewayRoute(app, 'GET /v2/client/links', async (request) =>
+    state.linksResponse(session(request).main),
+  );
 
-  app.post('/v2/client/links', async (request, reply) => {
+  gatewayRoute(app, 'POST /v2/client/links', async (request, reply, body) => {
     const { main } = session(request);
-    const body = bodyObject(request.body);
     const login = typeof body.login === 'string' ? body.login : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (!login || !password) return sendText(reply, 400, 'Укажите логин и пароль договора');
@@ -32,9 +34,8 @@ export function registerLinksRoutes(app: FastifyInstance, state: SandboxState): 
     return state.linksResponse(main);
   });
 
-  app.patch('/v2/client/links', async (request, reply) => {
+  gatewayRoute(app, 'PATCH /v2/client/links', async (request, reply, body) => {
     const { main } = session(request);
-    const body = bodyObject(request.body);
     const link = isInteger(body.linkedId)
       ? main.links.find((l) => l.linkedId === body.linkedId)
       : undefined;
@@ -43,9 +44,8 @@ export function registerLinksRoutes(app: FastifyInstance, state: SandboxState): 
     return state.linksResponse(main);
   });
 
-  app.delete('/v2/client/links', async (request, reply) => {
+  gatewayRoute(app, 'DELETE /v2/client/links', async (request, reply, body) => {
     const { main } = session(request);
-    const body = bodyObject(request.body);
     const index = isInteger(body.linkedId)
       ? main.links.findIndex((l) => l.linkedId === body.linkedId)
       : -1;

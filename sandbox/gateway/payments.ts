@@ -8,9 +8,10 @@ import { addDays, endOfMonth, format, startOfMonth, subMonths } from 'date-fns';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { PDFDocument, rgb } from 'pdf-lib';
 import type { DemoContract } from '../demoData';
-import { bodyObject, sendText } from '../http';
+import { sendText } from '../http';
 import type { SandboxState } from '../state';
-import type { ServiceJson } from '../wire';
+import type { ServiceJson } from '../../src/wire/gatewayAnswers';
+import { gatewayRoute } from './route';
 import { session } from './session';
 
 export const STATEMENTS_PREFIX = '/statements';
@@ -169,8 +170,8 @@ export function statementEmails(state: SandboxState): StatementEmail[] {
 }
 
 export function registerPaymentRoutes(app: FastifyInstance, state: SandboxState): void {
-  app.get('/v2/client/payments', async (request, reply) => {
-    const q = request.query as Record<string, unknown>;
+  gatewayRoute(app, 'GET /v2/client/payments', async (request, reply) => {
+    const q = request.query;
     const from = millis(q.dateFrom);
     const to = millis(q.dateTo);
     if (from === null || to === null || to < from) {
@@ -180,8 +181,7 @@ export function registerPaymentRoutes(app: FastifyInstance, state: SandboxState)
     return { payments: ops.map(({ amount, name, color }) => ({ amount, name, color })) };
   });
 
-  app.post('/v1/payments_email', async (request, reply) => {
-    const body = bodyObject(request.body);
+  gatewayRoute(app, 'POST /v1/payments_email', async (request, reply, body) => {
     const from = millis(body.date_from);
     const to = millis(body.date_to);
     if (typeof body.email !== 'string' || !EMAIL.test(body.email)) {

@@ -3,10 +3,12 @@
  * questions and the connection requests of people who are not subscribers yet.
  */
 import type { FastifyInstance } from 'fastify';
+import type { DocumentJson, FaqJson } from '../../src/wire/gatewayAnswers';
 import type { DemoContract } from '../demoData';
-import { bodyObject, sendText } from '../http';
+import { sendText } from '../http';
 import type { SandboxState } from '../state';
 import { simplePdf } from './pdf';
+import { gatewayRoute } from './route';
 import { session } from './session';
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -37,7 +39,7 @@ export const DEMO_DOCUMENTS = [
   { id: 2, name: 'Дополнительное соглашение', ext: 'pdf' },
   // A name with a slash, as real act names have.
   { id: 3, name: 'Акт 01/2024', ext: 'pdf' },
-];
+] satisfies DocumentJson[];
 
 const FILE_TITLES: Record<number, string> = {
   1: 'Velta: service contract',
@@ -65,7 +67,7 @@ export const DEMO_FAQS = [
     answer:
       '<p>Перезагрузите роутер.<script>window.__faqHacked = true;</script><img src="x" onerror="window.__faqHacked = true"><a href="javascript:window.__faqHacked=true">Подробнее</a></p><style>body{display:none}</style><p>Если не помогло, позвоните нам &mdash; мы поможем&nbsp;сразу.</p>',
   },
-];
+] satisfies FaqJson[];
 
 /** Per run of the demo data: a reset starts a new contracts list, and with it fresh records. */
 const settingsOf = new WeakMap<DemoContract, Settings>();
@@ -96,7 +98,7 @@ export function newCustomerApplications(state: SandboxState): NewCustomerApplica
 }
 
 export function registerProfileRoutes(app: FastifyInstance, state: SandboxState): void {
-  app.get('/v1/subscription', async (request) => {
+  gatewayRoute(app, 'GET /v1/subscription', async (request) => {
     const { target } = session(request);
     const s = settings(target);
     return {
@@ -110,9 +112,8 @@ export function registerProfileRoutes(app: FastifyInstance, state: SandboxState)
     };
   });
 
-  app.post('/v1/subscription', async (request, reply) => {
+  gatewayRoute(app, 'POST /v1/subscription', async (request, reply, body) => {
     const { target } = session(request);
-    const body = bodyObject(request.body);
     const missing = SETTING_KEYS.find((k) => typeof body[k] !== 'boolean');
     if (missing) return sendText(reply, 400, `Поле ${missing} должно быть true или false`);
     const s = settings(target);
@@ -120,9 +121,8 @@ export function registerProfileRoutes(app: FastifyInstance, state: SandboxState)
     return { result: true };
   });
 
-  app.patch('/v1/password', async (request, reply) => {
+  gatewayRoute(app, 'PATCH /v1/password', async (request, reply, body) => {
     const { main } = session(request);
-    const body = bodyObject(request.body);
     const next = typeof body.new_password === 'string' ? body.new_password : '';
     const old = typeof body.old_password === 'string' ? body.old_password : '';
     if (old !== main.password) return sendText(reply, 400, 'Неверный старый пароль');
@@ -133,11 +133,11 @@ export function registerProfileRoutes(app: FastifyInstance, state: SandboxState)
     return { result: true };
   });
 
-  app.get('/v2/client/documents', async () => ({ result: DEMO_DOCUMENTS }));
+  gatewayRoute(app, 'GET /v2/client/documents', async () => ({ result: DEMO_DOCUMENTS }));
 
-  app.get('/v2/client/document', async (request, reply) => {
+  gatewayRoute(app, 'GET /v2/client/document', async (request, reply) => {
     const { main } = session(request);
-    const id = Number((request.query as Record<string, unknown>).id);
+    const id = Number(request.query.id);
     const doc = DEMO_DOCUMENTS.find((d) => d.id === id);
     if (!doc) return sendText(reply, 404, 'Документ не найден');
     const pdf = simplePdf([
@@ -148,8 +148,8 @@ export function registerProfileRoutes(app: FastifyInstance, state: SandboxState)
     return reply.type('application/pdf').send(pdf);
   });
 
-  app.get('/v1/strapi_proxy', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
+  gatewayRoute(app, 'GET /v1/strapi_proxy', async (request, reply) => {
+    const query = request.query;
     let params: unknown = null;
     try {
       params = typeof query.params === 'string' ? JSON.parse(query.params) : null;
@@ -164,23 +164,27 @@ export function registerProfileRoutes(app: FastifyInstance, state: SandboxState)
   });
 
   // Sent by people who are not subscribers yet: no session.
-  app.post('/v1/request_individual', { config: { auth: 'none' } }, async (request, reply) => {
-    const body = bodyObject(request.body);
-    const phone = typeof body.phone === 'string' ? body.phone : '';
-    if (typeof body.firstname !== 'string' || body.firstname.trim() === '') {
-      return sendText(reply, 400, 'Укажите имя');
-    }
-    if (!/^\+7 ?\(\d{3}\) \d{3} \d{2} \d{2}$/.test(phone)) {
-      return sendText(reply, 400, 'Укажите номер телефона');
-    }
-    newCustomerApplications(state).push({
-      firstname: body.firstname,
-      phone,
-      comment: body.comment,
-      at: new Date().toISOString(),
-    });
-    return { result: true };
-  });
+  gatewayRoute(
+    app,
+    'POST /v1/request_individual',
+    async (request, reply, body) => {
+      const phone = typeof body.phone === 'string' ? body.phone : '';
+      if (typeof body.firstname !== 'string' || body.firstname.trim() === '') {
+        return sendText(reply, 400, 'Укажите имя');
+      }
+      if (!/^\+7 ?\(\d{3}\) \d{3} \d{2} \d{2}$/.test(phone)) {
+        return sendText(reply, 400, 'Укажите номер телефона');
+      }
+      newCustomerApplications(state).push({
+        firstname: body.firstname,
+        phone,
+        comment: body.comment,
+        at: new Date().toISOString(),
+      });
+      return { result: true };
+    },
+    { auth: 'none' },
+  );
 
   app.get('/__sandbox/new-customers', async () => ({
     applications: newCustomerApplications(state),

@@ -6,7 +6,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContract } from '../demoData';
 import type { SandboxState } from '../state';
-import type { ServicesJson } from '../wire';
+import type { ServicesJson } from '../../src/wire/gatewayAnswers';
+import { gatewayRoute } from './route';
 import { session } from './session';
 
 /** Keys in the order the gateway lists them; the last one is "another reason". */
@@ -61,7 +62,7 @@ export function suspensionRuleBroken(
 }
 
 export function registerSuspensionReasonRoutes(app: FastifyInstance, _state: SandboxState): void {
-  app.get('/v2/reasons', async (request) => {
+  gatewayRoute(app, 'GET /v2/reasons', async (request) => {
     session(request);
     return { result: { suspension: SUSPENSION_REASONS } };
   });

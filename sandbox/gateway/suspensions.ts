@@ -1,7 +1,8 @@
 /** Suspensions of services: list, create, cancel. The services read shows them while in force. */
 import type { FastifyInstance } from 'fastify';
-import { bodyObject, isInteger, sendText } from '../http';
+import { isInteger, sendText } from '../http';
 import type { SandboxState } from '../state';
+import { gatewayRoute } from './route';
 import { session } from './session';
 import { suspensionRuleBroken } from './suspensionReasons';
 
@@ -29,13 +30,12 @@ const sameIds = (a: number[], b: number[]) =>
   a.length === b.length && sorted(a).every((v, i) => v === sorted(b)[i]);
 
 export function registerSuspensionRoutes(app: FastifyInstance, state: SandboxState): void {
-  app.get('/v1/service_suspension', async (request) =>
+  gatewayRoute(app, 'GET /v1/service_suspension', async (request) =>
     state.suspensionsView(session(request).target),
   );
 
-  app.post('/v2/service_suspensions', async (request, reply) => {
+  gatewayRoute(app, 'POST /v2/service_suspensions', async (request, reply, body) => {
     const { target } = session(request);
-    const body = bodyObject(request.body);
     const ids = body.clientServiceIds;
     if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isInteger)) {
       return sendText(reply, 400, 'Не выбраны услуги для приостановления');
@@ -86,9 +86,9 @@ export function registerSuspensionRoutes(app: FastifyInstance, state: SandboxSta
     return { result: { id: stored.id } };
   });
 
-  app.delete('/v1/service_suspension', async (request, reply) => {
+  gatewayRoute(app, 'DELETE /v1/service_suspension', async (request, reply, body) => {
     const { target } = session(request);
-    const id = bodyObject(request.body).id;
+    const id = body.id;
     const index = isInteger(id) ? target.suspensions.findIndex((s) => s.id === id) : -1;
     if (index === -1) return sendText(reply, 400, 'Приостановление не найдено');
     target.suspensions.splice(index, 1);

@@ -1,8 +1,10 @@
 /** The tariff catalogue and the applications made from it (handled by a person, so recorded). */
 import type { FastifyInstance } from 'fastify';
-import { bodyObject, sendText } from '../http';
+import type { CatalogueTariffJson } from '../../src/wire/gatewayAnswers';
+import { sendText } from '../http';
 import type { SandboxState } from '../state';
 import { recordStaffMessage } from './records';
+import { gatewayRoute } from './route';
 import { session } from './session';
 
 const speed = (value: string, tooltip = 'Мбит/с') => ({ title: 'Скорость', value, tooltip });
@@ -114,14 +116,16 @@ export const CATALOGUE = [
   },
   { id: 703, system_name: 'other', title: 'Настройка ТВ-приставки', description: '', cost: 350 },
   { id: 704, system_name: 'other', title: 'Выезд мастера', cost: 300 },
-];
+] satisfies CatalogueTariffJson[];
 
 export function registerTariffsRoutes(app: FastifyInstance, _state: SandboxState): void {
-  app.get('/v2/tariffs', async () => ({ result: JSON.parse(JSON.stringify(CATALOGUE)) }));
+  gatewayRoute(app, 'GET /v2/tariffs', async () => ({
+    result: JSON.parse(JSON.stringify(CATALOGUE)),
+  }));
 
-  app.post('/v2/tariff/change', async (request, reply) => {
+  gatewayRoute(app, 'POST /v2/tariff/change', async (request, reply, body) => {
     const { main, target } = session(request);
-    const message = bodyObject(request.body).message;
+    const message = body.message;
     if (typeof message !== 'string' || message.trim() === '') {
       return sendText(reply, 400, 'Пустая заявка');
     }

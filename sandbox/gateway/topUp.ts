@@ -7,9 +7,12 @@ import { randomBytes } from 'node:crypto';
 import { addDays, format } from 'date-fns';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoContract } from '../demoData';
-import { bodyObject, isInteger, sendText } from '../http';
+import { roundToKopecks } from '../../src/extensions/NumFormatter';
+import type { AcquiringBody } from '../../src/wire/gatewayBodies';
+import { isInteger, sendText } from '../http';
 import type { SandboxState } from '../state';
 import { html, page, roundLogoPng, rub } from './paymentPages';
+import { gatewayRoute, receivedObject } from './route';
 import { session } from './session';
 
 export interface StoredBinding {
@@ -118,10 +121,8 @@ function moneyOf(state: SandboxState, contract: DemoContract): ContractMoney {
   return money;
 }
 
-const kopecks = (amount: number) => Math.round(amount * 100) / 100;
-
 function credit(contract: DemoContract, amount: number): void {
-  contract.info.funds.balance = kopecks(contract.info.funds.balance + amount);
+  contract.info.funds.balance = roundToKopecks(contract.info.funds.balance + amount);
 }
 
 const newId = () => randomBytes(12).toString('hex');
@@ -172,15 +173,15 @@ ${withSave ? '<label><input type="checkbox" name="save" checked> Сохрани�
 export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): void {
   // ---- card bindings ----------------------------------------------------------------------
 
-  app.get('/v1/card_binding', async (request) => ({
+  gatewayRoute(app, 'GET /v1/card_binding', async (request) => ({
     errorCode: 0,
     errorMessage: '',
     bindings: moneyOf(state, session(request).target).bindings.map((b) => ({ ...b })),
   }));
 
-  app.delete('/v1/card_binding', async (request, reply) => {
+  gatewayRoute(app, 'DELETE /v1/card_binding', async (request, reply, body) => {
     const money = moneyOf(state, session(request).target);
-    const id = bodyObject(request.body).binding_id;
+    const id = body.binding_id;
     if (typeof id !== 'string' || id === '') return sendText(reply, 400, 'Не указана привязка');
     const before = money.bindings.length;
     money.bindings = money.bindings.filter((b) => b.bindingId !== id);
@@ -190,11 +191,10 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
 
   // ---- acquiring --------------------------------------------------------------------------
 
-  app.post('/v2/payment/acquiring-url', async (request, reply) => {
+  gatewayRoute(app, 'POST /v2/payment/acquiring-url', async (request, reply, body) => {
     const { main, target } = session(request);
-    const body = bodyObject(request.body);
-    const data = bodyObject(body.data);
-    const options = bodyObject(body.options);
+    const data = receivedObject<AcquiringBody['data']>(body.data);
+    const options = receivedObject<AcquiringBody['options']>(body.options);
     const { amount, email, redirectUrl } = data;
     const { bindingId, failUrl, clientId } = options;
     if (typeof amount !== 'number' || !(amount >= 1)) {
@@ -220,7 +220,7 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
     storeOf(state).orders.set(id, {
       kind: 'card',
       contract: target,
-      amount: kopecks(amount),
+      amount: roundToKopecks(amount),
       bindingId,
       redirectUrl,
       failUrl,
@@ -333,7 +333,7 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
 
   // ---- SBP --------------------------------------------------------------------------------
 
-  app.get('/v2/payment/sbp-data', async (request) => {
+  gatewayRoute(app, 'GET /v2/payment/sbp-data', async (request) => {
     const origin = originOf(request);
     return {
       dictionary: SBP_BANKS.map((b) => ({
@@ -355,9 +355,9 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
       .send(roundLogoPng([...bank.rgb] as [number, number, number]));
   });
 
-  app.post('/v2/payment/qr', async (request, reply) => {
+  gatewayRoute(app, 'POST /v2/payment/qr', async (request, reply, body) => {
     const { main } = session(request);
-    const { clientId, amount, returnUrl } = bodyObject(request.body);
+    const { clientId, amount, returnUrl } = body;
     if (
       typeof clientId !== 'string' ||
       typeof amount !== 'string' ||
@@ -374,7 +374,7 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
       return sendText(reply, 400, 'Сумма должна быть не меньше 1 рубля');
     }
     const id = `AD${newId().toUpperCase()}`;
-    storeOf(state).sbp.set(id, { contract, amount: kopecks(sum), paid: false });
+    storeOf(state).sbp.set(id, { contract, amount: roundToKopecks(sum), paid: false });
     const qr = `${NSPK_QR_PREFIX}/${id}?type=02&sum=${Math.round(sum * 100)}&cur=RUB`;
     return { result: { qr } };
   });
@@ -423,7 +423,7 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
 
   // ---- trust payment ----------------------------------------------------------------------
 
-  app.post('/v2/payment/confidence', async (request) => {
+  gatewayRoute(app, 'POST /v2/payment/confidence', async (request) => {
     const { target } = session(request);
     const money = moneyOf(state, target);
     if (money.trustPaymentUsed) {
@@ -447,7 +447,7 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
 
   // ---- auto-payment -----------------------------------------------------------------------
 
-  app.get('/v1/velta/alfabank/autopayment_info', async (request, reply) => {
+  gatewayRoute(app, 'GET /v1/velta/alfabank/autopayment_info', async (request, reply) => {
     const { target } = session(request);
     const auto = moneyOf(state, target).autoPayment;
     reply.type('application/json; charset=utf-8');
@@ -467,9 +467,8 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
     return reply.send(JSON.stringify(record));
   });
 
-  app.post('/v1/autopayment', async (request, reply) => {
+  gatewayRoute(app, 'POST /v1/autopayment', async (request, reply, body) => {
     const { target } = session(request);
-    const body = bodyObject(request.body);
     const sum = body.autopayment_sum;
     const { return_url: returnUrl, fail_url: failUrl } = body;
     if (sum !== undefined && (typeof sum !== 'number' || sum < 100 || sum > 10000)) {
@@ -490,7 +489,7 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
     return { order_id: id, form_url: `${originOf(request)}/pages/acquiring/${id}` };
   });
 
-  app.post('/v1/velta/alfabank/cancel_autopayment', async (request, reply) => {
+  gatewayRoute(app, 'POST /v1/velta/alfabank/cancel_autopayment', async (request, reply) => {
     const money = moneyOf(state, session(request).target);
     if (!money.autoPayment) return sendText(reply, 400, 'Автоплатеж не подключен');
     money.autoPayment = null;
@@ -514,8 +513,7 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
     return null;
   };
 
-  app.post('/v1/contact_info', async (request, reply) => {
-    const body = bodyObject(request.body);
+  gatewayRoute(app, 'POST /v1/contact_info', async (request, reply, body) => {
     const problem = checkContact(body);
     if (problem) return sendText(reply, 400, problem);
     if (body.id !== undefined) return sendText(reply, 400, 'Новый контакт передаётся без id');
@@ -526,8 +524,7 @@ export function registerTopUpRoutes(app: FastifyInstance, state: SandboxState): 
     return { result: { id } };
   });
 
-  app.put('/v1/contact_info', async (request, reply) => {
-    const body = bodyObject(request.body);
+  gatewayRoute(app, 'PUT /v1/contact_info', async (request, reply, body) => {
     const problem = checkContact(body);
     if (problem) return sendText(reply, 400, problem);
     const contract = contactTarget(request, body.clientId);

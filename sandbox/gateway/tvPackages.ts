@@ -1,26 +1,13 @@
 /** Extra TV channel packages: the catalogue per contract, and connecting one charges the balance. */
 import type { FastifyInstance } from 'fastify';
 import type { DemoContract } from '../demoData';
-import { bodyObject, isInteger, sendText } from '../http';
+import { isInteger, sendText } from '../http';
+import { roundToKopecks } from '../../src/extensions/NumFormatter';
+import type { TvPacketJson } from '../../src/wire/gatewayAnswers';
 import type { SandboxState } from '../state';
 import { recordOperation } from './payments';
+import { gatewayRoute } from './route';
 import { session } from './session';
-
-export interface TvPacketJson {
-  id: number;
-  user_id: number;
-  packet_id: number;
-  packet_name: string;
-  cost: number;
-  description: string;
-  active: boolean | null;
-  auto_renew: boolean | null;
-  file_id: number;
-  dt_start: string | null;
-  dt_stop: string | null;
-  action_month: boolean;
-  channels: { name: string; file_id: number }[];
-}
 
 const channels = (...names: string[]) => names.map((name, i) => ({ name, file_id: 9000 + i }));
 
@@ -130,11 +117,11 @@ export function packetsOf(contract: DemoContract): TvPacketJson[] {
 }
 
 export function registerTvPackageRoutes(app: FastifyInstance, _state: SandboxState): void {
-  app.get('/v1/my_packets', async (request) => packetsOf(session(request).target));
+  gatewayRoute(app, 'GET /v1/my_packets', async (request) => packetsOf(session(request).target));
 
-  app.post('/v1/packet_set', async (request, reply) => {
+  gatewayRoute(app, 'POST /v1/packet_set', async (request, reply, body) => {
     const { target } = session(request);
-    const id = bodyObject(request.body).packet_id;
+    const id = body.packet_id;
     const packet = isInteger(id) ? packetsOf(target).find((p) => p.packet_id === id) : undefined;
     if (!packet) return sendText(reply, 400, 'Пакет не найден');
     if (packet.active !== false || packet.auto_renew !== false) {
@@ -142,7 +129,7 @@ export function registerTvPackageRoutes(app: FastifyInstance, _state: SandboxSta
     }
     const funds = target.info.funds;
     if (funds.balance < packet.cost) return sendText(reply, 400, 'Недостаточно средств на счете');
-    funds.balance = Math.round((funds.balance - packet.cost) * 100) / 100;
+    funds.balance = roundToKopecks(funds.balance - packet.cost);
     packet.active = true;
     packet.auto_renew = true;
     packet.dt_start = new Date().toISOString().slice(0, 19).replace('T', ' ');

@@ -15,7 +15,9 @@ import {
 } from '../demoData';
 import { bodyObject, pathOf, sendText } from '../http';
 import type { SandboxState } from '../state';
-import type { ServiceJson } from '../wire';
+import { roundToKopecks } from '../../src/extensions/NumFormatter';
+import type { ServiceJson } from '../../src/wire/gatewayAnswers';
+import { gatewayRoute } from './route';
 import { session } from './session';
 
 /** How long a new connection waits for its credentials; tests set it. */
@@ -40,7 +42,7 @@ const feeOf = (set: string[]) => set.reduce((s, id) => s + CINEMA_PRICES[id], VE
 /** What is left of this month's fee, as the price answer says. */
 function remainderOf(fee: number, now = new Date()): number {
   const days = getDaysInMonth(now);
-  return Math.round(((fee * (days - now.getDate() + 1)) / days) * 100) / 100;
+  return roundToKopecks((fee * (days - now.getDate() + 1)) / days);
 }
 
 const tariffName = (set: string[]) => ['Вельта ТВ', ...set.map(cinemaName)].join(' + ');
@@ -65,7 +67,7 @@ function currentSet(service: ServiceJson): string[] {
 }
 
 const charge = (contract: DemoContract, amount: number) => {
-  contract.info.funds.balance = Math.round((contract.info.funds.balance - amount) * 100) / 100;
+  contract.info.funds.balance = roundToKopecks(contract.info.funds.balance - amount);
 };
 
 // Connections waiting for their credentials, keyed by contract (a reset drops them).
@@ -86,12 +88,12 @@ export function registerVeltaTvRoutes(app: FastifyInstance, _state: SandboxState
     if (target) activateDue(target);
   });
 
-  app.post('/v1/tv/velta/connection', async (request, reply) => {
+  gatewayRoute(app, 'POST /v1/tv/velta/connection', async (request, reply, body) => {
     const { target } = session(request);
     if (target.services.isVeltaTvConnected) {
       return sendText(reply, 405, 'Запрос уже был отправлен');
     }
-    const raw = bodyObject(request.body).tariffId;
+    const raw = body.tariffId;
     const set = typeof raw === 'string' && /^\d+$/.test(raw) ? setOfTariff(Number(raw)) : null;
     if (!set) return sendText(reply, 400, 'Неизвестный тариф «Вельта ТВ»');
     const due = remainderOf(feeOf(set));
@@ -132,7 +134,7 @@ export function registerVeltaTvRoutes(app: FastifyInstance, _state: SandboxState
     return { result: true };
   });
 
-  app.post('/v2/client/velta-tv/toggle', async (request, reply) => {
+  gatewayRoute(app, 'POST /v2/client/velta-tv/toggle', async (request, reply, body) => {
     const { target } = session(request);
     const service = serviceOf(target);
     if (!service) {
@@ -140,7 +142,7 @@ export function registerVeltaTvRoutes(app: FastifyInstance, _state: SandboxState
         ? sendText(reply, 405, 'Запрос уже был отправлен')
         : sendText(reply, 400, 'Услуга «Вельта ТВ» не подключена');
     }
-    const tariffs = bodyObject(bodyObject(request.body).tariffs);
+    const tariffs = bodyObject(body.tariffs);
     const entries = Object.entries(tariffs);
     if (
       entries.length === 0 ||
@@ -162,7 +164,7 @@ export function registerVeltaTvRoutes(app: FastifyInstance, _state: SandboxState
       if (target.info.funds.balance < due) {
         return sendText(reply, 400, 'Недостаточно средств на балансе');
       }
-      charge(target, Math.round(due * 100) / 100);
+      charge(target, roundToKopecks(due));
       packages.current = packageInfo(next, new Date());
       delete packages.scheduled;
       if (service.tariff) {

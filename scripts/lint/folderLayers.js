@@ -19,6 +19,8 @@ const LAYERS = [
   'extensions',
   'flavors',
   'platform',
+  // The gateway's request and answer shapes: types only, shared with the sandbox's routes.
+  'wire',
 ];
 
 /** Where things that used to sit higher up now live. */

@@ -3,6 +3,10 @@ import { RuleTester } from 'eslint';
 
 const folderLayers = require('./folderLayers');
 const noColourLiterals = require('./noColourLiterals');
+const sizeTokens = require('./sizeTokens');
+const viewsUseControllers = require('./viewsUseControllers');
+const controllersWithoutUi = require('./controllersWithoutUi');
+const controlAccessibility = require('./controlAccessibility');
 
 const tester = new RuleTester({
   languageOptions: {
@@ -100,6 +104,123 @@ describe('velta/no-colour-literals', () => {
         errors: [{ message: /useAppTheme\(\).*src\/extensions\/theme\/AppTheme\.ts/ }],
       },
     ],
+  });
+});
+
+describe('velta/size-tokens', () => {
+  const file = at('src/components/A.tsx');
+  tester.run('size-tokens', sizeTokens, {
+    valid: [
+      { filename: file, code: 'const s = { padding: space.lg, borderRadius: radius.md };' },
+      // Off the scales, or not a spacing: left as numbers.
+      {
+        filename: file,
+        code: 'const s = { paddingVertical: 14, borderRadius: 10, marginLeft: 0 };',
+      },
+      { filename: file, code: 'const s = { width: 16, height: 24, top: 8, fontSize: 12 };' },
+    ],
+    invalid: [
+      {
+        filename: file,
+        code: 'const s = { paddingHorizontal: 16, gap: 8, borderTopLeftRadius: 24 };',
+        errors: [
+          { message: /paddingHorizontal: 16 .*write space\.lg/ },
+          { message: /gap: 8 .*write space\.sm/ },
+          { message: /borderTopLeftRadius: 24 .*write radius\.xxl/ },
+        ],
+      },
+      {
+        filename: file,
+        code: 'const e = <View style={{ marginTop: 32, borderRadius: 6 }} />;',
+        errors: [{ message: /space\.xxxl/ }, { message: /radius\.xs/ }],
+      },
+    ],
+  });
+});
+
+describe('velta/views-use-controllers', () => {
+  const screen = at('src/screens/x/XScreen.tsx');
+  const repo = "import { UserInfoRepository } from '../../repositories/UserInfoRepository';\n";
+  tester.run('views-use-controllers', viewsUseControllers, {
+    valid: [
+      // The registry lookup, handed on to a controller or a sheet; types; the router.
+      `${repo}const r = useService(UserInfoRepository); const b = new XBloc(r); <Sheet repo={r} />;`,
+      "import type { StorageDataProvider } from '../../providers/StorageDataProvider';",
+      "import { type AppResponse } from '../../providers/AppResponse';",
+      "import { NavigationProvider } from '../../providers/NavigationProvider';\nNavigationProvider.pop();",
+      "import { useRouteValue } from '../../providers/useRouteValue';",
+      `${repo}function f(r: UserInfoRepository) { return r; }`,
+    ]
+      .map((code) => ({ filename: screen, code }))
+      .concat([
+        // Controllers and tests are no views.
+        {
+          filename: at('src/screens/x/bloc/XBloc.ts'),
+          code: `${repo}const a = this.repo.selectedAccount;`,
+        },
+        { filename: at('src/screens/x/XScreen.test.tsx'), code: `${repo}repo.accounts = [];` },
+      ]),
+    invalid: [
+      // Each of these stood in a screen once.
+      [
+        `${repo}const userInfoRepository = useService(UserInfoRepository);\nconst a = userInfoRepository.selectedAccount;`,
+        'call',
+      ],
+      [`${repo}void useService(UserInfoRepository).loadAccountList();`, 'call'],
+      [`${repo}const { accounts } = useService(UserInfoRepository);`, 'call'],
+      [`${repo}const n = UserInfoRepository.name;`, 'repository'],
+      ["import { AboutAppProvider } from '../../providers/AboutAppProvider';", 'provider'],
+      ["import { StorageDataProvider } from '../../providers/StorageDataProvider';", 'provider'],
+    ].map(([code, messageId]) => ({
+      filename: screen,
+      code,
+      errors: [{ messageId }],
+    })),
+  });
+});
+
+describe('velta/controllers-without-ui', () => {
+  const bloc = at('src/screens/home/action_required/bloc/ActionRequiredBloc.ts');
+  tester.run('controllers-without-ui', controllersWithoutUi, {
+    valid: [
+      "import { Bloc } from '../../../../extensions/Bloc';",
+      "import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';",
+      "import { ActionRequiredState } from './ActionRequiredState';",
+    ]
+      .map((code) => ({ filename: bloc, code }))
+      .concat([
+        {
+          filename: at('src/screens/home/MainScreen.tsx'),
+          code: "import { View } from 'react-native';",
+        },
+      ]),
+    invalid: [
+      "import type { TextStyle } from 'react-native';",
+      "import { measureTextHeight } from '../../../../components/TextMeasure';",
+      "import React from 'react';",
+      "import { ActionRequiredCard } from '../ActionRequiredCard';",
+    ].map((code) => ({ filename: bloc, code, errors: [{ messageId: 'ui' }] })),
+  });
+});
+
+describe('velta/control-accessibility', () => {
+  const file = at('src/screens/x/A.tsx');
+  tester.run('control-accessibility', controlAccessibility, {
+    valid: [
+      {
+        filename: file,
+        code: "const e = <Pressable {...controlAccessibility({ role: 'radio' })} />;",
+      },
+      {
+        filename: at('src/components/controlAccessibility.ts'),
+        code: 'const p = { accessibilityState: state };',
+      },
+      { filename: at('src/screens/x/A.test.tsx'), code: 'const e = <V accessibilityState={s} />;' },
+    ],
+    invalid: [
+      'const e = <Pressable accessibilityRole="radio" accessibilityState={{ checked }} />;',
+      'const p = { accessibilityRole: "button", accessibilityState: { disabled } };',
+    ].map((code) => ({ filename: file, code, errors: [{ messageId: 'raw' }] })),
   });
 });
 

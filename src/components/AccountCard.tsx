@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { radius, roundFor, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { PressableCard } from './PressableCard';
 import { SvgAsset } from './SvgAsset';
@@ -87,19 +88,19 @@ export function AccountCard({
   );
 }
 
-const PADDING = 16;
-// Two 24-wide icons 16 apart, 12 from the texts.
-const ICONS_WIDTH = 24 + 16 + 24 + 12;
+const DOT = 15;
+// Two 24-wide icons `space.lg` apart, `space.md` from the texts.
+const ICONS_WIDTH = 24 + space.lg + 24 + space.md;
 
 const styles = StyleSheet.create({
-  card: { height: 90, borderRadius: 16 },
-  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: PADDING },
-  contentWithIcons: { paddingRight: PADDING + ICONS_WIDTH },
+  card: { height: 90, borderRadius: radius.lg },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg },
+  contentWithIcons: { paddingRight: space.lg + ICONS_WIDTH },
   texts: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
-  dot: { width: 15, height: 15, borderRadius: 7.5, marginLeft: 8 },
+  dot: { width: DOT, height: DOT, borderRadius: roundFor(DOT), marginLeft: space.sm },
   subtitle: { marginTop: 6 },
-  icons: { top: 0, bottom: 0, right: PADDING, flexDirection: 'row', alignItems: 'center' },
-  delete: { marginLeft: 16 },
+  icons: { top: 0, bottom: 0, right: space.lg, flexDirection: 'row', alignItems: 'center' },
+  delete: { marginLeft: space.lg },
 });

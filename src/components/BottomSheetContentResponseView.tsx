@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { NavigationProvider } from '../providers/NavigationProvider';
 import type { BottomSheetContentResponse } from './BottomSheetContentResponse';
@@ -43,9 +44,14 @@ export function BottomSheetContentResponseView({
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  body: {
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    paddingBottom: space.xxl,
+  },
   centred: { textAlign: 'center', alignSelf: 'stretch' },
-  title: { marginTop: 16 },
-  subtitle: { marginTop: 12 },
-  button: { alignSelf: 'stretch', marginTop: 32 },
+  title: { marginTop: space.lg },
+  subtitle: { marginTop: space.md },
+  button: { alignSelf: 'stretch', marginTop: space.xxxl },
 });

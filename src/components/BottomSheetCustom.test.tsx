@@ -1,17 +1,42 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppAnalytics } from '../extensions/AppAnalytics';
+import { ServiceRegistry, ServicesProvider } from '../extensions/ServiceRegistry';
 import { NavigationProvider } from '../providers/NavigationProvider';
 import { BottomSheetCustom } from './BottomSheetCustom';
 import { ConfirmationBottomSheet } from './ConfirmationBottomSheet';
 import { SheetHost } from './SheetHost';
 
 jest.mock('../providers/NavigationProvider', () => ({
-  NavigationProvider: { replace: jest.fn(), push: jest.fn(), pop: jest.fn() },
+  NavigationProvider: {
+    // Sheets ask it which screen they belong to.
+    ...jest.requireActual('../providers/NavigationProvider').NavigationProvider,
+    replace: jest.fn(),
+    push: jest.fn(),
+    pop: jest.fn(),
+  },
 }));
 
-const report = jest.spyOn(AppAnalytics, 'report').mockImplementation(() => {});
+const analytics = new AppAnalytics(
+  { init: async () => {}, track: () => {} },
+  { getClientId: () => null },
+  '',
+);
+const report = jest.spyOn(analytics, 'reportEvent');
+const services = new ServiceRegistry().shared(AppAnalytics, analytics);
+/** The sheet host as the app mounts it, among the services. */
+const host = () => (
+  <ServicesProvider registry={services}>
+    <SheetHost />
+  </ServicesProvider>
+);
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(async () => {
@@ -23,7 +48,7 @@ afterEach(async () => {
 
 describe('success sheet', () => {
   it('reports the subtitle; its button only closes the sheet', async () => {
-    render(<SheetHost />);
+    render(host());
     let closed = false;
     await act(async () => {
       void BottomSheetCustom.showSuccessResponse({ subtitle: 'Заявка отправлена' }).then(() => {
@@ -35,13 +60,13 @@ describe('success sheet', () => {
     expect(screen.getByText('Заявка отправлена')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByText('Успех!')).not.toBeOnTheScreen());
+    await waitForElementToBeRemoved(() => screen.queryByText('Успех!'));
     expect(closed).toBe(true);
     expect(NavigationProvider.replace).not.toHaveBeenCalled();
   });
 
   it('with toMainScreen the button goes to the main screen', async () => {
-    render(<SheetHost />);
+    render(host());
     await act(async () => {
       void BottomSheetCustom.showSuccessResponse({
         title: 'Оплата прошла успешно!',
@@ -56,13 +81,13 @@ describe('success sheet', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'На главную' }));
     expect(NavigationProvider.replace).toHaveBeenCalledWith('/main');
-    await waitFor(() => expect(screen.queryByText('Оплата прошла успешно!')).not.toBeOnTheScreen());
+    await waitForElementToBeRemoved(() => screen.queryByText('Оплата прошла успешно!'));
   });
 });
 
 describe('error sheets', () => {
   it('errorTitle changes the reported event, never the text shown', async () => {
-    render(<SheetHost />);
+    render(host());
     await act(async () => {
       void BottomSheetCustom.showErrorResponse('Не удалось сохранить', {
         errorTitle: 'Смена пароля',
@@ -75,17 +100,17 @@ describe('error sheets', () => {
 
     // Dismissible by default: a barrier tap closes it.
     fireEvent.press(screen.getByTestId('sheet-barrier'));
-    await waitFor(() => expect(screen.queryByText('Не удалось сохранить')).not.toBeOnTheScreen());
+    await waitForElementToBeRemoved(() => screen.queryByText('Не удалось сохранить'));
   });
 
   it('without errorTitle the subtitle is reported; the tech error sheet may go home', async () => {
-    render(<SheetHost />);
+    render(host());
     await act(async () => {
       void BottomSheetCustom.showErrorResponse('Нет связи');
     });
     expect(report).toHaveBeenLastCalledWith('Ошибка: Нет связи');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByText('Нет связи')).not.toBeOnTheScreen());
+    await waitForElementToBeRemoved(() => screen.queryByText('Нет связи'));
 
     await act(async () => {
       void BottomSheetCustom.showTechErrorResponse('Сервис недоступен', 'Технические работы', {
@@ -99,7 +124,7 @@ describe('error sheets', () => {
 });
 
 it('confirmation sheet: confirm runs the action and stays, cancel closes', async () => {
-  render(<SheetHost />);
+  render(host());
   const onConfirm = jest.fn();
   await act(async () => {
     void BottomSheetCustom.show(
@@ -111,11 +136,11 @@ it('confirmation sheet: confirm runs the action and stays, cancel closes', async
   expect(screen.getByText('Отвязать договор?')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
-  await waitFor(() => expect(screen.queryByText('Отвязать договор?')).not.toBeOnTheScreen());
+  await waitForElementToBeRemoved(() => screen.queryByText('Отвязать договор?'));
 });
 
 it('show resolves with the value the content closes with; sheets stack', async () => {
-  render(<SheetHost />);
+  render(host());
   let result: unknown;
   await act(async () => {
     void BottomSheetCustom.show<string>((close) => (
@@ -129,7 +154,7 @@ it('show resolves with the value the content closes with; sheets stack', async (
   expect(screen.getByText('Второй')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Первый'));
-  await waitFor(() => expect(screen.queryByText('Первый')).not.toBeOnTheScreen());
+  await waitForElementToBeRemoved(() => screen.queryByText('Первый'));
   expect(result).toBe('выбрано');
   expect(screen.getByText('Второй')).toBeTruthy();
 });

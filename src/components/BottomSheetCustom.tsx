@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { AppAnalytics } from '../extensions/AppAnalytics';
+import { useOptionalService } from '../extensions/ServiceRegistry';
 import { BottomSheetContentResponse } from './BottomSheetContentResponse';
 import { BottomSheetContentResponseView } from './BottomSheetContentResponseView';
 import { CalendarBottomSheet } from './CalendarBottomSheet';
@@ -41,9 +42,25 @@ export interface CalendarOptions {
   now?: Date;
 }
 
-function showResponse(content: BottomSheetContentResponse, isDismissible = true): Promise<void> {
+/** A response sheet reports its event once, when it is shown. */
+function ResponseSheet(props: {
+  content: BottomSheetContentResponse;
+  event: string;
+  onClose: () => void;
+}) {
+  const { content, event, onClose } = props;
+  const analytics = useOptionalService(AppAnalytics);
+  useEffect(() => analytics?.reportEvent(event), [analytics, event]);
+  return <BottomSheetContentResponseView content={content} onClose={onClose} />;
+}
+
+function showResponse(
+  content: BottomSheetContentResponse,
+  event: string,
+  isDismissible = true,
+): Promise<void> {
   return openSheet(
-    (close) => <BottomSheetContentResponseView content={content} onClose={() => close()} />,
+    (close) => <ResponseSheet content={content} event={event} onClose={() => close()} />,
     isDismissible,
     BARRIER_OPACITY,
   ).then(() => undefined);
@@ -71,7 +88,6 @@ export const BottomSheetCustom = {
     toMainScreen,
     buttonTitle = 'OK',
   }: SuccessResponseOptions = {}): Promise<void> {
-    AppAnalytics.report(`Успех: ${subtitle ?? ''}`);
     return showResponse(
       new BottomSheetContentResponse(
         image,
@@ -81,6 +97,7 @@ export const BottomSheetCustom = {
         isSubtitleHidden,
         toMainScreen,
       ),
+      `Успех: ${subtitle ?? ''}`,
       isDismissible,
     );
   },
@@ -89,7 +106,6 @@ export const BottomSheetCustom = {
     subtitle: string,
     { title = 'Ошибка', errorTitle, buttonTitle }: ErrorResponseOptions = {},
   ): Promise<void> {
-    AppAnalytics.report(`Ошибка: ${errorTitle ?? subtitle}`);
     return showResponse(
       new BottomSheetContentResponse(
         'images/sheet_error.svg',
@@ -99,6 +115,7 @@ export const BottomSheetCustom = {
         false,
         false,
       ),
+      `Ошибка: ${errorTitle ?? subtitle}`,
     );
   },
 
@@ -107,7 +124,6 @@ export const BottomSheetCustom = {
     title: string,
     { buttonTitle, toMainScreen }: TechErrorResponseOptions = {},
   ): Promise<void> {
-    AppAnalytics.report(`Ошибка: ${subtitle}`);
     return showResponse(
       new BottomSheetContentResponse(
         'images/sheet_tech_error.svg',
@@ -117,6 +133,7 @@ export const BottomSheetCustom = {
         false,
         toMainScreen,
       ),
+      `Ошибка: ${subtitle}`,
     );
   },
 

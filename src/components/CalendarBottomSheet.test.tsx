@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CalendarBottomSheet, type CalendarBottomSheetProps } from './CalendarBottomSheet';
 
 // 15 March 2025, 10:30 local time.
@@ -12,10 +12,6 @@ function renderCalendar(props: Partial<CalendarBottomSheetProps> = {}) {
   render(<CalendarBottomSheet now={now} onDatePicked={onDatePicked} onDone={onDone} {...props} />);
   return { onDatePicked, onDone };
 }
-
-// The month list renders its cells in batches on a timer: let the last batch land inside the
-// test rather than after it.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
 
 const isGreyed = (label: string) =>
   (screen.getByLabelText(label).props.style as object[])

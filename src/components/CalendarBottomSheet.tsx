@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MONTHS, dayLabel, isFirstDateNearest } from '../extensions/DateExtension';
+import { space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { controlAccessibility } from './controlAccessibility';
 
@@ -275,14 +276,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.md,
   },
-  done: { paddingVertical: 4 },
-  weekdays: { flexDirection: 'row', paddingHorizontal: 8, paddingBottom: 8 },
+  done: { paddingVertical: space.xs },
+  weekdays: { flexDirection: 'row', paddingHorizontal: space.sm, paddingBottom: space.sm },
   weekday: { flex: 1, textAlign: 'center' },
-  monthHeader: { height: MONTH_HEADER_H, paddingTop: 14, paddingHorizontal: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  monthHeader: { height: MONTH_HEADER_H, paddingTop: 14, paddingHorizontal: space.lg },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: space.sm },
   cell: { width: `${100 / 7}%`, height: ROW_H, alignItems: 'center', justifyContent: 'center' },
   greyed: { opacity: 0.5 },
   box: {

@@ -1,11 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { MainButton } from './MainButton';
 import { closeSheet } from './sheetStore';
 
 export interface ConfirmationBottomSheetProps {
-  onConfirm: () => void;
+  /** An action that returns a promise (`() => bloc.add(…)`) keeps the button busy until it ends. */
+  onConfirm: () => void | Promise<unknown>;
   title: string;
   /** Hidden when empty. */
   subtitle: string;
@@ -40,8 +42,8 @@ export function ConfirmationBottomSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  subtitle: { marginTop: 12 },
-  confirm: { marginTop: 32 },
-  cancel: { marginTop: 12 },
+  body: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxl },
+  subtitle: { marginTop: space.md },
+  confirm: { marginTop: space.xxxl },
+  cancel: { marginTop: space.md },
 });

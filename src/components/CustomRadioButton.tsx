@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { roundFor, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { controlAccessibility } from './controlAccessibility';
 
@@ -78,18 +79,21 @@ export function RadioMarker({ selected }: { selected: boolean }) {
   );
 }
 
+const RING = 22;
+const MARK = 14;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   padded: { paddingVertical: 10 },
   outer: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
+    width: RING,
+    height: RING,
+    borderRadius: roundFor(RING),
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  inner: { width: 14, height: 14, borderRadius: 7 },
-  label: { flexShrink: 1, marginLeft: 12 },
-  labelFirst: { flex: 1, marginLeft: 0, marginRight: 12 },
+  inner: { width: MARK, height: MARK, borderRadius: roundFor(MARK) },
+  label: { flexShrink: 1, marginLeft: space.md },
+  labelFirst: { flex: 1, marginLeft: 0, marginRight: space.md },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Switch } from 'react-native';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { nativeControlAccessibility } from './controlAccessibility';
 
 export interface CustomSwitchProps {
   value: boolean;
@@ -13,8 +14,11 @@ export function CustomSwitch({ value, onChange, accessibilityLabel }: CustomSwit
   const { colors } = useAppTheme();
   return (
     <Switch
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value, disabled: !onChange }}
+      {...nativeControlAccessibility({
+        label: accessibilityLabel,
+        checked: value,
+        disabled: !onChange,
+      })}
       value={value}
       onValueChange={onChange}
       disabled={!onChange}

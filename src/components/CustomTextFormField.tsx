@@ -11,6 +11,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
+import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { fieldBorderShowsFocus } from '../platform/fieldFocus';
 import { controlAccessibility } from './controlAccessibility';
@@ -203,13 +204,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   label: { flexShrink: 1 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingHorizontal: 14,
   },
   // The dark theme's border is faint, so it is wider.
@@ -222,8 +223,14 @@ const styles = StyleSheet.create({
   trailing: { marginLeft: 10 },
   // The field's border shows the focus; the input's own outline would be a square inside it.
   // (A solid outline of no width: the browser's own ring style ignores a width of 0.)
-  input: { flex: 1, minWidth: 0, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
-  inputFocusedLight: { paddingVertical: 11 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: space.md,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  inputFocusedLight: { paddingVertical: space.md - 1 },
   // The whole box takes the press, its padding included.
   pickerArea: {
     flex: 1,

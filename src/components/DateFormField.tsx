@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 import { DATE_PLACEHOLDER } from '../extensions/DateExtension';
+import { radius } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { controlAccessibility } from './controlAccessibility';
 
@@ -43,7 +44,7 @@ export function DateFormField({ label, text: shown, width, onPress }: DateFormFi
 }
 
 const styles = StyleSheet.create({
-  box: { height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  box: { height: 50, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   light: { borderWidth: 1 },
   dark: { borderWidth: 2 },
 });

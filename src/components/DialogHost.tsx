@@ -1,14 +1,23 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
-import { CustomDialog, dialogStore } from './CustomDialog';
+import { CustomDialog, dialogStore, type DialogEntry } from './CustomDialog';
+import { useEntranceEnded } from './entranceGuard';
 import { useOverlayStore } from './overlayStore';
+import { SnackBarSlot } from './SnackBarHost';
 
 /** Draws the open dialog over a 70 % black barrier. Mount once at the root. */
 export function DialogHost() {
   const entry = useOverlayStore(dialogStore);
+  // A new dialog is a new component, so each one has its own entrance.
+  return entry ? <Dialog key={entry.id} entry={entry} /> : null;
+}
+
+function Dialog({ entry }: { entry: DialogEntry }) {
   const { colors, text } = useAppTheme();
-  if (!entry) return null;
+  // No press until the fade-in has ended: the tap that opened it never answers it.
+  const entered = useEntranceEnded();
   return (
     <Modal
       visible
@@ -20,12 +29,14 @@ export function DialogHost() {
       <View style={styles.centre}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.dialogBarrierColor }]}
+          pointerEvents={entered ? 'auto' : 'none'}
           onPress={() => CustomDialog.close()}
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
         />
         <View
           accessibilityRole="alert"
+          pointerEvents={entered ? 'auto' : 'none'}
           style={[styles.dialog, { backgroundColor: colors.dialogBackgroundColor }]}
         >
           {typeof entry.title === 'string' ? (
@@ -41,15 +52,16 @@ export function DialogHost() {
             ))}
           </View>
         </View>
+        <SnackBarSlot />
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: 20, padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: radius.xl, padding: space.xxl },
   title: { textAlign: 'center' },
-  actions: { marginTop: 20 },
-  action: { marginTop: 8 },
+  actions: { marginTop: space.xl },
+  action: { marginTop: space.sm },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 
 export interface FaqItemProps {
@@ -23,5 +24,5 @@ export function FaqItem({ question, onPress }: FaqItemProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 18 },
+  panel: { borderRadius: radius.lg, paddingHorizontal: space.lg, paddingVertical: 18 },
 });

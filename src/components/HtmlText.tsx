@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { AppTextStyle } from '../extensions/theme/AppTextStyle';
 import { openLink } from '../platform/linkOpener';
@@ -166,14 +167,14 @@ export function HtmlText({ html, style }: HtmlTextProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 8 },
+  block: { marginBottom: space.sm },
   group: {},
   bold: { fontFamily: AppTextStyle.face(700) },
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
-  list: { marginBottom: 4 },
+  list: { marginBottom: space.xs },
   item: { flexDirection: 'row' },
   marker: { width: 22 },
   itemBody: { flex: 1 },
-  rule: { height: 1, marginVertical: 8 },
+  rule: { height: 1, marginVertical: space.sm },
 });

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { radius } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 
 export interface ImposeFrameProps {
@@ -27,6 +28,6 @@ export function ImposeFrame({ children, hasShadow = false, style }: ImposeFrameP
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  frame: { flex: 1, borderTopLeftRadius: radius.xxl, borderTopRightRadius: radius.xxl },
   shadow: { boxShadow: '0px -4px 16px rgba(0, 17, 86, 0.08)' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 
 export interface InAppNotificationBannerProps {
@@ -30,10 +31,10 @@ export function InAppNotificationBanner({ title, body }: InAppNotificationBanner
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.25)',
   },
-  body: { marginTop: 4 },
+  body: { marginTop: space.xs },
 });

@@ -1,5 +1,7 @@
 import React from 'react';
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Bloc } from '../extensions/Bloc';
+import { useBlocBusy } from '../extensions/blocHooks';
 import { MainButton } from './MainButton';
 
 describe('MainButton', () => {
@@ -31,5 +33,80 @@ describe('MainButton', () => {
 
     rerender(<MainButton title="Отмена" onPress={onPress} isLoading isOutlined />);
     expect(screen.getByText('Отмена')).toBeTruthy();
+  });
+});
+
+describe('MainButton takes one press until its outcome', () => {
+  /** A request the test answers by hand. */
+  function deferred() {
+    let settle!: () => void;
+    const promise = new Promise<void>((resolve) => (settle = resolve));
+    return { promise, settle };
+  }
+
+  class Send {}
+  class SendBloc extends Bloc<Send, object> {
+    requests = 0;
+    answer = deferred();
+    constructor() {
+      super({});
+      this.onAction(Send, async () => {
+        this.requests += 1;
+        await this.answer.promise;
+      });
+    }
+  }
+
+  function SendButton({ bloc, outlined = false }: { bloc: SendBloc; outlined?: boolean }) {
+    const busy = useBlocBusy(bloc, Send);
+    return (
+      <MainButton
+        title="Отправить"
+        isOutlined={outlined}
+        busy={busy}
+        onPress={() => void bloc.add(new Send())}
+      />
+    );
+  }
+
+  it.each([
+    ['filled', false],
+    ['outlined', true],
+  ])('%s: busy and deaf while the controller runs the action', async (_name, outlined) => {
+    const bloc = new SendBloc();
+    render(<SendButton bloc={bloc} outlined={outlined} />);
+    const press = () => fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
+    press();
+    press();
+    expect(bloc.requests).toBe(1);
+    const button = screen.getByRole('button', { name: 'Отправить' });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    // The progress look: no caption while busy.
+    expect(screen.queryByText('Отправить')).toBeNull();
+
+    await act(async () => bloc.answer.settle());
+    expect(screen.getByRole('button', { name: 'Отправить' })).not.toBeBusy();
+    bloc.answer = deferred();
+    press();
+    expect(bloc.requests).toBe(2);
+    await act(async () => bloc.answer.settle());
+  });
+
+  it('an action that returns a promise keeps the button busy until it settles', async () => {
+    let answer = deferred();
+    const onPress = jest.fn(() => answer.promise);
+    render(<MainButton title="Подтвердить" onPress={onPress} />);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
+    await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeBusy();
+
+    await act(async () => answer.settle());
+    answer = deferred();
+    await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    await act(async () => answer.settle());
   });
 });

@@ -1,18 +1,26 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { controlAccessibility } from './controlAccessibility';
 import { Shimmer } from './Shimmer';
+import { ProgressSpinner } from './ProgressSpinner';
 
 export interface MainButtonProps {
   title: string;
-  onPress?: () => void;
+  /** An action that returns a promise keeps the button busy until it settles. */
+  onPress?: () => void | Promise<unknown>;
   isOutlined?: boolean;
   height?: number;
   /** Full width when absent. */
   width?: DimensionValue;
   isLoading?: boolean;
   isDisabled?: boolean;
+  /**
+   * A request this button started is running: the progress look (the shimmering bar, or a
+   * spinner in an outlined one) and no press until it ends.
+   */
+  busy?: boolean;
   testID?: string;
 }
 
@@ -24,12 +32,39 @@ export function MainButton({
   height = 52,
   width = '100%',
   isLoading = false,
-  isDisabled = false,
+  isDisabled: disabledByCaller = false,
+  busy: busyByCaller = false,
   testID,
 }: MainButtonProps) {
   const { colors, text } = useAppTheme();
+  const [pending, setPending] = useState(false);
+  // Set in the press itself, before any render: a second click of the same gesture finds it.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
-  if (isLoading && !isOutlined) {
+  const busy = busyByCaller || pending;
+  const isDisabled = disabledByCaller || busy;
+
+  const press = () => {
+    if (!onPress || running.current) return;
+    const result = onPress();
+    if (!isThenable(result)) return;
+    running.current = true;
+    setPending(true);
+    const done = () => {
+      running.current = false;
+      if (mounted.current) setPending(false);
+    };
+    result.then(done, done);
+  };
+
+  if ((isLoading || busy) && !isOutlined) {
     return (
       <Shimmer
         testID={testID}
@@ -65,10 +100,10 @@ export function MainButton({
         role: 'button',
         label: title,
         disabled: isDisabled,
-        busy: isLoading,
+        busy: isLoading || busy,
       })}
       disabled={isDisabled}
-      onPress={isDisabled ? undefined : onPress}
+      onPress={isDisabled ? undefined : press}
       style={({ pressed }) => [
         styles.button,
         body,
@@ -76,11 +111,19 @@ export function MainButton({
         pressed && !isDisabled ? styles.pressed : null,
       ]}
     >
-      <Text numberOfLines={1} style={[text.titleMedium, styles.caption, { color: captionColor }]}>
-        {title}
-      </Text>
+      {busy ? (
+        <ProgressSpinner color={colors.outlinedButtonTextColor} />
+      ) : (
+        <Text numberOfLines={1} style={[text.titleMedium, styles.caption, { color: captionColor }]}>
+          {title}
+        </Text>
+      )}
     </Pressable>
   );
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
 }
 
 function isPercent(value: DimensionValue): value is `${number}%` {
@@ -89,10 +132,10 @@ function isPercent(value: DimensionValue): value is `${number}%` {
 
 const styles = StyleSheet.create({
   button: {
-    borderRadius: 12,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
   caption: { textAlign: 'center' },
   pressed: { opacity: 0.85 },

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { bankCardExpDate } from '../extensions/DateExtension';
+import { space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { controlAccessibility } from './controlAccessibility';
 import { SvgAsset } from './SvgAsset';
@@ -121,11 +122,11 @@ function MenuIcon({ path, isNetwork }: { path: string; isNetwork: boolean }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 12 },
+  icon: { marginRight: space.md },
   iconBox: { width: ICON, height: ICON },
   shrink: { flexShrink: 1 },
-  subtitle: { flexShrink: 1, marginLeft: 8 },
-  subtitleEnd: { marginLeft: 'auto', paddingLeft: 8, textAlign: 'right' },
+  subtitle: { flexShrink: 1, marginLeft: space.sm },
+  subtitleEnd: { marginLeft: 'auto', paddingLeft: space.sm, textAlign: 'right' },
   spacer: { flexGrow: 1, minWidth: 4 },
-  arrow: { marginLeft: 8 },
+  arrow: { marginLeft: space.sm },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { CustomSwitch } from './CustomSwitch';
 import { getCurrencyUI } from './getCurrencyUI';
@@ -56,5 +57,5 @@ export function MenuItemSwitch({
 const styles = StyleSheet.create({
   row: { height: 42, flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
-  centre: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  centre: { flex: 1, alignItems: 'center', paddingHorizontal: space.sm },
 });

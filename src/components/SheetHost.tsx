@@ -10,9 +10,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { radius, roundFor } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { useOverlayStore } from './overlayStore';
 import { closeSheet, removeSheet, sheetStore, type SheetEntry } from './sheetStore';
+import { useEntranceEnded } from './entranceGuard';
+import { SnackBarSlot } from './SnackBarHost';
 import { useNativeDriver } from '../platform/animation';
 import { keyboardAvoidingBehavior } from '../platform/keyboard';
 
@@ -39,6 +42,10 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
   const insets = useSafeAreaInsets();
   const progress = useState(() => new Animated.Value(0))[0];
   const drag = useState(() => new Animated.Value(0))[0];
+  // Until its entrance ends, and while it leaves, the sheet takes no press: the second tap of
+  // the double tap that opened it, or of the tap that closed it, lands on nothing.
+  const entered = useEntranceEnded();
+  const takesPresses = entered && !entry.closing;
 
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: IN_MS, useNativeDriver }).start();
@@ -98,6 +105,9 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
           <Pressable
             testID="sheet-barrier"
             style={StyleSheet.absoluteFill}
+            // Not pressable meanwhile: the modal's own view under it takes the tap, never the
+            // screen below the sheet.
+            pointerEvents={takesPresses ? 'auto' : 'none'}
             onPress={dismiss}
             // A dismissible sheet closes from outside; a screen reader reaches that as a button.
             {...(entry.isDismissible
@@ -111,6 +121,8 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
           pointerEvents="box-none"
         >
           <Animated.View
+            testID="sheet"
+            pointerEvents={takesPresses ? 'auto' : 'none'}
             style={[
               styles.sheet,
               {
@@ -129,20 +141,23 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
             {content}
           </Animated.View>
         </KeyboardAvoidingView>
+        <SnackBarSlot active={!entry.closing} />
       </View>
     </Modal>
   );
 }
+
+const GRIP_BAR_H = 4;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     width: '100%',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
     overflow: 'hidden',
   },
   grip: { height: 20, alignItems: 'center', justifyContent: 'center' },
-  gripBar: { width: 36, height: 4, borderRadius: 2, opacity: 0.5 },
+  gripBar: { width: 36, height: GRIP_BAR_H, borderRadius: roundFor(GRIP_BAR_H), opacity: 0.5 },
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import { controlAccessibility } from './controlAccessibility';
 import { Shimmer } from './Shimmer';
 
 export interface ShimmerProgressIndicatorProps {
@@ -19,8 +20,7 @@ export function ShimmerProgressIndicator({
       radius={radius}
       baseColor={baseColor}
       highlightColor={highlightColor}
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
+      {...controlAccessibility({ role: 'progressbar', busy: true })}
     />
   );
 }

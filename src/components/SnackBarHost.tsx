@@ -1,14 +1,63 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { CustomSnackBar, snackBarStore } from './CustomSnackBar';
 import { useOverlayStore } from './overlayStore';
 import { SvgAsset } from './SvgAsset';
 import { useNativeDriver } from '../platform/animation';
 
-/** Draws the current snack bar over the bottom of the screen. Mount once at the root. */
+/**
+ * Where the snack bar may be drawn: the root, and every open sheet and dialog. Sheets and dialogs
+ * are modal windows over the root (on Android and in a browser alike), so the snack bar is drawn
+ * inside the one opened last, or it would lie under it.
+ */
+const slots = (() => {
+  let order: number[] = [];
+  let nextId = 0;
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((l) => l());
+  return {
+    newId: () => ++nextId,
+    enter(id: number) {
+      order = [...order.filter((x) => x !== id), id];
+      changed();
+    },
+    leave(id: number) {
+      order = order.filter((x) => x !== id);
+      changed();
+    },
+    top: () => order[order.length - 1],
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+})();
+
+/**
+ * A place for the snack bar: the root's overlay host has one, and so has each sheet and dialog.
+ * The one that became active last draws it; a sheet sliding out gives its place up at once.
+ */
+export function SnackBarSlot({ active = true }: { active?: boolean }) {
+  const [id] = useState(slots.newId);
+  useLayoutEffect(() => {
+    if (!active) return;
+    slots.enter(id);
+    return () => slots.leave(id);
+  }, [active, id]);
+  const top = useSyncExternalStore(slots.subscribe, slots.top, slots.top);
+  return active && top === id ? <SnackBarView /> : null;
+}
+
+/** The root's place for the snack bar (sheets and dialogs have their own). Mount once at the root. */
 export function SnackBarHost() {
+  return <SnackBarSlot />;
+}
+
+/** Draws the current snack bar over the bottom of its window. */
+function SnackBarView() {
   const entry = useOverlayStore(snackBarStore);
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -54,10 +103,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingVertical: 14,
-    borderRadius: 12,
+    borderRadius: radius.md,
     boxShadow: '0px 4px 16px rgba(0, 17, 86, 0.16)',
   },
-  text: { flex: 1, marginLeft: 12, textAlign: 'left' },
+  text: { flex: 1, marginLeft: space.md, textAlign: 'left' },
 });

@@ -1,12 +1,14 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { NavigationProvider } from '../providers/NavigationProvider';
 import { SvgAsset } from './SvgAsset';
 
 export interface TitleBarProps {
-  title: string;
+  /** Absent: the bar has only the back arrow (and the trailing action). */
+  title?: string;
   subtitle?: string;
   /** Closes the screen by default. */
   onBack?: () => void;
@@ -46,13 +48,15 @@ export function TitleBar({
         <SvgAsset path="images/icons/arrow_back.svg" width={24} height={24} />
       </Pressable>
       <View style={styles.middle}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={2}
-          style={[text.titleLarge, styles.centre, { color: colors.textColor }]}
-        >
-          {title}
-        </Text>
+        {title ? (
+          <Text
+            accessibilityRole="header"
+            numberOfLines={2}
+            style={[text.titleLarge, styles.centre, { color: colors.textColor }]}
+          >
+            {title}
+          </Text>
+        ) : null}
         {subtitle ? (
           <Text
             numberOfLines={1}
@@ -72,8 +76,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
   },
   side: { width: 40, minHeight: 40, justifyContent: 'center' },
   trailing: { alignItems: 'flex-end' },

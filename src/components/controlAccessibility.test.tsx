@@ -1,5 +1,11 @@
 import React, { type ReactElement } from 'react';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  render,
+  screen,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AccountCard } from './AccountCard';
 import { BackTitleBar } from './BackTitleBar';
@@ -17,7 +23,13 @@ import { SheetHost } from './SheetHost';
 import { TitleBar } from './TitleBar';
 
 jest.mock('../providers/NavigationProvider', () => ({
-  NavigationProvider: { replace: jest.fn(), push: jest.fn(), pop: jest.fn() },
+  NavigationProvider: {
+    // Sheets ask it which screen they belong to.
+    ...jest.requireActual('../providers/NavigationProvider').NavigationProvider,
+    replace: jest.fn(),
+    push: jest.fn(),
+    pop: jest.fn(),
+  },
 }));
 
 const noop = () => {};
@@ -161,7 +173,7 @@ describe('shared controls', () => {
     });
     expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
     await act(async () => BottomSheetCustom.close());
-    await waitFor(() => expect(screen.queryByText('Ответьте')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByText('Ответьте'));
     await act(async () => {
       void BottomSheetCustom.show(() => <Text>Содержимое</Text>);
     });

@@ -22,21 +22,40 @@ export function controlAccessibility({
   disabled,
   busy,
 }: ControlAccessibilityOptions) {
-  const state: AccessibilityState = {};
-  if (checked !== undefined) state.checked = checked;
-  if (selected !== undefined) state.selected = selected;
-  if (disabled !== undefined) state.disabled = disabled;
-  if (busy !== undefined) state.busy = busy;
   return {
     accessibilityRole: role,
     accessibilityLabel: label,
-    accessibilityState: state,
+    accessibilityState: stateOf({ checked, selected, disabled, busy }),
     'aria-checked': checked,
     // The web allows aria-selected on tabs only; elsewhere the label says it (see pagerDotLabel).
     'aria-selected': role === 'tab' ? selected : undefined,
     'aria-disabled': disabled,
     'aria-busy': busy,
   };
+}
+
+/**
+ * A native control that states its role and state on the web itself (react-native-web's Switch
+ * draws an input of role "switch" with them): only the spelling Android and the testing library
+ * read, as a second role on the web would make two switches of one.
+ */
+export function nativeControlAccessibility({
+  label,
+  checked,
+  disabled,
+}: Pick<ControlAccessibilityOptions, 'label' | 'checked' | 'disabled'>) {
+  return { accessibilityLabel: label, accessibilityState: stateOf({ checked, disabled }) };
+}
+
+function stateOf(
+  options: Pick<ControlAccessibilityOptions, 'checked' | 'selected' | 'disabled' | 'busy'>,
+): AccessibilityState {
+  const state: AccessibilityState = {};
+  if (options.checked !== undefined) state.checked = options.checked;
+  if (options.selected !== undefined) state.selected = options.selected;
+  if (options.disabled !== undefined) state.disabled = options.disabled;
+  if (options.busy !== undefined) state.busy = options.busy;
+  return state;
 }
 
 /** A pager dot's label: "Договор 2 из 3, выбран". */

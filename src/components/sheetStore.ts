@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { NavigationProvider } from '../providers/NavigationProvider';
 import { createOverlayStore } from './overlayStore';
 
 export type SheetRender = ReactNode | ((close: (value?: unknown) => void) => ReactNode);
@@ -12,6 +13,8 @@ export interface SheetEntry {
   /** Set on close: the sheet slides out, then leaves the stack. */
   closing: boolean;
   resolve: (value: unknown) => void;
+  /** The route on top when the sheet opened; the sheet closes when that screen goes away. */
+  owner?: string;
 }
 
 export const sheetStore = createOverlayStore<SheetEntry[]>([]);
@@ -31,6 +34,7 @@ export function openSheet(
       barrierOpacity,
       closing: false,
       resolve,
+      owner: NavigationProvider.currentKey(),
     };
     sheetStore.set((list) => [...list, entry]);
   });
@@ -50,3 +54,13 @@ export function closeSheet(id?: number, value?: unknown): void {
 export function removeSheet(id: number): void {
   sheetStore.set((list) => list.filter((entry) => entry.id !== id));
 }
+
+/** Closes every open sheet of a screen; none outlives the screen that opened it. */
+export function closeSheetsOf(owner: string): void {
+  for (const entry of sheetStore.get()) {
+    if (entry.owner === owner && !entry.closing) closeSheet(entry.id);
+  }
+}
+
+// A screen left by any way (the back arrow, the browser's Back, a reset) takes its sheets along.
+NavigationProvider.onRouteGone(closeSheetsOf);

@@ -8,17 +8,16 @@ export type { AnalyticsClient };
 /**
  * Product analytics: named events without properties. Never stops the app: a failing client
  * is logged and forgotten, and callers never wait for it.
+ *
+ * The one way to send an event: the instance start-up publishes. Views take it with
+ * `useService(AppAnalytics)`, controllers through their constructor.
  */
 export class AppAnalytics {
-  private static shared: AppAnalytics | null = null;
-
   constructor(
     private readonly client: AnalyticsClient,
     private readonly storage: ClientIdSource,
     private readonly apiKey: string,
-  ) {
-    AppAnalytics.shared = this;
-  }
+  ) {}
 
   async init(): Promise<void> {
     try {
@@ -37,10 +36,5 @@ export class AppAnalytics {
     } catch (error) {
       AppLogger.debug(`AppAnalytics.reportEvent ${String(error)}`);
     }
-  }
-
-  /** For shared pieces with no access to the service registry (sheets shown imperatively). */
-  static report(name: string): void {
-    AppAnalytics.shared?.reportEvent(name);
   }
 }

@@ -12,6 +12,10 @@ export const AppBlocObserver = {
   onEvent(bloc: object, event: object): void {
     AppLogger.debug(`${describe(bloc)} event ${describe(event)}`);
   },
+  /** A second event of an action that is still running: not handled. */
+  onDropped(bloc: object, event: object): void {
+    AppLogger.debug(`${describe(bloc)} event ${describe(event)} dropped: its action is running`);
+  },
   onChange(bloc: object, previous: object, next: object): void {
     AppLogger.debug(`${describe(bloc)} change ${describe(previous)} -> ${describe(next)}`);
   },

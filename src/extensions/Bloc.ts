@@ -4,13 +4,47 @@ type Ctor<T> = abstract new (...args: never[]) => T;
 type Handler<E, S> = (event: E, emit: (state: S) => void) => Promise<void> | void;
 type Listener<S> = (state: S) => void;
 
+/** Names one action of a controller: its event class, or a word shared by several events. */
+export type ActionKey = Ctor<object> | string;
+/** Events added while a hold is open, to be started once the hold is released. */
+let held: (() => void)[] | null = null;
+
+/**
+ * Runs `make` with events held: whatever it adds to any controller waits until `release()`.
+ * A screen makes its controller while it renders, and React may throw a render away and run it
+ * again (an interrupted concurrent render, a suspension): only the controller of the render that
+ * commits is released, so a discarded one never sends its requests.
+ */
+export function holdingEvents<T>(make: () => T): { value: T; release: () => void } {
+  const outer = held;
+  const mine: (() => void)[] = [];
+  held = mine;
+  let value: T;
+  try {
+    value = make();
+  } finally {
+    held = outer;
+  }
+  let released = false;
+  return {
+    value,
+    release: () => {
+      if (released) return;
+      released = true;
+      for (const start of mine) start();
+    },
+  };
+}
+
 /**
  * A small controller: events in, states out. Handlers start in arrival order and run
  * concurrently once they await; every emitted state is delivered, equal or not.
  */
 export abstract class Bloc<E extends object, S extends object> {
-  private handlers: { type: Ctor<E>; handler: Handler<E, S> }[] = [];
+  private handlers: { type: Ctor<E>; handler: Handler<E, S>; action?: ActionKey }[] = [];
   private listeners = new Set<Listener<S>>();
+  private running = new Set<ActionKey>();
+  private busyListeners = new Set<() => void>();
   private current: S;
   private closed = false;
 
@@ -30,13 +64,50 @@ export abstract class Bloc<E extends object, S extends object> {
     this.handlers.push({ type, handler: handler as Handler<E, S> });
   }
 
+  /**
+   * A handler for an action that sends a request or opens a sheet: while it runs, a further
+   * event of the same action (a second tap) is dropped, and `isBusy(action)` is true so that
+   * the screen draws its button busy. Events sharing `action` exclude one another.
+   */
+  protected onAction<T extends E>(
+    type: Ctor<T>,
+    handler: Handler<T, S>,
+    action: ActionKey = type,
+  ): void {
+    this.handlers.push({ type, handler: handler as Handler<E, S>, action });
+  }
+
+  /** Whether a handler of this action is running. */
+  isBusy(action: ActionKey): boolean {
+    return this.running.has(action);
+  }
+
+  /** Told whenever an action starts or ends (see `useBlocBusy`). */
+  subscribeBusy(listener: () => void): () => void {
+    this.busyListeners.add(listener);
+    return () => {
+      this.busyListeners.delete(listener);
+    };
+  }
+
   /** Starts the handlers of this event; resolves when they have finished (for tests). */
   add(event: E): Promise<void> {
+    if (held) {
+      const queue = held;
+      return new Promise((resolve) => queue.push(() => void this.add(event).then(resolve)));
+    }
     if (this.closed) return Promise.resolve();
+    const matching = this.handlers.filter((h) => event instanceof h.type);
+    if (matching.length > 0 && matching.every((h) => h.action && this.running.has(h.action))) {
+      AppBlocObserver.onDropped(this, event);
+      return Promise.resolve();
+    }
     AppBlocObserver.onEvent(this, event);
-    const runs = this.handlers
-      .filter((h) => event instanceof h.type)
-      .map((h) => this.run(h.handler, event));
+    const runs: Promise<void>[] = [];
+    for (const { action, handler } of matching) {
+      if (action === undefined) runs.push(this.run(handler, event));
+      else if (!this.running.has(action)) runs.push(this.runAction(action, handler, event));
+    }
     return Promise.all(runs).then(() => undefined);
   }
 
@@ -59,11 +130,27 @@ export abstract class Bloc<E extends object, S extends object> {
     if (this.closed) return;
     this.closed = true;
     this.listeners.clear();
+    this.busyListeners.clear();
     this.onClose();
   }
 
   /** Hook for subclasses that hold subscriptions. */
   protected onClose(): void {}
+
+  private async runAction(action: ActionKey, handler: Handler<E, S>, event: E): Promise<void> {
+    this.running.add(action);
+    this.busyChanged();
+    try {
+      await this.run(handler, event);
+    } finally {
+      this.running.delete(action);
+      this.busyChanged();
+    }
+  }
+
+  private busyChanged(): void {
+    for (const listener of [...this.busyListeners]) listener();
+  }
 
   private async run(handler: Handler<E, S>, event: E): Promise<void> {
     try {

@@ -170,14 +170,3 @@ export function discountPeriod(service: {
 export function isFirstDateNearest(a: Date, b?: Date | null): boolean {
   return a.getTime() <= (b ?? new Date()).getTime();
 }
-
-export const DateExtension = {
-  displayDate,
-  dateFromString,
-  dateTimeFromString,
-  headerDatePayment,
-  bankCardExpDate,
-  createDiscountText,
-  discountPeriod,
-  isFirstDateNearest,
-};

@@ -1,4 +1,4 @@
-import { amountToView } from './NumFormatter';
+import { amountToView, roundToKopecks } from './NumFormatter';
 
 describe('amountToView', () => {
   it.each([
@@ -16,5 +16,18 @@ describe('amountToView', () => {
 
   it('never uses another space between groups', () => {
     expect(amountToView(12345678)).not.toMatch(/[ \u202F,]/);
+  });
+});
+
+describe('roundToKopecks', () => {
+  it.each([
+    ['a sum that binary fractions miss', 0.1 + 0.2, 0.3],
+    ['a difference of two balances', 1786 - 420.75, 1365.25],
+    ['a shortfall a hair above whole roubles', 1366.0000000001, 1366],
+    ['a third of a kopeck', 178.503, 178.5],
+    ['half a kopeck, up', 0.125, 0.13],
+    ['a negative amount', -12.344, -12.34],
+  ])('%s', (_name, amount, rounded) => {
+    expect(roundToKopecks(amount)).toBe(rounded);
   });
 });

@@ -26,4 +26,12 @@ export function amountToView(amount: number): string {
     .replace(/,/g, '.');
 }
 
-export const NumFormatter = { amountToView };
+/**
+ * A rouble amount rounded to whole kopecks (two decimals, halves up), so that a sum such as
+ * 0.1 + 0.2 or a difference of two balances reads as the amount it stands for.
+ */
+export function roundToKopecks(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
+export const NumFormatter = { amountToView, roundToKopecks };

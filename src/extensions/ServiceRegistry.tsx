@@ -47,3 +47,12 @@ export function useService<T>(type: Type<T>): T {
   if (!registry) throw new Error('useService outside ServicesProvider');
   return registry.get(type);
 }
+
+/**
+ * The shared instance when there is one: for pieces that also stand on their own, outside the
+ * app's services (a sheet host in a component test), where they go without.
+ */
+export function useOptionalService<T>(type: Type<T>): T | null {
+  const registry = useContext(ServicesContext);
+  return registry?.has(type) ? registry.get(type) : null;
+}

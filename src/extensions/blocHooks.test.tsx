@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React, { Profiler, useEffect, useLayoutEffect } from 'react';
+import { act, render, renderAsync, screen } from '@testing-library/react-native';
+import React, { Profiler, Suspense, use, useEffect, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { Bloc } from './Bloc';
 import { useBloc, useBlocBuilder, useBlocListener } from './blocHooks';
@@ -131,5 +131,49 @@ describe('Bloc hooks', () => {
     expect(made[0].isClosed).toBe(false);
     view.unmount();
     expect(made[0].isClosed).toBe(true);
+  });
+
+  it('starts the events a factory adds only for the render that commits', async () => {
+    /** Counts the loads it is asked for, as a screen's first request would go out. */
+    class LoadingBloc extends Bloc<Go, CounterState> {
+      static made = 0;
+      static loads = 0;
+      constructor() {
+        super(new Shown(0));
+        LoadingBloc.made += 1;
+        this.on(Go, () => {
+          LoadingBloc.loads += 1;
+          this.emit(new Shown(LoadingBloc.loads));
+        });
+      }
+    }
+    let resolveData: (value: string) => void = () => {};
+    const data = new Promise<string>((resolve) => {
+      resolveData = resolve;
+    });
+    function Owner() {
+      const bloc = useBloc(() => {
+        const created = new LoadingBloc();
+        void created.add(new Go());
+        return created;
+      });
+      // The first render suspends here and is thrown away; React renders again once it resolves.
+      const title = use(data);
+      const drawn = useBlocBuilder(bloc) as Shown;
+      return <Text>{`${title} ${drawn.value}`}</Text>;
+    }
+    await renderAsync(
+      <Suspense fallback={<Text>Загрузка</Text>}>
+        <Owner />
+      </Suspense>,
+    );
+    expect(screen.getByText('Загрузка')).toBeTruthy();
+    await act(async () => {
+      resolveData('Загрузок:');
+      await data;
+    });
+    expect(JSON.stringify(screen.toJSON())).toContain('Загрузок: 1');
+    expect(LoadingBloc.made).toBeGreaterThan(1);
+    expect(LoadingBloc.loads).toBe(1);
   });
 });

@@ -6,16 +6,28 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { holdingEvents } from './Bloc';
+
+import type { ActionKey } from './Bloc';
 
 interface Observable<S> {
   readonly state: S;
   subscribe(listener: (state: S) => void): () => void;
 }
 
-/** A controller that lives as long as the component; closed on unmount. */
+/**
+ * A controller that lives as long as the component; closed on unmount. Events the factory adds
+ * start once the component is committed: React may run a render and throw it away (an
+ * interrupted concurrent render, a suspension), and such a render's controller must not send
+ * anything.
+ */
 export function useBloc<B extends { close(): void }>(factory: () => B): B {
-  const [bloc] = useState(factory);
-  useEffect(() => () => bloc.close(), [bloc]);
+  const [made] = useState(() => holdingEvents(factory));
+  const bloc = made.value;
+  useEffect(() => {
+    made.release();
+    return () => bloc.close();
+  }, [made, bloc]);
   return bloc;
 }
 
@@ -85,4 +97,22 @@ export function useBlocListener<S>(
     if (bloc.state !== seen.current) consider(bloc.state);
     return unsubscribe;
   }, [bloc]);
+}
+
+interface BusyObservable {
+  isBusy(action: ActionKey): boolean;
+  subscribeBusy(listener: () => void): () => void;
+}
+
+/**
+ * Whether the controller is running this action (see `Bloc.onAction`): the screen draws the
+ * action's button busy (`<MainButton busy={…} />`) until the outcome.
+ */
+export function useBlocBusy(bloc: BusyObservable | null, action: ActionKey): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => (bloc ? bloc.subscribeBusy(onChange) : () => {}),
+    [bloc],
+  );
+  const snapshot = () => bloc?.isBusy(action) ?? false;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

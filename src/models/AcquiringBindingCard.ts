@@ -1,3 +1,5 @@
+import type { AcquiringBody } from '../wire/gatewayBodies';
+
 /** The request for a bank's acquiring page; an empty binding id lets the page ask for a card. */
 export class AcquiringBindingCard {
   constructor(
@@ -11,12 +13,14 @@ export class AcquiringBindingCard {
     readonly clientId: number | null = null,
   ) {}
 
-  toMap(): Record<string, unknown> {
-    const options: Record<string, unknown> = { bindingId: this.bindingId, failUrl: this.failUrl };
-    if (this.clientId !== null) options.clientId = this.clientId;
+  toMap(): AcquiringBody {
     return {
       data: { amount: this.amount, email: this.email, redirectUrl: this.redirectUrl },
-      options,
+      options: {
+        bindingId: this.bindingId,
+        failUrl: this.failUrl,
+        ...(this.clientId !== null ? { clientId: this.clientId } : {}),
+      },
     };
   }
 }

@@ -1,6 +1,10 @@
 import { dateTimeFromString } from '../extensions/DateExtension';
 import type { PickedFile } from '../platform/filePickerTypes';
 import type { MultipartPart } from '../platform/multipartTypes';
+import type { ErroneousPaymentPart } from '../wire/gatewayBodies';
+
+/** A part of the report's form, under one of the names the gateway reads. */
+export type ErroneousPaymentFormPart = MultipartPart & { name: ErroneousPaymentPart };
 
 /** The report's fields, in the order of the form. */
 export enum ErroneousPaymentFieldType {
@@ -88,10 +92,10 @@ export class ErroneousPayment {
   }
 
   /** The form's parts, in order. */
-  toMap(sentAt: Date = this.now()): MultipartPart[] {
+  toMap(sentAt: Date = this.now()): ErroneousPaymentFormPart[] {
     const file = this.file;
     if (!file) throw new Error('a report goes only with its file');
-    const parts: MultipartPart[] = [
+    const parts: ErroneousPaymentFormPart[] = [
       {
         name: 'file',
         file: { fileName: file.name, mimeType: file.mimeType, uri: file.uri, bytes: file.bytes },

@@ -1,3 +1,4 @@
+import type { EvaluationAnswerBody } from '../wire/gatewayBodies';
 import { asObj, listOf, optInt, reqInt, reqList, reqText, within } from './json';
 
 /** A title or a reason that belongs to one star value. */
@@ -43,10 +44,4 @@ export class Evaluation {
 }
 
 /** What an answer to an evaluation sends; keys without a value are left out. */
-export interface EvaluationAnswer {
-  voteId: number;
-  optionIds?: number[];
-  value?: number;
-  comment?: string;
-  isDeclined?: true;
-}
+export type EvaluationAnswer = EvaluationAnswerBody;

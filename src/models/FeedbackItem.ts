@@ -1,5 +1,7 @@
+import type { FeedbackBody } from '../wire/gatewayBodies';
+
 /** Where every feedback request says it comes from. */
-export const FEEDBACK_SOURCE = 'AndroidApp';
+export const FEEDBACK_SOURCE = 'AndroidApp' as const;
 
 /** A free-text request to the provider's staff, with the subscriber's name and telephone. */
 export class FeedbackItem {
@@ -12,12 +14,12 @@ export class FeedbackItem {
   ) {}
 
   /** An empty text leaves its key out; an unknown value goes as null. */
-  toMap(): Record<string, unknown> {
-    const body: Record<string, unknown> = {};
-    if (this.contactFace !== '') body.contact_face = this.contactFace;
-    if (this.contactPhone !== '') body.contact_phone = this.contactPhone;
-    body.message = this.message;
-    body.source = FEEDBACK_SOURCE;
-    return body;
+  toMap(): FeedbackBody {
+    return {
+      ...(this.contactFace !== '' ? { contact_face: this.contactFace } : {}),
+      ...(this.contactPhone !== '' ? { contact_phone: this.contactPhone } : {}),
+      message: this.message,
+      source: FEEDBACK_SOURCE,
+    };
   }
 }

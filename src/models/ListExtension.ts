@@ -6,5 +6,3 @@ import { NextPayment } from './services/NextPayment';
 export function paymentListFromRawList(list: unknown): NextPayment[] {
   return listOf(list, NextPayment.fromMap, 'payments');
 }
-
-export const ListExtension = { paymentListFromRawList };

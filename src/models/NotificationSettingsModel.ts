@@ -1,3 +1,4 @@
+import type { NotificationSettingsBody } from '../wire/gatewayBodies';
 import { asObj, optInt, optText, reqBool } from './json';
 
 /** The subscriber's notification subscriptions. */
@@ -24,7 +25,7 @@ export class NotificationSettingsModel {
   }
 
   /** The gateway expects the keys in this order. */
-  toMap(): Record<string, boolean> {
+  toMap(): NotificationSettingsBody {
     return {
       push_notify_balance: this.pushPaymentReminders,
       push_notify_basic: this.pushPromotions,

@@ -1,3 +1,4 @@
+import { roundToKopecks } from '../extensions/NumFormatter';
 import { asObj, listOf, optList, optNum, optText } from './json';
 
 /** A parenthesised tail goes on a line of its own: "Интернет (Вельта 100)" → "Интернет\n(Вельта 100)". */
@@ -43,7 +44,7 @@ export class PaymentHistory {
 /** The month's write-offs added up, with two decimals: "-400.00 ₽". */
 export function writeOffTotal(payments: readonly PaymentHistory[]): string {
   const sum = payments.filter((p) => p.isWriteOff).reduce((s, p) => s + (p.amount ?? 0), 0);
-  return `${(Math.round(sum * 100) / 100).toFixed(2)} ₽`;
+  return `${roundToKopecks(sum).toFixed(2)} ₽`;
 }
 
 /** Each write-off's share of the bar: its whole roubles against those of all write-offs. */

@@ -1,3 +1,5 @@
+import type { PushTokenBody, PushTokenDeleteBody } from '../wire/gatewayBodies';
+
 /** This installation's push token, as the gateway stores it. The app is always device 2. */
 export class PushToken {
   constructor(
@@ -5,11 +7,11 @@ export class PushToken {
     readonly deviceId = 2,
   ) {}
 
-  toMap(): Record<string, unknown> {
+  toMap(): PushTokenBody {
     return { device_id: this.deviceId, token: this.token };
   }
 
-  toMapDelete(): Record<string, unknown> {
+  toMapDelete(): PushTokenDeleteBody {
     return { token: this.token };
   }
 }

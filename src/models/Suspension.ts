@@ -1,4 +1,5 @@
 import { toLocalDateTimeText } from '../extensions/DateExtension';
+import type { CreateSuspensionBody } from '../wire/gatewayBodies';
 import { asObj, optInt, optText, reqDateText } from './json';
 
 export interface SuspensionFields {
@@ -45,7 +46,7 @@ export class Suspension {
   }
 
   /** Body of a new suspension request; without a comment the reason id stands in for it. */
-  createSuspensionToMap(): Record<string, unknown> {
+  createSuspensionToMap(): CreateSuspensionBody {
     return {
       clientServiceIds: this.clientServiceIds,
       startAt: toLocalDateTimeText(this.startAt),

@@ -1,3 +1,4 @@
+import type { MailingContactBody } from '../wire/gatewayBodies';
 import { asObj, listOf, optInt, optText, presentRecordList } from './json';
 
 /** Kind of a contact the app sends; the value is its wire form. */
@@ -50,13 +51,13 @@ export class UserInfoContact {
   }
 
   /** Body of the mailing-address request. */
-  toMap(): Record<string, unknown> {
-    const body: Record<string, unknown> = {};
-    if (this.id !== null) body.id = this.id;
-    body.type = this.contactType;
-    body.value = this.value;
-    if (this.clientId !== null) body.clientId = this.clientId;
-    return body;
+  toMap(): MailingContactBody {
+    return {
+      ...(this.id !== null ? { id: this.id } : {}),
+      type: this.contactType,
+      value: this.value,
+      ...(this.clientId !== null ? { clientId: this.clientId } : {}),
+    };
   }
 }
 

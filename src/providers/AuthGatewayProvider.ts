@@ -2,9 +2,10 @@ import { create, isAxiosError, type AxiosInstance } from 'axios';
 import type { Flavor } from '../flavors/FlavorType';
 import { TokenResponse } from '../models/TokenResponse';
 import { AppResponse, GatewayError } from './AppResponse';
-import { GATEWAY_TIMEOUT_MS } from './GatewayDataProvider';
+import { GATEWAY_TIMEOUT_MS } from './gateway/GatewayRequestFrame';
 import { installLogging, NO_XSRF } from './httpLogging';
 import { returnError } from './returnError';
+import { unreadableAnswer } from './unreadableAnswer';
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
@@ -58,9 +59,13 @@ export class AuthGatewayProvider {
       }
       return returnError<TokenResponse>(error);
     }
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      throw new Error('token response is not a JSON object');
+    try {
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+        throw new Error('token response is not a JSON object');
+      }
+      return AppResponse.success(TokenResponse.fromMap(data as Record<string, unknown>));
+    } catch (error) {
+      return unreadableAnswer<TokenResponse>('POST /oauth/token', error);
     }
-    return AppResponse.success(TokenResponse.fromMap(data as Record<string, unknown>));
   }
 }

@@ -1,6 +1,8 @@
 import type { RouteModule } from '../../sandbox/gateway';
 import { partBytes, type LogEntry } from '../../sandbox/SandboxAdmin';
 import { secretMark } from '../../sandbox/secrets';
+import { AppLogger } from '../extensions/AppLogger';
+import { ErrorReporting } from '../extensions/ErrorReporting';
 import { TokenResponse } from '../models/TokenResponse';
 import type { MultipartPart } from '../platform/multipartTypes';
 import { startHarness, VERSION, type Harness } from '../testing/sandboxHarness';
@@ -89,11 +91,51 @@ describe('GatewayDataProvider request frame', () => {
     expect((await nowhere.getDictionary()).error).toBe(GatewayError.internetConnectionError);
   });
 
-  it('lets an answer of unexpected shape reach the caller as an exception', async () => {
-    await h.signIn();
-    await h.admin.fault({ path: '/v1/dictionary', malformed: true });
-    await expect(h.gateway.getDictionary()).rejects.toThrow();
-  });
+  const links = (g: GatewayDataProvider) => g.getClientLinks();
+  it.each([
+    ['a body that is not JSON', 'GET /v2/client/links', links, { malformed: true as const }],
+    ['a list for an object', 'GET /v2/client/links', links, { status: 200, body: [] }],
+    ['"result" of the wrong type', 'GET /v2/client/links', links, { body: { result: 'x' } }],
+    [
+      'a text answer that is not JSON',
+      'GET /v1/dictionary',
+      (g: GatewayDataProvider) => g.getDictionary(),
+      { malformed: true as const },
+    ],
+    [
+      'a number sent as text',
+      'POST /v2/payment/confidence',
+      (g: GatewayDataProvider) => g.trustPayment(null),
+      { body: { code: '0' } },
+    ],
+  ])(
+    'ends %s as a failed request, logged and reported once',
+    async (_name, request, call, fault) => {
+      await h.signIn();
+      const [method, path] = request.split(' ');
+      await h.admin.fault({ path, method, status: 200, ...fault });
+      const capture = jest.spyOn(ErrorReporting, 'captureException');
+      const lines: string[] = [];
+      AppLogger.setSink((line) => lines.push(line));
+      try {
+        const r = await call(h.gateway);
+        expect([r.status, r.error, r.statusCode, r.message, r.data]).toEqual([
+          'error',
+          GatewayError.undefinedException,
+          null,
+          null,
+          null,
+        ]);
+        expect(capture).toHaveBeenCalledTimes(1);
+        expect(lines.filter((l) => l.startsWith('unreadable answer'))).toEqual([
+          expect.stringMatching(new RegExp(`^unreadable answer to ${request} `)),
+        ]);
+      } finally {
+        capture.mockRestore();
+        AppLogger.setSink(null);
+      }
+    },
+  );
 });
 
 describe('GatewayDataProvider token refresh', () => {
@@ -186,28 +228,29 @@ const probes: RouteModule = (app) => {
   );
 };
 
+/** Requests to routes of the tests' own, outside the wire table. */
 class ProbeGateway extends GatewayDataProvider {
   page() {
-    return this.call<string>('POST', '/v1/probe/page', {
+    return this.send<string>('POST', '/v1/probe/page', {
       data: { amount: 500 },
       responseKind: 'text',
     });
   }
   file(linkedId?: number) {
-    return this.call<Uint8Array>('GET', '/v1/probe/file', { linkedId, responseKind: 'bytes' });
+    return this.send<Uint8Array>('GET', '/v1/probe/file', { linkedId, responseKind: 'bytes' });
   }
   upload(parts: MultipartPart[]) {
-    return this.call('POST', '/v1/probe/upload', {
+    return this.send('POST', '/v1/probe/upload', {
       multipart: parts,
       headers: { 'X-Request-Tag': 'receipt' },
       read: (body) => (body as { result: { amount: string } }).result.amount,
     });
   }
   publicRequest() {
-    return this.call('POST', '/v1/probe/public', { data: { firstname: 'Иван' }, auth: 'none' });
+    return this.send('POST', '/v1/probe/public', { data: { firstname: 'Иван' }, auth: 'none' });
   }
   statement(host: string) {
-    return this.call<Uint8Array>('GET', '/v1/probe/statement', {
+    return this.send<Uint8Array>('GET', '/v1/probe/statement', {
       host,
       auth: 'accessToken',
       params: { date_from: '1' },

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { openSheet, sheetStore } from '../components/sheetStore';
 import { AppRouter } from '../main_velta/AppRouter';
+import { AccountModel } from '../models/AccountModel';
 import { NavigationProvider, navigationRef } from './NavigationProvider';
 import { useRouteValue } from './useRouteValue';
 
@@ -12,10 +14,24 @@ function Main() {
 }
 function Tariff() {
   const account = useRouteValue('/tariff');
-  return <Text>{`tariff of ${(account as { name?: string } | null)?.name ?? 'selected'}`}</Text>;
+  return <Text>{`tariff of ${account?.name ?? 'selected'}`}</Text>;
 }
 function Documents() {
   return <Text>{`documents of ${useRouteValue('/documents')}`}</Text>;
+}
+
+const mine = new AccountModel({ linkedId: 40123, isMain: true });
+
+// Never run: tsc fails when one of these calls stops being refused.
+export function refusedByTheCompiler() {
+  // @ts-expect-error a contract id is a number
+  void NavigationProvider.push('/paymentScreen', '4242');
+  // @ts-expect-error "/webView" has no such field
+  void NavigationProvider.push('/webView', { link: 'https://bank' });
+  // @ts-expect-error "/faq" takes no value
+  void NavigationProvider.push('/faq', mine);
+  // @ts-expect-error the list's controller is a TariffsBloc
+  void NavigationProvider.push('/tariffSelectionScreen', { bloc: mine, title: 'Тарифы' });
 }
 
 describe('NavigationProvider', () => {
@@ -36,9 +52,9 @@ describe('NavigationProvider', () => {
     expect(await screen.findByText('main')).toBeTruthy();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = NavigationProvider.push('/tariff', { name: 'Дача' });
+      result = NavigationProvider.push('/tariff', mine);
     });
-    expect(await screen.findByText('tariff of Дача')).toBeTruthy();
+    expect(await screen.findByText('tariff of Мой ID')).toBeTruthy();
     act(() => NavigationProvider.pop('changed'));
     await expect(result).resolves.toBe('changed');
     expect(NavigationProvider.currentPath()).toBe('/main');
@@ -48,7 +64,10 @@ describe('NavigationProvider', () => {
     act(() => NavigationProvider.replace('/main'));
     await screen.findByText('main');
     await act(async () => {
+      // The compiler refuses both; a path from outside (a link) can still be anything.
+      // @ts-expect-error not a route
       await NavigationProvider.push('/nowhere');
+      // @ts-expect-error the client id is required
       await NavigationProvider.push('/documents');
       NavigationProvider.openLink('/documents');
     });
@@ -62,12 +81,49 @@ describe('NavigationProvider', () => {
     await screen.findByText('main');
     let result: Promise<unknown> = Promise.resolve('pending');
     act(() => {
-      result = NavigationProvider.push('/tariff', { name: 'Дача' });
+      result = NavigationProvider.push('/tariff', mine);
     });
-    await screen.findByText('tariff of Дача');
+    await screen.findByText('tariff of Мой ID');
     act(() => NavigationProvider.resetTo('/'));
     expect(await screen.findByText('start')).toBeTruthy();
     await expect(result).resolves.toBeUndefined();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  describe('sheets go with the screen that opened them', () => {
+    afterEach(() => act(() => sheetStore.set([])));
+    const open = () => sheetStore.get().filter((e) => !e.closing).length;
+
+    async function onTariff() {
+      act(() => NavigationProvider.replace('/main'));
+      await screen.findByText('main');
+      act(() => void openSheet('main sheet', true, 0.7));
+      act(() => void NavigationProvider.push('/tariff', mine));
+      await screen.findByText('tariff of Мой ID');
+    }
+
+    it('leaving a screen by Back closes its sheets and only its own', async () => {
+      await onTariff();
+      let settled = false;
+      act(() => void openSheet('tariff sheet', true, 0.7).then(() => (settled = true)));
+      expect(open()).toBe(2);
+      // The browser's Back: the route goes without the app's back arrow.
+      act(() => navigationRef.goBack());
+      await screen.findByText('main');
+      expect(sheetStore.get().find((e) => !e.closing)?.render).toBe('main sheet');
+      expect(open()).toBe(1);
+      await act(async () => {});
+      expect(settled).toBe(true);
+    });
+
+    it('a sheet opened just after the screen pops itself belongs to the screen below', async () => {
+      await onTariff();
+      act(() => {
+        NavigationProvider.pop();
+        void openSheet('outcome', true, 0.7);
+      });
+      await screen.findByText('main');
+      expect(open()).toBe(2);
+    });
   });
 });

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { AppLogger } from '../extensions/AppLogger';
-import { ROUTE_VALUES, type RoutePath } from './routeValues';
+import { ROUTE_VALUES, type RouteArgs, type RoutePath } from './routeValues';
 
 /**
  * The one router. Screens are opened by path; attached values (controllers, records) are not
@@ -24,12 +24,22 @@ const screens = new Map<string, ComponentType>();
 const values = new Map<string, unknown>();
 const results = new Map<string, unknown>();
 const waiters = new Map<string, (result: unknown) => void>();
+const returnListeners = new Map<string, Set<() => void>>();
 let keySeq = 0;
 let knownKeys = new Set<string>();
+/** Routes popped whose removal has not reached the state listener yet. */
+const leaving = new Set<string>();
+const goneListeners = new Set<(key: string) => void>();
+let topKey: string | undefined;
 let markReady: () => void = () => {};
 const ready = new Promise<void>((resolve) => {
   markReady = resolve;
 });
+
+function topOf(state: NavigationState | undefined): string | undefined {
+  const routes = state?.routes ?? [];
+  return routes[state?.index ?? routes.length - 1]?.key;
+}
 
 function routeKeys(state: NavigationState | undefined): Set<string> {
   const keys = new Set<string>();
@@ -60,23 +70,26 @@ export const NavigationProvider = {
     return screens.has(path);
   },
 
-  /** Opens a screen on top; resolves with what it pops with once it is gone. */
-  push<R = unknown>(path: string, value?: unknown): Promise<R | undefined> {
+  /**
+   * Opens a screen on top; resolves with what it pops with once it is gone. The value is the
+   * one its route reader takes (src/providers/routeValues.ts), checked here by the compiler.
+   */
+  push<P extends RoutePath>(path: P, ...[value]: RouteArgs<P>): Promise<unknown> {
     if (!screens.has(path) || !navigationRef.isReady()) {
       AppLogger.debug(`NavigationProvider.push ignored ${path}`);
       return Promise.resolve(undefined);
     }
     let parsed: unknown;
     try {
-      parsed = ROUTE_VALUES[path as RoutePath](value);
+      parsed = ROUTE_VALUES[path](value);
     } catch (error) {
       AppLogger.debug(`NavigationProvider.push ${path} refused: ${String(error)}`);
       return Promise.resolve(undefined);
     }
     const key = `${path}#${++keySeq}`;
     values.set(key, parsed);
-    const done = new Promise<R | undefined>((resolve) => {
-      waiters.set(key, resolve as (result: unknown) => void);
+    const done = new Promise<unknown>((resolve) => {
+      waiters.set(key, resolve);
     });
     // A route of our own key, so that its value can be found by the screen.
     navigationRef.dispatch((state) =>
@@ -90,7 +103,7 @@ export const NavigationProvider = {
   },
 
   /** The new screen takes the place of the current one (used for routes without values). */
-  replace(path: string): void {
+  replace(path: RoutePath): void {
     if (!screens.has(path) || !navigationRef.isReady()) {
       AppLogger.debug(`NavigationProvider.replace ignored ${path}`);
       return;
@@ -99,7 +112,7 @@ export const NavigationProvider = {
   },
 
   /** The whole stack gives way to this one screen (the session is over: nothing to go back to). */
-  resetTo(path: string): void {
+  resetTo(path: RoutePath): void {
     if (!screens.has(path) || !navigationRef.isReady()) {
       AppLogger.debug(`NavigationProvider.resetTo ignored ${path}`);
       return;
@@ -111,23 +124,46 @@ export const NavigationProvider = {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
     const top = navigationRef.getCurrentRoute();
     if (top && result !== undefined) results.set(top.key, result);
+    if (top) leaving.add(top.key);
     navigationRef.dispatch(StackActions.pop());
   },
 
   /** A launching link opens "/" + its first segment, unless that route needs a value. */
   openLink(path: string): void {
     if (!screens.has(path)) return;
+    const route = path as RoutePath;
     try {
-      ROUTE_VALUES[path as RoutePath](undefined);
+      ROUTE_VALUES[route](undefined);
     } catch {
       AppLogger.debug(`NavigationProvider.openLink ${path} needs a value; ignored`);
       return;
     }
-    void NavigationProvider.push(path);
+    void NavigationProvider.push(route);
   },
 
   currentPath(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+
+  /**
+   * The key of the screen on top, not counting one just popped: what a sheet opened now
+   * belongs to.
+   */
+  currentKey(): string | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    for (let i = routes.length - 1; i >= 0; i--) {
+      if (!leaving.has(routes[i].key)) return routes[i].key;
+    }
+    return undefined;
+  },
+
+  /** Runs for every route that leaves the stack, however it leaves. */
+  onRouteGone(listener: (key: string) => void): () => void {
+    goneListeners.add(listener);
+    return () => {
+      goneListeners.delete(listener);
+    };
   },
 
   /** The attached value of a mounted route (already defaulted and checked). */
@@ -138,13 +174,35 @@ export const NavigationProvider = {
   /** Called on every navigation state change: settles results of routes that went away. */
   onStateChange(state: NavigationState | undefined): void {
     const now = routeKeys(state);
+    const top = topOf(state);
+    // A route that was already in the stack and is on top again: what lay over it has gone.
+    const returned = top !== undefined && top !== topKey && knownKeys.has(top) ? top : null;
+    topKey = top;
     for (const key of knownKeys) {
       if (now.has(key)) continue;
       waiters.get(key)?.(results.get(key));
       waiters.delete(key);
       results.delete(key);
       values.delete(key);
+      leaving.delete(key);
+      for (const listener of [...goneListeners]) listener(key);
     }
     knownKeys = now;
+    if (returned !== null)
+      for (const listener of [...(returnListeners.get(returned) ?? [])]) listener();
+  },
+
+  /** Calls `listener` each time the route of this key comes back on top (not when first shown). */
+  onReturn(key: string, listener: () => void): () => void {
+    let listeners = returnListeners.get(key);
+    if (!listeners) {
+      listeners = new Set();
+      returnListeners.set(key, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) returnListeners.delete(key);
+    };
   },
 };

@@ -5,6 +5,7 @@
  * requests; a request added to either client without a row fails the first test.
  */
 import type { FaultSpec } from '../../sandbox/SandboxAdmin';
+import { ErrorReporting } from '../extensions/ErrorReporting';
 import { AcquiringBindingCard } from '../models/AcquiringBindingCard';
 import { AccountModel } from '../models/AccountModel';
 import { ClientLinkItem } from '../models/ClientLinkItem';
@@ -19,6 +20,7 @@ import type { AppResponse } from './AppResponse';
 import { GatewayError } from './AppResponse';
 import { AuthGatewayProvider } from './AuthGatewayProvider';
 import { GatewayDataProvider } from './GatewayDataProvider';
+import { GatewayRequestFrame } from './gateway/GatewayRequestFrame';
 
 const TIMEOUT_MS = 300;
 
@@ -31,7 +33,7 @@ interface RequestRow {
   path: string;
   /** The authorization server's grant, which the sandbox tells faults apart by. */
   grantType?: string;
-  /** Whether it reads the answer's body: a broken body then throws instead of succeeding. */
+  /** Whether it reads the answer's body: a broken body then fails it instead of succeeding. */
   readsBody: boolean;
   /** Sent without the session (no token, so a 403 starts no refresh). */
   noSession?: true;
@@ -476,15 +478,16 @@ const AUTH_ROWS: RequestRow[] = [
   },
 ];
 
-/** What a row must end in: a failure (error kind, status, message), or, for a body, an outcome. */
-type Outcome =
-  { error: GatewayError; statusCode: number | null; message?: null } | 'throws' | 'success';
+/** What a row must end in: a failure (error kind, status, message), or success. */
+type Outcome = { error: GatewayError; statusCode: number | null; message?: null } | 'success';
 
 interface FaultColumn {
   name: string;
   fault: Omit<FaultSpec, 'path' | 'method' | 'grantType'>;
   /** Before the request: what else the fault needs. */
   arrange?(h: Harness): Promise<void>;
+  /** Whether the request reports the fault to error reporting (once); never, when absent. */
+  reported?(row: RequestRow): boolean;
   gateway(row: RequestRow): Outcome;
   auth(row: RequestRow): Outcome;
 }
@@ -529,43 +532,44 @@ const FAULTS: FaultColumn[] = [
     auth: () => ({ error: GatewayError.internetConnectionError, statusCode: null }),
   },
   {
+    // The one fault that is reported: the answer came, and the app cannot read it.
     name: 'malformed body',
     fault: { malformed: true },
-    gateway: (row) => (row.readsBody ? 'throws' : 'success'),
-    auth: () => 'throws',
+    reported: (row) => row.readsBody,
+    gateway: (row) => (row.readsBody ? undefinedException() : 'success'),
+    auth: () => undefinedException(),
   },
 ];
 
-/** Public methods of a client that are requests, not the frame's own machinery. */
-function requestMethods(prototype: object, frame: string[]): string[] {
-  return Object.getOwnPropertyNames(prototype).filter((name) => {
-    if (name === 'constructor' || frame.includes(name)) return false;
-    const d = Object.getOwnPropertyDescriptor(prototype, name);
-    return typeof d?.value === 'function';
-  });
+/**
+ * The request methods of a client: those of its class and of every class it is made of (the
+ * gateway client's area modules), up to its request frame, without the frame's own machinery.
+ */
+function requestMethods(prototype: object, frame: object, machinery: string[]): string[] {
+  const names: string[] = [];
+  for (let p = prototype; p !== frame; p = Object.getPrototypeOf(p) as object) {
+    for (const name of Object.getOwnPropertyNames(p)) {
+      if (name === 'constructor' || machinery.includes(name)) continue;
+      if (typeof Object.getOwnPropertyDescriptor(p, name)?.value === 'function') names.push(name);
+    }
+  }
+  return names;
 }
-
-/** The frame's own methods (refresh, repetition, the common request shape). */
-const GATEWAY_FRAME = [
-  'createClient',
-  'onError',
-  'repeatRequest',
-  'setRenewalAfterRefusal',
-  'renewTokens',
-  'repeat',
-  'call',
-];
-const AUTH_FRAME = ['post'];
 
 describe('the fault matrix lists every request', () => {
   it.each([
-    ['GatewayDataProvider', GatewayDataProvider.prototype, GATEWAY_FRAME, GATEWAY_ROWS],
-    ['AuthGatewayProvider', AuthGatewayProvider.prototype, AUTH_FRAME, AUTH_ROWS],
-  ])('%s', (_client, prototype, frame, rows) => {
+    ['GatewayDataProvider', GatewayDataProvider.prototype, GatewayRequestFrame.prototype, []],
+    ['AuthGatewayProvider', AuthGatewayProvider.prototype, Object.prototype, ['post']],
+  ])('%s', (client, prototype, frame, machinery) => {
+    const rows = client === 'GatewayDataProvider' ? GATEWAY_ROWS : AUTH_ROWS;
+    const methods = requestMethods(prototype, frame, machinery);
     const listed = new Set(rows.map((r) => r.method));
-    const missing = requestMethods(prototype, frame).filter((m) => !listed.has(m));
     // A new request: add its row to the table of its client above.
-    expect(missing).toEqual([]);
+    expect(methods.filter((m) => !listed.has(m))).toEqual([]);
+    // A row for a request that is gone.
+    expect([...listed].filter((m) => !methods.includes(m))).toEqual([]);
+    // One name in two area modules: the one mixed in later would hide the other.
+    expect(methods.filter((m, i) => methods.indexOf(m) !== i)).toEqual([]);
   });
 });
 
@@ -578,6 +582,7 @@ describe.each([
     h = await startHarness({ timeoutMs: TIMEOUT_MS });
   });
   afterAll(() => h.sandbox.close());
+  afterEach(() => jest.restoreAllMocks());
 
   const cases = rows.flatMap((row) =>
     FAULTS.map(
@@ -596,12 +601,11 @@ describe.each([
       ...column.fault,
     });
     const expected = client === 'gateway' ? column.gateway(row) : column.auth(row);
+    const capture = jest.spyOn(ErrorReporting, 'captureException');
     const started = Date.now();
     const run = row.call(h);
 
-    if (expected === 'throws') {
-      await expect(run).rejects.toThrow();
-    } else if (expected === 'success') {
+    if (expected === 'success') {
       expect((await run).isSuccess).toBe(true);
     } else {
       const r = await run;
@@ -615,6 +619,7 @@ describe.each([
     }
     // Nothing waits past the client's time-out (and the sandbox's delay).
     expect(Date.now() - started).toBeLessThan(TIMEOUT_MS + 1500);
+    expect(capture).toHaveBeenCalledTimes(column.reported?.(row) ? 1 : 0);
     if (client === 'gateway') {
       // A failed request leaves the stored session as it was (a refused refresh included).
       expect(h.storage.getTokenData()?.accessToken).toBe(before.accessToken);

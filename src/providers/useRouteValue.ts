@@ -6,5 +6,6 @@ import { ROUTE_VALUES, type RoutePath, type RouteValue } from './routeValues';
 export function useRouteValue<P extends RoutePath>(path: P): RouteValue<P> {
   const route = useRoute();
   const value = NavigationProvider.valueOf(route.key);
+  // What push stored has been through this route's reader already.
   return (value === undefined ? ROUTE_VALUES[path](undefined) : value) as RouteValue<P>;
 }

@@ -1,5 +1,4 @@
 import { FeedbackItem } from '../models/FeedbackItem';
-import { JsonShapeError } from '../models/json';
 import type { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
 
@@ -14,16 +13,10 @@ export class FeedbackRepository {
    * contract the message is about; null when that client information cannot be read.
    */
   async getFeedbackInfo(message: string): Promise<FeedbackItem | null> {
-    try {
-      const response = await this.gateway.getUserInfoRequest();
-      if (!response.isSuccess) return null;
-      const info = response.data;
-      return new FeedbackItem(message, info?.fullName ?? null, info?.getPhone ?? null);
-    } catch (error) {
-      // A client record of unexpected shape is unreadable like a failed one.
-      if (error instanceof JsonShapeError) return null;
-      throw error;
-    }
+    const response = await this.gateway.getUserInfoRequest();
+    if (!response.isSuccess) return null;
+    const info = response.data;
+    return new FeedbackItem(message, info?.fullName ?? null, info?.getPhone ?? null);
   }
 
   /**

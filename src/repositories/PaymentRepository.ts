@@ -10,16 +10,18 @@ import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
 export class PaymentRepository {
   constructor(private readonly gatewayDataProvider: GatewayDataProvider) {}
 
-  getBoundBankCards(linkedId: number | null) {
-    return this.gatewayDataProvider.getBoundBankCards(linkedId);
+  /** `contractId`: the contract's own id, the main contract's client number included. */
+  getBoundBankCards(contractId: number | null) {
+    return this.gatewayDataProvider.getBoundBankCards(contractId);
   }
 
   deleteBankCard(bindingId: string, linkedId: number | null) {
     return this.gatewayDataProvider.deleteBankCard(bindingId, linkedId);
   }
 
-  bindBankCard(card: AcquiringBindingCard, linkedId: number | null) {
-    return this.gatewayDataProvider.bindBankCard(card, linkedId);
+  /** `contractId`: as for the card list. */
+  bindBankCard(card: AcquiringBindingCard, contractId: number | null) {
+    return this.gatewayDataProvider.bindBankCard(card, contractId);
   }
 
   sbpGetBanks() {

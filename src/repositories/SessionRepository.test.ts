@@ -134,8 +134,14 @@ describe('SessionRepository', () => {
   });
 
   it('leaves nothing stored when the sign-in fails after the tokens were granted', async () => {
-    await h.admin.fault({ path: '/v1/dictionary', malformed: true });
-    await expect(session.signIn('demo', 'velta2024')).rejects.toThrow();
+    const push = jest
+      .spyOn(FirebaseConfig, 'getFirebaseToken')
+      .mockRejectedValue(new Error('push service unavailable'));
+    try {
+      await expect(session.signIn('demo', 'velta2024')).rejects.toThrow('push service');
+    } finally {
+      push.mockRestore();
+    }
     expect([h.storage.getTokenData(), await h.storage.getLoginData()]).toEqual([null, null]);
     expect(session.isAuthorized).toBe(false);
     // So the next start finds no session and no credentials to sign in with.
@@ -354,8 +360,15 @@ describe('SessionRepository sign-in steps', () => {
     expect((await signIn).isSuccess).toBe(true);
   });
 
+  it('signs in without the dictionary when its answer cannot be read, as after a failed one', async () => {
+    await h.admin.fault({ path: '/v1/dictionary', malformed: true, times: 1 });
+    expect((await session.signIn('demo', 'velta2024')).isSuccess).toBe(true);
+    expect(h.storage.getTokenData()).not.toBeNull();
+  });
+
   it('fails with the first failed step in order, not the first to fail in time', async () => {
-    await h.admin.fault({ path: '/v1/dictionary', malformed: true });
+    // The push step, after the credentials' write in order, fails at once.
+    jest.spyOn(FirebaseConfig, 'getFirebaseToken').mockRejectedValue(new Error('push unavailable'));
     const finish = holdLoginWrite();
     const signIn = session.signIn('demo', 'velta2024');
     await answered('/v1/dictionary');

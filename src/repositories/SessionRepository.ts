@@ -1,7 +1,7 @@
 import { AppLogger } from '../extensions/AppLogger';
 import { ErrorReporting } from '../extensions/ErrorReporting';
 import { FirebaseConfig } from '../extensions/FirebaseConfig';
-import { sentryDeleteUserId } from '../extensions/sentryUser';
+import { sentryDeleteUserId, sentrySetUserId } from '../extensions/sentryUser';
 import { PushToken } from '../models/PushToken';
 import { LoginData, type TokenResponse } from '../models/TokenResponse';
 import { AppResponse, GatewayError } from '../providers/AppResponse';
@@ -100,6 +100,7 @@ export class SessionRepository {
       const loginSaved = this.storage.saveLoginData(new LoginData(login, password));
       const result = await this._checkTokenData(r, loginSaved);
       if (!result.isSuccess) await this._forgetFailedSignIn();
+      else sentrySetUserId(this.storage);
       return result;
     } catch (error) {
       // The user is told the sign-in failed: a reload must not find a session all the same.

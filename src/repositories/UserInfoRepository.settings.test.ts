@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { ErrorReporting } from '../extensions/ErrorReporting';
 import { NewCustomer } from '../models/NewCustomer';
 import { NotificationSettingsModel } from '../models/NotificationSettingsModel';
 import { LoginData } from '../models/TokenResponse';
@@ -83,7 +84,19 @@ describe('password and notification settings', () => {
         push_notify_balance: true,
       },
     });
-    await expect(repo.getNotificationSettings()).rejects.toThrow(/sms_notify_basic/);
+    const capture = jest.spyOn(ErrorReporting, 'captureException');
+    try {
+      const r = await repo.getNotificationSettings();
+      expect([r.isSuccess, r.error, r.data]).toEqual([
+        false,
+        GatewayError.undefinedException,
+        null,
+      ]);
+      // What is reported names the field at fault.
+      expect(String(capture.mock.calls[0]?.[0])).toMatch(/sms_notify_basic/);
+    } finally {
+      capture.mockRestore();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { addDays, startOfDay } from 'date-fns';
 import { MONTHS_GENITIVE, toDisplayDate } from '../extensions/DateExtension';
+import { ErrorReporting } from '../extensions/ErrorReporting';
 import { AccountModel } from '../models/AccountModel';
 import { ClientLinkItem } from '../models/ClientLinkItem';
 import { ServiceStatusEnum } from '../models/services/Services';
@@ -160,10 +161,24 @@ describe('UserInfoRepository', () => {
       }
     });
 
+    it('fails, reported once, on client information without its client id', async () => {
+      await signedIn();
+      const body = infoBody(100) as { result: { id: object } };
+      body.result.id = {};
+      await h.admin.fault({ path: '/v2/client/info', status: 200, body, times: 1 });
+      const capture = jest.spyOn(ErrorReporting, 'captureException');
+      try {
+        expect((await repo.loadAccountList()).error).toBe(GatewayError.undefinedException);
+        expect(capture).toHaveBeenCalledTimes(1);
+      } finally {
+        capture.mockRestore();
+      }
+    });
+
     it('lets the first failure in load order decide, whichever answer came first', async () => {
       await signedIn();
       // The main contract's suspensions fail before its services would: their malformed body
-      // is never read.
+      // does not decide.
       await h.admin.fault({ path: '/v1/service_suspension', status: 500, delayMs: 100, times: 1 });
       await h.admin.fault({ path: '/v3/client/services', malformed: true, times: 1 });
       const failed = await repo.loadAccountList();
@@ -175,7 +190,7 @@ describe('UserInfoRepository', () => {
       await repo.loadAccountList();
       const loaded = byLinkedId(100002).services;
       await h.admin.fault({ path: '/v3/client/services', malformed: true, times: 1 });
-      await expect(repo.updateAccounts()).rejects.toThrow();
+      expect((await repo.updateAccounts()).error).toBe(GatewayError.undefinedException);
       expect(byLinkedId(100002).services).toBe(loaded);
       expect(repo.mainAccount?.suspensionList).not.toBeNull();
     });
@@ -291,16 +306,15 @@ describe('UserInfoRepository', () => {
       expect(mama.services).not.toBe(services);
     });
 
-    it('lets a malformed body through, keeping that kind and the kinds already reloaded', async () => {
+    it('fails on a malformed body, keeping that kind and the kinds already reloaded', async () => {
       await signedIn();
       await repo.loadAccountList();
       const main = repo.mainAccount!;
       const [services, info] = [main.services, main.userInfo];
 
       await h.admin.fault({ path: '/v3/client/services', malformed: true, times: 1 });
-      await expect(
-        repo.updateAccountInfo(main, { userInfo: true, services: true }),
-      ).rejects.toThrow();
+      const failed = await repo.updateAccountInfo(main, { userInfo: true, services: true });
+      expect(failed.error).toBe(GatewayError.undefinedException);
       expect(main.services).toBe(services);
       expect(main.userInfo).not.toBe(info);
       expect(main.userInfo?.balance).toBe(420.75);

@@ -1,5 +1,5 @@
 import { toDisplayDate } from '../extensions/DateExtension';
-import { NumFormatter } from '../extensions/NumFormatter';
+import { NumFormatter, roundToKopecks } from '../extensions/NumFormatter';
 import { AccountModel } from '../models/AccountModel';
 import type { ClientLinkItem } from '../models/ClientLinkItem';
 import type { Devices } from '../models/devices/Devices';
@@ -20,6 +20,7 @@ import type { UserInfo } from '../models/UserInfo';
 import type { UserInfoContact } from '../models/UserInfoContact';
 import { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
+import { unreadableAnswer } from '../providers/unreadableAnswer';
 import type { StorageDataProvider } from '../providers/StorageDataProvider';
 import type { DictionaryRepository } from './DictionaryRepository';
 
@@ -47,7 +48,7 @@ const settle = <T>(promise: Promise<T>): Promise<Settled<T>> =>
     (error: unknown) => ({ ok: false as const, error }),
   );
 
-/** The value, or the exception the promise ended in (a malformed body reaches the caller). */
+/** The value, or the exception the promise ended in. */
 function unwrap<T>(outcome: Settled<T>): T {
   if (outcome.ok) return outcome.value;
   throw outcome.error;
@@ -55,14 +56,13 @@ function unwrap<T>(outcome: Settled<T>): T {
 
 /** The requests of one contract's reload, under way together. */
 interface AccountFetch {
+  /** The number of contract marks made when the requests went out. */
+  marksBefore: number;
   userInfo: Promise<Settled<AppResponse<UserInfo>>> | null;
   suspensions: Promise<Settled<AppResponse<SuspensionList>>> | null;
   services: Promise<Settled<AppResponse<Services>>> | null;
   dictionary: Promise<Settled<Dictionary | null>> | null;
 }
-
-/** Rouble amounts as whole kopecks, so that sums such as 0.1 + 0.2 round up correctly. */
-const toKopecks = (amount: number): number => Math.round(amount * 100) / 100;
 
 /**
  * The one holder of contract data: every contract of the session, main first, each with its
@@ -77,6 +77,17 @@ export class UserInfoRepository {
   dictionary: Dictionary | null = null;
   /** End (dd.MM.yyyy) of the internet suspension seen when all services were suspended. */
   suspendedUntil: string | null = null;
+  /**
+   * Grows with every answer taken in, so that a screen can tell whether what it drew is still
+   * what the repository holds (another screen may have read the contract meanwhile).
+   */
+  revision = 0;
+  /**
+   * The contracts whose money or services changed since they were last read, by link id, each
+   * with the number of its latest mark: a read that began before that mark does not clear it.
+   */
+  private readonly changedContracts = new Map<number | null, number>();
+  private marks = 0;
 
   constructor(
     readonly gatewayDataProvider: GatewayDataProvider,
@@ -98,6 +109,24 @@ export class UserInfoRepository {
 
   get selectedAccountServices(): Services | null {
     return this.selectedAccount?.services ?? null;
+  }
+
+  // Contracts changed by an action
+
+  /**
+   * An action changed the contract's money or services (a payment page opened, a trust payment,
+   * a package, a service connected, a suspension cancelled): the next screen to come back into
+   * view reads it again, once. The selected contract when none is named.
+   */
+  markContractChanged(account?: AccountModel | null): void {
+    const target = account ?? this.selectedAccount;
+    if (target) this.changedContracts.set(linkIdOf(target), ++this.marks);
+  }
+
+  /** Whether the contract changed since its client information and services were last read. */
+  isContractChanged(account?: AccountModel | null): boolean {
+    const target = account ?? this.selectedAccount;
+    return target ? this.changedContracts.has(linkIdOf(target)) : false;
   }
 
   async setSelectedLinkedId(linkedId: number | null): Promise<void> {
@@ -138,7 +167,7 @@ export class UserInfoRepository {
   /** What the next charge lacks: " на 380 ₽" for a caption, or "380" to pre-fill an amount. */
   suggestedTopUpAmount(asNumber = false): string {
     if (this.scheduledSubscriptionInfo !== null) return '';
-    const shortfall = toKopecks(this.selectedAccount?.services?.shortfall ?? 0);
+    const shortfall = roundToKopecks(this.selectedAccount?.services?.shortfall ?? 0);
     if (!(shortfall > 0)) return '';
     const amount = String(Math.ceil(shortfall));
     return asNumber ? amount : ` на ${amount} ₽`;
@@ -165,6 +194,8 @@ export class UserInfoRepository {
 
   async loadAccountList(): Promise<AppResponse<AccountModel[]>> {
     this.selectedLinkedId = null;
+    // Every contract is read again from here on.
+    this.changedContracts.clear();
     // The links, the main contract's client information and its other data go out together;
     // each linked contract's data once the first two are in. Outcomes are still taken in the
     // order of a one-by-one load, so the first failure in that order decides the result.
@@ -180,7 +211,9 @@ export class UserInfoRepository {
     const info = main.data;
     if (!main.isSuccess || !info?.id) return this._checkingTypeError(main.error);
     const clientId = info.id.clientId;
-    if (clientId === null) throw new Error('client information without "id.clientId"');
+    if (clientId === null) {
+      return unreadableAnswer('GET /v2/client/info', new Error('no "id.clientId" in the answer'));
+    }
 
     const linked = (links.data?.links ?? []).map(
       (link) => new AccountModel({ linkedId: link.linkedId ?? -1, isMain: false, linkItem: link }),
@@ -192,6 +225,7 @@ export class UserInfoRepository {
       new AccountModel({ linkedId: clientId, isMain: true, userInfo: info }),
       ...linked,
     ];
+    this.revision += 1;
     return this.applyInOrder([...this.accounts], [mainRest, ...linkedFetches]);
   }
 
@@ -235,12 +269,13 @@ export class UserInfoRepository {
       ? settle(this.gatewayDataProvider.getServicesRequest(linkId))
       : null;
     return {
+      marksBefore: this.marks,
       userInfo: kinds.userInfo ? settle(this.getUserInfo(isMain, { linkedId: linkId })) : null,
       suspensions: kinds.suspensions
         ? settle(this.gatewayDataProvider.suspensionRequests(linkId))
         : null,
       services,
-      // Asked once the services have answered, whatever the answer (a malformed body included).
+      // Asked once the services have answered, whatever the answer.
       dictionary: services
         ? services.then(() => settle(this.dictionaryRepository.getDictionary()))
         : null,
@@ -259,18 +294,20 @@ export class UserInfoRepository {
       const info = unwrap(await fetch.userInfo);
       if (!info.isSuccess) return this._checkingTypeError(info.error);
       account.userInfo = info.data;
+      this.revision += 1;
     }
 
     if (fetch.suspensions) {
       const list = unwrap(await fetch.suspensions);
       if (!list.isSuccess) return this._checkingTypeError(list.error);
       account.suspensionList = list.data;
+      this.revision += 1;
     }
 
     if (!fetch.services || !fetch.dictionary) return AppResponse.success(account);
 
     const answer = await fetch.services;
-    // Refreshed whatever the outcome, a malformed body included.
+    // Refreshed whatever the outcome.
     this.dictionary = unwrap(await fetch.dictionary);
     const response = unwrap(answer);
     const services = response.data;
@@ -278,6 +315,12 @@ export class UserInfoRepository {
 
     this.fillServices(account, services);
     account.services = services;
+    this.revision += 1;
+    // The balance and the services are as the gateway has them now.
+    const markedAt = this.changedContracts.get(linkIdOf(account));
+    if (fetch.userInfo && markedAt !== undefined && markedAt <= fetch.marksBefore) {
+      this.changedContracts.delete(linkIdOf(account));
+    }
     return AppResponse.success(account);
   }
 
@@ -338,6 +381,7 @@ export class UserInfoRepository {
   clearData(): void {
     this.accounts = [];
     this.selectedLinkedId = null;
+    this.changedContracts.clear();
   }
 
   // Contracts
@@ -412,6 +456,15 @@ export class UserInfoRepository {
 
   getClientDevices(linkedId: number | null): Promise<AppResponse<Devices, GatewayError>> {
     return this.gatewayDataProvider.getClientDevices(linkedId);
+  }
+
+  /** The name the user gave a device on this phone, by its serial number. */
+  getDeviceName(serial: string): string | null {
+    return this.storageDataProvider.getDeviceName(serial);
+  }
+
+  setDeviceName(serial: string, name: string): Promise<void> {
+    return this.storageDataProvider.setDeviceName(serial, name);
   }
 
   // Profile and documents

@@ -85,6 +85,7 @@ import { GetTariffsErrorState, GetTariffsSuccessState } from './tariffs/bloc/Tar
 jest.setTimeout(60_000);
 
 type AnyBloc = Bloc<object, object>;
+const noAnalytics = { reportEvent: () => {} };
 type StateClass = abstract new (...args: never[]) => object;
 
 interface ScreenRow {
@@ -132,7 +133,7 @@ const ROWS: ScreenRow[] = [
     screen: 'devices',
     method: 'GET',
     path: '/v2/client/devices',
-    make: (h, repo) => new DevicesBloc(repo, h.storage) as unknown as AnyBloc,
+    make: (h, repo) => new DevicesBloc(repo) as unknown as AnyBloc,
     open: () => new CheckDevicesEvent(null),
     error: DevicesErrorState,
     loaded: DevicesLoadedState,
@@ -141,7 +142,7 @@ const ROWS: ScreenRow[] = [
     screen: 'devices to return on termination',
     method: 'GET',
     path: '/v2/client/devices',
-    make: (h, repo) => new DevicesBloc(repo, h.storage) as unknown as AnyBloc,
+    make: (h, repo) => new DevicesBloc(repo) as unknown as AnyBloc,
     open: () => new CheckDevicesForReturnEvent(null),
     error: DevicesErrorState,
     loaded: DevicesLoadedState,
@@ -235,7 +236,7 @@ const ROWS: ScreenRow[] = [
     method: 'GET',
     path: '/v1/card_binding',
     make: (h, repo) =>
-      new PaymentBloc(new PaymentRepository(h.gateway), repo) as unknown as AnyBloc,
+      new PaymentBloc(new PaymentRepository(h.gateway), repo, noAnalytics) as unknown as AnyBloc,
     open: () => new LoadingBankCardsEvent(null),
     error: PaymentCardsFailedState,
     loaded: PaymentLoadedState,
@@ -245,7 +246,7 @@ const ROWS: ScreenRow[] = [
     method: 'GET',
     path: '/v2/payment/sbp-data',
     make: (h, repo) => {
-      const bloc = new PaymentBloc(new PaymentRepository(h.gateway), repo);
+      const bloc = new PaymentBloc(new PaymentRepository(h.gateway), repo, noAnalytics);
       bloc.amount.text = '500';
       return bloc as unknown as AnyBloc;
     },

@@ -18,6 +18,12 @@ export interface RenderedScreen extends RenderResult {
   registry: ServiceRegistry;
 }
 
+/** An AppAnalytics that keeps the events it is given, for registries a test builds itself. */
+export function recordingAnalytics(events: string[] = []): AppAnalytics {
+  const recorder = { init: async () => {}, track: (name: string) => void events.push(name) };
+  return new AppAnalytics(recorder, { getClientId: () => null }, 'key');
+}
+
 /**
  * Renders a screen as the root does: published services, the theme, and the overlay host
  * (sheets, dialog, snack bar, in-app banner) over it.
@@ -25,10 +31,7 @@ export interface RenderedScreen extends RenderResult {
 export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}): RenderedScreen {
   const registry = options.services ?? new ServiceRegistry();
   const events: string[] = [];
-  if (!registry.has(AppAnalytics)) {
-    const recorder = { init: async () => {}, track: (name: string) => events.push(name) };
-    registry.shared(AppAnalytics, new AppAnalytics(recorder, { getClientId: () => null }, 'key'));
-  }
+  if (!registry.has(AppAnalytics)) registry.shared(AppAnalytics, recordingAnalytics(events));
   const result = render(
     <ServicesProvider registry={registry}>
       <AppThemeProvider dark={options.dark ?? false}>

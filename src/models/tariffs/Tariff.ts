@@ -1,3 +1,4 @@
+import { roundToKopecks } from '../../extensions/NumFormatter';
 import type { Cinema } from '../Dictionary';
 import {
   asObj,
@@ -169,5 +170,5 @@ export class Tariff {
 
 /** Numbers as the catalogue prints them: integers without a fraction, kopecks at most. */
 export function plainAmount(value: number): string {
-  return String(Math.round(value * 100) / 100);
+  return String(roundToKopecks(value));
 }

@@ -6,10 +6,17 @@ import { StorageDataProvider } from '../../providers/StorageDataProvider';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { SessionRepository, SessionRepositoryError } from '../../repositories/SessionRepository';
 import { renderScreen } from '../../testing/renderScreen';
+import { waitUntil } from '../../testing/waits';
 import { AuthScreen } from './AuthScreen';
 
 jest.mock('../../providers/NavigationProvider', () => ({
-  NavigationProvider: { replace: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn() },
+  NavigationProvider: {
+    // Sheets ask it which screen they belong to.
+    ...jest.requireActual('../../providers/NavigationProvider').NavigationProvider,
+    replace: jest.fn(),
+    push: jest.fn(async () => undefined),
+    pop: jest.fn(),
+  },
 }));
 
 type SignIn = SessionRepository['signIn'];
@@ -103,6 +110,6 @@ describe('AuthScreen', () => {
     ).toBeTruthy();
     expect(events).toContain('Забыли пароль');
     fireEvent.press(screen.getByText('Закрыть'));
-    await waitFor(() => expect(screen.queryByText('Закрыть')).toBeNull());
+    await waitUntil(() => !screen.queryByText('Закрыть'), 'the sheet is closed');
   });
 });

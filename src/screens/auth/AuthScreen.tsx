@@ -10,13 +10,11 @@ import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocHooks';
 import { dial } from '../../extensions/PhoneExtension';
-import { sentrySetUserId } from '../../extensions/sentryUser';
 import type { AppColors } from '../../extensions/theme/AppTheme';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { settings } from '../../flavors/settings';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
-import { StorageDataProvider } from '../../providers/StorageDataProvider';
 import { SessionRepository } from '../../repositories/SessionRepository';
 import { AuthBloc } from './bloc/AuthBloc';
 import {
@@ -50,7 +48,6 @@ const isProgress = (_previous: AuthState, state: AuthState) =>
 /** Route "/auth": sign-in with a contract's login and password. */
 export function AuthScreen() {
   const session = useService(SessionRepository);
-  const storage = useService(StorageDataProvider);
   const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new AuthBloc(session));
   // The eye follows every state; the button only the states of a sign-in, so that typing during
@@ -75,7 +72,6 @@ export function AuthScreen() {
     } else if (s instanceof AuthFailedState) {
       void BottomSheetCustom.showErrorResponse(s.message, { title: ERROR_TITLE });
     } else if (s instanceof AuthSuccessState) {
-      sentrySetUserId(storage);
       NavigationProvider.replace('/main');
     }
   });

@@ -78,7 +78,7 @@ describe('MainScreen', () => {
     fireEvent.press(screen.getByText('Чат с поддержкой'));
     expect(track).toHaveBeenCalledWith('Чат с поддержкой (главный экран)');
 
-    await h.admin.clearLog();
+    await act(() => h.admin.clearLog());
     await act(async () => swipeTo(1));
     expect(await screen.findByText(`1${NBSP}500 ₽`)).toBeTruthy();
     expect(screen.getAllByText('Квартира мамы: 100002')).toHaveLength(3);
@@ -86,7 +86,7 @@ describe('MainScreen', () => {
     expect(screen.getByText('Добавить ТВ-пакеты')).toBeTruthy();
     // The main contract's count stays on the bell, and nothing was fetched for the swipe.
     expect(screen.getByTestId('unread-badge')).toHaveTextContent('3');
-    expect(await h.admin.log()).toEqual([]);
+    expect(await act(() => h.admin.log())).toEqual([]);
   });
 
   it('opens the next-charge sheet with each service of the charge', async () => {
@@ -135,7 +135,7 @@ describe('MainScreen', () => {
     expect(screen.getByText('Не удалось загрузить данные')).toBeTruthy();
     expect(screen.getByText('Повторить')).toBeTruthy();
 
-    await h.admin.clearFaults();
+    await act(() => h.admin.clearFaults());
     fireEvent.press(screen.getByText('Обновить'));
     expect(await screen.findByText(`420.75 ₽`)).toBeTruthy();
     // The sheet slides out before it leaves.

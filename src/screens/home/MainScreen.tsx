@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ImposeFrame } from '../../components/ImposeFrame';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { AppLogger } from '../../extensions/AppLogger';
 import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
+import { useScreenReturn } from '../../providers/useScreenReturn';
+import type { RouteArgs, RouteInput, RoutePath } from '../../providers/routeValues';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { EvaluationRepository } from '../../repositories/EvaluationRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
@@ -35,13 +36,16 @@ import {
   NoActionRequiredState,
   type ActionRequiredState,
 } from './action_required/bloc/ActionRequiredState';
+import { measureNoticeText } from './action_required/noticeText';
 import { MainScreenBloc } from './bloc/MainScreenBloc';
 import {
   MainScreenLoadingEvent,
   MainScreenRefreshDataEvent,
+  MainScreenReturnEvent,
   MainScreenUpcomingPaymentSheetEvent,
   RebuildTariffCardsEvent,
   SwipeTariffCardsEvent,
+  type MainScreenEvent,
 } from './bloc/MainScreenEvent';
 import {
   MainScreenFailedState,
@@ -69,15 +73,6 @@ const INSET = 16;
 const REFRESH_MS = 200;
 /** The contract list opened from the suspend/resume button is for suspensions. */
 const ACCOUNT_TYPE_SUSPENSION = 'suspension';
-
-/** Opens a route; what to do when it is closed again runs only for a route that exists. */
-function open(path: string, value?: unknown, onReturn?: () => void): void {
-  if (!NavigationProvider.has(path)) {
-    AppLogger.debug(`MainScreen: ${path} is not available yet`);
-    return;
-  }
-  void NavigationProvider.push(path, value).then(() => onReturn?.());
-}
 
 /** The notices take the screen width less the card's margins and the bell icon's column. */
 const NOTICE_WIDTH_INSET = 115;
@@ -123,7 +118,7 @@ export function MainScreen() {
   // The first load starts with the controller: its requests go out while the screen is built.
   const bloc = useBloc(() => MainScreenBloc.started(userInfoRepository, remoteConfigRepository));
   const actionBloc = useBloc(() => {
-    const created = new ActionRequiredBloc(userInfoRepository);
+    const created = new ActionRequiredBloc(userInfoRepository, { measure: measureNoticeText });
     void created.add(new SetMaxWidthEvent(screenWidth - NOTICE_WIDTH_INSET));
     return created;
   });
@@ -142,6 +137,22 @@ export function MainScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const errorSheetOpen = useRef(false);
+  // What coming back from the screen opened last sends: one event per return, so a return that
+  // asks for a reload and a contract changed meanwhile make one read between them.
+  const onReturn = useRef<(() => MainScreenEvent) | null>(null);
+  const openScreen = <P extends RoutePath>(
+    path: P,
+    value: RouteInput<P>,
+    returnEvent?: () => MainScreenEvent,
+  ) => {
+    onReturn.current = returnEvent ?? null;
+    void NavigationProvider.push(path, ...([value] as RouteArgs<P>));
+  };
+  useScreenReturn(() => {
+    const event = onReturn.current?.() ?? new MainScreenReturnEvent();
+    onReturn.current = null;
+    void bloc.add(event);
+  });
 
   const showLoadingError = () => {
     // One sheet at a time, however many loads fail behind it.
@@ -211,7 +222,7 @@ export function MainScreen() {
     (state) => {
       if (!(state instanceof ActionRequiredWebViewState)) return;
       // Back from the page: an accepted offer or a sent form is asked about again.
-      open('/webView', { url: state.url, title: state.title }, () => {
+      void NavigationProvider.push('/webView', { url: state.url, title: state.title }).then(() => {
         void actionBloc.add(new ActionRequiredClearCacheEvent());
       });
     },
@@ -281,14 +292,10 @@ export function MainScreen() {
         warning={passportWarning}
         onProfile={() =>
           // The profile learns from the same controller whether the personal data are missing.
-          open('/profileScreen', actionBloc, () => void bloc.add(new RebuildTariffCardsEvent()))
+          openScreen('/profileScreen', actionBloc, () => new RebuildTariffCardsEvent())
         }
         onBell={() =>
-          open(
-            '/pushMessageListScreen',
-            undefined,
-            () => void bloc.add(new MainScreenRefreshDataEvent()),
-          )
+          openScreen('/pushMessageListScreen', undefined, () => new MainScreenRefreshDataEvent())
         }
       />
       <ImposeFrame hasShadow style={styles.frame}>
@@ -303,11 +310,11 @@ export function MainScreen() {
             view={view?.balance ?? null}
             onTopUp={() => {
               analytics.reportEvent('Пополнить (Главный экран)');
-              open('/paymentScreen', view?.paymentContractId ?? null);
+              openScreen('/paymentScreen', view?.paymentContractId ?? null);
             }}
             onSuspend={() => {
               analytics.reportEvent('Приостановить (Главный экран)');
-              open('/accountList', ACCOUNT_TYPE_SUSPENSION);
+              openScreen('/accountList', ACCOUNT_TYPE_SUSPENSION);
             }}
             onNextPayment={() => {
               analytics.reportEvent('Детализация следующего списания (Главный экран)');
@@ -323,7 +330,7 @@ export function MainScreen() {
             onPageChange={(index) => void bloc.add(new SwipeTariffCardsEvent(index))}
             onCardPress={() => {
               analytics.reportEvent('Мой тариф (Главный экран)');
-              open('/tariff', account, () => void bloc.add(new MainScreenRefreshDataEvent()));
+              openScreen('/tariff', account, () => new MainScreenRefreshDataEvent());
             }}
             onRetry={() => void bloc.add(new MainScreenLoadingEvent())}
           />
@@ -332,16 +339,16 @@ export function MainScreen() {
             isShowChannelPackagesButton={view?.isShowChannelPackagesButton ?? false}
             onChat={() => {
               analytics.reportEvent('Чат с поддержкой (главный экран)');
-              open('/chatScreen', view?.chat ?? userInfoChat(null));
+              openScreen('/chatScreen', view?.chat ?? userInfoChat(null));
             }}
-            onFinance={() => open('/financeScreen', account)}
+            onFinance={() => openScreen('/financeScreen', account)}
             onTvPackages={() => {
               analytics.reportEvent('Добавить ТВ-пакеты (Главный экран)');
-              open('/tvPackages', account);
+              openScreen('/tvPackages', account);
             }}
             onBanner={() => {
               analytics.reportEvent('Баннер "Расширьте возможности тарифа" (Главный экран)');
-              open('/tariffs', account);
+              openScreen('/tariffs', account);
             }}
           />
         </RefreshableScrollView>

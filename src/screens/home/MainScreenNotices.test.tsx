@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SheetHost } from '../../components/SheetHost';
 import { sheetStore } from '../../components/sheetStore';
@@ -11,6 +11,7 @@ import { EvaluationRepository } from '../../repositories/EvaluationRepository';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
 import { startHarness, type Harness } from '../../testing/sandboxHarness';
+import { waitUntil } from '../../testing/waits';
 import { MainScreen } from './MainScreen';
 
 jest.setTimeout(30_000);
@@ -28,7 +29,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await h.admin.reset();
   pushed = [];
-  jest.spyOn(NavigationProvider, 'has').mockReturnValue(true);
   jest
     .spyOn(NavigationProvider, 'push')
     .mockImplementation(
@@ -68,7 +68,7 @@ async function mountAs(login: string) {
 }
 
 const votes = async () =>
-  (await h.admin.log()).filter((e) => e.path === '/v2/client/vote').map((e) => e.body);
+  (await act(() => h.admin.log())).filter((e) => e.path === '/v2/client/vote').map((e) => e.body);
 
 describe('MainScreen notices and evaluations', () => {
   it('shows the offer under the balance, opens it in the web view and drops it once accepted', async () => {
@@ -85,9 +85,9 @@ describe('MainScreen notices and evaluations', () => {
       title: 'Оферта',
     });
 
-    await h.gateway.client.post('/pages/offer/accept', { client: 300001 });
+    await act(() => h.gateway.client.post('/pages/offer/accept', { client: 300001 }));
     await act(async () => page.back());
-    await waitFor(() => expect(screen.queryByText('Принять')).toBeNull(), { timeout: 5000 });
+    await waitUntil(() => !screen.queryByText('Принять'), 'the offer is gone', { timeout: 5000 });
   });
 
   it('asks for the personal data with a link and a warning on the profile button', async () => {

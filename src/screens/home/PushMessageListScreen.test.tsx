@@ -8,6 +8,7 @@ import { ServiceRegistry, ServicesProvider } from '../../extensions/ServiceRegis
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { SupportRepository } from '../../repositories/SupportRepository';
 import { startHarness, type Harness } from '../../testing/sandboxHarness';
+import { waitUntil } from '../../testing/waits';
 import { PushMessageListScreen } from './PushMessageListScreen';
 
 jest.setTimeout(30_000);
@@ -61,7 +62,7 @@ describe('PushMessageListScreen', () => {
     expect(reported()).toContain('Уведомления');
 
     fireEvent.press(screen.getByText('Баланс пополнен на 500 ₽'));
-    await waitFor(() => expect(screen.getAllByTestId('message-unread')).toHaveLength(2), {
+    await waitUntil(() => screen.queryAllByTestId('message-unread').length === 2, 'one is read', {
       timeout: 5000,
     });
     // The sheet repeats the text under its own headline.
@@ -72,13 +73,13 @@ describe('PushMessageListScreen', () => {
   it('reads all and then offers the button no more', async () => {
     await mountAs('demo');
     fireEvent.press(await screen.findByText('Прочитать все'));
-    await waitFor(() => expect(screen.getAllByTestId('message-read')).toHaveLength(5));
+    await waitUntil(() => screen.queryAllByTestId('message-read').length === 5, 'all are read');
     expect(screen.queryByText('Прочитать все')).toBeNull();
   });
 
   it('offers no button when everything is read', async () => {
     await mountAs('link1');
-    await waitFor(() => expect(screen.getAllByTestId('message-read')).toHaveLength(2));
+    await waitUntil(() => screen.queryAllByTestId('message-read').length === 2, 'the list shows');
     expect(screen.queryByText('Прочитать все')).toBeNull();
   });
 

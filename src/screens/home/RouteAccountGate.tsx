@@ -1,12 +1,19 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppProgressIndicator } from '../../components/AppProgressIndicator';
 import { MainButton } from '../../components/MainButton';
 import { TitleBar } from '../../components/TitleBar';
+import { useBloc, useBlocBuilder } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../models/AccountModel';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
+import {
+  RouteAccountGateBloc,
+  RouteAccountGateLoadEvent,
+  RouteAccountGateLoadingState,
+  RouteAccountGateReadyState,
+} from './bloc/RouteAccountGateBloc';
 
 export interface RouteAccountGateProps {
   /** The contract the route was opened with; null when it was opened by its address. */
@@ -15,9 +22,6 @@ export interface RouteAccountGateProps {
   children: (account: AccountModel | null) => ReactNode;
 }
 
-type Phase =
-  { kind: 'ready'; account: AccountModel | null } | { kind: 'loading' } | { kind: 'failed' };
-
 /**
  * A screen opened by its address (a launching link) before the contracts were read: they are
  * read first, so that it shows the selected contract rather than nothing.
@@ -25,42 +29,27 @@ type Phase =
 export function RouteAccountGate({ value, title, children }: RouteAccountGateProps) {
   const { colors, text } = useAppTheme();
   const userInfoRepository = useService(UserInfoRepository);
-  const [phase, setPhase] = useState<Phase>(() =>
-    value || userInfoRepository.accounts.length > 0
-      ? { kind: 'ready', account: value ?? userInfoRepository.selectedAccount }
-      : { kind: 'loading' },
-  );
+  const bloc = useBloc(() => new RouteAccountGateBloc(userInfoRepository, value));
+  const state = useBlocBuilder(bloc);
 
   useEffect(() => {
-    if (phase.kind !== 'loading') return;
-    let live = true;
-    void userInfoRepository
-      .loadAccountList()
-      .then(
-        (r) => r.isSuccess,
-        () => false,
-      )
-      .then((ok) => {
-        if (!live) return;
-        setPhase(
-          ok ? { kind: 'ready', account: userInfoRepository.selectedAccount } : { kind: 'failed' },
-        );
-      });
-    return () => {
-      live = false;
-    };
-  }, [phase.kind, userInfoRepository]);
+    void bloc.add(new RouteAccountGateLoadEvent());
+  }, [bloc]);
 
-  if (phase.kind === 'ready') return <>{children(phase.account)}</>;
+  if (state instanceof RouteAccountGateReadyState) return <>{children(state.account)}</>;
   return (
     <View style={[styles.root, { backgroundColor: colors.scaffoldBackgroundColor }]}>
       <TitleBar title={title} />
-      {phase.kind === 'loading' ? (
+      {state instanceof RouteAccountGateLoadingState ? (
         <AppProgressIndicator />
       ) : (
         <View style={styles.centre}>
           <Text style={[text.bodyLarge, styles.message]}>Не удалось загрузить данные договора</Text>
-          <MainButton title="Повторить" width={200} onPress={() => setPhase({ kind: 'loading' })} />
+          <MainButton
+            title="Повторить"
+            width={200}
+            onPress={() => void bloc.add(new RouteAccountGateLoadEvent())}
+          />
         </View>
       )}
     </View>

@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogo } from '../../components/AppLogo';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../components/CustomTextFormField';
 import { MainButton } from '../../components/MainButton';
-import { SvgAsset } from '../../components/SvgAsset';
+import { TitleBar } from '../../components/TitleBar';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { useBloc, useBlocListener } from '../../extensions/blocHooks';
+import { useBloc, useBlocBusy, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { settings } from '../../flavors/settings';
@@ -33,6 +33,7 @@ export function NewCustomerScreen() {
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const bloc = useBloc(() => new NewCustomerBloc(repository));
+  const sending = useBlocBusy(bloc, SendFormEvent);
   const [phone, setPhone] = useState('');
 
   useEffect(() => analytics.reportEvent('Стать новым абонентом'), [analytics]);
@@ -52,16 +53,7 @@ export function NewCustomerScreen() {
         { backgroundColor: colors.scaffoldBackgroundColor, paddingTop: insets.top },
       ]}
     >
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          hitSlop={8}
-          onPress={() => NavigationProvider.pop()}
-        >
-          <SvgAsset path="images/icons/arrow_back.svg" width={24} height={24} />
-        </Pressable>
-      </View>
+      <TitleBar />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <KeyboardDismissArea>
           <View style={styles.logo}>
@@ -91,6 +83,7 @@ export function NewCustomerScreen() {
           <View style={styles.buttons}>
             <MainButton
               title="Оставить заявку"
+              busy={sending}
               onPress={() => void bloc.add(new SendFormEvent())}
             />
             <View style={styles.gap} />
@@ -113,7 +106,6 @@ export function NewCustomerScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   logo: { alignItems: 'center', marginBottom: 24 },
   centred: { textAlign: 'center' },

@@ -5,13 +5,13 @@ import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
-import { PassportStatus, type PassportData } from '../../models/PassportData';
+import { PassportStatus } from '../../models/PassportData';
 import { useRouteValue } from '../../providers/useRouteValue';
 import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 
 /** "Паспортные данные": the stored passport data and whether they have been checked. */
 export function PassportDataScreen() {
-  const passport = useRouteValue('/passportData') as PassportData;
+  const passport = useRouteValue('/passportData');
   const analytics = useService(AppAnalytics);
   const { colors } = useAppTheme();
 

@@ -8,12 +8,11 @@ import { ConfirmationBottomSheet } from '../../components/ConfirmationBottomShee
 import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { useBlocBuilder, useBlocListener } from '../../extensions/blocHooks';
+import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';
-import type { TariffsBloc } from './bloc/TariffsBloc';
 import {
   OtherServicesCartEvent,
   TariffChangeSendApplicationEvent,
@@ -33,7 +32,8 @@ import { ServiceBlock } from './widgets/ServiceBlock';
 /** Route "/otherServicesCart": the repair services ordered, and the application for them. */
 export function OtherServicesCart() {
   const value = useRouteValue('/otherServicesCart');
-  const bloc = value.bloc as TariffsBloc;
+  const bloc = value.bloc;
+  const sending = useBlocBusy(bloc, TariffChangeSendApplicationEvent);
   const analytics = useService(AppAnalytics);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -102,6 +102,7 @@ export function OtherServicesCart() {
         <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
           <MainButton
             title={`Отправить заявку на ${state.amount}`}
+            busy={sending}
             onPress={() =>
               void bloc.add(new TariffsApplicationConfirmationEvent(state.amount, value.title))
             }

@@ -32,7 +32,7 @@ export function openCart(bloc: TariffsBloc): void {
 /** Route "/otherServicesScreen": repair and set-up services with the cart. */
 export function OtherServicesScreen() {
   const value = useRouteValue('/otherServicesScreen');
-  const bloc = value.bloc as TariffsBloc;
+  const bloc = value.bloc;
   const insets = useSafeAreaInsets();
   const { colors, text } = useAppTheme();
   const state = useBlocBuilder(

@@ -5,20 +5,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppProgressIndicator } from '../../components/AppProgressIndicator';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ConfirmationBottomSheet } from '../../components/ConfirmationBottomSheet';
+import { controlAccessibility } from '../../components/controlAccessibility';
 import { CustomSnackBar } from '../../components/CustomSnackBar';
 import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { useBlocBuilder, useBlocListener } from '../../extensions/blocHooks';
+import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';
-import type { TariffsBloc } from './bloc/TariffsBloc';
+import { PRICE_FAILED } from './bloc/TariffsBloc';
 import {
   TariffChangeSendApplicationEvent,
   TariffCleanOptionsEvent,
   TariffRefreshOptionsEvent,
+  TariffRetryPricesEvent,
   TariffsApplicationConfirmationEvent,
   TariffSwipeEvent,
 } from './bloc/TariffsEvent';
@@ -42,7 +44,8 @@ export const NO_TARIFFS = 'Доступные для подключения та
 /** Route "/tariffSelectionScreen": the offers of one category, one at a time. */
 export function TariffSelectionScreen() {
   const value = useRouteValue('/tariffSelectionScreen');
-  const bloc = value.bloc as TariffsBloc;
+  const bloc = value.bloc;
+  const sending = useBlocBusy(bloc, TariffChangeSendApplicationEvent);
   const title = value.title;
   const analytics = useService(AppAnalytics);
   const navigation = useNavigation();
@@ -62,6 +65,9 @@ export function TariffSelectionScreen() {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
     return () => sub.remove();
   }, [navigation]);
+
+  // The browser's Back leaves as the back arrow does: the chosen options go with the screen.
+  useEffect(() => () => void bloc.add(new TariffCleanOptionsEvent()), [bloc]);
 
   useBlocListener(bloc, (s: TariffsState) => {
     if (!navigation.isFocused()) return;
@@ -119,9 +125,11 @@ export function TariffSelectionScreen() {
 
   const arrow = (next: boolean, disabled: boolean) => (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={next ? 'Следующий тариф' : 'Предыдущий тариф'}
-      accessibilityState={{ disabled }}
+      {...controlAccessibility({
+        role: 'button',
+        label: next ? 'Следующий тариф' : 'Предыдущий тариф',
+        disabled,
+      })}
       disabled={disabled}
       onPress={() => void bloc.add(new TariffSwipeEvent(next))}
       style={[styles.arrow, next ? null : styles.flipped]}
@@ -141,17 +149,31 @@ export function TariffSelectionScreen() {
       <View style={styles.body}>{body}</View>
       {state instanceof TariffShowInfoState ? (
         <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-          <MainButton
-            title="Перейти на тариф"
-            onPress={() =>
-              void bloc.add(
-                new TariffsApplicationConfirmationEvent(
-                  state.view.displayPrice ?? state.tariff.abonpay ?? '—',
-                  title,
-                ),
-              )
-            }
-          />
+          {state.priceFailed ? (
+            <>
+              <Text accessibilityRole="alert" style={[text.bodyLarge, styles.problem]}>
+                {PRICE_FAILED}
+              </Text>
+              <MainButton
+                title="Повторить"
+                onPress={() => void bloc.add(new TariffRetryPricesEvent())}
+              />
+            </>
+          ) : (
+            <MainButton
+              title="Перейти на тариф"
+              // The price and the options sent wait for the latest price answer.
+              busy={state.pricePending || sending}
+              onPress={() =>
+                void bloc.add(
+                  new TariffsApplicationConfirmationEvent(
+                    state.view.displayPrice ?? state.tariff.abonpay ?? '—',
+                    title,
+                  ),
+                )
+              }
+            />
+          )}
           <View style={styles.arrows}>
             {arrow(false, state.isFirst)}
             {arrow(true, state.isLast)}
@@ -168,6 +190,7 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   centred: { textAlign: 'center', marginTop: 24 },
   bottom: { paddingHorizontal: 16, paddingTop: 8 },
+  problem: { textAlign: 'center', marginBottom: 8 },
   arrows: { flexDirection: 'row', justifyContent: 'center', gap: 48, marginTop: 8 },
   arrow: { padding: 8 },
   flipped: { transform: [{ scaleX: -1 }] },

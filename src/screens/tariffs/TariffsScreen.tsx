@@ -77,9 +77,10 @@ export function TariffsScreen() {
     if (s instanceof IntercomBottomSheetState) {
       void BottomSheetCustom.show((close) => (
         <IntercomSheet
-          onSubmit={(address, company) => {
+          onSubmit={async (address, company) => {
             analytics.reportEvent('Сервисы и услуги: домофония (заявка отправлена)');
-            void bloc.add(new TariffChangeSendApplicationEvent(null, address, company));
+            // Open until the outcome: a second tap finds the button busy, not the card below.
+            await bloc.add(new TariffChangeSendApplicationEvent(null, address, company));
             close();
           }}
         />

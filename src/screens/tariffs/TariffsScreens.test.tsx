@@ -14,6 +14,7 @@ import { TariffsRepository } from '../../repositories/TariffsRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../../repositories/VeltaTvRepository';
 import { startHarness, type Harness } from '../../testing/sandboxHarness';
+import { waitUntil } from '../../testing/waits';
 import { OtherServicesCart } from './OtherServicesCart';
 import { OtherServicesScreen } from './OtherServicesScreen';
 import { TariffSelectionScreen } from './TariffSelectionScreen';
@@ -71,11 +72,11 @@ async function openCatalogue(login = 'demo') {
   await act(() => NavigationProvider.ready);
   act(() => void NavigationProvider.push('/tariffs', repo.selectedAccount));
   await screen.findByText('Пакетные услуги');
-  await h.admin.clearLog();
+  await act(() => h.admin.clearLog());
 }
 
 const applications = async () =>
-  (await h.admin.log())
+  (await act(() => h.admin.log()))
     .filter((e) => e.path === '/v2/tariff/change')
     .map((e) => (e.body as { message: string }).message);
 
@@ -96,7 +97,8 @@ describe('catalogue screens', () => {
     await waitFor(() => expect(snackBarStore.get()?.text).toBe('Работает только в Вельта ТВ'));
     // 650 + 199 + 299.
     expect(await screen.findByText('1148₽/мес.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Перейти на тариф'));
+    // The button waits for the price of the options drawn.
+    fireEvent.press(await screen.findByText('Перейти на тариф'));
     expect(
       await screen.findByText(`Перейти на тариф\n«Вельта 100»\nза 1148${NBSP}₽/мес.?`),
     ).toBeTruthy();
@@ -132,7 +134,10 @@ describe('catalogue screens', () => {
     fireEvent.press((await screen.findAllByText('Заказать'))[0]);
     const plus = await screen.findByLabelText('+ Настройка роутера');
     for (let i = 0; i < 4; i++) fireEvent.press(plus);
-    await waitFor(() => expect(screen.getByTestId('quantity-701')).toHaveTextContent('5'));
+    await waitUntil(
+      () => String(screen.queryByTestId('quantity-701')?.props.children) === '5',
+      'the quantity is 5',
+    );
     expect(screen.getByLabelText('+ Настройка роутера')).toBeDisabled();
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('5');
     fireEvent.press(screen.getByText('Перейти в корзину'));
@@ -145,8 +150,10 @@ describe('catalogue screens', () => {
   it('says when a category has no offers, and offers a retry after a failed load', async () => {
     await openCatalogue();
     act(() => void NavigationProvider.pop());
-    await h.admin.fault({ path: '/v2/tariffs', status: 500, times: 1 });
-    await h.admin.fault({ path: '/v2/tariffs', status: 200, body: { result: [] } });
+    await act(async () => {
+      await h.admin.fault({ path: '/v2/tariffs', status: 500, times: 1 });
+      await h.admin.fault({ path: '/v2/tariffs', status: 200, body: { result: [] } });
+    });
     act(() => void NavigationProvider.push('/tariffs', null));
     fireEvent.press(await screen.findByText('Повторить'));
     fireEvent.press(await screen.findByText('Видеонаблюдение'));

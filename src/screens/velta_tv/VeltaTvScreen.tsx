@@ -10,7 +10,7 @@ import { closeSheet, sheetStore } from '../../components/sheetStore';
 import { SvgAsset } from '../../components/SvgAsset';
 import { TitleBar } from '../../components/TitleBar';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { useBloc, useBlocBuilder, useBlocListener } from '../../extensions/blocHooks';
+import { useBloc, useBlocBuilder, useBlocBusy, useBlocListener } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { settings } from '../../flavors/settings';
@@ -18,6 +18,7 @@ import { clipboard } from '../../platform/clipboard';
 import { openLink } from '../../platform/linkOpener';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';
+import { useScreenReturn } from '../../providers/useScreenReturn';
 import { RouteAccountGate } from '../home/RouteAccountGate';
 import { FeedbackRepository } from '../../repositories/FeedbackRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
@@ -29,6 +30,7 @@ import {
   VeltaTvCancelSheetEvent,
   VeltaTvEditTariffSheetEvent,
   VeltaTvLoadingEvent,
+  VeltaTvOpenedEvent,
 } from './bloc/VeltaTvEvent';
 import {
   VeltaTvAlmostConnectedState,
@@ -92,7 +94,8 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
       s instanceof VeltaTvServicePendingState ||
       s instanceof VeltaTvServiceState,
   );
-  const account = (): AccountModel | null => routeAccount ?? userInfoRepository.selectedAccount;
+  const composing = useBlocBusy(bloc, VeltaTvEditTariffSheetEvent);
+  const account = (): AccountModel | null => bloc.account;
 
   useBlocListener(bloc, (s: VeltaTvState) => {
     const acc = account();
@@ -131,7 +134,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
           confirmTitle="Отключить"
           onConfirm={() => {
             analytics.reportEvent('Вельта ТВ: Отключить');
-            void bloc.add(new VeltaTvCancelEvent(acc.contractId));
+            return bloc.add(new VeltaTvCancelEvent(acc.contractId));
           }}
         />,
       );
@@ -155,8 +158,10 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
   });
 
   useEffect(() => {
-    void bloc.add(new VeltaTvLoadingEvent());
+    void bloc.add(new VeltaTvOpenedEvent());
   }, [bloc]);
+  // Back from topping up: the contract is read again when the payment changed it.
+  useScreenReturn(() => void bloc.add(new VeltaTvOpenedEvent(true)));
 
   const copy = async (label: string, value: string) => {
     if (await clipboard.setText(value)) CustomSnackBar.show(`${label} скопирован`);
@@ -170,6 +175,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
       <View style={styles.section}>
         <MainButton
           title="Составить свой тариф"
+          busy={composing}
           onPress={() => void bloc.add(new VeltaTvEditTariffSheetEvent())}
         />
         <Text style={[text.titleLarge, styles.heading]}>Сервис «Вельта ТВ» — это:</Text>
@@ -253,6 +259,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
                 <MainButton
                   title="Редактировать тариф"
                   isOutlined
+                  busy={composing}
                   onPress={() => void bloc.add(new VeltaTvEditTariffSheetEvent())}
                 />
               </View>

@@ -1,25 +1,24 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BitrixChatScreen } from '../../bitrix_chat/BitrixChatScreen';
 import { BackTitleBar } from '../../components/BackTitleBar';
-import { FirebaseConfig } from '../../extensions/FirebaseConfig';
+import { useBloc, useBlocBuilder } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { settings } from '../../flavors/settings';
 import { useRouteValue } from '../../providers/useRouteValue';
-import type { UserInfoModel } from '../home/UserInfoModel';
+import { ChatWebViewBloc } from './bloc/ChatWebViewBloc';
 
 /** "Чат с поддержкой": the live chat with the subscriber's data for the operator. */
 export function ChatWebViewScreen() {
-  const model = useRouteValue('/chatScreen') as UserInfoModel | null;
+  const model = useRouteValue('/chatScreen');
   const { colors, text } = useAppTheme();
-  // Asked for once, not awaited: the chat page loads meanwhile.
-  const [pushToken] = useState(() => FirebaseConfig.getFirebaseToken());
-  const usable = model !== null && model.clientId !== null;
+  const bloc = useBloc(() => new ChatWebViewBloc(model));
+  const { user, pushToken } = useBlocBuilder(bloc);
   return (
     <View style={[styles.root, { backgroundColor: colors.dialogBackgroundColor }]}>
       <BackTitleBar title="Чат с поддержкой" />
-      {usable ? (
-        <BitrixChatScreen url={settings.chatPageUrl} model={model} pushToken={pushToken} />
+      {user ? (
+        <BitrixChatScreen url={settings.chatPageUrl} model={user} pushToken={pushToken} />
       ) : (
         <View style={styles.failed}>
           <Text style={[text.bodyLarge, styles.failedText]}>

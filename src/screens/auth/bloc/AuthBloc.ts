@@ -53,7 +53,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthEventShowRememberPassword, () =>
       this.emit(new AuthShowRememberPasswordState(this.isPasswordVisible)),
     );
-    this.on(AuthEventSend, () => this._onAuthEventSend());
+    this.onAction(AuthEventSend, () => this._onAuthEventSend());
   }
 
   private async _onAuthEventSend(): Promise<void> {
@@ -80,7 +80,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     try {
       result = await this.session.signIn(login, password);
     } catch (error) {
-      // Never leave the screen loading: an unexpected answer is reported and shown as such.
+      // Never leave the screen loading: a store refusing the session is reported and told.
       AppLogger.debug(`AuthBloc sign-in error ${String(error)}`);
       ErrorReporting.captureException(error);
       this.emit(new AuthFailedState(visible, AUTH_UNEXPECTED));

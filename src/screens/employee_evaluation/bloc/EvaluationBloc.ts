@@ -1,6 +1,4 @@
-import { AppLogger } from '../../../extensions/AppLogger';
 import { Bloc } from '../../../extensions/Bloc';
-import { ErrorReporting } from '../../../extensions/ErrorReporting';
 import type { Evaluation, EvaluationAnswer, EvaluationDetails } from '../../../models/Evaluation';
 import type { EvaluationRepository } from '../../../repositories/EvaluationRepository';
 import {
@@ -42,8 +40,9 @@ export class EvaluationBloc extends Bloc<EvaluationEvent, EvaluationState> {
     this.on(GetEvaluationsEvent, () => this._onGetEvaluationsEvent());
     this.on(EvaluationSelectStarsEvent, (e) => this._onEvaluationSelectStarsEvent(e));
     this.on(EvaluationSelectOptionEvent, (e) => this._onEvaluationSelectOptionEvent(e));
-    this.on(EvaluationSendEvent, (e) => this._onEvaluationSendEvent(e));
-    this.on(EvaluationRefuseEvent, () => this._onEvaluationRefuseEvent());
+    // An evaluation gets one answer: a rating or a refusal, once.
+    this.onAction(EvaluationSendEvent, (e) => this._onEvaluationSendEvent(e), 'answer');
+    this.onAction(EvaluationRefuseEvent, () => this._onEvaluationRefuseEvent(), 'answer');
   }
 
   setComment(text: string): void {
@@ -51,15 +50,8 @@ export class EvaluationBloc extends Bloc<EvaluationEvent, EvaluationState> {
   }
 
   private async _onGetEvaluationsEvent(): Promise<void> {
-    let response;
-    try {
-      response = await this.evaluationRepository.getEvaluations();
-    } catch (error) {
-      // Evaluations are an offer: a body of unexpected shape shows nothing, but is reported.
-      AppLogger.debug(`EvaluationBloc getEvaluations ${String(error)}`);
-      ErrorReporting.captureException(error);
-      return;
-    }
+    // Evaluations are an offer: a failed or unreadable answer shows nothing.
+    const response = await this.evaluationRepository.getEvaluations();
     const list = response.data ?? [];
     if (!response.isSuccess || list.length === 0) return;
     this.evaluations = list;
@@ -104,13 +96,7 @@ export class EvaluationBloc extends Bloc<EvaluationEvent, EvaluationState> {
   /** Sends an answer; on success moves on, else says so and keeps what was chosen. */
   private async answer(answer: EvaluationAnswer): Promise<boolean> {
     this.emit(new EvaluationSendingRequestState());
-    let sent = false;
-    try {
-      sent = (await this.evaluationRepository.sendEvaluation(answer)).isSuccess;
-    } catch (error) {
-      AppLogger.debug(`EvaluationBloc sendEvaluation ${String(error)}`);
-      ErrorReporting.captureException(error);
-    }
+    const sent = (await this.evaluationRepository.sendEvaluation(answer)).isSuccess;
     if (!sent) {
       const resume = this.lastStep ?? new EvaluationStarsSelectionState(this.currentEvaluation!);
       this.emit(new EvaluationSendErrorState(SEND_FAILED, resume));

@@ -4,7 +4,7 @@ import { MainButton } from '../../../components/MainButton';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { ActionType, type ActionRequired } from '../../../models/action_required/ActionRequired';
-import { NOTICE_TEXT_STYLE } from './bloc/ActionRequiredBloc';
+import { NOTICE_TEXT_STYLE } from './noticeText';
 
 export const PASSPORT_TITLE = 'Персональные данные';
 export const OFFER_TITLE = 'Оферта';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import React from 'react';
 import { dialogStore } from '../../../components/CustomDialog';
@@ -10,6 +10,7 @@ import { PaymentRepository } from '../../../repositories/PaymentRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { renderScreen } from '../../../testing/renderScreen';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
+import { waitUntil } from '../../../testing/waits';
 import { AutoPaymentScreenRoute } from './AutoPaymentScreen';
 
 jest.setTimeout(30_000);
@@ -71,13 +72,16 @@ describe('AutoPaymentScreen', () => {
     expect(connect()).toBeDisabled();
 
     fireEvent.press(screen.getByText('Недостающая сумма'));
-    await waitFor(() => expect(screen.queryByLabelText('Сумма ежемесячного платежа')).toBeNull());
+    await waitUntil(
+      () => !screen.queryByLabelText('Сумма ежемесячного платежа'),
+      'the amount field is gone',
+    );
     expect(screen.queryByText('Максимальная сумма 10000 ₽')).toBeNull();
     expect(connect()).toBeEnabled();
 
     fireEvent.press(connect());
     fireEvent.press(await screen.findByText('Продолжить'));
-    await waitFor(() => expect(pushed).toHaveLength(1));
+    await waitUntil(() => pushed.length === 1, 'a page is opened');
     expect(pushed[0]).toMatchObject({
       path: '/webView',
       value: { title: 'Автоплатеж', titleOnSuccess: 'Автоплатеж успешно\nподключен!' },
@@ -109,6 +113,6 @@ describe('AutoPaymentScreen', () => {
     fireEvent.press(await screen.findByText('Отключить'));
     expect(await screen.findByText('Автоплатеж успешно\nотключен!')).toBeTruthy();
     expect(pop).toHaveBeenCalledTimes(1);
-    expect((await h.gateway.getAutoPaymentInfo(null)).data).toBeNull();
+    expect((await act(() => h.gateway.getAutoPaymentInfo(null))).data).toBeNull();
   });
 });

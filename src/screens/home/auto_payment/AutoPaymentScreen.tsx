@@ -5,15 +5,20 @@ import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { BackTitleBar } from '../../../components/BackTitleBar';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { ConfirmationBottomSheet } from '../../../components/ConfirmationBottomSheet';
-import { CustomDialog, dialogStore } from '../../../components/CustomDialog';
 import { controlAccessibility } from '../../../components/controlAccessibility';
+import { CustomDialog, dialogStore } from '../../../components/CustomDialog';
 import { RadioMarker } from '../../../components/CustomRadioButton';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import {
+  useBloc,
+  useBlocBuilder,
+  useBlocBusy,
+  useBlocListener,
+} from '../../../extensions/blocHooks';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { settings } from '../../../flavors/settings';
@@ -55,6 +60,7 @@ import {
   type AutoPaymentState,
 } from './bloc/AutoPaymentState';
 import { KeyboardDismissArea } from '../../../components/KeyboardDismissArea';
+import { ProgressSpinner } from '../../../components/ProgressSpinner';
 
 const isBody = (_p: AutoPaymentState, s: AutoPaymentState) =>
   s instanceof AutoPaymentLoadingInfoState ||
@@ -79,7 +85,7 @@ const isOneTime = (_p: AutoPaymentState, s: AutoPaymentState) =>
 
 /** Route "/autoPaymentScreen"; opened by its address, it reads the contracts first. */
 export function AutoPaymentScreenRoute() {
-  const value = useRouteValue('/autoPaymentScreen') as AccountModel | null;
+  const value = useRouteValue('/autoPaymentScreen');
   return (
     <RouteAccountGate value={value} title="Автоплатеж">
       {(account) => <AutoPaymentScreen account={account} />}
@@ -96,6 +102,8 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
   const bloc = useBloc(() => new AutoPaymentBloc(paymentRepository));
   const body = useBlocBuilder(bloc, isBody);
   const buttons = useBlocBuilder(bloc, isButtons);
+  // While a cancellation runs, neither button opens another sheet over its outcome.
+  const cancelling = useBlocBusy(bloc, AutoPaymentCancelEvent);
   const readInfo = () => void bloc.add(new AutoPaymentGetInfoEvent(account));
 
   useEffect(() => {
@@ -108,16 +116,7 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
     (state) => {
       if (state instanceof AutoPaymentShowInfoMessageState) {
         void CustomDialog.show(
-          [
-            <Pressable
-              key="go"
-              accessibilityRole="button"
-              onPress={() => void bloc.add(new AutoPaymentCreateEvent())}
-              style={styles.dialogButton}
-            >
-              <Text style={[text.titleMedium, { color: colors.textButtonColor }]}>Продолжить</Text>
-            </Pressable>,
-          ],
+          [<ContinueButton key="go" bloc={bloc} />],
           <Text style={[text.bodyLarge, styles.dialogText]}>
             При добавлении новой банковской карты обязательно выберите «сохранить карту» на
             следующем экране.
@@ -204,12 +203,14 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
             <>
               <MainButton
                 title="Изменить автоплатеж"
+                isDisabled={cancelling}
                 onPress={() => void bloc.add(new AutoPaymentChangeSettingsSheetEvent())}
               />
               <View style={styles.gap} />
               <MainButton
                 title="Отключить автоплатеж"
                 isOutlined
+                busy={cancelling}
                 onPress={() => void bloc.add(new AutoPaymentCancelSheetEvent())}
               />
             </>
@@ -217,6 +218,26 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
         </View>
       </ImposeFrame>
     </View>
+  );
+}
+
+/** The dialog's "Продолжить": asks the bank for its page once, busy until the answer. */
+function ContinueButton({ bloc }: { bloc: AutoPaymentBloc }) {
+  const { colors, text } = useAppTheme();
+  const busy = useBlocBusy(bloc, AutoPaymentCreateEvent);
+  return (
+    <Pressable
+      {...controlAccessibility({ role: 'button', label: 'Продолжить', disabled: busy, busy })}
+      disabled={busy}
+      onPress={() => void bloc.add(new AutoPaymentCreateEvent())}
+      style={styles.dialogButton}
+    >
+      {busy ? (
+        <ProgressSpinner color={colors.textButtonColor} />
+      ) : (
+        <Text style={[text.titleMedium, { color: colors.textButtonColor }]}>Продолжить</Text>
+      )}
+    </Pressable>
   );
 }
 
@@ -278,11 +299,7 @@ function AutoPaymentBody({
         // The whole card is the radio button; its marker only shows the choice.
         <Pressable
           key={type}
-          {...controlAccessibility({
-            role: 'radio',
-            label: `${autoPaymentTypeTitle[type]}, ${autoPaymentTypeDescription[type]}`,
-            checked: type === chosen,
-          })}
+          {...controlAccessibility({ role: 'radio', checked: type === chosen })}
           onPress={() => onType(type)}
           style={[styles.card, styles.option, { backgroundColor: colors.cardBackgroundColor }]}
         >

@@ -16,6 +16,7 @@ import {
   MainScreenEvent,
   MainScreenLoadingEvent,
   MainScreenRefreshDataEvent,
+  MainScreenReturnEvent,
   MainScreenUpcomingPaymentSheetEvent,
   OpenSuccessBottomSheetEvent,
   RebuildTariffCardsEvent,
@@ -50,6 +51,8 @@ export type MainScreenAccounts = Pick<
   | 'loadAccountList'
   | 'updateAccountInfo'
   | 'setSelectedLinkedId'
+  | 'isContractChanged'
+  | 'revision'
 >;
 
 export interface MainScreenUpdates {
@@ -77,6 +80,8 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   /** Index of the tariff card the pager stands on. */
   pagePosition = 0;
   private updateChecked = false;
+  /** The repository's revision when the screen last drew its data. */
+  private drawnRevision = -1;
   private readonly stopLinks: () => void;
   private readonly openStore: () => Promise<void>;
 
@@ -101,10 +106,19 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
       );
     });
     this.on(RebuildTariffCardsEvent, () => {
+      // Back from the profile; a contract changed there (a suspension cancelled) is read again.
+      if (this.userInfoRepository.isContractChanged(this.selectedAccount)) {
+        return this._onMainScreenRefreshDataEvent();
+      }
       this.placePages();
       this.emitLoaded(false);
     });
-    this.on(OpenSuccessBottomSheetEvent, () => this.emit(new SbpSuccessState()));
+    this.on(MainScreenReturnEvent, () => this._onMainScreenReturnEvent());
+    this.on(OpenSuccessBottomSheetEvent, () => {
+      this.emit(new SbpSuccessState());
+      // The bank has taken the payment: the balance is read once, as after any payment.
+      return this._onMainScreenRefreshDataEvent();
+    });
 
     const sbpReturnUrl = settings.sbpReturnUrl;
     this.stopLinks = (options.links ?? launchLink).subscribe((url) => {
@@ -257,6 +271,17 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
     else this.emit(new MainScreenFailedState(this.dataView));
   }
 
+  private async _onMainScreenReturnEvent(): Promise<void> {
+    const repo = this.userInfoRepository;
+    if (repo.isContractChanged(this.selectedAccount)) {
+      await this._onMainScreenRefreshDataEvent();
+    } else if (repo.revision !== this.drawnRevision && this.selectedAccount?.userInfo) {
+      // Read meanwhile by another screen (the finance screen after a payment): drawn again as it is.
+      this.placePages();
+      this.emitLoaded(false);
+    }
+  }
+
   private async _onSwipeTariffCardsEvent(event: SwipeTariffCardsEvent): Promise<void> {
     this.emit(new MainScreenLoadingDataState(this.dataView));
     const account = this.userInfoRepository.accounts[event.index];
@@ -276,13 +301,14 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   }
 
   private emitLoaded(loadOffers: boolean): void {
+    this.drawnRevision = this.userInfoRepository.revision;
     const view = this.view;
     this.emit(new MainScreenLoadedDataState(view.account, view.cards.model, loadOffers, view));
   }
 
   /**
-   * A body of unexpected shape makes the repository throw: report it and let the handler end in
-   * an error state rather than leave the screen loading.
+   * Unreadable answers come back as failed requests; this catches what else may throw on the way
+   * (a store refusing a write), so that the first screen still ends in its error state.
    */
   private async guarded<T>(what: string, run: () => Promise<T>): Promise<T | null> {
     try {

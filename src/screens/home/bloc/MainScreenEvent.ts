@@ -18,5 +18,11 @@ export class MainScreenUpcomingPaymentSheetEvent extends MainScreenEvent {}
 /** Back from the profile: contracts may have been added or removed there. */
 export class RebuildTariffCardsEvent extends MainScreenEvent {}
 
+/**
+ * Back on the main screen from a screen opened over it: the selected contract is read again when
+ * an action changed it meanwhile, and redrawn when another screen has read it; otherwise nothing.
+ */
+export class MainScreenReturnEvent extends MainScreenEvent {}
+
 /** The bank sent the user back from an SBP payment. */
 export class OpenSuccessBottomSheetEvent extends MainScreenEvent {}

@@ -1,6 +1,4 @@
-import { AppLogger } from '../../../extensions/AppLogger';
 import { Bloc } from '../../../extensions/Bloc';
-import { ErrorReporting } from '../../../extensions/ErrorReporting';
 import type { PushMessage } from '../../../models/PushMessage';
 import type { SupportRepository } from '../../../repositories/SupportRepository';
 import {
@@ -34,12 +32,12 @@ export class PushMessageListBloc extends Bloc<PushMessageListEvent, PushMessageL
     super(new PushMessageListLoadingState());
     this.on(PushMessageListLoadingEvent, () => this._onPushMessageListLoadingEvent());
     this.on(PushMessageReadingEvent, (e) => this._onPushMessageReadingEvent(e));
-    this.on(ReadAllPushMessagesEvent, () => this._onReadAllPushMessagesEvent());
+    this.onAction(ReadAllPushMessagesEvent, () => this._onReadAllPushMessagesEvent());
   }
 
   private async _onPushMessageListLoadingEvent(): Promise<void> {
-    const response = await this.guarded(() => this.supportRepository.getPushMessages());
-    if (!response?.isSuccess) {
+    const response = await this.supportRepository.getPushMessages();
+    if (!response.isSuccess) {
       this.emit(new PushMessageListErrorState(LOAD_FAILED));
       return;
     }
@@ -58,23 +56,12 @@ export class PushMessageListBloc extends Bloc<PushMessageListEvent, PushMessageL
 
   private async _onReadAllPushMessagesEvent(): Promise<void> {
     this.emit(new PushMessageListLoadingState());
-    const response = await this.guarded(() => this.supportRepository.readAllPushMessages());
-    if (!response?.isSuccess) {
+    const response = await this.supportRepository.readAllPushMessages();
+    if (!response.isSuccess) {
       this.emit(new PushMessageListErrorState(READ_ALL_FAILED));
       return;
     }
     for (const m of this.messages) m.readStatus = true;
     this.emit(new PushMessageListLoadedState([...this.messages]));
-  }
-
-  /** A body of unexpected shape ends in the error state rather than an endless progress. */
-  private async guarded<T>(run: () => Promise<T>): Promise<T | null> {
-    try {
-      return await run();
-    } catch (error) {
-      AppLogger.debug(`PushMessageListBloc ${String(error)}`);
-      ErrorReporting.captureException(error);
-      return null;
-    }
   }
 }

@@ -6,7 +6,9 @@ import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
 import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
 import { DeviceInfo } from '../../../models/devices/DeviceInfo';
 import { MemoryKeyValueStore } from '../../../platform/KeyValueStore';
+import type { GatewayDataProvider } from '../../../providers/GatewayDataProvider';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';
+import type { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { DeviceScreen } from './DeviceScreen';
 
@@ -28,9 +30,13 @@ it("shows the device and saves a name of the user's own, refusing an empty one",
     new MemoryKeyValueStore(),
     new MemoryKeyValueStore(),
   ).init();
-  const registry = new ServiceRegistry()
-    .shared(StorageDataProvider, storage)
-    .shared(UserInfoRepository, {} as UserInfoRepository);
+  // The names live in the store; the gateway is not asked.
+  const repository = new UserInfoRepository(
+    {} as GatewayDataProvider,
+    storage,
+    {} as DictionaryRepository,
+  );
+  const registry = new ServiceRegistry().shared(UserInfoRepository, repository);
   render(
     <AppThemeProvider dark={false}>
       <ServicesProvider registry={registry}>

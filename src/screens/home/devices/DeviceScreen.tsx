@@ -9,7 +9,6 @@ import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/bl
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { DEVICE_TYPE_LOOK, type DeviceInfo } from '../../../models/devices/DeviceInfo';
-import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { DevicesBloc } from './bloc/DevicesBloc';
@@ -20,7 +19,7 @@ import { RenameDeviceSheet } from './widgets/RenameDeviceSheet';
 
 /** Route "/deviceScreen": the device handed over by the list. */
 export function DeviceScreenRoute() {
-  const device = useRouteValue('/deviceScreen') as DeviceInfo;
+  const device = useRouteValue('/deviceScreen');
   return <DeviceScreen device={device} />;
 }
 
@@ -28,8 +27,7 @@ export function DeviceScreen({ device }: { device: DeviceInfo }) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const userInfoRepository = useService(UserInfoRepository);
-  const storage = useService(StorageDataProvider);
-  const bloc = useBloc(() => new DevicesBloc(userInfoRepository, storage));
+  const bloc = useBloc(() => new DevicesBloc(userInfoRepository));
   const state = useBlocBuilder(bloc, (_p, s) => s instanceof DevicesLoadedState);
   const serial = device.serial ?? '';
   const look = DEVICE_TYPE_LOOK[device.deviceType];
@@ -40,7 +38,6 @@ export function DeviceScreen({ device }: { device: DeviceInfo }) {
       <RenameDeviceSheet
         serial={serial}
         userInfoRepository={userInfoRepository}
-        storage={storage}
         onClose={() => close()}
       />
     )).then(() => void bloc.add(new CheckDeviceNameEvent(serial)));

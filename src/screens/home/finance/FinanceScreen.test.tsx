@@ -41,7 +41,6 @@ async function mount(login: string) {
   await repo.loadAccountList();
   mockRouteValues['/financeScreen'] = repo.selectedAccount;
   const pushed: { path: string; value: unknown }[] = [];
-  jest.spyOn(NavigationProvider, 'has').mockReturnValue(true);
   jest.spyOn(NavigationProvider, 'push').mockImplementation(async (path, value) => {
     pushed.push({ path, value });
     return undefined;
@@ -73,13 +72,13 @@ describe('FinanceScreen', () => {
     const { bloc } = pushed.find((p) => p.path === '/trustPayment')!.value as {
       bloc: FinanceBloc;
     };
-    await h.admin.clearLog();
+    await act(() => h.admin.clearLog());
 
     // What the trust payment screen's "Активировать" sends.
     await act(() => bloc.add(new FinanceTrustPaymentConfirmSheetEvent()));
     fireEvent.press(await screen.findByText('Отмена'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(await h.admin.log()).toEqual([]);
+    expect(await act(() => h.admin.log())).toEqual([]);
 
     await act(() => bloc.add(new FinanceTrustPaymentConfirmSheetEvent()));
     await screen.findAllByText('Да');

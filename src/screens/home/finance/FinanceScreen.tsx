@@ -3,44 +3,37 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackTitleBar } from '../../../components/BackTitleBar';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { ConfirmationBottomSheet } from '../../../components/ConfirmationBottomSheet';
+import { CustomSnackBar } from '../../../components/CustomSnackBar';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
 import { MenuItem } from '../../../components/MenuItem';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { AppLogger } from '../../../extensions/AppLogger';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { AccountModel } from '../../../models/AccountModel';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
+import { useScreenReturn } from '../../../providers/useScreenReturn';
 import { PaymentRepository } from '../../../repositories/PaymentRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { RouteAccountGate } from '../RouteAccountGate';
 import { FinanceBloc } from './bloc/FinanceBloc';
-import { FinanceGetTrustPaymentEvent } from './bloc/FinanceEvent';
+import { FinanceGetTrustPaymentEvent, FinanceReturnEvent } from './bloc/FinanceEvent';
 import {
   FinanceInitialState,
+  FinanceReloadFailedState,
   FinanceRequestFailedState,
   FinanceRequestSuccessState,
   FinanceTrustPaymentConfirmSheetState,
   type FinanceState,
 } from './bloc/FinanceState';
 
-/** Opens a route that may not be built yet. */
-function open(path: string, value?: unknown): void {
-  if (!NavigationProvider.has(path)) {
-    AppLogger.debug(`FinanceScreen: ${path} is not available yet`);
-    return;
-  }
-  void NavigationProvider.push(path, value);
-}
-
 const isView = (_p: FinanceState, s: FinanceState) => s instanceof FinanceInitialState;
 
 /** Route "/financeScreen"; opened by its address, it reads the contracts first. */
 export function FinanceScreenRoute() {
-  const value = useRouteValue('/financeScreen') as AccountModel | null;
+  const value = useRouteValue('/financeScreen');
   return (
     <RouteAccountGate value={value} title="Финансы">
       {(account) => <FinanceScreen account={account} />}
@@ -60,6 +53,9 @@ export function FinanceScreen({ account }: { account: AccountModel | null }) {
   useEffect(() => {
     analytics.reportEvent('Финансы');
   }, [analytics]);
+
+  // Back from a payment or the trust payment: the figures are read again once.
+  useScreenReturn(() => void bloc.add(new FinanceReturnEvent()));
 
   useBlocListener(
     bloc,
@@ -86,9 +82,12 @@ export function FinanceScreen({ account }: { account: AccountModel | null }) {
         });
       } else if (state instanceof FinanceRequestFailedState) {
         void BottomSheetCustom.showErrorResponse(state.message, { buttonTitle: 'Закрыть' });
+      } else if (state instanceof FinanceReloadFailedState) {
+        CustomSnackBar.show(state.message, { isError: true });
       }
     },
     (_p, s) =>
+      s instanceof FinanceReloadFailedState ||
       s instanceof FinanceTrustPaymentConfirmSheetState ||
       s instanceof FinanceRequestSuccessState ||
       s instanceof FinanceRequestFailedState,
@@ -129,7 +128,7 @@ export function FinanceScreen({ account }: { account: AccountModel | null }) {
             title={view.topUpCaption}
             onPress={() => {
               analytics.reportEvent('Пополнить (экран Финансы)');
-              open('/paymentScreen', view.paymentContractId);
+              void NavigationProvider.push('/paymentScreen', view.paymentContractId);
             }}
           />
         </View>
@@ -141,7 +140,7 @@ export function FinanceScreen({ account }: { account: AccountModel | null }) {
             icon="images/icons/payment_history.svg"
             height={72}
             showArrow
-            onPress={() => open('/paymentHistoryScreen', view.account)}
+            onPress={() => void NavigationProvider.push('/paymentHistoryScreen', view.account)}
           />
           <View style={[styles.divider, { backgroundColor: colors.fieldBorderColor }]} />
           <MenuItem
@@ -149,21 +148,23 @@ export function FinanceScreen({ account }: { account: AccountModel | null }) {
             icon="images/icons/auto_payment.svg"
             height={52}
             showArrow
-            onPress={() => open('/autoPaymentScreen', view.account)}
+            onPress={() => void NavigationProvider.push('/autoPaymentScreen', view.account)}
           />
           <MenuItem
             title="Доверительный платеж"
             icon="images/icons/promised_payment.svg"
             height={52}
             showArrow
-            onPress={() => open('/trustPayment', { bloc, selectedAccount: view.account })}
+            onPress={() =>
+              void NavigationProvider.push('/trustPayment', { bloc, selectedAccount: view.account })
+            }
           />
           <MenuItem
             title="Ошибочный платеж"
             icon="images/icons/cancel_contract.svg"
             height={52}
             showArrow
-            onPress={() => open('/erroneousPayment')}
+            onPress={() => void NavigationProvider.push('/erroneousPayment')}
           />
         </ScrollView>
       </ImposeFrame>

@@ -4,10 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackTitleBar } from '../../../components/BackTitleBar';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
+import { useBlocBusy } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useRouteValue } from '../../../providers/useRouteValue';
-import type { FinanceBloc } from './bloc/FinanceBloc';
-import { FinanceTrustPaymentConfirmSheetEvent } from './bloc/FinanceEvent';
+import {
+  FinanceGetTrustPaymentEvent,
+  FinanceTrustPaymentConfirmSheetEvent,
+} from './bloc/FinanceEvent';
 
 const PARAGRAPHS = [
   'Если суммы на вашем балансе не хватает для списания по тарифу, то для сохранения доступа к услугам можно активировать доверительный платеж.',
@@ -18,7 +21,8 @@ const PARAGRAPHS = [
 /** Route "/trustPayment": what a trust payment is, and the button that asks for it. */
 export function TrustPaymentScreen() {
   const value = useRouteValue('/trustPayment');
-  const bloc = value.bloc as FinanceBloc | null;
+  const bloc = value.bloc;
+  const asking = useBlocBusy(bloc, FinanceGetTrustPaymentEvent);
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -36,6 +40,7 @@ export function TrustPaymentScreen() {
           <MainButton
             title="Активировать"
             isDisabled={!bloc}
+            busy={asking}
             onPress={() => void bloc?.add(new FinanceTrustPaymentConfirmSheetEvent())}
           />
         </View>

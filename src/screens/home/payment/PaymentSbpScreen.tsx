@@ -25,7 +25,7 @@ const isBody = (_p: PaymentState, s: PaymentState) =>
 /** Route "/paymentSbp": the SBP banks, for the payment screen's controller. */
 export function PaymentSbpScreen() {
   const value = useRouteValue('/paymentSbp');
-  const bloc = value?.bloc as PaymentBloc | null | undefined;
+  const bloc = value?.bloc;
   if (!bloc) return <BackTitleBar title="СБП: список банков" />;
   return <BankList bloc={bloc} linkedId={value?.linkedId ?? null} />;
 }

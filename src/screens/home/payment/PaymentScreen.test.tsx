@@ -8,6 +8,7 @@ import { PaymentRepository } from '../../../repositories/PaymentRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { renderScreen } from '../../../testing/renderScreen';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
+import { waitUntil } from '../../../testing/waits';
 import { PaymentScreenRoute } from './PaymentScreen';
 
 jest.setTimeout(30_000);
@@ -77,7 +78,7 @@ describe('PaymentScreen', () => {
       'ivan@example.ru',
     );
     fireEvent.press(screen.getByText('220220******0001'));
-    await waitFor(() => expect(pushed).toHaveLength(1));
+    await waitUntil(() => pushed.length === 1, 'a page is opened');
     expect(pushed[0].path).toBe('/webView');
     expect(pushed[0].value).toMatchObject({
       title: 'Оплата',
@@ -99,7 +100,9 @@ describe('PaymentScreen', () => {
 
   it('removes a card by its delete action, and shows it again when the bank keeps it', async () => {
     const { rendered } = await mount();
-    await h.admin.fault({ path: '/v1/card_binding', method: 'DELETE', status: 500, times: 1 });
+    await act(() =>
+      h.admin.fault({ path: '/v1/card_binding', method: 'DELETE', status: 500, times: 1 }),
+    );
     fireEvent(screen.getByTestId(`card-bnd-${MAIN}-1`), 'accessibilityAction', {
       nativeEvent: { actionName: 'delete' },
     });
@@ -110,7 +113,7 @@ describe('PaymentScreen', () => {
     fireEvent(screen.getByTestId(`card-bnd-${MAIN}-1`), 'accessibilityAction', {
       nativeEvent: { actionName: 'delete' },
     });
-    await waitFor(() => expect(screen.queryByText('220220******0001')).toBeNull());
+    await waitUntil(() => !screen.queryByText('220220******0001'), 'the card is gone');
     expect(await screen.findByText('427638******1943')).toBeTruthy();
   });
 

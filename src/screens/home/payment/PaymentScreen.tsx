@@ -83,7 +83,7 @@ export function PaymentScreen({ linkedId }: { linkedId: number | null }) {
   const analytics = useService(AppAnalytics);
   const paymentRepository = useService(PaymentRepository);
   const userInfoRepository = useService(UserInfoRepository);
-  const bloc = useBloc(() => new PaymentBloc(paymentRepository, userInfoRepository));
+  const bloc = useBloc(() => new PaymentBloc(paymentRepository, userInfoRepository, analytics));
   const emailBloc = useBloc(() => new EmailFieldBloc(userInfoRepository));
   const body = useBlocBuilder(bloc, isBody);
   const email = useBlocBuilder(emailBloc);

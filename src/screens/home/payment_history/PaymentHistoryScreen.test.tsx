@@ -4,12 +4,14 @@ import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
 import { headerDatePayment } from '../../../extensions/DateExtension';
 import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
 import type { FileDownloader } from '../../../platform/fileDownloaderTypes';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { PaymentHistoryRepository } from '../../../repositories/PaymentHistoryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
+import { recordingAnalytics } from '../../../testing/renderScreen';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
 
 jest.setTimeout(30_000);
@@ -39,6 +41,7 @@ async function mount() {
   );
   await userInfo.loadAccountList();
   const registry = new ServiceRegistry()
+    .shared(AppAnalytics, recordingAnalytics())
     .shared(UserInfoRepository, userInfo)
     .shared(
       PaymentHistoryRepository,
@@ -89,6 +92,6 @@ it('checks the e-mail of the statement, sends it, and tells a failed download', 
   expect(screen.queryByText('E-mail введен в неверном формате')).toBeNull();
   fireEvent.press(screen.getByText('Отправить'));
   expect(await screen.findByText('История операций отправлена')).toBeTruthy();
-  const sent = (await h.admin.log()).filter((e) => e.path === '/v1/payments_email');
+  const sent = (await act(() => h.admin.log())).filter((e) => e.path === '/v1/payments_email');
   expect(sent.map((e) => (e.body as { email: string }).email)).toEqual(['ivan@localhost']);
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
+import { controlAccessibility } from '../../../components/controlAccessibility';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { TitleBar } from '../../../components/TitleBar';
@@ -45,7 +46,7 @@ const SETTLE_MS = 120;
 
 /** Route "/paymentHistoryScreen": the contract handed over, or the selected one. */
 export function PaymentHistoryScreenRoute() {
-  const value = useRouteValue('/paymentHistoryScreen') as AccountModel | null;
+  const value = useRouteValue('/paymentHistoryScreen');
   return (
     <RouteAccountGate value={value} title="История операций">
       {(account) => <PaymentHistoryScreen account={account} />}
@@ -65,6 +66,7 @@ const isPageState = (_p: PaymentHistoryState, s: PaymentHistoryState) =>
   isMonthFailed(s);
 
 export function PaymentHistoryScreen({ account }: { account: AccountModel | null }) {
+  const analytics = useService(AppAnalytics);
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -81,7 +83,7 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
   const sheetOpen = useRef(false);
   const [pageWidth, setPageWidth] = useState(width);
 
-  useEffect(() => AppAnalytics.report('История операций'), []);
+  useEffect(() => analytics.reportEvent('История операций'), [analytics]);
   useEffect(() => {
     void bloc.add(new PaymentHistoryLoadingEvent(0, linkedId));
     return () => {
@@ -183,9 +185,11 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
             {month instanceof PaymentHistoryLoadedState ? month.header : ''}
           </Text>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Следующий месяц"
-            accessibilityState={{ disabled: atCurrent }}
+            {...controlAccessibility({
+              role: 'button',
+              label: 'Следующий месяц',
+              disabled: atCurrent,
+            })}
             hitSlop={10}
             disabled={atCurrent}
             onPress={() => move(shownOffset - 1)}

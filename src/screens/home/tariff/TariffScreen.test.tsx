@@ -3,11 +3,13 @@ import React from 'react';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
 import { SnackBarHost } from '../../../components/SnackBarHost';
 import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
+import { recordingAnalytics } from '../../../testing/renderScreen';
 import { TariffScreen } from './TariffScreen';
 
 jest.setTimeout(30_000);
@@ -32,6 +34,7 @@ async function mount(linked = false) {
   const account = repository.accounts[linked ? 1 : 0];
   await repository.setSelectedLinkedId(account.requestLinkedId);
   const registry = new ServiceRegistry()
+    .shared(AppAnalytics, recordingAnalytics())
     .shared(UserInfoRepository, repository)
     .shared(StorageDataProvider, h.storage);
   render(
@@ -74,7 +77,7 @@ describe('TariffScreen', () => {
     expect(screen.getByText('Абонемент')).toBeTruthy();
     expect(screen.queryByText('Мое оборудование')).toBeNull();
     expect(screen.queryByText('Вельта ТВ')).toBeNull();
-    const sent = (await h.admin.log()).filter((e) => e.path === '/v2/client/devices');
+    const sent = (await act(() => h.admin.log())).filter((e) => e.path === '/v2/client/devices');
     expect(sent.map((e) => e.query.linked_id)).toEqual(['100002']);
   });
 });

@@ -7,13 +7,11 @@ import { MenuItem } from '../../../components/MenuItem';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { TitleBar } from '../../../components/TitleBar';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { AppLogger } from '../../../extensions/AppLogger';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../models/AccountModel';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
-import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { RouteAccountGate } from '../RouteAccountGate';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
@@ -33,18 +31,9 @@ import { ProgressSpinner } from '../../../components/ProgressSpinner';
 
 const TOOLBAR_HEIGHT = 50;
 
-/** Opens a screen of the app; one that is not built yet is only logged. */
-function open(path: string, value?: unknown): void {
-  if (!NavigationProvider.has(path)) {
-    AppLogger.debug(`TariffScreen: ${path} is not available yet`);
-    return;
-  }
-  void NavigationProvider.push(path, value);
-}
-
 /** Route "/tariff": the contract handed over, or the selected one when opened by its address. */
 export function TariffScreenRoute() {
-  const value = useRouteValue('/tariff') as AccountModel | null;
+  const value = useRouteValue('/tariff');
   return (
     <RouteAccountGate value={value} title="Мой тариф">
       {(account) => <TariffScreen account={account} />}
@@ -72,12 +61,12 @@ function Group({
 }
 
 export function TariffScreen({ account }: { account: AccountModel | null }) {
+  const analytics = useService(AppAnalytics);
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const userInfoRepository = useService(UserInfoRepository);
-  const storage = useService(StorageDataProvider);
   const tariffBloc = useBloc(() => new TariffBloc(userInfoRepository));
-  const devicesBloc = useBloc(() => new DevicesBloc(userInfoRepository, storage));
+  const devicesBloc = useBloc(() => new DevicesBloc(userInfoRepository));
   const tariff = useBlocBuilder(tariffBloc);
   const devices = useBlocBuilder(devicesBloc, (_p, s) => !(s instanceof DevicesErrorState));
   const linkedId = account?.requestLinkedId ?? null;
@@ -92,8 +81,8 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
   }, [tariffBloc, devicesBloc, linkedId]);
 
   const openPackages = (event: string) => {
-    AppAnalytics.report(event);
-    open('/tvPackages', account);
+    analytics.reportEvent(event);
+    void NavigationProvider.push('/tvPackages', account);
   };
 
   const model = tariff instanceof TariffLoadedState ? tariff.model : null;
@@ -111,8 +100,8 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
             <TariffSummary
               model={model}
               onOtherTariffs={() => {
-                AppAnalytics.report('Мой тариф: Посмотреть другие тарифы');
-                open('/tariffs', account);
+                analytics.reportEvent('Мой тариф: Посмотреть другие тарифы');
+                void NavigationProvider.push('/tariffs', account);
               }}
             />
           </View>
@@ -134,7 +123,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
                   icon="images/icons/velta_tv.svg"
                   height={42}
                   showArrow
-                  onPress={() => open('/veltaTv', account)}
+                  onPress={() => void NavigationProvider.push('/veltaTv', account)}
                 />
               </Group>
             ) : null}

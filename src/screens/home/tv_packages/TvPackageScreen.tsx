@@ -6,9 +6,10 @@ import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
 import { TitleBar } from '../../../components/TitleBar';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../../extensions/blocHooks';
 import { amountToView } from '../../../extensions/NumFormatter';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import { useService } from '../../../extensions/ServiceRegistry';
 import type { TvPackage } from '../../../models/TvPackage';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import type { TvPackagesBloc } from './bloc/TvPackagesBloc';
@@ -24,9 +25,7 @@ import { TvPackagePicture } from './TvPackagePicture';
 export function TvPackageScreenRoute() {
   const { item, bloc, balance } = useRouteValue('/tvPackagesItem');
   if (!item || !bloc) return <MissingPackage />;
-  return (
-    <TvPackageScreen item={item as TvPackage} bloc={bloc as TvPackagesBloc} balance={balance} />
-  );
+  return <TvPackageScreen item={item} bloc={bloc} balance={balance} />;
 }
 
 /** Opened by its address alone: there is no package to show. */
@@ -53,6 +52,7 @@ export interface TvPackageScreenProps {
 }
 
 export function TvPackageScreen({ item, bloc, balance }: TvPackageScreenProps) {
+  const analytics = useService(AppAnalytics);
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -63,7 +63,12 @@ export function TvPackageScreen({ item, bloc, balance }: TvPackageScreenProps) {
       ? state.packages.find((p) => p.packetId === item.packetId)
       : undefined) ?? item;
 
-  useEffect(() => AppAnalytics.report(`Пакеты каналов: ${item.packetName}`), [item.packetName]);
+  const connecting = useBlocBusy(bloc, TvPackagesConnectEvent);
+
+  useEffect(
+    () => analytics.reportEvent(`Пакеты каналов: ${item.packetName}`),
+    [analytics, item.packetName],
+  );
 
   useBlocListener(bloc, (s) => {
     if (s instanceof TvPackagesSuccessState) {
@@ -90,6 +95,7 @@ export function TvPackageScreen({ item, bloc, balance }: TvPackageScreenProps) {
             <MainButton
               title={`Подключить пакет за ${amountToView(item.cost)} ₽/мес`}
               height={52}
+              busy={connecting}
               onPress={() =>
                 void bloc.add(new TvPackagesConnectEvent(item.packetId, item.cost, balance))
               }

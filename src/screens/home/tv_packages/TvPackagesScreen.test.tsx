@@ -3,12 +3,14 @@ import React from 'react';
 import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
 import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
 import { TvPackage } from '../../../models/TvPackage';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { TvPackagesRepository } from '../../../repositories/TvPackagesRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
+import { recordingAnalytics } from '../../../testing/renderScreen';
 import { TvPackagesBloc } from './bloc/TvPackagesBloc';
 import { TvPackageScreen } from './TvPackageScreen';
 import { TvPackagesScreen } from './TvPackagesScreen';
@@ -33,6 +35,7 @@ async function setUp() {
   await userInfo.loadAccountList();
   const repository = new TvPackagesRepository(h.gateway);
   const registry = new ServiceRegistry()
+    .shared(AppAnalytics, recordingAnalytics())
     .shared(UserInfoRepository, userInfo)
     .shared(TvPackagesRepository, repository);
   const wrap = (node: React.ReactNode) => (
@@ -75,5 +78,5 @@ it('shows no connect button for a connected package, and tells when the balance 
       'Не удалось загрузить информацию о балансе или стоимости пакета каналов',
     ),
   ).toBeTruthy();
-  expect((await h.admin.log()).filter((e) => e.path === '/v1/packet_set')).toEqual([]);
+  expect((await act(() => h.admin.log())).filter((e) => e.path === '/v1/packet_set')).toEqual([]);
 });

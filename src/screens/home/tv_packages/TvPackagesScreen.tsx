@@ -27,7 +27,7 @@ const INSET = 16;
 
 /** Route "/tvPackages": the contract handed over, or the selected one when opened by address. */
 export function TvPackagesScreenRoute() {
-  const value = useRouteValue('/tvPackages') as AccountModel | null;
+  const value = useRouteValue('/tvPackages');
   return (
     <RouteAccountGate value={value} title="Пакеты каналов">
       {(account) => <TvPackagesScreen account={account} />}
@@ -82,6 +82,7 @@ function PackageCard({ item, onOpen }: { item: TvPackage; onOpen: () => void }) 
 }
 
 export function TvPackagesScreen({ account }: { account: AccountModel | null }) {
+  const analytics = useService(AppAnalytics);
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const repository = useService(TvPackagesRepository);
@@ -94,7 +95,7 @@ export function TvPackagesScreen({ account }: { account: AccountModel | null }) 
   );
   const linkedId = account?.requestLinkedId ?? null;
 
-  useEffect(() => AppAnalytics.report('Пакеты каналов'), []);
+  useEffect(() => analytics.reportEvent('Пакеты каналов'), [analytics]);
   useEffect(() => {
     void bloc.add(new TvPackagesLoadingEvent(linkedId));
   }, [bloc, linkedId]);

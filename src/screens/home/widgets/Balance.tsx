@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { controlAccessibility } from '../../../components/controlAccessibility';
 import { getCurrencyUI } from '../../../components/getCurrencyUI';
 import { MainButton } from '../../../components/MainButton';
 import { Shimmer } from '../../../components/Shimmer';
@@ -43,9 +44,12 @@ export function Balance({ isLoading, view, onTopUp, onSuspend, onNextPayment }: 
             radius={12}
             baseColor={colors.cardShimmerBaseColor}
             highlightColor={colors.cardShimmerHighlightColor}
-            accessibilityRole="button"
-            accessibilityLabel={view?.topUpCaption ?? 'Пополнить'}
-            accessibilityState={{ busy: true, disabled: true }}
+            {...controlAccessibility({
+              role: 'button',
+              label: view?.topUpCaption ?? 'Пополнить',
+              busy: true,
+              disabled: true,
+            })}
           />
         ) : (
           <MainButton

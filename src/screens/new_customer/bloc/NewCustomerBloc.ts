@@ -40,7 +40,7 @@ export class NewCustomerBloc extends Bloc<NewCustomerEvent, NewCustomerState> {
       this.customer.phone = `+7${e.text}`;
       this.emit(new CreateApplicationInputFieldSuccessState());
     });
-    this.on(SendFormEvent, () => this._onSendFormEvent());
+    this.onAction(SendFormEvent, () => this._onSendFormEvent());
   }
 
   private async _onSendFormEvent(): Promise<void> {

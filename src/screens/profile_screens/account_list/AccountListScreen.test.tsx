@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 import React from 'react';
 import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
@@ -96,7 +102,7 @@ describe('AccountListScreen', () => {
     expect(await screen.findByText('Приостановление отменено')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     // The list is read again after the cancellation; wait for it rather than for a fixed time.
-    await waitFor(() => expect(screen.queryByText('В списке на приостановление:')).toBeNull(), {
+    await waitForElementToBeRemoved(() => screen.queryByText('В списке на приостановление:'), {
       timeout: 10_000,
     });
   });

@@ -57,7 +57,7 @@ export function AccountListScreen() {
   const state = useBlocBuilder(bloc, (_, s) => isListState(s));
 
   useEffect(() => {
-    AccountTypeInfo.sendAnalyticsEvent(type, analytics);
+    analytics.reportEvent(AccountTypeInfo.event(type));
     void bloc.add(new ListAccountsLoadingEvent());
   }, [analytics, bloc, type]);
 
@@ -101,7 +101,7 @@ export function AccountListScreen() {
           endDate={s.endDate}
           close={() => close()}
           onConfirm={() =>
-            void bloc.add(new CancelSuspensionConfirmationEvent(s.suspensionIds, s.linkedId))
+            bloc.add(new CancelSuspensionConfirmationEvent(s.suspensionIds, s.linkedId))
           }
         />
       ));

@@ -1,5 +1,3 @@
-import { AppAnalytics } from '../../../extensions/AppAnalytics';
-
 /** What the contract list is opened for. */
 export enum AccountType {
   termination = 'termination',
@@ -36,9 +34,8 @@ const PURPOSES: Record<AccountType, Purpose> = {
 export const AccountTypeInfo = {
   title: (type: AccountType): string => PURPOSES[type].title,
   intro: (type: AccountType): string | null => PURPOSES[type].intro,
-  sendAnalyticsEvent(type: AccountType, analytics: Pick<AppAnalytics, 'reportEvent'>): void {
-    analytics.reportEvent(PURPOSES[type].event);
-  },
+  /** The analytics event of the list opened for this purpose. */
+  event: (type: AccountType): string => PURPOSES[type].event,
   /** The route value as given; an unknown text manages the contracts. */
   parse(value: string | null | undefined): AccountType {
     return Object.values(AccountType).find((t) => t === value) ?? AccountType.management;

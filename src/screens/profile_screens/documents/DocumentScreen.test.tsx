@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
@@ -51,7 +51,7 @@ describe('DocumentScreen', () => {
     expect(await screen.findByTestId('pdf-view')).toBeTruthy();
     expect(track.mock.calls.map((c) => c[0])).toContain('Документ: Акт 01/2024');
     fireEvent.press(screen.getByLabelText('Скачать'));
-    await new Promise((r) => setTimeout(r, 0));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(pdfFiles.save).toHaveBeenLastCalledWith(expect.any(Uint8Array), 'Акт 01_2024.pdf');
   });
 

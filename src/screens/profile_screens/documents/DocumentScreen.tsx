@@ -7,7 +7,6 @@ import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
-import type { Document } from '../../../models/Document';
 import { PdfView } from '../../../platform/pdfDocument';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { CentredMessage } from '../widgets/CentredMessage';
@@ -19,11 +18,12 @@ import {
   OpenDocumentLoadedState,
   OpenDocumentLoadingState,
   SaveDocumentEvent,
-  type DocumentsBloc,
   type DocumentsState,
 } from './bloc/DocumentsBloc';
 
-const isDocumentState = (s: DocumentsState) =>
+const isDocumentState = (
+  s: DocumentsState,
+): s is OpenDocumentLoadingState | OpenDocumentLoadedState | DocumentsErrorState =>
   s instanceof OpenDocumentLoadingState ||
   s instanceof OpenDocumentLoadedState ||
   (s instanceof DocumentsErrorState && s.isDocument);
@@ -31,13 +31,18 @@ const isDocumentState = (s: DocumentsState) =>
 /** Route "/document": one document as PDF, with its download button once the file is here. */
 export function DocumentScreen() {
   const value = useRouteValue('/document');
-  const document = value.document as Document;
-  const bloc = value.bloc as DocumentsBloc;
+  const document = value.document;
+  const bloc = value.bloc;
   const analytics = useService(AppAnalytics);
   const { colors } = useAppTheme();
-  const built = useBlocBuilder(bloc, (_, s) => isDocumentState(s));
+  // Only the states of this screen's own document: a late answer for one the user left never
+  // takes its place.
+  const built = useBlocBuilder(bloc, (_, s) => isDocumentState(s) && s.document === document);
   // Until this screen's own request starts, it shows its progress, not the list's states.
-  const state = isDocumentState(built) ? built : new OpenDocumentLoadingState();
+  const state =
+    isDocumentState(built) && built.document === document
+      ? built
+      : new OpenDocumentLoadingState(document);
 
   useEffect(() => {
     analytics.reportEvent(`Документ: ${document.name ?? ''}`);

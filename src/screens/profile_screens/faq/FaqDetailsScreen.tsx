@@ -4,13 +4,12 @@ import { HtmlText } from '../../../components/HtmlText';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
-import type { FaqItem } from '../../../models/FaqItem';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { InfoScreenFrame } from '../widgets/InfoScreenFrame';
 
 /** Route "/faqDetails": one question and its answer. */
 export function FaqDetailsScreen() {
-  const item = useRouteValue('/faqDetails') as FaqItem;
+  const item = useRouteValue('/faqDetails');
   const analytics = useService(AppAnalytics);
   const { text } = useAppTheme();
 

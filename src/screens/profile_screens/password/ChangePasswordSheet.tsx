@@ -4,7 +4,13 @@ import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { MainButton } from '../../../components/MainButton';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import {
+  useBloc,
+  useBlocBuilder,
+  useBlocBusy,
+  useBlocListener,
+} from '../../../extensions/blocHooks';
+import { useService } from '../../../extensions/ServiceRegistry';
 import type { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { requiredField } from '../account_list/bloc/AccountNameFilter';
 import { sheetStyles } from '../account_list/widgets/AddAccountSheet';
@@ -44,12 +50,14 @@ export interface ChangePasswordSheetProps {
 
 /** Old password, new password and its repetition. */
 export function ChangePasswordSheet({ userInfoRepository, close }: ChangePasswordSheetProps) {
+  const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new ChangePasswordBloc(userInfoRepository));
   const flags = useBlocBuilder(bloc, (_, s) => s instanceof ChangePasswordInitialState);
   const { isOldVisible, isNewVisible } =
     flags instanceof ChangePasswordInitialState ? flags : new ChangePasswordInitialState();
   const [values, setValues] = useState({ old: '', next: '', repeat: '' });
   const [tried, setTried] = useState(false);
+  const saving = useBlocBusy(bloc, ChangePasswordRequestEvent);
 
   useBlocListener(bloc, (s) => {
     const refusal = REFUSALS.find(([type]) => s instanceof type);
@@ -66,7 +74,7 @@ export function ChangePasswordSheet({ userInfoRepository, close }: ChangePasswor
   const save = () => {
     setTried(true);
     if (values.old === '' || values.next === '' || values.repeat === '') return;
-    AppAnalytics.report('Изменение пароля: сохранить');
+    analytics.reportEvent('Изменение пароля: сохранить');
     void bloc.add(new ChangePasswordRequestEvent());
   };
 
@@ -119,7 +127,7 @@ export function ChangePasswordSheet({ userInfoRepository, close }: ChangePasswor
         }}
       />
       <View style={sheetStyles.button}>
-        <MainButton title="Сохранить" onPress={save} />
+        <MainButton title="Сохранить" busy={saving} onPress={save} />
       </View>
     </View>
   );

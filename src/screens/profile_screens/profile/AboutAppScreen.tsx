@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogo } from '../../../components/AppLogo';
 import { ImposeFrame } from '../../../components/ImposeFrame';
+import { useBloc, useBlocBuilder } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { settings } from '../../../flavors/settings';
-import { AboutAppProvider } from '../../../providers/AboutAppProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { ScreenHeader } from '../widgets/ScreenHeader';
-import { aboutVersionText } from './ChangeUserData';
+import { AboutAppBloc } from './bloc/AboutAppBloc';
 
 const NBSP = '\u00A0';
 
@@ -22,7 +22,8 @@ export const ABOUT_TEXT =
 export function AboutAppScreen() {
   const attached = useRouteValue('/aboutApp').appVersion;
   // Opened by a link, without a value: the app's own version.
-  const appVersion = attached || aboutVersionText(AboutAppProvider.getAppVersion());
+  const bloc = useBloc(() => new AboutAppBloc(attached));
+  const { appVersion } = useBlocBuilder(bloc);
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
+import { CustomSnackBar } from '../../../components/CustomSnackBar';
 import { SnackBarHost } from '../../../components/SnackBarHost';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
@@ -32,7 +33,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await h.sandbox.close();
 });
-afterEach(() => act(() => sheetStore.set([])));
+afterEach(() =>
+  act(() => {
+    sheetStore.set([]);
+    // Also stops its timer, so that nothing outlives the test.
+    CustomSnackBar.hide();
+  }),
+);
 
 async function mount(login = 'demo', withNotices?: (repo: UserInfoRepository) => Promise<unknown>) {
   await h.admin.reset();
@@ -91,7 +98,7 @@ describe('ProfileScreen', () => {
         'Заявка на изменение личных данных отправлена успешно. Мы скоро свяжемся с Вами.',
       ),
     ).toBeTruthy();
-    const [sent] = await h.admin.received('/v1/feedback');
+    const [sent] = await act(() => h.admin.received('/v1/feedback'));
     expect((sent.body as { message: string }).message).toBe(
       'Клиент хочет поменять: [{Электронная почта: new@example.ru}]',
     );
@@ -102,11 +109,29 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByText('Настройка уведомлений'));
     const switches = await screen.findAllByRole('switch');
     expect(switches).toHaveLength(4);
-    await h.admin.fault({ path: '/v1/subscription', method: 'POST', status: 500 });
+    await act(() => h.admin.fault({ path: '/v1/subscription', method: 'POST', status: 500 }));
     // The push promotions switch, on in the demo data.
     expect(switches[1].props.value).toBe(true);
     fireEvent(switches[1], 'valueChange', false);
     expect(await screen.findByText('Не удалось сохранить настройку уведомлений')).toBeTruthy();
     expect(screen.getAllByRole('switch')[1].props.value).toBe(true);
+  });
+
+  it('ends a failed load of the notification settings in its message with a retry', async () => {
+    await mount();
+    await h.admin.fault({ path: '/v1/subscription', method: 'GET', status: 500, times: 1 });
+    fireEvent.press(screen.getByText('Настройка уведомлений'));
+    // In the sheet, and in the snack bar over it.
+    expect(await screen.findAllByText('Не удалось загрузить настройки уведомлений')).toHaveLength(
+      2,
+    );
+    expect(screen.queryByTestId('notification-progress')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findAllByRole('switch')).toHaveLength(4);
+    const reads = (await h.admin.log()).filter(
+      (r) => r.path === '/v1/subscription' && r.method === 'GET',
+    );
+    expect(reads).toHaveLength(2);
   });
 });

@@ -12,7 +12,7 @@ import { AppTextStyle } from '../../../extensions/theme/AppTextStyle';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useAppBloc } from '../../app/AppBlocContext';
 import { useService } from '../../../extensions/ServiceRegistry';
-import { AboutAppProvider } from '../../../providers/AboutAppProvider';
+import { PassportData } from '../../../models/PassportData';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
@@ -28,7 +28,6 @@ import {
 import { AccountType } from '../account_list/AccountType';
 import { ChangePasswordSheet } from '../password/ChangePasswordSheet';
 import { ScreenHeader } from '../widgets/ScreenHeader';
-import { aboutVersionText } from './ChangeUserData';
 import { ProfileBloc } from './bloc/ProfileBloc';
 import {
   ChangePasswordScreenEvent,
@@ -55,7 +54,10 @@ import {
   ThemeSelectionSheetState,
 } from './bloc/ProfileState';
 import { ContactSheet } from './widgets/ContactSheet';
-import { NotificationSettingsSheet } from './widgets/NotificationSettingsSheet';
+import {
+  NOTIFICATION_SETTINGS_FAILED,
+  NotificationSettingsSheet,
+} from './widgets/NotificationSettingsSheet';
 import { PersonalDataSheet } from './widgets/PersonalDataSheet';
 import { ThemeSheet } from './widgets/ThemeSheet';
 
@@ -135,7 +137,7 @@ export function ProfileScreen() {
       // Nothing of the session is left to go back to.
       NavigationProvider.resetTo('/auth');
     } else if (s instanceof NotificationSettingsFailedState) {
-      CustomSnackBar.show('Не удалось загрузить настройки уведомлений', { isError: true });
+      CustomSnackBar.show(NOTIFICATION_SETTINGS_FAILED, { isError: true });
     } else if (s instanceof NotificationSettingsSaveFailedState) {
       CustomSnackBar.show('Не удалось сохранить настройку уведомлений', { isError: true });
     }
@@ -169,7 +171,7 @@ export function ProfileScreen() {
             new ActionRequiredWebViewEvent(passportFormUrl, 'Персональные данные'),
           );
         } else {
-          void NavigationProvider.push('/passportData', passport ?? {});
+          void NavigationProvider.push('/passportData', passport ?? new PassportData());
         }
       },
     },
@@ -183,7 +185,13 @@ export function ProfileScreen() {
       title: 'Документы',
       icon: 'documents',
       event: null,
-      onPress: () => void NavigationProvider.push('/documents', info?.id?.clientId ?? null),
+      onPress: () => {
+        // Without the client id there is nothing to list (the route needs it).
+        const clientId = info?.id?.clientId;
+        if (clientId !== undefined && clientId !== null) {
+          void NavigationProvider.push('/documents', clientId);
+        }
+      },
     },
     {
       title: 'Переезд',
@@ -216,7 +224,7 @@ export function ProfileScreen() {
       event: 'О приложении',
       onPress: () =>
         void NavigationProvider.push('/aboutApp', {
-          appVersion: aboutVersionText(AboutAppProvider.getAppVersion()),
+          appVersion: bloc.aboutAppVersion,
         }),
     },
     {

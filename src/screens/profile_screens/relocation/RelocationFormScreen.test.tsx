@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { dayLabel } from '../../../extensions/DateExtension';
 import { sheetStore } from '../../../components/sheetStore';
 import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import { AccountModel } from '../../../models/AccountModel';
@@ -17,11 +18,12 @@ jest.mock('../../../providers/useRouteValue', () => ({
 }));
 
 const TVERSKAYA = new AddressSuggestion('г Москва, ул Тверская, д 7', 'fias-7');
+const NO_HOUSE = new AddressSuggestion('г Москва, ул Тверская', 'fias-street');
 
 function mount() {
   mockRouteValue = new AccountModel({ linkedId: 100001, isMain: true });
   const repository = {
-    addressSuggestion: jest.fn(async () => AppResponse.success([TVERSKAYA])),
+    addressSuggestion: jest.fn(async () => AppResponse.success([TVERSKAYA, NO_HOUSE])),
     checkConnectivity: jest.fn(async () =>
       AppResponse.success(new ConnectivityInfo(TVERSKAYA.value, true)),
     ),
@@ -85,5 +87,89 @@ describe('RelocationFormScreen', () => {
     expect(repository.checkConnectivity).toHaveBeenCalledTimes(2);
     expect(screen.getByPlaceholderText('Введите адрес').props.value).toBe(TVERSKAYA.value);
     expect(screen.getByText('Видеонаблюдение')).toBeTruthy();
+  });
+
+  async function chooseTverskaya() {
+    fireEvent.changeText(screen.getByPlaceholderText('Введите адрес'), 'Тверская');
+    await settle(1000);
+    fireEvent.press(await screen.findByText(TVERSKAYA.value));
+    await settle();
+  }
+
+  const dayAhead = (days: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    return d;
+  };
+  const shownDay = (days: number) => {
+    const d = dayAhead(days);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+  };
+
+  async function pickDate(field: string, days: number) {
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${field}`) }));
+    fireEvent.press(await screen.findByLabelText(dayLabel(dayAhead(days))));
+    fireEvent.press(screen.getByText('Готово'));
+    await settle(300);
+  }
+
+  async function back() {
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await settle(300);
+    await settle();
+  }
+
+  it('going back shows the dates, the video choice and the contact that will be sent', async () => {
+    const { repository } = mount();
+    await chooseTverskaya();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Видеонаблюдение' }));
+    fireEvent.press(screen.getByText('Далее'));
+    await settle(300);
+    await pickDate('Дата отключения', 1);
+    await pickDate('Дата включения', 2);
+    fireEvent.press(screen.getByText('Далее'));
+    await settle(300);
+    fireEvent.changeText(screen.getByPlaceholderText('+7(___)___-__-__'), '9161234567');
+    fireEvent.changeText(screen.getByPlaceholderText('Введите имя'), 'Анна');
+
+    await back();
+    expect(screen.getByText(shownDay(1))).toBeTruthy();
+    expect(screen.getByText(shownDay(2))).toBeTruthy();
+    fireEvent.press(screen.getByText('Далее'));
+    await settle(300);
+    expect(screen.getByPlaceholderText('+7(___)___-__-__').props.value).toBe('+7 (916) 123 45 67');
+    expect(screen.getByPlaceholderText('Введите имя').props.value).toBe('Анна');
+
+    await back();
+    await back();
+    expect(screen.getByRole('checkbox', { name: 'Видеонаблюдение' })).not.toBeChecked();
+    fireEvent.press(screen.getByText('Далее'));
+    await settle(300);
+    fireEvent.press(screen.getByText('Далее'));
+    await settle(300);
+    fireEvent.press(screen.getByText('Поделиться'));
+    await settle();
+    expect(repository.sendRelocationForm).toHaveBeenCalledWith(
+      expect.objectContaining({
+        videoMonitoring: false,
+        departureDate: shownDay(1),
+        arrivalDate: shownDay(2),
+        referralName: 'Анна',
+        referralPhone: '+7 (916) 123 45 67',
+      }),
+    );
+  });
+
+  it('a refused address takes "Далее" away: the earlier address is not sent', async () => {
+    mount();
+    await chooseTverskaya();
+    expect(screen.getByText('Далее')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Введите адрес'), 'Тверская ул');
+    await settle(1000);
+    fireEvent.press(await screen.findByText(NO_HOUSE.value));
+    await settle();
+    expect(screen.getByText('Введите номер дома')).toBeTruthy();
+    expect(screen.queryByText('Далее')).toBeNull();
   });
 });

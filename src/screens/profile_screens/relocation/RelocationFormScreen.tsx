@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
+import { controlAccessibility } from '../../../components/controlAccessibility';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { DateFormField } from '../../../components/DateFormField';
@@ -22,7 +23,6 @@ import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/bl
 import { DATE_PLACEHOLDER } from '../../../extensions/DateExtension';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import type { AccountModel } from '../../../models/AccountModel';
 import type { AddressSuggestion } from '../../../models/AddressSuggestion';
 import { useNativeDriver } from '../../../platform/animation';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
@@ -75,16 +75,17 @@ const isAddressResult = (_p: S, s: S) =>
   s instanceof ErrorState;
 const isCovered = (_p: S, s: S) =>
   s instanceof NewAddressNoInternetState || s instanceof NewAddressServiceState;
-const isVideo = (_p: S, s: S) => s instanceof VideoMonitoringCheckboxState;
-const isDeparture = (_p: S, s: S) => s instanceof UpdateDepartureDateState;
-const isArrival = (_p: S, s: S) => s instanceof UpdateArrivalDateState;
+// Each field draws its own updates, and the form as it stands when its page comes into view.
 const isPage = (_p: S, s: S) => s instanceof MovePageIndicatorState;
+const isVideo = (p: S, s: S) => s instanceof VideoMonitoringCheckboxState || isCovered(p, s);
+const isDeparture = (p: S, s: S) => s instanceof UpdateDepartureDateState || isPage(p, s);
+const isArrival = (p: S, s: S) => s instanceof UpdateArrivalDateState || isPage(p, s);
 
 const SLIDE_MS = 300;
 const PAGES = 3;
 
 export function RelocationFormScreen() {
-  const account = useRouteValue('/relocationForm') as AccountModel;
+  const account = useRouteValue('/relocationForm');
   const repository = useService(RelocationRepository);
   const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new RelocationBloc(repository, account));
@@ -210,40 +211,41 @@ function AddressPage({ bloc, onNext }: { bloc: RelocationBloc; onNext: () => voi
   const { height } = useWindowDimensions();
   const keyboardOpen = useKeyboardOpen();
   const result = useBlocBuilder(bloc, isAddressResult);
-  const covered = useBlocBuilder(bloc, isCovered);
-  // The field shows what was typed or chosen; the controller gets every change.
-  const [seed, setSeed] = useState(() => ({ text: bloc.addressText, n: 0 }));
-  const [typed, setTyped] = useState(seed.text);
+  // The field shows what was typed or chosen; the controller gets every change. It is not
+  // controlled: choosing a suggestion or clearing it remounts it with its new text.
+  const [remount, setRemount] = useState(() => ({ initialText: bloc.addressText, count: 0 }));
+  const [typed, setTyped] = useState(remount.initialText);
 
   const onType = (value: string) => {
     setTyped(value);
     void bloc.add(new EnterAddressEvent(value));
   };
   const choose = (suggestion: AddressSuggestion) => {
-    setSeed((s) => ({ text: suggestion.value, n: s.n + 1 }));
+    setRemount((r) => ({ initialText: suggestion.value, count: r.count + 1 }));
     setTyped(suggestion.value);
     void bloc.add(new SelectAddressEvent(suggestion));
   };
   const clear = () => {
-    setSeed((s) => ({ text: '', n: s.n + 1 }));
+    setRemount((r) => ({ initialText: '', count: r.count + 1 }));
     onType('');
   };
 
   return (
     <PageBody
       footer={
-        covered instanceof NewAddressNoInternetState ||
-        covered instanceof NewAddressServiceState ? (
+        // Only the address verified, and still the one in the field, goes on to the next page.
+        (result instanceof NewAddressNoInternetState || result instanceof NewAddressServiceState) &&
+        result.address === typed ? (
           <MainButton title="Далее" onPress={onNext} />
         ) : null
       }
     >
       <CustomTextFormField
-        key={seed.n}
+        key={remount.count}
         label="Введите новый адрес"
         hint="Введите адрес"
         maxLength={100}
-        initialValue={seed.text}
+        initialValue={remount.initialText}
         inputFilters={[withoutLatin]}
         onChangeText={onType}
         trailingIcon={
@@ -312,7 +314,12 @@ function AddressPage({ bloc, onNext }: { bloc: RelocationBloc; onNext: () => voi
 function VideoBlock({ bloc }: { bloc: RelocationBloc }) {
   const { colors, text } = useAppTheme();
   const state = useBlocBuilder(bloc, isVideo);
-  const checked = state instanceof VideoMonitoringCheckboxState ? state.value : true;
+  const checked =
+    state instanceof VideoMonitoringCheckboxState
+      ? state.value
+      : state instanceof NewAddressNoInternetState || state instanceof NewAddressServiceState
+        ? state.videoMonitoring
+        : true;
   return (
     <View style={[styles.card, { backgroundColor: colors.cardBackgroundColor }]}>
       <View style={styles.cardText}>
@@ -322,9 +329,7 @@ function VideoBlock({ bloc }: { bloc: RelocationBloc }) {
         </Text>
       </View>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel="Видеонаблюдение"
-        accessibilityState={{ checked }}
+        {...controlAccessibility({ role: 'checkbox', label: 'Видеонаблюдение', checked })}
         hitSlop={8}
         onPress={() => void bloc.add(new VideoMonitoringCheckboxEvent(!checked))}
         style={[
@@ -363,7 +368,13 @@ function DatesPage({ bloc }: { bloc: RelocationBloc }) {
       </Text>
       <DateFormField
         label="Дата отключения"
-        text={departure instanceof UpdateDepartureDateState ? departure.text : DATE_PLACEHOLDER}
+        text={
+          departure instanceof UpdateDepartureDateState
+            ? departure.text
+            : departure instanceof MovePageIndicatorState
+              ? (departure.form.departureDate ?? DATE_PLACEHOLDER)
+              : DATE_PLACEHOLDER
+        }
         width={150}
         onPress={() => void bloc.add(new DepartureDateSheetEvent())}
       />
@@ -373,7 +384,13 @@ function DatesPage({ bloc }: { bloc: RelocationBloc }) {
       </Text>
       <DateFormField
         label="Дата включения"
-        text={arrival instanceof UpdateArrivalDateState ? arrival.text : DATE_PLACEHOLDER}
+        text={
+          arrival instanceof UpdateArrivalDateState
+            ? arrival.text
+            : arrival instanceof MovePageIndicatorState
+              ? (arrival.form.arrivalDate ?? DATE_PLACEHOLDER)
+              : DATE_PLACEHOLDER
+        }
         width={150}
         onPress={() => void bloc.add(new ArrivalDateSheetEvent())}
       />
@@ -389,6 +406,9 @@ function ReferralPage({ bloc }: { bloc: RelocationBloc }) {
   const analytics = useService(AppAnalytics);
   const current = useBlocBuilder(bloc);
   const loading = current instanceof RelocationLoadingState;
+  // The fields start from what the form holds, so that what is sent is what they show.
+  const shown = useBlocBuilder(bloc, isPage);
+  const form = shown instanceof MovePageIndicatorState ? shown.form : null;
   return (
     <PageBody
       footer={
@@ -429,12 +449,14 @@ function ReferralPage({ bloc }: { bloc: RelocationBloc }) {
         label="Введите телефон"
         hint="+7(___)___-__-__"
         keyboardType="phone-pad"
+        initialValue={form?.referralPhone ?? ''}
         inputFilters={[applyPhoneMask]}
         onChangeText={(value) => void bloc.add(new EnterReferralPhoneEvent(value))}
       />
       <CustomTextFormField
         label="Как обращаться"
         hint="Введите имя"
+        initialValue={form?.referralName ?? ''}
         onChangeText={(value) => void bloc.add(new EnterReferralNameEvent(value))}
       />
     </PageBody>

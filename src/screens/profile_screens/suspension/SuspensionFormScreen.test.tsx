@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { dayLabel } from '../../../extensions/DateExtension';
 import { snackBarStore } from '../../../components/CustomSnackBar';
@@ -12,6 +12,7 @@ import { AppResponse, GatewayError } from '../../../providers/AppResponse';
 import { SuspensionRepository } from '../../../repositories/SuspensionRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { renderScreen } from '../../../testing/renderScreen';
+import { waitUntil } from '../../../testing/waits';
 import { SuspensionFormScreen } from './SuspensionFormScreen';
 
 let mockRouteValue: unknown;
@@ -119,7 +120,10 @@ describe('SuspensionFormScreen', () => {
     fireEvent.press(await screen.findByText('Подтвердить'));
     expect(await screen.findByText('Запрос на приостановление аккаунта не отправлен')).toBeTruthy();
     expect(create).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(sheetStore.get().filter((s) => !s.closing)).toHaveLength(2));
+    await waitUntil(
+      () => sheetStore.get().filter((s) => !s.closing).length === 2,
+      'the confirmation sheet is open',
+    );
     expect(
       screen.getByText(
         `Приостановить выбранные услуги на период с ${label(tomorrow)} по ${label(later)}?`,

@@ -14,7 +14,6 @@ import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/bl
 import { DATE_PLACEHOLDER } from '../../../extensions/DateExtension';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import type { AccountModel } from '../../../models/AccountModel';
 import type { SingleService } from '../../../models/services/SingleService';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { SuspensionRepository } from '../../../repositories/SuspensionRepository';
@@ -67,7 +66,7 @@ const isSending = (_p: SuspensionFormState, s: SuspensionFormState) =>
   s instanceof FailedRequestState;
 
 export function SuspensionFormScreen() {
-  const account = useRouteValue('/suspensionAccount') as AccountModel;
+  const account = useRouteValue('/suspensionAccount');
   const userInfoRepository = useService(UserInfoRepository);
   const suspensionRepository = useService(SuspensionRepository);
   const analytics = useService(AppAnalytics);
@@ -116,7 +115,7 @@ export function SuspensionFormScreen() {
           subtitle={state.subtitle}
           confirmTitle="Подтвердить"
           cancelTitle="Назад"
-          onConfirm={() => void bloc.add(new SendSuspensionFormEvent(account))}
+          onConfirm={() => bloc.add(new SendSuspensionFormEvent(account))}
         />,
       );
     } else if (state instanceof SuccessfulRequestState) {

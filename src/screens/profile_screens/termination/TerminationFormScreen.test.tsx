@@ -13,6 +13,7 @@ import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { renderScreen } from '../../../testing/renderScreen';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
+import { waitUntil } from '../../../testing/waits';
 import { TerminationFormScreen } from './TerminationFormScreen';
 
 jest.setTimeout(30_000);
@@ -66,7 +67,9 @@ describe('TerminationFormScreen', () => {
     expect(screen.getByText('IPTV Eltex NV-711')).toBeTruthy();
     expect(screen.queryByText('Камера Hikvision DS-2CD1023')).toBeNull();
     expect(events).toContain('Расторжение договора');
-    const [request] = (await h.admin.log()).filter((e) => e.path === '/v2/client/devices');
+    const [request] = (await act(() => h.admin.log())).filter(
+      (e) => e.path === '/v2/client/devices',
+    );
     expect(request.query).not.toHaveProperty('linked_id');
   });
 
@@ -77,7 +80,7 @@ describe('TerminationFormScreen', () => {
       const log = await h.admin.log();
       expect(log.some((e) => e.path === '/v2/client/devices' && e.status === 200)).toBe(true);
     });
-    await waitFor(() => expect(screen.queryByTestId('devices-progress')).toBeNull());
+    await waitUntil(() => !screen.queryByTestId('devices-progress'), 'the devices have loaded');
     expect(screen.queryByText('Вам нужно будет вернуть оборудование:')).toBeNull();
   });
 
@@ -106,7 +109,7 @@ describe('TerminationFormScreen', () => {
     expect(screen.getByLabelText('Другое').props.accessibilityState).toMatchObject({
       checked: true,
     });
-    const { body } = await h.admin.lastReceived('/v1/feedback');
+    const { body } = await act(() => h.admin.lastReceived('/v1/feedback'));
     expect((body as { message: string }).message).toBe(
       `Пользователь 100001 запросил расторжение договора с ${label(tomorrow)}, причина: Дорого и медленно`,
     );

@@ -12,9 +12,7 @@ import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/bl
 import { DATE_PLACEHOLDER } from '../../../extensions/DateExtension';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import type { AccountModel } from '../../../models/AccountModel';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
-import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
@@ -58,13 +56,12 @@ const isDate = (_p: TerminationFormState, s: TerminationFormState) =>
 const isDeviceList = (_p: DevicesState, s: DevicesState) => !(s instanceof DevicesErrorState);
 
 export function TerminationFormScreen() {
-  const account = useRouteValue('/terminationForm') as AccountModel;
+  const account = useRouteValue('/terminationForm');
   const feedback = useService(FeedbackRepository);
   const userInfoRepository = useService(UserInfoRepository);
-  const storage = useService(StorageDataProvider);
   const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new TerminationFormBloc(account, feedback));
-  const devicesBloc = useBloc(() => new DevicesBloc(userInfoRepository, storage));
+  const devicesBloc = useBloc(() => new DevicesBloc(userInfoRepository));
   const { text } = useAppTheme();
 
   const reasonState = useBlocBuilder(bloc, isReason);

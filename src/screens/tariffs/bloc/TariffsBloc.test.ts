@@ -11,7 +11,9 @@ import {
   TariffChangeSendApplicationEvent,
   TariffCleanOptionsEvent,
   TariffRefreshOptionsEvent,
+  TariffRetryPricesEvent,
   TariffSelectionEvent,
+  TariffsApplicationConfirmationEvent,
   TariffSwipeEvent,
 } from './TariffsEvent';
 import {
@@ -23,6 +25,7 @@ import {
   OtherServicesListState,
   TariffShowInfoState,
   TariffShowSnackbarVeltaTvOnState,
+  TariffsRequestConfirmationState,
   TariffsSendApplicationErrorState,
   TariffsSendApplicationSuccessState,
   type TariffsState,
@@ -162,6 +165,53 @@ describe('TariffsBloc', () => {
     // The stale answer neither redraws the offer nor changes the prices.
     expect(shown.at(-1)!.view.displayPrice).toBe(String(650 + 199 + 399 + 299));
     expect(repo.dictionary!.cinemas[AMEDIATEKA].basic).toBe(399);
+  });
+
+  describe('"Перейти на тариф" goes with the price drawn', () => {
+    const IVI = 4;
+    const confirm = () => bloc.add(new TariffsApplicationConfirmationEvent('stale', 'Интернет'));
+
+    it('draws a switch at once and holds the offer while its price is asked for', async () => {
+      await bloc.add(new TariffSelectionEvent(TariffType.internet));
+      await h.admin.fault({ path: PRICES, delayMs: 400, times: 1 });
+      const slow = bloc.add(new TariffRefreshOptionsEvent(IVI, true));
+      const waiting = last(TariffShowInfoState);
+      expect(waiting.view.cinemas[IVI].selected).toBe(true);
+      expect(waiting.pricePending).toBe(true);
+      // Pressed meanwhile: the confirmation waits for the answer and names its price.
+      await confirm();
+      await slow;
+      const shown = last(TariffShowInfoState);
+      expect(shown).toMatchObject({ pricePending: false, priceFailed: false });
+      expect(last(TariffsRequestConfirmationState).price).toBe(shown.view.displayPrice);
+    });
+
+    it('a failed price offers a retry instead of the confirmation', async () => {
+      await bloc.add(new TariffSelectionEvent(TariffType.internet));
+      await h.admin.fault({ path: PRICES, status: 500 });
+      await bloc.add(new TariffRefreshOptionsEvent(IVI, true));
+      expect(last(TariffShowInfoState)).toMatchObject({ pricePending: false, priceFailed: true });
+      await confirm();
+      expect(states.some((s) => s instanceof TariffsRequestConfirmationState)).toBe(false);
+
+      // Switched off again, the offer is priced as drawn: nothing is in doubt.
+      await bloc.add(new TariffRefreshOptionsEvent(IVI, false));
+      expect(last(TariffShowInfoState).priceFailed).toBe(false);
+      await bloc.add(new TariffRefreshOptionsEvent(IVI, true));
+      await h.admin.clearFaults();
+      await bloc.add(new TariffRetryPricesEvent());
+      expect(last(TariffShowInfoState)).toMatchObject({ pricePending: false, priceFailed: false });
+      await confirm();
+      expect(last(TariffsRequestConfirmationState).price).toBe(String(650 + 199 + 199));
+    });
+
+    it('the option alone needs its price once: a first failed price is a failure too', async () => {
+      await h.admin.fault({ path: PRICES, status: 500 });
+      await bloc.add(new TariffSelectionEvent(TariffType.internet));
+      expect(last(TariffShowInfoState).priceFailed).toBe(false);
+      await bloc.add(new TariffRefreshOptionsEvent(-1, true));
+      expect(last(TariffShowInfoState).priceFailed).toBe(true);
+    });
   });
 
   it('keeps the cart within 1 to 5 of each service, with the total and the amount', async () => {

@@ -1,5 +1,4 @@
 import { Bloc } from '../../../extensions/Bloc';
-import { ErrorReporting } from '../../../extensions/ErrorReporting';
 import { settings } from '../../../flavors/settings';
 import type { AccountModel } from '../../../models/AccountModel';
 import { Cinema } from '../../../models/Dictionary';
@@ -15,6 +14,7 @@ import {
   TariffChangeSendApplicationEvent,
   TariffCleanOptionsEvent,
   TariffRefreshOptionsEvent,
+  TariffRetryPricesEvent,
   TariffSelectionEvent,
   TariffsApplicationConfirmationEvent,
   TariffsEvent,
@@ -48,6 +48,10 @@ export const MAX_SERVICE_QUANTITY = 5;
 export const REPAIR_LIST_PAUSE_MS = 100;
 export const VELTA_TV_FROM_PRICE = '100';
 export const APPLICATION_SUCCESS = 'Ваша заявка в работе.\nВ ближайшее время мы свяжемся с вами.';
+export const PRICE_FAILED = 'Не удалось загрузить стоимость тарифа';
+
+const sameSet = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id) => b.includes(id));
 
 export function applicationFailureMessage(): string {
   return `Не удалось отправить заявку.\nСвяжитесь с нами по телефону\n${settings.subscriberPhone}.`;
@@ -64,19 +68,6 @@ export type TariffsAccounts = Pick<UserInfoRepository, 'selectedAccount' | 'dict
 export type TariffsSource = Pick<TariffsRepository, 'getTariffs' | 'sendApplication'>;
 export type CinemaPrices = Pick<VeltaTvRepository, 'getVeltaTvCinemasCost'>;
 
-/**
- * A body of unexpected shape makes a request throw: it is reported and counts as a failure, so
- * that no screen is left loading.
- */
-async function reported<T>(run: () => Promise<T>): Promise<T | null> {
-  try {
-    return await run();
-  } catch (error) {
-    ErrorReporting.captureException(error);
-    return null;
-  }
-}
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The catalogue and every screen opened from it share this controller. */
@@ -88,6 +79,12 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
   readonly veltaTvOption = new Cinema('');
   /** Tags price requests: only the answer to the latest one is applied. */
   private priceRequest = 0;
+  /** The latest price request, until it answers. */
+  private pendingPrices: Promise<boolean> | null = null;
+  /** The cinemas the prices were last received for; null before the first answer. */
+  private pricedFor: string[] | null = null;
+  /** The category shown by the selection screen. */
+  private category: TariffType | null = null;
 
   constructor(
     private readonly tariffsRepository: TariffsSource,
@@ -101,18 +98,13 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
     this.on(TariffSelectionEvent, (e) => this._onTariffSelectionEvent(e));
     this.on(TariffSwipeEvent, (e) => this._onTariffSwipeEvent(e));
     this.on(TariffRefreshOptionsEvent, (e) => this._onTariffRefreshOptionsEvent(e));
+    this.on(TariffRetryPricesEvent, () => this.repriceShown());
     this.on(TariffCleanOptionsEvent, () => this.cleanOptions());
     this.on(IntercomBottomSheetEvent, () => this.emit(new IntercomBottomSheetState()));
-    this.on(TariffsApplicationConfirmationEvent, (e) =>
-      this.emit(
-        new TariffsRequestConfirmationState(
-          this.currentList[this.selectedIndex]?.title ?? '',
-          e.price,
-          e.categoryTitle,
-        ),
-      ),
+    this.onAction(TariffsApplicationConfirmationEvent, (e) => this._onConfirmationEvent(e));
+    this.onAction(TariffChangeSendApplicationEvent, (e) =>
+      this._onTariffChangeSendApplicationEvent(e),
     );
-    this.on(TariffChangeSendApplicationEvent, (e) => this._onTariffChangeSendApplicationEvent(e));
     this.on(OtherServicesChangeQuantityEvent, (e) => this._onOtherServicesChangeQuantityEvent(e));
     this.on(OtherServicesCartEvent, () => this.emitCart());
   }
@@ -127,8 +119,8 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
 
   private async _onGetTariffsEvent(): Promise<void> {
     this.emit(new TariffsLoadingState());
-    const response = await reported(() => this.tariffsRepository.getTariffs());
-    if (!response?.isSuccess) {
+    const response = await this.tariffsRepository.getTariffs();
+    if (!response.isSuccess) {
       this.emit(new GetTariffsErrorState('Не удалось загрузить тарифы'));
       return;
     }
@@ -156,6 +148,7 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
   private async _onTariffSelectionEvent(e: TariffSelectionEvent): Promise<void> {
     this.emit(new TariffLoadingState());
     this.selectedIndex = 0;
+    this.category = e.type;
     if (e.type !== TariffType.video && e.type !== TariffType.telephony) {
       if (this.veltaTvOption.basic === 0) await this.refreshPrices();
     }
@@ -194,30 +187,99 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
       this.veltaTvOption.selected = true;
       this.emit(new TariffShowSnackbarVeltaTvOnState());
     }
-    // A later switch has started its own request: its answer draws the offer.
-    if (!(await this.refreshPrices())) return;
+    await this.repriceShown();
+  }
+
+  /** Draws the switches at once, with the price waiting; then the latest answer's price. */
+  private async repriceShown(): Promise<void> {
+    const run = this.refreshPrices();
     this.emitShown();
+    // A later switch has started its own request: its answer draws the offer.
+    if (!(await run)) return;
+    this.emitShown();
+  }
+
+  /** The offer's price depends on the cinema prices (every category with the online-TV option). */
+  private get hasOptions(): boolean {
+    return (
+      this.category !== null &&
+      this.category !== TariffType.video &&
+      this.category !== TariffType.telephony &&
+      this.category !== TariffType.other
+    );
+  }
+
+  private selectedIds(): string[] {
+    return this.cinemas.filter((c) => c.selected).map((c) => c.id);
+  }
+
+  /** The shown sum uses prices that were not received for the options drawn. */
+  private priceProblem(): boolean {
+    if (!this.hasOptions) return false;
+    const ids = this.selectedIds();
+    if (ids.length === 0) return this.veltaTvOption.selected && this.pricedFor === null;
+    return this.pricedFor === null || !sameSet(ids, this.pricedFor);
+  }
+
+  /** Waits for the latest price request, also one started while waiting. */
+  private async settledPrices(): Promise<void> {
+    let pending = this.pendingPrices;
+    while (pending) {
+      await pending;
+      if (pending === this.pendingPrices) break;
+      pending = this.pendingPrices;
+    }
+  }
+
+  private async _onConfirmationEvent(e: TariffsApplicationConfirmationEvent): Promise<void> {
+    let price = e.price;
+    if (this.hasOptions) {
+      await this.settledPrices();
+      const tariff = this.currentList[this.selectedIndex];
+      if (this.priceProblem() || !tariff) {
+        // The offer shows the failure and "Повторить"; no application for prices not shown.
+        this.emitShown();
+        return;
+      }
+      this.prepare(tariff);
+      price = tariff.displayPrice ?? price;
+    }
+    this.emit(
+      new TariffsRequestConfirmationState(
+        this.currentList[this.selectedIndex]?.title ?? '',
+        price,
+        e.categoryTitle,
+      ),
+    );
   }
 
   /**
    * Prices for the selected cinemas. Returns false when a newer request started meanwhile; its
    * answer is the one applied, so an older selection's prices never show.
    */
-  private async refreshPrices(): Promise<boolean> {
+  private refreshPrices(): Promise<boolean> {
     const tag = ++this.priceRequest;
-    const ids = this.cinemas.filter((c) => c.selected).map((c) => c.id);
-    const response = await reported(() => this.veltaTvRepository.getVeltaTvCinemasCost(ids));
-    if (tag !== this.priceRequest) return false;
-    const cost = response?.isSuccess ? response.data?.cost : null;
-    if (cost) {
-      if (cost.basic !== undefined) this.veltaTvOption.basic = cost.basic;
-      for (const [id, price] of Object.entries(cost)) {
-        if (id === 'basic') continue;
-        const cinema = this.cinemas.find((c) => c.id === id);
-        if (cinema) cinema.basic = price;
-      }
+    const ids = this.selectedIds();
+    const run = (async () => {
+      const response = await this.veltaTvRepository.getVeltaTvCinemasCost(ids);
+      if (tag !== this.priceRequest) return false;
+      this.pendingPrices = null;
+      const cost = response.isSuccess ? response.data?.cost : null;
+      if (cost) this.applyCost(cost, ids);
+      return true;
+    })();
+    this.pendingPrices = run;
+    return run;
+  }
+
+  private applyCost(cost: Record<string, number>, ids: string[]): void {
+    this.pricedFor = ids;
+    if (cost.basic !== undefined) this.veltaTvOption.basic = cost.basic;
+    for (const [id, price] of Object.entries(cost)) {
+      if (id === 'basic') continue;
+      const cinema = this.cinemas.find((c) => c.id === id);
+      if (cinema) cinema.basic = price;
     }
-    return true;
   }
 
   private cleanOptions(): void {
@@ -240,11 +302,14 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
       return;
     }
     this.prepare(tariff);
+    const pending = this.hasOptions && this.pendingPrices !== null;
     this.emit(
       new TariffShowInfoState(
         TariffView.of(tariff, this.veltaTvOption),
         this.selectedIndex === 0,
         this.selectedIndex + 1 === this.currentList.length,
+        pending,
+        !pending && this.priceProblem(),
       ),
     );
   }

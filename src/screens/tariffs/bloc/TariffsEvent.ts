@@ -29,6 +29,9 @@ export class TariffRefreshOptionsEvent extends TariffsEvent {
 
 export class TariffCleanOptionsEvent extends TariffsEvent {}
 
+/** "Повторить" after a failed price: asks for the prices of the options drawn. */
+export class TariffRetryPricesEvent extends TariffsEvent {}
+
 export class IntercomBottomSheetEvent extends TariffsEvent {}
 
 export class TariffsApplicationConfirmationEvent extends TariffsEvent {

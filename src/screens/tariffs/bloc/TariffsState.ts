@@ -71,6 +71,10 @@ export class TariffShowInfoState extends TariffsState {
     readonly view: TariffView,
     readonly isFirst: boolean,
     readonly isLast: boolean,
+    /** The latest price request has not answered: the price and "Перейти на тариф" wait. */
+    readonly pricePending = false,
+    /** The price drawn is not for the options drawn (the price request failed). */
+    readonly priceFailed = false,
   ) {
     super();
   }

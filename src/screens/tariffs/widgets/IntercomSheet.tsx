@@ -6,8 +6,11 @@ import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { KeyboardDismissArea } from '../../../components/KeyboardDismissArea';
 
 export interface IntercomSheetProps {
-  /** Called with a valid form: the address and the management company (may be empty). */
-  onSubmit: (address: string, company: string) => void;
+  /**
+   * Called with a valid form: the address and the management company (may be empty). The sheet's
+   * button stays busy until the promise it returns settles.
+   */
+  onSubmit: (address: string, company: string) => Promise<unknown>;
 }
 
 const REQUIRED = 'Заполните поле';
@@ -24,7 +27,7 @@ export function IntercomSheet({ onSubmit }: IntercomSheetProps) {
       setAddressError(REQUIRED);
       return;
     }
-    onSubmit(address.trim(), company.trim());
+    return onSubmit(address.trim(), company.trim());
   };
 
   return (

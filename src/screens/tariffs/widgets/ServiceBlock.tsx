@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { controlAccessibility } from '../../../components/controlAccessibility';
 import { MainButton } from '../../../components/MainButton';
 import { useBlocBuilder } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
@@ -35,9 +36,7 @@ export function ServiceBlock({ bloc, line, inCart, onOpenCart }: ServiceBlockPro
 
   const stepper = (label: string, increase: boolean, disabled = false) => (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label} ${t.title ?? ''}`}
-      accessibilityState={{ disabled }}
+      {...controlAccessibility({ role: 'button', label: `${label} ${t.title ?? ''}`, disabled })}
       disabled={disabled}
       onPress={() => change(increase)}
       style={[styles.step, { borderColor: disabled ? colors.disabledColor : colors.primaryColor }]}

@@ -17,6 +17,7 @@ import {
   VeltaTvEditTariffSheetEvent,
   VeltaTvLoadingEvent,
   VeltaTvRebuildTariffEvent,
+  VeltaTvRetryPriceEvent,
 } from './VeltaTvEvent';
 import {
   VeltaTvAlmostConnectedState,
@@ -27,6 +28,7 @@ import {
   VeltaTvErrorState,
   VeltaTvInsufficientFundsTariffState,
   VeltaTvNoServiceState,
+  VeltaTvRebuildTariffState,
   VeltaTvServicePendingState,
   VeltaTvServiceState,
   type VeltaTvState,
@@ -50,9 +52,15 @@ beforeAll(async () => {
 afterAll(() => h.sandbox.close());
 afterEach(() => bloc?.close());
 
-async function open(login: string, linkedId: number | null = null, now?: Date) {
+async function open(
+  login: string,
+  linkedId: number | null = null,
+  now?: Date,
+  beforeLoad?: () => Promise<unknown>,
+) {
   await h.admin.reset();
   await h.signIn(login);
+  await beforeLoad?.();
   repo = new UserInfoRepository(h.gateway, h.storage, new DictionaryRepository(h.gateway));
   await repo.loadAccountList();
   await repo.setSelectedLinkedId(linkedId);
@@ -70,6 +78,9 @@ async function open(login: string, linkedId: number | null = null, now?: Date) {
 }
 
 const lastState = () => states.at(-1);
+const problemOf = () => (lastState() as VeltaTvRebuildTariffState).draft.problem;
+const SENDS = ['/v1/tv/velta/connection', '/v2/client/velta-tv/toggle'];
+const sent = async () => (await h.admin.log()).filter((e) => SENDS.includes(e.path));
 const requests = async (path: string) => (await h.admin.log()).filter((e) => e.path === path);
 
 describe('veltaTvFee', () => {
@@ -241,6 +252,80 @@ describe('VeltaTvBloc', () => {
     const [connection] = await requests('/v1/tv/velta/connection');
     // Both cinemas: the base id plus their two bits.
     expect(connection.body).toEqual({ tariffId: '7003' });
+  });
+
+  describe('connects only the tariff the sheet shows', () => {
+    it('a failed price shows the error with a retry, and sends nothing until a price is in', async () => {
+      const account = await open('demo', 100002);
+      await bloc.add(new VeltaTvEditTariffSheetEvent());
+      expect((lastState() as VeltaTvEditTariffState).draft.problem).toBeNull();
+      await h.admin.fault({ path: PRICES, status: 500 });
+      await bloc.add(new VeltaTvRebuildTariffEvent(START, true));
+      // START is drawn on, and the base tariff's answer is all there is.
+      const failed = lastState() as VeltaTvRebuildTariffState;
+      expect(failed.draft.cinemas[START].on).toBe(true);
+      expect(failed.draft.problem).toBe('Не удалось загрузить стоимость тарифа');
+      await bloc.add(new VeltaTvConfirmConnectEvent(account));
+      expect(problemOf()).toBe('Не удалось загрузить стоимость тарифа');
+      await bloc.add(new VeltaTvConnectEvent(account));
+      expect(lastState()).toEqual(new VeltaTvErrorState(`Не удалось подключить «Вельта${NBSP}ТВ»`));
+      expect(await sent()).toEqual([]);
+
+      await h.admin.clearFaults();
+      await bloc.add(new VeltaTvRetryPriceEvent());
+      expect(problemOf()).toBeNull();
+      await bloc.add(new VeltaTvConfirmConnectEvent(account));
+      expect((lastState() as VeltaTvConfirmConnectTariffState).fee).toBe('498');
+      await bloc.add(new VeltaTvConnectEvent(account));
+      expect((await sent()).map((e) => e.body)).toEqual([{ tariffId: '7002' }]);
+    });
+
+    it.each([
+      ['the first price fails', { status: 500 }],
+      ['the answer has no tariff id', { status: 200, body: { result: 199, cost: { basic: 199 } } }],
+    ])('a contract without the service gets no "0 ₽" offer when %s', async (_case, fault) => {
+      const account = await open('demo', 100002);
+      await h.admin.fault({ path: PRICES, ...fault });
+      await bloc.add(new VeltaTvEditTariffSheetEvent());
+      expect((lastState() as VeltaTvEditTariffState).draft.problem).toBe(
+        'Не удалось загрузить стоимость тарифа',
+      );
+      await bloc.add(new VeltaTvConfirmConnectEvent(account));
+      expect(states.some((s) => s instanceof VeltaTvConfirmConnectTariffState)).toBe(false);
+      await bloc.add(new VeltaTvConnectEvent(account));
+      expect(await sent()).toEqual([]);
+    });
+
+    it('never sends an empty set for want of the dictionary; the retry reads it again', async () => {
+      const account = await open('demo', null, undefined, () =>
+        h.admin.fault({ path: '/v1/dictionary', status: 500 }),
+      );
+      await h.admin.clearFaults();
+      expect(lastState()).toBeInstanceOf(VeltaTvServiceState);
+      await bloc.add(new VeltaTvEditTariffSheetEvent());
+      expect((lastState() as VeltaTvEditTariffState).draft.problem).toBe(
+        'Не удалось загрузить список онлайн-кинотеатров',
+      );
+      await bloc.add(new VeltaTvConfirmConnectEvent(account));
+      await bloc.add(new VeltaTvConnectEvent(account));
+      expect(await sent()).toEqual([]);
+
+      await bloc.add(new VeltaTvRetryPriceEvent());
+      expect(problemOf()).toBeNull();
+      // The current package is the selection again, once the cinemas are known.
+      expect(bloc.selection).toEqual(['amediateka']);
+    });
+
+    it('asks again when the kept answer is for another set than the one drawn', async () => {
+      const account = await open('demo');
+      await bloc.add(new VeltaTvRebuildTariffEvent(START, true));
+      // Closing the connection sheet reloads: the package is the selection, the answer is not its.
+      await bloc.add(new VeltaTvLoadingEvent());
+      await h.admin.clearLog();
+      await bloc.add(new VeltaTvConfirmConnectEvent(account));
+      expect((await requests(PRICES)).map((e) => e.query.cinemas)).toEqual(['amediateka']);
+      expect((lastState() as VeltaTvConfirmConnectTariffState).fee).toBe('598');
+    });
   });
 
   it('sends the cancellation request, and reports a failed one', async () => {

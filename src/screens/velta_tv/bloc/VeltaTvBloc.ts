@@ -1,5 +1,5 @@
+import { roundToKopecks } from '../../../extensions/NumFormatter';
 import { Bloc } from '../../../extensions/Bloc';
-import { ErrorReporting } from '../../../extensions/ErrorReporting';
 import { discountPeriod, MONTHS_GENITIVE } from '../../../extensions/DateExtension';
 import type { AccountModel } from '../../../models/AccountModel';
 import type { Cinema } from '../../../models/Dictionary';
@@ -18,7 +18,9 @@ import {
   VeltaTvEditTariffSheetEvent,
   VeltaTvEvent,
   VeltaTvLoadingEvent,
+  VeltaTvOpenedEvent,
   VeltaTvRebuildTariffEvent,
+  VeltaTvRetryPriceEvent,
 } from './VeltaTvEvent';
 import {
   VeltaTvAlmostConnectedState,
@@ -55,7 +57,12 @@ export const VeltaTvTexts = {
   connectTitle: `Подключить ${VELTA_TV}?`,
   shortForChange: `Для изменения тарифа не${NBSP}хватает `,
   shortForConnect: `Для подключения ${VELTA_TV} не${NBSP}хватает `,
+  priceFailed: 'Не удалось загрузить стоимость тарифа',
+  noCinemas: 'Не удалось загрузить список онлайн-кинотеатров',
 };
+
+const sameSet = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id) => b.includes(id));
 
 /** The month after the given date's, genitive: December gives "января". */
 export function nextMonthGenitive(now: Date): string {
@@ -79,7 +86,11 @@ export function veltaTvFee(service: SingleService): VeltaTvBlocModel {
 
 export type VeltaTvAccounts = Pick<
   UserInfoRepository,
-  'selectedAccount' | 'dictionary' | 'updateAccountInfo'
+  | 'selectedAccount'
+  | 'dictionary'
+  | 'updateAccountInfo'
+  | 'isContractChanged'
+  | 'markContractChanged'
 >;
 export type VeltaTvRequests = Pick<
   VeltaTvRepository,
@@ -97,6 +108,10 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
   /** Tags price requests: only the answer to the latest one is kept. */
   private priceRequest = 0;
   private pendingPrice: Promise<unknown> | null = null;
+  /** The latest price request has not answered yet. */
+  private pricing = false;
+  /** The selection the kept price answer is for; null before the first answer. */
+  private pricedFor: string[] | null = null;
   /** The contract the screen was opened for; the selected one when absent. */
   private readonly openedFor: AccountModel | null;
   private readonly now: () => Date;
@@ -111,14 +126,16 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     this.openedFor = options.account ?? null;
     this.now = options.now ?? (() => new Date());
     this.on(VeltaTvLoadingEvent, () => this._onVeltaTvLoadingEvent());
-    this.on(VeltaTvEditTariffSheetEvent, () => this._onVeltaTvEditTariffSheetEvent());
+    this.on(VeltaTvOpenedEvent, (e) => this._onVeltaTvOpenedEvent(e));
+    this.onAction(VeltaTvEditTariffSheetEvent, () => this._onVeltaTvEditTariffSheetEvent());
     this.on(VeltaTvRebuildTariffEvent, (e) => this._onVeltaTvRebuildTariffEvent(e));
-    this.on(VeltaTvConfirmConnectEvent, (e) => this._onVeltaTvConfirmConnectEvent(e));
-    this.on(VeltaTvConnectEvent, (e) => this._onVeltaTvConnectEvent(e));
+    this.on(VeltaTvRetryPriceEvent, () => this._onVeltaTvRetryPriceEvent());
+    this.onAction(VeltaTvConfirmConnectEvent, (e) => this._onVeltaTvConfirmConnectEvent(e));
+    this.onAction(VeltaTvConnectEvent, (e) => this._onVeltaTvConnectEvent(e));
     this.on(VeltaTvCancelSheetEvent, () =>
       this.emit(new VeltaTvCancelSheetState(this.paymentDayMonth())),
     );
-    this.on(VeltaTvCancelEvent, (e) => this._onVeltaTvCancelEvent(e));
+    this.onAction(VeltaTvCancelEvent, (e) => this._onVeltaTvCancelEvent(e));
   }
 
   get cinemas(): Cinema[] {
@@ -129,12 +146,16 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     return this.service.veltaTvCinemas;
   }
 
+  /** The contract the screen is about: the one it was opened for, else the selected one. */
+  get account(): AccountModel | null {
+    return this.openedFor ?? this.userInfoRepository.selectedAccount;
+  }
+
   private _onVeltaTvLoadingEvent(): void {
     this.emit(new VeltaTvLoadingState());
     const dictionary = this.userInfoRepository.dictionary;
     this.sheetListHeight = dictionary ? 52 * dictionary.cinemas.length + 24 : 24;
-    const account = this.openedFor ?? this.userInfoRepository.selectedAccount;
-    const services = account?.services ?? null;
+    const services = this.account?.services ?? null;
     this.isConnected = services?.isVeltaTvConnected ?? false;
     if (!services) this.emit(new VeltaTvErrorState(VeltaTvTexts.loadFailed));
     const found = services?.services.find((s) => s.types?.includes(SERVICE_TYPE_VELTA_TV));
@@ -149,31 +170,50 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     // The last price answer stays with the controller across reloads.
     found.veltaTvCinemas = this.service.veltaTvCinemas ?? found.veltaTvCinemas;
     this.service = found;
-    const named = found.veltaTvPackages?.current?.names ?? [];
+    this.selection = this.currentPackage();
+    this.emit(new VeltaTvServiceState(found, veltaTvFee(found)));
+  }
+
+  /** The dictionary cinemas of the service's current package, in the package's order. */
+  private currentPackage(): string[] {
     const ids: string[] = [];
-    for (const name of named) {
+    for (const name of this.service.veltaTvPackages?.current?.names ?? []) {
       const cinema = this.cinemas.find((c) => c.id === name || c.name === name);
       if (cinema && !ids.includes(cinema.id)) ids.push(cinema.id);
     }
-    this.selection = ids;
-    this.emit(new VeltaTvServiceState(found, veltaTvFee(found)));
+    return ids;
+  }
+
+  private async _onVeltaTvOpenedEvent(event: VeltaTvOpenedEvent): Promise<void> {
+    const repo = this.userInfoRepository;
+    const account = this.openedFor ?? repo.selectedAccount;
+    const services = account?.services;
+    // Connected, but the gateway had not given the credentials yet when it was last read.
+    const awaited =
+      services?.isVeltaTvConnected === true &&
+      !services.services.some((s) => s.types?.includes(SERVICE_TYPE_VELTA_TV));
+    if (account && (awaited || repo.isContractChanged(account))) {
+      this.emit(new VeltaTvLoadingState());
+      // A failed read leaves the screen with what it has.
+      await repo.updateAccountInfo(account, { userInfo: true, services: true });
+    } else if (event.isReturn) {
+      return;
+    }
+    this._onVeltaTvLoadingEvent();
   }
 
   /** Asks for the prices of the selection; returns false when a newer request has started. */
   private refreshPrice(): Promise<boolean> {
     const tag = ++this.priceRequest;
+    const asked = [...this.selection];
+    this.pricing = true;
     const run = (async () => {
-      let response;
-      try {
-        response = await this.veltaTvRepository.getVeltaTvCinemasCost([...this.selection]);
-      } catch (error) {
-        // A price answer of unexpected shape counts as a failed one.
-        ErrorReporting.captureException(error);
-        response = null;
-      }
+      const response = await this.veltaTvRepository.getVeltaTvCinemasCost(asked);
       if (tag !== this.priceRequest) return false;
-      if (response?.isSuccess && response.data) {
+      this.pricing = false;
+      if (response.isSuccess && response.data) {
         this.service.veltaTvCinemas = response.data;
+        this.pricedFor = asked;
         for (const [id, price] of Object.entries(response.data.cost ?? {})) {
           const cinema = this.cinemas.find((c) => c.id === id);
           if (cinema) cinema.basic = price;
@@ -195,6 +235,23 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     }
   }
 
+  /**
+   * Why the shown tariff cannot be connected as it stands, or null. The kept answer must be for
+   * the selection drawn; a new connection needs its tariff id and what it charges now; a change
+   * of a connected set names every cinema, so it needs the dictionary.
+   */
+  private problem(): string | null {
+    if (this.isConnected && this.cinemas.length === 0) return VeltaTvTexts.noCinemas;
+    const answer = this.prices;
+    if (answer === null || this.pricedFor === null || !sameSet(this.pricedFor, this.selection)) {
+      return VeltaTvTexts.priceFailed;
+    }
+    if (!this.isConnected && (answer.id === null || answer.monthlyFeeRemainder === null)) {
+      return VeltaTvTexts.priceFailed;
+    }
+    return null;
+  }
+
   draft(): VeltaTvTariffDraft {
     const answer = this.prices;
     const basic = answer?.cost?.basic;
@@ -208,6 +265,7 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
         price: plainAmount(c.basic),
         on: this.selection.includes(c.id),
       })),
+      this.pricing ? null : this.problem(),
     );
   }
 
@@ -230,12 +288,37 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     this.emit(new VeltaTvRebuildTariffState(this.draft()));
   }
 
+  /** "Повторить" of the composing sheet: the dictionary when it is missing, then the price. */
+  private async _onVeltaTvRetryPriceEvent(): Promise<void> {
+    this.emit(new VeltaTvRebuildTariffLoadingState(this.draft()));
+    const account = this.openedFor ?? this.userInfoRepository.selectedAccount;
+    if (this.cinemas.length === 0 && account) {
+      // Reading the services again also asks for the dictionary the last read went without.
+      await this.userInfoRepository.updateAccountInfo(account, { services: true });
+      if (this.cinemas.length > 0 && this.selection.length === 0) {
+        this.selection = this.currentPackage();
+      }
+    }
+    if (!(await this.refreshPrice())) return;
+    this.emit(new VeltaTvRebuildTariffState(this.draft()));
+  }
+
   private async _onVeltaTvConfirmConnectEvent(e: VeltaTvConfirmConnectEvent): Promise<void> {
     await this.settledPrices();
+    if (this.pricedFor !== null && !sameSet(this.pricedFor, this.selection)) {
+      // The kept answer is for another set (the screen was reloaded meanwhile): ask again.
+      await this.refreshPrice();
+      await this.settledPrices();
+    }
+    if (this.problem() !== null) {
+      // The sheet says why and offers a retry; nothing the screen does not show goes out.
+      this.emit(new VeltaTvRebuildTariffState(this.draft()));
+      return;
+    }
     const remainder = this.prices?.monthlyFeeRemainder ?? 0;
     const balance = e.account.userInfo?.balance ?? 0;
     if (balance < remainder) {
-      const short = (Math.round((remainder - balance) * 100) / 100).toFixed(2);
+      const short = roundToKopecks(remainder - balance).toFixed(2);
       const head = this.isConnected ? VeltaTvTexts.shortForChange : VeltaTvTexts.shortForConnect;
       this.emit(new VeltaTvInsufficientFundsTariffState(`${head}${short} ₽.`));
       return;
@@ -255,8 +338,12 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     await this.settledPrices();
     const answer = this.prices;
     const linkedId = e.account.requestLinkedId;
+    if (this.problem() !== null || answer === null) {
+      this.emit(new VeltaTvErrorState(VeltaTvTexts.connectFailed));
+      return;
+    }
     let response;
-    if (this.isConnected !== false || answer === null || answer.id === null) {
+    if (this.isConnected || answer.id === null) {
       const tariffs: Record<string, boolean> = {};
       for (const c of this.cinemas) tariffs[c.id] = this.selection.includes(c.id);
       response = await this.veltaTvRepository.veltaTvConnectPackage(tariffs, linkedId);
@@ -264,12 +351,10 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
       response = await this.veltaTvRepository.veltaTvConnect(answer.id, linkedId);
     }
     if (response.isSuccess) {
-      try {
-        await this.userInfoRepository.updateAccountInfo(e.account, { services: true });
-      } catch (error) {
-        // Connected all the same; the screen shows what it has.
-        ErrorReporting.captureException(error);
-      }
+      // Connected all the same when the reload fails; the screen shows what it has.
+      await this.userInfoRepository.updateAccountInfo(e.account, { services: true });
+      // Charged and switched on: the contract is read again when a screen comes back into view.
+      this.userInfoRepository.markContractChanged(e.account);
       this.emit(new VeltaTvConnectSuccessState());
       this.isConnected = true;
       void this.add(new VeltaTvLoadingEvent());

@@ -19,6 +19,8 @@ export class VeltaTvTariffDraft {
     /** Monthly fee of the last price answer; "" before the first one. */
     readonly result: string,
     readonly cinemas: { id: string; name: string; price: string; on: boolean }[],
+    /** Why the tariff drawn cannot be connected (a failed price, no cinemas); null when it can. */
+    readonly problem: string | null = null,
   ) {}
 }
 

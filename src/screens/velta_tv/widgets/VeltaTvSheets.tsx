@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../components/MainButton';
 import { MenuItemSwitch } from '../../../components/MenuItemSwitch';
-import { useBlocBuilder } from '../../../extensions/blocHooks';
+import { useBlocBuilder, useBlocBusy } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { AccountModel } from '../../../models/AccountModel';
 import type { VeltaTvBloc } from '../bloc/VeltaTvBloc';
@@ -10,6 +10,7 @@ import {
   VeltaTvConfirmConnectEvent,
   VeltaTvConnectEvent,
   VeltaTvRebuildTariffEvent,
+  VeltaTvRetryPriceEvent,
 } from '../bloc/VeltaTvEvent';
 import {
   VeltaTvEditTariffState,
@@ -30,6 +31,7 @@ interface ComposeProps {
 /** Composing the tariff: the base price, a switch per cinema and the resulting fee. */
 export function ComposeTariffSheet({ bloc, account, onCancel }: ComposeProps) {
   const { text } = useAppTheme();
+  const confirming = useBlocBusy(bloc, VeltaTvConfirmConnectEvent);
   const state = useBlocBuilder(
     bloc,
     (_p, s) =>
@@ -67,13 +69,28 @@ export function ComposeTariffSheet({ bloc, account, onCancel }: ComposeProps) {
           />
         ))}
       </View>
-      <View style={styles.button}>
-        <MainButton
-          title={`Подключить за ${draft.result} ₽/мес`}
-          isDisabled={busy}
-          onPress={() => void bloc.add(new VeltaTvConfirmConnectEvent(account))}
-        />
-      </View>
+      {draft.problem !== null && !busy ? (
+        <>
+          <Text accessibilityRole="alert" style={[text.bodyLarge, styles.problem]}>
+            {draft.problem}
+          </Text>
+          <View style={styles.button}>
+            <MainButton
+              title="Повторить"
+              onPress={() => void bloc.add(new VeltaTvRetryPriceEvent())}
+            />
+          </View>
+        </>
+      ) : (
+        <View style={styles.button}>
+          {/* The fee and the set it connects come with the latest price answer: wait for it. */}
+          <MainButton
+            title={`Подключить за ${draft.result} ₽/мес`}
+            busy={busy || confirming}
+            onPress={() => void bloc.add(new VeltaTvConfirmConnectEvent(account))}
+          />
+        </View>
+      )}
       <View style={styles.cancel}>
         <MainButton title="Отмена" isOutlined onPress={onCancel} />
       </View>
@@ -92,7 +109,8 @@ interface ConnectProps {
 export function ConnectTariffSheet({ bloc, account, offer, onCancel }: ConnectProps) {
   const { text } = useAppTheme();
   const state = useBlocBuilder(bloc, (_p, s) => s instanceof VeltaTvLoadingSheetState);
-  const loading = state instanceof VeltaTvLoadingSheetState;
+  const connecting = useBlocBusy(bloc, VeltaTvConnectEvent);
+  const loading = state instanceof VeltaTvLoadingSheetState || connecting;
   return (
     <View style={styles.body}>
       <Text style={[text.headlineSmall, styles.centred]}>{offer.title}</Text>
@@ -147,6 +165,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', marginBottom: 12 },
   heading: { marginTop: 12 },
   line: { marginTop: 8 },
+  problem: { marginTop: 16, textAlign: 'center' },
   button: { marginTop: 24 },
   cancel: { marginTop: 12 },
 });

@@ -1,9 +1,4 @@
-import type { TextStyle } from 'react-native';
-import { measureTextHeight } from '../../../../components/TextMeasure';
-import { AppLogger } from '../../../../extensions/AppLogger';
 import { Bloc } from '../../../../extensions/Bloc';
-import { ErrorReporting } from '../../../../extensions/ErrorReporting';
-import { AppTextStyle } from '../../../../extensions/theme/AppTextStyle';
 import { settings } from '../../../../flavors/settings';
 import {
   ActionRequired,
@@ -30,14 +25,6 @@ import {
   ActionRequiredWebViewState,
   NoActionRequiredState,
 } from './ActionRequiredState';
-
-/** The font notice texts are laid out in; the cards draw them in the same one. */
-export const NOTICE_TEXT_STYLE: TextStyle = {
-  fontFamily: AppTextStyle.face(600),
-  fontSize: 14,
-  letterSpacing: 0.5,
-  lineHeight: 14 * 1.35,
-};
 
 const BASE_HEIGHT: Record<ActionType, number> = {
   [ActionType.passport]: 95,
@@ -84,8 +71,11 @@ export type NoticeAccounts = Pick<
 >;
 
 export interface ActionRequiredBlocOptions {
-  /** Height of a text laid out at a width in the notice font. */
-  measure?: (text: string, width: number) => Promise<number>;
+  /**
+   * Height of a text laid out at a width in the notice font: the screen's to say
+   * (`measureNoticeText`), as laying out text is the view's business.
+   */
+  measure: (text: string, width: number) => Promise<number>;
   /** Today; tests set the day of the month. */
   now?: () => Date;
 }
@@ -102,11 +92,10 @@ export class ActionRequiredBloc extends Bloc<ActionRequiredEvent, ActionRequired
 
   constructor(
     private readonly userInfoRepository: NoticeAccounts,
-    options: ActionRequiredBlocOptions = {},
+    options: ActionRequiredBlocOptions,
   ) {
     super(new ActionRequiredInitial());
-    this.measure =
-      options.measure ?? ((text, width) => measureTextHeight(text, width, NOTICE_TEXT_STYLE));
+    this.measure = options.measure;
     this.now = options.now ?? (() => new Date());
     this.on(SetMaxWidthEvent, (e) => {
       this.maxWidth = e.maxWidth;
@@ -150,7 +139,7 @@ export class ActionRequiredBloc extends Bloc<ActionRequiredEvent, ActionRequired
     let offers = this.offers;
     let fetched = false;
     if (offers === null) {
-      const response = await this.requestOffers();
+      const response = await this.userInfoRepository.getOffers();
       if (response?.isSuccess) {
         offers = response.data;
         fetched = true;
@@ -223,26 +212,10 @@ export class ActionRequiredBloc extends Bloc<ActionRequiredEvent, ActionRequired
   private async _onActionRequiredClearCacheEvent(): Promise<void> {
     this.offers = null;
     this.items = [];
-    try {
-      await this.userInfoRepository.updateAccountInfo(this.userInfoRepository.mainAccount, {
-        userInfo: true,
-      });
-    } catch (error) {
-      AppLogger.debug(`ActionRequiredBloc updateAccountInfo ${String(error)}`);
-      ErrorReporting.captureException(error);
-    }
+    await this.userInfoRepository.updateAccountInfo(this.userInfoRepository.mainAccount, {
+      userInfo: true,
+    });
     await this.add(new GetOffersEvent());
-  }
-
-  /** A body of unexpected shape counts as a failed request: the other notices still show. */
-  private async requestOffers() {
-    try {
-      return await this.userInfoRepository.getOffers();
-    } catch (error) {
-      AppLogger.debug(`ActionRequiredBloc getOffers ${String(error)}`);
-      ErrorReporting.captureException(error);
-      return null;
-    }
   }
 
   private emitLoaded(): void {

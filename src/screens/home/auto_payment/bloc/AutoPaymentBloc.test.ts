@@ -182,4 +182,30 @@ describe('AutoPaymentBloc', () => {
     await bloc.add(new AutoPaymentCancelEvent());
     expect(states.at(-1)).toEqual(new AutoPaymentErrorSheetState(AutoPaymentTexts.cancelFailed));
   });
+
+  it('a second connect or cancel while the first is on its way sends nothing', async () => {
+    const { bloc, states, account } = await setup();
+    await bloc.add(new AutoPaymentGetInfoEvent(account));
+    await bloc.add(new AutoPaymentEnterAmountEvent('500'));
+    for (const [path, event] of [
+      [CONNECT, AutoPaymentCreateEvent],
+      [CANCEL, AutoPaymentCancelEvent],
+    ] as const) {
+      await h.admin.fault({ path, delayMs: 300, times: 1 });
+      const first = bloc.add(new event());
+      expect(bloc.isBusy(event)).toBe(true);
+      await bloc.add(new event());
+      await first;
+      expect(bloc.isBusy(event)).toBe(false);
+      const sent = (await h.admin.log()).filter((r) => r.path === path);
+      expect(sent).toHaveLength(1);
+    }
+    // One outcome each: the bank page, then the cancellation.
+    expect(states.filter((s) => s instanceof AutoPaymentWebViewState)).toHaveLength(1);
+    expect(
+      states.filter(
+        (s) => s instanceof AutoPaymentSuccessSheetState || s instanceof AutoPaymentErrorSheetState,
+      ),
+    ).toHaveLength(1);
+  });
 });

@@ -1,5 +1,4 @@
 import { Bloc } from '../../../../extensions/Bloc';
-import { unreadableAsFailure } from '../../../../repositories/unreadableAsFailure';
 import { settings } from '../../../../flavors/settings';
 import type { AccountModel } from '../../../../models/AccountModel';
 import {
@@ -85,13 +84,13 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
     this.on(AutoPaymentShowInfoMessageEvent, () =>
       this.emit(new AutoPaymentShowInfoMessageState()),
     );
-    this.on(AutoPaymentCreateEvent, () => this._onAutoPaymentCreateEvent());
+    this.onAction(AutoPaymentCreateEvent, () => this._onAutoPaymentCreateEvent());
     this.on(AutoPaymentChangeSettingsSheetEvent, () =>
       this.emit(new AutoPaymentChangeSettingsSheetState()),
     );
     this.on(AutoPaymentChangeSettingsEvent, () => this.emitForm());
     this.on(AutoPaymentCancelSheetEvent, () => this.emit(new AutoPaymentCancelSheetState()));
-    this.on(AutoPaymentCancelEvent, () => this._onAutoPaymentCancelEvent());
+    this.onAction(AutoPaymentCancelEvent, () => this._onAutoPaymentCancelEvent());
   }
 
   get autoPaymentInfo(): AutoPaymentInfo | null {
@@ -113,9 +112,7 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
     this.emit(new AutoPaymentLoadingInfoState());
     const account: AccountModel | null = event.account;
     this.linkedId = account?.requestLinkedId ?? null;
-    const response = await unreadableAsFailure(() =>
-      this.paymentRepository.getAutoPaymentInfo(this.linkedId),
-    );
+    const response = await this.paymentRepository.getAutoPaymentInfo(this.linkedId);
     if (!response.isSuccess) {
       this.emit(new AutoPaymentInfoErrorState());
       return;

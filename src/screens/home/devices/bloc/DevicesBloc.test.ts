@@ -38,7 +38,7 @@ describe('DevicesBloc', () => {
   ];
 
   it('lists the equipment of the main and of a linked contract, with its query', async () => {
-    const bloc = new DevicesBloc(repository, h.storage);
+    const bloc = new DevicesBloc(repository);
     await bloc.add(new CheckDevicesEvent(null));
     expect(bloc.devices.map((d) => [d.name, d.ownStatus, d.isInactive])).toEqual([
       ['TP-Link Archer C6', OwnStatus.rent, false],
@@ -55,7 +55,7 @@ describe('DevicesBloc', () => {
   });
 
   it('keeps only rented and instalment devices for the return list', async () => {
-    const bloc = new DevicesBloc(repository, h.storage);
+    const bloc = new DevicesBloc(repository);
     await bloc.add(new CheckDevicesForReturnEvent(null));
     expect(bloc.devices.map((d) => d.ownStatus)).toEqual([OwnStatus.rent, OwnStatus.installment]);
     await bloc.add(new CheckDevicesForReturnEvent(100002));
@@ -69,7 +69,7 @@ describe('DevicesBloc', () => {
       { status: 200, body: { result: { devices: [{ name: 'x' }] } } },
     ],
   ])('keeps the old list and reports an error after %s', async (_name, fault) => {
-    const bloc = new DevicesBloc(repository, h.storage);
+    const bloc = new DevicesBloc(repository);
     await bloc.add(new CheckDevicesEvent(null));
     const before = bloc.devices;
     await h.admin.fault({ path: '/v2/client/devices', ...fault });
@@ -85,7 +85,7 @@ describe('DevicesBloc', () => {
   });
 
   it('keeps a name per serial number across controllers, and sign-out removes it', async () => {
-    const sheet = new DevicesBloc(repository, h.storage);
+    const sheet = new DevicesBloc(repository);
     const seen = track(sheet);
     await sheet.add(new DeviceRenameEvent('TPL22C6A0017'));
     expect(seen.map(names)).toEqual([['DevicesErrorState', 'Заполните обязательное поле']]);
@@ -93,7 +93,7 @@ describe('DevicesBloc', () => {
     await sheet.add(new DeviceRenameEvent('TPL22C6A0017'));
     expect(seen.at(-1)).toBeInstanceOf(DevicesLoadedState);
 
-    const screen = new DevicesBloc(repository, h.storage);
+    const screen = new DevicesBloc(repository);
     await screen.add(new CheckDeviceNameEvent('TPL22C6A0017'));
     expect(screen.storedName).toBe('  Роутер в зале ');
     await screen.add(new CheckDeviceNameEvent('ELX711B20931'));

@@ -1,7 +1,6 @@
 import { Bloc } from '../../../../extensions/Bloc';
 import { AppLogger } from '../../../../extensions/AppLogger';
 import { OwnStatus, type DeviceInfo } from '../../../../models/devices/DeviceInfo';
-import type { StorageDataProvider } from '../../../../providers/StorageDataProvider';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import {
   CheckDeviceNameEvent,
@@ -31,10 +30,9 @@ export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
   storedName: string | null = null;
 
   constructor(
-    private readonly userInfoRepository: Pick<UserInfoRepository, 'getClientDevices'>,
-    private readonly storageDataProvider: Pick<
-      StorageDataProvider,
-      'getDeviceName' | 'setDeviceName'
+    private readonly userInfoRepository: Pick<
+      UserInfoRepository,
+      'getClientDevices' | 'getDeviceName' | 'setDeviceName'
     >,
   ) {
     super(new DevicesInitialState());
@@ -58,17 +56,12 @@ export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
     emit: (s: DevicesState) => void,
   ): Promise<void> {
     emit(new DevicesLoadingState());
-    try {
-      const response = await this.userInfoRepository.getClientDevices(linkedId);
-      if (response.isSuccess) {
-        const devices = response.data?.devices ?? [];
-        this.devices = forReturn ? devices.filter((d) => d.ownStatus !== OwnStatus.owner) : devices;
-      } else {
-        emit(new DevicesErrorState(DEVICES_ERROR));
-      }
-    } catch (error) {
-      // A body of unexpected shape fails the list like any other failure; the old list stays.
-      AppLogger.debug(`DevicesBloc: unreadable equipment: ${String(error)}`);
+    const response = await this.userInfoRepository.getClientDevices(linkedId);
+    if (response.isSuccess) {
+      const devices = response.data?.devices ?? [];
+      this.devices = forReturn ? devices.filter((d) => d.ownStatus !== OwnStatus.owner) : devices;
+    } else {
+      // The old list stays.
       emit(new DevicesErrorState(DEVICES_ERROR));
     }
     emit(this.loaded());
@@ -76,7 +69,7 @@ export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
 
   private _onCheckDeviceName(e: CheckDeviceNameEvent, emit: (s: DevicesState) => void): void {
     emit(new DevicesLoadingState());
-    this.storedName = this.storageDataProvider.getDeviceName(e.serial);
+    this.storedName = this.userInfoRepository.getDeviceName(e.serial);
     emit(this.loaded());
   }
 
@@ -86,7 +79,7 @@ export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
       return;
     }
     // Kept in memory at once; the write to the store finishes on its own.
-    void this.storageDataProvider.setDeviceName(e.serial, this.enteredName).catch((error) => {
+    void this.userInfoRepository.setDeviceName(e.serial, this.enteredName).catch((error) => {
       AppLogger.debug(`DevicesBloc: device name not stored: ${String(error)}`);
     });
     emit(this.loaded());

@@ -4,7 +4,6 @@ import { CustomTextFormField } from '../../../../components/CustomTextFormField'
 import { MainButton } from '../../../../components/MainButton';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../../extensions/blocHooks';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
-import type { StorageDataProvider } from '../../../../providers/StorageDataProvider';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { DevicesBloc } from '../bloc/DevicesBloc';
 import { DeviceEnterNameEvent, DeviceRenameEvent } from '../bloc/DevicesEvent';
@@ -13,19 +12,13 @@ import { DevicesErrorState, DevicesLoadedState } from '../bloc/DevicesState';
 export interface RenameDeviceSheetProps {
   serial: string;
   userInfoRepository: UserInfoRepository;
-  storage: StorageDataProvider;
   onClose: () => void;
 }
 
 /** Gives a device a name of the user's own, kept on this phone under its serial number. */
-export function RenameDeviceSheet({
-  serial,
-  userInfoRepository,
-  storage,
-  onClose,
-}: RenameDeviceSheetProps) {
+export function RenameDeviceSheet({ serial, userInfoRepository, onClose }: RenameDeviceSheetProps) {
   const { colors, text } = useAppTheme();
-  const bloc = useBloc(() => new DevicesBloc(userInfoRepository, storage));
+  const bloc = useBloc(() => new DevicesBloc(userInfoRepository));
   const state = useBlocBuilder(bloc, (_p, s) => s instanceof DevicesErrorState);
   useBlocListener(bloc, (s) => {
     if (s instanceof DevicesLoadedState) onClose();

@@ -64,7 +64,7 @@ export class ErroneousPaymentBloc extends Bloc<ErroneousPaymentEvent, ErroneousP
       this.report.file = null;
       this.emit(new ErroneousPaymentFileDeletedState());
     });
-    this.on(ErroneousPaymentSubmitEvent, () => this._onSubmit());
+    this.onAction(ErroneousPaymentSubmitEvent, () => this._onSubmit());
   }
 
   private textOf(field: ErroneousPaymentFieldType): string {

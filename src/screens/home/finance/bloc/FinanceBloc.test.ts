@@ -83,6 +83,20 @@ describe('FinanceBloc', () => {
     expect(states.at(-1)).toEqual(new FinanceRequestFailedState(message));
   });
 
+  it.each([
+    ['a broken body', { malformed: true as const }],
+    ['"code" as text', { status: 200, body: { code: '0' } }],
+  ])('ends an unreadable answer (%s) in the error sheet', async (_name, fault) => {
+    const { bloc, states, account } = await setup();
+    await h.admin.fault({ path: PATH, ...fault, times: 1 });
+    await bloc.add(new FinanceGetTrustPaymentEvent(account));
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'FinanceLoadingState',
+      'FinanceRequestFailedState',
+    ]);
+    expect(states.at(-1)).toEqual(new FinanceRequestFailedState(TRUST_PAYMENT_FAILED));
+  });
+
   it('tells a failed request and grants without a date with an empty subtitle', async () => {
     const { bloc, states, account } = await setup();
     await h.admin.fault({ path: PATH, status: 500, times: 1 });
@@ -102,5 +116,19 @@ describe('FinanceBloc', () => {
     expect(view.topUpCaption).toBe('Пополнить на 1366 ₽');
     expect(view.notice).toBe('Пополните баланс на 1366 ₽, чтобы сохранить доступ к услугам.');
     expect(view.nextPayment?.date).toMatch(/^Спишется \d\d\.\d\d$/);
+  });
+
+  it('a second "Да" while the first request runs sends nothing and draws no second outcome', async () => {
+    const { bloc, states, account } = await setup(MAMA);
+    await h.admin.clearLog();
+    await h.admin.fault({ path: PATH, delayMs: 300, times: 1 });
+    const first = bloc.add(new FinanceGetTrustPaymentEvent(account));
+    await bloc.add(new FinanceGetTrustPaymentEvent(account));
+    await first;
+    expect((await h.admin.log()).filter((r) => r.path === PATH)).toHaveLength(1);
+    expect(states.map((s) => s.constructor)).toEqual([
+      FinanceLoadingState,
+      FinanceRequestSuccessState,
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../../extensions/Bloc';
+import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { amountToView } from '../../../../extensions/NumFormatter';
 import type { AccountModel } from '../../../../models/AccountModel';
 import { ServiceStatusEnum } from '../../../../models/services/Services';
@@ -7,12 +8,14 @@ import type { UserInfoRepository } from '../../../../repositories/UserInfoReposi
 import { subscriptionFeeText } from '../../MainScreenView';
 import {
   FinanceGetTrustPaymentEvent,
+  FinanceReturnEvent,
   FinanceTrustPaymentConfirmSheetEvent,
   type FinanceEvent,
 } from './FinanceEvent';
 import {
   FinanceInitialState,
   FinanceLoadingState,
+  FinanceReloadFailedState,
   FinanceRequestFailedState,
   FinanceRequestSuccessState,
   FinanceTrustPaymentConfirmSheetState,
@@ -22,6 +25,7 @@ import {
 
 export const TRUST_PAYMENT_TITLE = 'Доверительный платеж\nактивирован';
 export const TRUST_PAYMENT_FAILED = 'Доверительный платеж не активирован.';
+export const FINANCE_RELOAD_FAILED = 'Не удалось загрузить данные';
 
 /** The finance screen's values, taken once from the account data. */
 export function financeView(repo: UserInfoRepository, account: AccountModel | null): FinanceView {
@@ -48,16 +52,48 @@ export function financeView(repo: UserInfoRepository, account: AccountModel | nu
 
 /** The finance screen and its trust payment screen. */
 export class FinanceBloc extends Bloc<FinanceEvent, FinanceState> {
+  /** The repository's revision when the figures were last drawn. */
+  private drawnRevision: number;
+
   constructor(
     private readonly paymentRepository: PaymentRepository,
-    userInfoRepository: UserInfoRepository,
-    account: AccountModel | null,
+    private readonly userInfoRepository: UserInfoRepository,
+    private readonly account: AccountModel | null,
   ) {
     super(new FinanceInitialState(financeView(userInfoRepository, account)));
+    this.drawnRevision = userInfoRepository.revision;
     this.on(FinanceTrustPaymentConfirmSheetEvent, () =>
       this.emit(new FinanceTrustPaymentConfirmSheetState()),
     );
-    this.on(FinanceGetTrustPaymentEvent, (e) => this._onFinanceGetTrustPaymentEvent(e));
+    this.onAction(FinanceGetTrustPaymentEvent, (e) => this._onFinanceGetTrustPaymentEvent(e));
+    this.on(FinanceReturnEvent, () => this._onFinanceReturnEvent());
+  }
+
+  private drawView(): void {
+    this.drawnRevision = this.userInfoRepository.revision;
+    this.emit(new FinanceInitialState(financeView(this.userInfoRepository, this.account)));
+  }
+
+  private async _onFinanceReturnEvent(): Promise<void> {
+    const repo = this.userInfoRepository;
+    const account = this.account ?? repo.selectedAccount;
+    if (!repo.isContractChanged(account)) {
+      if (repo.revision !== this.drawnRevision) this.drawView();
+      return;
+    }
+    let response;
+    try {
+      response = await repo.updateAccountInfo(account, {
+        userInfo: true,
+        services: true,
+        suspensions: true,
+      });
+    } catch (error) {
+      ErrorReporting.captureException(error);
+      response = null;
+    }
+    if (response?.isSuccess) this.drawView();
+    else this.emit(new FinanceReloadFailedState(FINANCE_RELOAD_FAILED));
   }
 
   private async _onFinanceGetTrustPaymentEvent(event: FinanceGetTrustPaymentEvent): Promise<void> {
@@ -76,6 +112,8 @@ export class FinanceBloc extends Bloc<FinanceEvent, FinanceState> {
       this.emit(new FinanceRequestFailedState(message));
       return;
     }
+    // The gateway has credited the contract: its figures are read again on the way back.
+    this.userInfoRepository.markContractChanged(event.account);
     const until = answer.expirationDate;
     this.emit(
       new FinanceRequestSuccessState(

@@ -9,3 +9,9 @@ export class FinanceGetTrustPaymentEvent extends FinanceEvent {
     super();
   }
 }
+
+/**
+ * The finance screen is in view again: its contract is read once when an action changed it
+ * (a payment, a trust payment), and redrawn when another screen has read it.
+ */
+export class FinanceReturnEvent extends FinanceEvent {}

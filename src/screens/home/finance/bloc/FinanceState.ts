@@ -38,3 +38,10 @@ export class FinanceRequestFailedState extends FinanceState {
     super();
   }
 }
+
+/** The contract could not be read again; the figures drawn stay. */
+export class FinanceReloadFailedState extends FinanceState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

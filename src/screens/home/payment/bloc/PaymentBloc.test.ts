@@ -56,6 +56,8 @@ interface Setup {
   bloc: PaymentBloc;
   states: PaymentState[];
   opened: string[];
+  /** Analytics events the controller reported. */
+  reported: string[];
 }
 
 async function setup(
@@ -67,7 +69,9 @@ async function setup(
   expect((await repo.loadAccountList()).isSuccess).toBe(true);
   await repo.setSelectedLinkedId(options.select ?? null);
   const opened: string[] = [];
-  const bloc = new PaymentBloc(new PaymentRepository(h.gateway), repo, {
+  const reported: string[] = [];
+  const analytics = { reportEvent: (name: string) => void reported.push(name) };
+  const bloc = new PaymentBloc(new PaymentRepository(h.gateway), repo, analytics, {
     openApp: async (url) => {
       opened.push(url);
       return options.canOpenApp ?? false;
@@ -80,7 +84,7 @@ async function setup(
   const states: PaymentState[] = [];
   bloc.subscribe((s) => states.push(s));
   await h.admin.clearLog();
-  return { repo, bloc, states, opened };
+  return { repo, bloc, states, opened, reported };
 }
 
 const errors = (states: PaymentState[]) =>
@@ -101,11 +105,35 @@ describe('PaymentBloc', () => {
     expect(loaded.bindings.map((b) => b.bindingId)).toEqual([`bnd-${MAMA}-1`, `bnd-${MAMA}-2`]);
     expect(bloc.amount.text).toBe(repo.suggestedTopUpAmount(true));
     expect((await requests('/v1/card_binding'))[0].query).toEqual({ linked_id: String(MAMA) });
+  });
 
-    // The main contract goes without "linked_id", though the screen knows it by its client id.
-    const main = await setup();
-    await main.bloc.add(new LoadingBankCardsEvent(MAIN));
-    expect((await requests('/v1/card_binding'))[0].query).toEqual({});
+  // The card list and the acquiring page name the contract by its own id, the main contract's
+  // client number included; a card's deletion names only a linked contract.
+  it.each([
+    ['the main contract, opened by its client number', MAIN, MAIN, String(MAIN), undefined],
+    ['the main contract, opened without an id', null, MAIN, String(MAIN), undefined],
+    ['a linked contract', MAMA, MAMA, String(MAMA), String(MAMA)],
+  ])('sends "linked_id" for %s', async (_name, opened, contract, byOwnId, forDeletion) => {
+    const { bloc, states } = await setup({ select: contract === MAIN ? null : contract });
+    await bloc.add(new LoadingBankCardsEvent(opened));
+    bloc.amount.text = '300';
+    await bloc.add(new SelectBankCardEvent('', opened, 'a@b.ru'));
+    const [card] = (states.findLast((s) => s instanceof PaymentLoadedState) as PaymentLoadedState)
+      .bindings;
+    await bloc.add(new PaymentDeleteCardEvent(card, opened));
+
+    const query = async (path: string, method: string) =>
+      (await h.admin.lastReceived(path, method)).query.linked_id;
+    expect([
+      await query('/v1/card_binding', 'GET'),
+      await query('/v2/payment/acquiring-url', 'POST'),
+      await query('/v1/card_binding', 'DELETE'),
+    ]).toEqual([byOwnId, byOwnId, forDeletion]);
+    // The page is for the same contract as the one named in the body.
+    expect((await h.admin.lastReceived('/v2/payment/acquiring-url')).body).toMatchObject({
+      options: { clientId: contract },
+    });
+    expect(errors(states)).toEqual([]);
   });
 
   it('keeps SBP and a new card usable when the card list fails', async () => {
@@ -263,6 +291,7 @@ describe('PaymentBloc', () => {
     const app = await setup({ canOpenApp: true });
     await app.bloc.add(new SbpOpenBankEvent('bank100000000111', link, 'https://web.bank'));
     expect(app.opened).toEqual(['bank100000000111://qr.nspk.ru/AD1?type=02&sum=50000']);
+    expect(app.reported).toEqual(['Пополнить (приложение банка)']);
     expect(app.states.some((s) => s instanceof SbpWebViewScreenState)).toBe(false);
 
     const web = await setup({ canOpenApp: false });
@@ -270,6 +299,7 @@ describe('PaymentBloc', () => {
     const page = web.states.find((s) => s instanceof SbpWebViewScreenState)!;
     expect(page.url).toBe('https://web.bank/pay/AD1?type=02&sum=50000');
     expect(web.states.at(-1)).toBeInstanceOf(SbpLoadedState);
+    expect(web.reported).toEqual([]);
 
     await web.bloc.add(new SbpOpenBankEvent('bank1', link, null));
     await web.bloc.add(new SbpOpenBankEvent(null, link, 'https://web.bank'));

@@ -1,7 +1,6 @@
-import { AppAnalytics } from '../../../../extensions/AppAnalytics';
+import type { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { Bloc } from '../../../../extensions/Bloc';
 import { TextFieldController } from '../../../../extensions/TextFieldController';
-import { unreadableAsFailure } from '../../../../repositories/unreadableAsFailure';
 import { settings } from '../../../../flavors/settings';
 import { AcquiringBindingCard } from '../../../../models/AcquiringBindingCard';
 import type { AccountModel } from '../../../../models/AccountModel';
@@ -69,11 +68,14 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private sbpLink = '';
   /** The amount text the SBP link was made for. */
   private sbpLinkAmount: string | null = null;
+  /** The contract the SBP link pays. */
+  private sbpAccount: AccountModel | null = null;
   private readonly options: Required<PaymentBlocOptions>;
 
   constructor(
     private readonly paymentRepository: PaymentRepository,
     private readonly userInfoRepository: UserInfoRepository,
+    private readonly analytics: Pick<AppAnalytics, 'reportEvent'>,
     options: PaymentBlocOptions = {},
   ) {
     super(new PaymentInitialState());
@@ -86,14 +88,14 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     };
     this.on(LoadingBankCardsEvent, (e) => this._onLoadingBankCardsEvent(e));
     this.on(PaymentInputSumEvent, () => this.emit(new PaymentInputSumState()));
-    this.on(SelectBankCardEvent, (e) => this._onSelectBankCardEvent(e));
+    this.onAction(SelectBankCardEvent, (e) => this._onSelectBankCardEvent(e));
     this.on(PaymentDeleteCardEvent, (e) => this._onPaymentDeleteCardEvent(e));
     this.on(SbpCheckEnteredAmountEvent, () => {
       if (this.checkAmount()) this.emit(new SbpScreenState());
     });
-    this.on(SbpGetLinkEvent, (e) => this._onSbpGetLinkEvent(e));
+    this.onAction(SbpGetLinkEvent, (e) => this._onSbpGetLinkEvent(e));
     this.on(SbpBankSearchEvent, (e) => this._onSbpBankSearchEvent(e));
-    this.on(SbpOpenBankEvent, (e) => this._onSbpOpenBankEvent(e));
+    this.onAction(SbpOpenBankEvent, (e) => this._onSbpOpenBankEvent(e));
   }
 
   /** The contract the screen was opened for: the one going by this id, or the selected one. */
@@ -108,6 +110,11 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     return account ? account.requestLinkedId : contractId;
   }
 
+  /** The contract's own id: the card list and the acquiring page take the main one's too. */
+  private contractIdOf(contractId: number | null): number | null {
+    return this.accountOf(contractId)?.contractId ?? contractId;
+  }
+
   private bodyState(): PaymentState {
     return this.cardsFailed
       ? new PaymentCardsFailedState(PaymentTexts.cardsFailed)
@@ -117,8 +124,8 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private async _onLoadingBankCardsEvent(event: LoadingBankCardsEvent): Promise<void> {
     this.emit(new PaymentLoadingState());
     this.amount.text = this.userInfoRepository.suggestedTopUpAmount(true);
-    const response = await unreadableAsFailure(() =>
-      this.paymentRepository.getBoundBankCards(this.requestIdOf(event.linkedId)),
+    const response = await this.paymentRepository.getBoundBankCards(
+      this.contractIdOf(event.linkedId),
     );
     if (response.isSuccess && response.data) {
       this.bindings = [...response.data.bindings];
@@ -149,22 +156,21 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private async _onSelectBankCardEvent(event: SelectBankCardEvent): Promise<void> {
     if (!this.checkAmount()) return;
     this.emit(new PaymentLoadingState());
-    const account = this.accountOf(event.linkedId);
+    const contractId = this.contractIdOf(event.linkedId);
     const card = new AcquiringBindingCard(
       event.bindingId,
       Number.parseFloat(this.amount.text),
       this.options.successUrl,
       this.options.failUrl,
       event.email,
-      account?.contractId ?? event.linkedId,
+      contractId,
     );
-    const response = await this.paymentRepository.bindBankCard(
-      card,
-      this.requestIdOf(event.linkedId),
-    );
+    const response = await this.paymentRepository.bindBankCard(card, contractId);
     if (response.isSuccess && response.data) {
+      // The bank's page may take the money: the contract is read again on the way back.
+      this.userInfoRepository.markContractChanged(this.accountOf(event.linkedId));
       this.emit(new PaymentByBankCardScreenState(response.data));
-      AppAnalytics.report('Пополнить (экран эквайринга от банка)');
+      this.analytics.reportEvent('Пополнить (экран эквайринга от банка)');
     } else {
       this.emit(new PaymentErrorState(PaymentTexts.topUpFailed));
     }
@@ -190,23 +196,22 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private async _onSbpGetLinkEvent(event: SbpGetLinkEvent): Promise<void> {
     this.emit(new SbpScreenLoadingState());
     if (this.banks.length === 0) {
-      const banks = await unreadableAsFailure(() => this.paymentRepository.sbpGetBanks());
+      const banks = await this.paymentRepository.sbpGetBanks();
       if (!banks.isSuccess) return this.sbpFailed(PaymentTexts.banksFailed);
       this.banks = [...(banks.data ?? [])];
     }
     const amountText = this.amount.text;
     if (amountText !== this.sbpLinkAmount) {
       const clientId = event.linkedId ?? this.userInfoRepository.selectedAccount?.linkedId ?? null;
-      const link = await unreadableAsFailure(() =>
-        this.paymentRepository.getSbpLink(
-          clientId,
-          Number.parseFloat(amountText),
-          this.options.sbpReturnUrl,
-        ),
+      const link = await this.paymentRepository.getSbpLink(
+        clientId,
+        Number.parseFloat(amountText),
+        this.options.sbpReturnUrl,
       );
       if (!link.isSuccess || !link.data) return this.sbpFailed(PaymentTexts.linkFailed);
       this.sbpLink = link.data;
       this.sbpLinkAmount = amountText;
+      this.sbpAccount = this.accountOf(event.linkedId);
     }
     this.emit(new SbpLoadedState([...this.banks], this.sbpLink));
   }
@@ -238,7 +243,8 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       opened = false;
     }
     if (opened) {
-      AppAnalytics.report('Пополнить (приложение банка)');
+      this.userInfoRepository.markContractChanged(this.sbpAccount);
+      this.analytics.reportEvent('Пополнить (приложение банка)');
     } else {
       this.openWebVersion(event);
     }
@@ -251,6 +257,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       this.emit(new PaymentErrorState(PaymentTexts.noAppNorWeb));
       return;
     }
+    this.userInfoRepository.markContractChanged(this.sbpAccount);
     this.emit(
       new SbpWebViewScreenState(
         event.link.split(this.options.nspkQrPrefix).join(web.trim()).trim(),

@@ -1,15 +1,16 @@
-import React, { useMemo, useState, type ReactNode } from 'react';
+import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { SvgAsset } from '../../../../components/SvgAsset';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import { useNativeDriver } from '../../../../platform/animation';
+import { useDragIsNotTap } from '../../../../platform/dragIsNotTap';
 
 /** Share of the row's width a swipe has to pass to delete. */
 const THRESHOLD = 0.35;
 
 /**
  * A row that a swipe from its right end to the left removes; a grey delete icon shows behind it.
- * Screen readers get the same as an action named "Удалить".
+ * Screen readers get the same as an action named "Удалить". A drag is never a tap on the row.
  */
 export function SwipeToDelete({
   children,
@@ -23,6 +24,9 @@ export function SwipeToDelete({
   const { colors } = useAppTheme();
   const offset = useState(() => new Animated.Value(0))[0];
   const [width, setWidth] = useState(0);
+  // A drag that falls short of the threshold springs back; it never presses the row.
+  const row = useRef<View>(null);
+  useDragIsNotTap(row);
 
   const responder = useMemo(
     () =>
@@ -46,6 +50,7 @@ export function SwipeToDelete({
 
   return (
     <View
+      ref={row}
       testID={testID}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       accessibilityActions={[{ name: 'delete', label: 'Удалить' }]}

@@ -98,6 +98,24 @@ describe('PaymentHistoryBloc', () => {
     expect((last() as PaymentHistoryFailedState).message).toBe('Финансовые операции отсутствуют');
   });
 
+  it('after a month failed, the statement is for the month still in the header', async () => {
+    await bloc.add(new PaymentHistoryLoadingEvent(1, null));
+    const header = loaded()[0].header;
+    await h.admin.fault({ path: '/v2/client/payments', status: 500, times: 1 });
+    await bloc.add(new PaymentHistoryLoadingEvent(2, null));
+    expect(last()).toEqual(new PaymentHistoryFailedState(null, 2));
+    expect(bloc.month!.header).toBe(header);
+    await bloc.add(new PaymentHistoryDownloadSheetEvent());
+    await bloc.add(new PaymentHistorySendEmailEvent('a@b.ru', null));
+    await bloc.add(new PaymentHistoryCreateFileEvent(null));
+    const shown = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const [email] = (await axios.get(`${h.sandbox.url}/__sandbox/statement-emails`)).data;
+    expect(email.dateFrom).toBe(shown.getTime());
+    expect(downloader.requests[0].url).toContain(
+      `velta_${shown.getMonth() + 1}_${shown.getFullYear()}.pdf?date_from=${shown.getTime()}&`,
+    );
+  });
+
   it.each([
     [
       'the e-mail',

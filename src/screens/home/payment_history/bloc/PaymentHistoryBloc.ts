@@ -1,4 +1,3 @@
-import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { Bloc } from '../../../../extensions/Bloc';
 import { headerDatePayment } from '../../../../extensions/DateExtension';
 import type { PaymentHistory } from '../../../../models/PaymentHistory';
@@ -56,6 +55,7 @@ type Repository = Pick<
 /** A contract's operations month by month, and the month's statement. */
 export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistoryState> {
   readonly now: Date;
+  /** The month in the header: the last one whose list loaded. */
   month: MonthBounds | null = null;
   payments: readonly PaymentHistory[] = [];
   email = '';
@@ -83,28 +83,24 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
       this.email = e.email;
       emit(new PaymentHistoryEnteringEmailState());
     });
-    this.on(PaymentHistorySendEmailEvent, (e, emit) => this._onSendEmail(e, emit));
-    this.on(PaymentHistoryCreateFileEvent, (e, emit) => this._onCreateFile(e, emit));
+    this.onAction(PaymentHistorySendEmailEvent, (e, emit) => this._onSendEmail(e, emit));
+    this.onAction(PaymentHistoryCreateFileEvent, (e, emit) => this._onCreateFile(e, emit));
   }
 
   private async _onLoading(e: PaymentHistoryLoadingEvent, emit: (s: PaymentHistoryState) => void) {
     const tag = ++this.loadSeq;
     emit(new PaymentHistoryLoadingState(e.monthOffset));
     const month = monthBounds(this.now, e.monthOffset);
-    this.month = month;
-    // An unreadable answer fails the month like any other failure, so the screen offers a retry.
-    const response = await this.repository
-      .getMonthlyPayments(month.start, month.end, e.linkedId)
-      .catch((error: unknown) => {
-        ErrorReporting.captureException(error);
-        return null;
-      });
+    const response = await this.repository.getMonthlyPayments(month.start, month.end, e.linkedId);
     // A later month was asked for meanwhile: this answer is not the one shown.
     if (tag !== this.loadSeq) return;
-    if (!response?.isSuccess) {
+    if (!response.isSuccess) {
       emit(new PaymentHistoryFailedState(null, e.monthOffset));
       return;
     }
+    // The header shows the month that loaded last: the statement is for that one, also while
+    // a newer month loads or after it failed.
+    this.month = month;
     this.payments = response.data ?? [];
     emit(new PaymentHistoryLoadedState(e.monthOffset, month.header, this.payments));
   }

@@ -4,7 +4,7 @@ import { BottomSheetCustom } from '../../../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../../../components/CustomTextFormField';
 import { MainButton } from '../../../../components/MainButton';
 import { SvgAsset } from '../../../../components/SvgAsset';
-import { useBlocBuilder, useBlocListener } from '../../../../extensions/blocHooks';
+import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../../../extensions/blocHooks';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import type { PaymentHistoryBloc } from '../bloc/PaymentHistoryBloc';
 import {
@@ -73,6 +73,7 @@ export function StatementSheet({ bloc, linkedId, contractEmail, onClose }: State
   );
   const [typed, setTyped] = useState(contractEmail);
   const [submitted, setSubmitted] = useState(false);
+  const sending = useBlocBusy(bloc, PaymentHistorySendEmailEvent);
 
   useBlocListener(bloc, (s) => {
     if (s instanceof PaymentHistorySuccessState) {
@@ -108,6 +109,7 @@ export function StatementSheet({ bloc, linkedId, contractEmail, onClose }: State
           <View style={styles.button}>
             <MainButton
               title="Отправить"
+              busy={sending}
               onPress={() => {
                 if (emailError(typed) !== null) {
                   setSubmitted(true);

@@ -1,5 +1,5 @@
+import { roundToKopecks } from '../../../../extensions/NumFormatter';
 import { Bloc } from '../../../../extensions/Bloc';
-import { AppLogger } from '../../../../extensions/AppLogger';
 import type { TvPackage } from '../../../../models/TvPackage';
 import type { TvPackagesRepository } from '../../../../repositories/TvPackagesRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
@@ -24,7 +24,7 @@ export const CONNECT_ERROR = 'Не удалось подключить паке�
 
 /** "Для подключения пакета\nпополните счет на 178.50 ₽" */
 export function shortBalanceText(cost: number, balance: number): string {
-  const lacking = Math.round((cost - balance) * 100) / 100;
+  const lacking = roundToKopecks(cost - balance);
   return `Для подключения пакета\nпополните счет на ${lacking.toFixed(2)} ₽`;
 }
 
@@ -38,11 +38,14 @@ export class TvPackagesBloc extends Bloc<TvPackagesEvent, TvPackagesState> {
       TvPackagesRepository,
       'getTvPackages' | 'connectTvPackage'
     >,
-    private readonly userInfoRepository: Pick<UserInfoRepository, 'accounts' | 'updateAccountInfo'>,
+    private readonly userInfoRepository: Pick<
+      UserInfoRepository,
+      'accounts' | 'updateAccountInfo' | 'markContractChanged'
+    >,
   ) {
     super(new TvPackagesInitial());
     this.on(TvPackagesLoadingEvent, (e, emit) => this._onLoading(e, emit));
-    this.on(TvPackagesConnectEvent, (e, emit) => this._onConnect(e, emit));
+    this.onAction(TvPackagesConnectEvent, (e, emit) => this._onConnect(e, emit));
   }
 
   private async _onLoading(e: TvPackagesLoadingEvent, emit: (s: TvPackagesState) => void) {
@@ -52,14 +55,7 @@ export class TvPackagesBloc extends Bloc<TvPackagesEvent, TvPackagesState> {
 
   /** Reads the list; true when it was had and shown. */
   private async fetch(emit: (s: TvPackagesState) => void): Promise<boolean> {
-    let response;
-    try {
-      response = await this.tvPackagesRepository.getTvPackages(this.linkedId);
-    } catch (error) {
-      // An unreadable list counts as a failed request.
-      AppLogger.debug(`TvPackagesBloc: unreadable packages: ${String(error)}`);
-      return false;
-    }
+    const response = await this.tvPackagesRepository.getTvPackages(this.linkedId);
     if (!response.isSuccess) return false;
     this.packages = response.data ?? [];
     emit(new TvPackagesLoadedState(this.packages));
@@ -80,6 +76,8 @@ export class TvPackagesBloc extends Bloc<TvPackagesEvent, TvPackagesState> {
       emit(new TvPackagesErrorState(CONNECT_ERROR));
       return;
     }
+    // The package is charged: the main screen reads the contract again on the way back.
+    this.userInfoRepository.markContractChanged(this.account());
     // Shown as connected at once, so that it cannot be bought twice, whatever the reload brings.
     this.packages = this.packages.map((p) => (p.packetId === e.packetId ? p.connected() : p));
     emit(new TvPackagesSuccessState());
@@ -89,9 +87,11 @@ export class TvPackagesBloc extends Bloc<TvPackagesEvent, TvPackagesState> {
 
   /** The contract's client information again: the connection has charged its balance. */
   private async reloadBalance(): Promise<void> {
-    const account = this.userInfoRepository.accounts.find(
-      (a) => a.requestLinkedId === this.linkedId,
-    );
+    const account = this.account();
     if (account) await this.userInfoRepository.updateAccountInfo(account, { userInfo: true });
+  }
+
+  private account() {
+    return this.userInfoRepository.accounts.find((a) => a.requestLinkedId === this.linkedId);
   }
 }

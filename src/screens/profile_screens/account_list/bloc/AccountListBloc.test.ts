@@ -1,3 +1,5 @@
+import { addDays } from 'date-fns';
+import { Suspension } from '../../../../models/Suspension';
 import { DictionaryRepository } from '../../../../repositories/DictionaryRepository';
 import { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { startHarness, type Harness } from '../../../../testing/sandboxHarness';
@@ -148,9 +150,45 @@ describe('AccountListBloc', () => {
       [{ id: 999999 }, '100003'],
       [{ id }, '100003'],
     ]);
-
-    await bloc.add(new ListAccountsLoadingEvent());
+    // The list was read again at once: the cancelled suspension is gone from it.
     expect((states.at(-1) as AccountListLoadedState).accountsInPause).toEqual([]);
+    expect(repo.isContractChanged(dacha)).toBe(true);
+  });
+
+  it('after a partial failure a retry asks to cancel only what is left', async () => {
+    const dacha = byName('Дача');
+    await h.admin.config({ suspensionRules: false });
+    const later = new Suspension({
+      startAt: addDays(new Date(), 25),
+      stopAt: addDays(new Date(), 28),
+      clientServiceIds: dacha.services!.services.map((s) => s.clientId!),
+      reasonId: 1,
+    });
+    expect((await h.gateway.suspensionRequests(100003, { suspension: later })).isSuccess).toBe(
+      true,
+    );
+    await repo.updateAccountInfo(dacha, { suspensions: true });
+    const [first, second] = dacha.activeSuspensionIds!;
+    const bloc = new AccountListBloc(repo, AccountType.suspension);
+    const states = record<AccountListState>(bloc);
+    await bloc.add(new ListAccountsLoadingEvent());
+
+    // The first cancellation fails, the second goes through.
+    await h.admin.fault({
+      path: '/v1/service_suspension',
+      method: 'DELETE',
+      status: 500,
+      times: 1,
+    });
+    await bloc.add(new CancelSuspensionConfirmationEvent([first, second], 100003));
+    expect(states.some((s) => s instanceof ErrorState)).toBe(true);
+
+    await bloc.add(new OnTapAccountEvent(dacha));
+    await new Promise((r) => setTimeout(r, 0));
+    const retry = states.at(-1) as CancelSuspensionSheetState;
+    expect(retry.suspensionIds).toEqual([first]);
+    await bloc.add(new CancelSuspensionConfirmationEvent(retry.suspensionIds, retry.linkedId));
+    expect(states.at(-2)).toBeInstanceOf(SuccessState);
   });
 
   it('says the cancellation succeeded when every request did', async () => {

@@ -34,7 +34,7 @@ export const CANCEL_FAILED = 'Не удалось отменить приост�
 /** What the list reads of the contract holder. */
 export type AccountListAccounts = Pick<
   UserInfoRepository,
-  'accounts' | 'updateAccountInfo' | 'gatewayDataProvider'
+  'accounts' | 'updateAccountInfo' | 'gatewayDataProvider' | 'markContractChanged'
 >;
 
 const hasSuspension = (a: AccountModel, now: Date) =>
@@ -55,7 +55,9 @@ export class AccountListBloc extends Bloc<AccountListEvent, AccountListState> {
     );
     this.on(DeleteAccountSheetEvent, (e) => this.emit(new DeleteAccountSheetState(e.account)));
     this.on(CancelSuspensionSheetEvent, (e) => this._onCancelSuspensionSheetEvent(e));
-    this.on(CancelSuspensionConfirmationEvent, (e) => this._onCancelSuspensionConfirmationEvent(e));
+    this.onAction(CancelSuspensionConfirmationEvent, (e) =>
+      this._onCancelSuspensionConfirmationEvent(e),
+    );
     this.on(OnTapAccountEvent, (e) => this._onTapAccountEvent(e));
   }
 
@@ -147,9 +149,21 @@ export class AccountListBloc extends Bloc<AccountListEvent, AccountListState> {
       );
       if (!response.isSuccess) failed.push(id);
     }
-    this.emit(
-      failed.length === 0 ? new SuccessState(CANCEL_SUCCESS) : new ErrorState(CANCEL_FAILED),
-    );
+    const account = this.accounts.find((a) => a.requestLinkedId === linkedId) ?? null;
+    // Services come back: the main screen reads the contract again on the way back.
+    if (failed.length < suspensionIds.length) this.userInfoRepository.markContractChanged(account);
+    if (failed.length === 0) {
+      this.emit(new SuccessState(CANCEL_SUCCESS));
+      this.emit(this.loaded());
+      return;
+    }
+    this.emit(new ErrorState(CANCEL_FAILED));
+    // Some may have been cancelled: the list is read again, so that a retry asks only for the rest.
+    if (account) {
+      await this.userInfoRepository
+        .updateAccountInfo(account, { suspensions: true })
+        .catch(() => null);
+    }
     this.emit(this.loaded());
   }
 }

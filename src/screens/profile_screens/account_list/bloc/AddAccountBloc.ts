@@ -66,7 +66,7 @@ export class AddAccountBloc extends Bloc<AddAccountEvent, AddAccountState> {
       this.isPasswordVisible = !this.isPasswordVisible;
       this.emit(new AddAccountInitialState(this.isPasswordVisible));
     });
-    this.on(AddAccountSaveAccountEvent, () => this._onAddAccountSaveAccountEvent());
+    this.onAction(AddAccountSaveAccountEvent, () => this._onAddAccountSaveAccountEvent());
   }
 
   private async _onAddAccountSaveAccountEvent(): Promise<void> {

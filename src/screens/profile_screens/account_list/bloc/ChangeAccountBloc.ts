@@ -38,7 +38,7 @@ export class ChangeAccountBloc extends Bloc<ChangeAccountEvent, ChangeAccountSta
     this.on(NewNameEntryEvent, (e) => {
       this.newName = e.text;
     });
-    this.on(ChangeAccountNameSaveEvent, async ({ account }) => {
+    this.onAction(ChangeAccountNameSaveEvent, async ({ account }) => {
       const response = await this.userInfoRepository.changeLinkedAccountName(account, this.newName);
       this.emit(
         response.isSuccess

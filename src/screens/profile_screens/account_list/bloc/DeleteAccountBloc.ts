@@ -29,7 +29,7 @@ export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountSta
     private readonly userInfoRepository: Pick<UserInfoRepository, 'removeLinkedAccount'>,
   ) {
     super(new DeleteAccountInitialState());
-    this.on(DeleteAccountConfirmEvent, async ({ account }) => {
+    this.onAction(DeleteAccountConfirmEvent, async ({ account }) => {
       this.emit(new DeleteAccountLoadinglState());
       const response = await this.userInfoRepository.removeLinkedAccount(account);
       this.emit(

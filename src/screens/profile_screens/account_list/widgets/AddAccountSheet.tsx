@@ -5,6 +5,7 @@ import { CustomTextFormField } from '../../../../components/CustomTextFormField'
 import { MainButton } from '../../../../components/MainButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../../extensions/blocHooks';
+import { useService } from '../../../../extensions/ServiceRegistry';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { PasswordEye } from '../../widgets/PasswordEye';
 import { SheetTitle } from '../../widgets/SheetTitle';
@@ -34,6 +35,7 @@ export interface AddAccountSheetProps {
 
 /** Links another contract by its login and password. */
 export function AddAccountSheet({ userInfoRepository, close }: AddAccountSheetProps) {
+  const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new AddAccountBloc(userInfoRepository));
   const state = useBlocBuilder(bloc);
   const visible = useBlocBuilder(bloc, (_, s) => s instanceof AddAccountInitialState);
@@ -42,7 +44,7 @@ export function AddAccountSheet({ userInfoRepository, close }: AddAccountSheetPr
   const [password, setPassword] = useState('');
   const [tried, setTried] = useState(false);
 
-  useEffect(() => AppAnalytics.report('Аккаунты: Добавить'), []);
+  useEffect(() => analytics.reportEvent('Аккаунты: Добавить'), [analytics]);
 
   useBlocListener(bloc, (s) => {
     if (s instanceof AddAccountSuccessRequestState) {

@@ -3,13 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../../components/MainButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
+import { useService } from '../../../../extensions/ServiceRegistry';
 import { SheetTitle } from '../../widgets/SheetTitle';
 import { sheetStyles } from './AddAccountSheet';
 
 export interface CancelSuspensionSheetProps {
   startDate: string;
   endDate: string;
-  onConfirm: () => void;
+  /** The cancellation; the sheet stays, its button busy, until the promise settles. */
+  onConfirm: () => Promise<unknown>;
   close: () => void;
 }
 
@@ -20,8 +22,12 @@ export function CancelSuspensionSheet({
   onConfirm,
   close,
 }: CancelSuspensionSheetProps) {
+  const analytics = useService(AppAnalytics);
   const { text } = useAppTheme();
-  useEffect(() => AppAnalytics.report('Приостановка обслуживания: отмена приостановления'), []);
+  useEffect(
+    () => analytics.reportEvent('Приостановка обслуживания: отмена приостановления'),
+    [analytics],
+  );
   return (
     <View style={sheetStyles.body}>
       <SheetTitle title="Отменить приостановление?" />
@@ -31,8 +37,9 @@ export function CancelSuspensionSheet({
       <View style={sheetStyles.button}>
         <MainButton
           title="Подтвердить"
-          onPress={() => {
-            onConfirm();
+          onPress={async () => {
+            // Closed on the outcome, not before: a second tap never reaches the card below.
+            await onConfirm();
             close();
           }}
         />

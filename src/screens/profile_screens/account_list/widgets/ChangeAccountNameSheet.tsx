@@ -4,7 +4,8 @@ import { BottomSheetCustom } from '../../../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../../../components/CustomTextFormField';
 import { MainButton } from '../../../../components/MainButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
-import { useBloc, useBlocListener } from '../../../../extensions/blocHooks';
+import { useBloc, useBlocBusy, useBlocListener } from '../../../../extensions/blocHooks';
+import { useService } from '../../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../../models/AccountModel';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { SheetTitle } from '../../widgets/SheetTitle';
@@ -34,11 +35,13 @@ export function ChangeAccountNameSheet({
   userInfoRepository,
   close,
 }: ChangeAccountNameSheetProps) {
+  const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new ChangeAccountBloc(userInfoRepository));
   const [name, setName] = useState('');
   const [tried, setTried] = useState(false);
+  const saving = useBlocBusy(bloc, ChangeAccountNameSaveEvent);
 
-  useEffect(() => AppAnalytics.report('Аккаунты: Изменить название'), []);
+  useEffect(() => analytics.reportEvent('Аккаунты: Изменить название'), [analytics]);
 
   useBlocListener(bloc, (s) => {
     if (s instanceof AccountChangedState) {
@@ -66,6 +69,7 @@ export function ChangeAccountNameSheet({
       <View style={styles.button}>
         <MainButton
           title="Сохранить"
+          busy={saving}
           onPress={() => {
             setTried(true);
             if (name !== '') void bloc.add(new ChangeAccountNameSaveEvent(account));

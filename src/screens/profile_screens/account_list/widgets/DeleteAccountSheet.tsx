@@ -4,6 +4,7 @@ import { BottomSheetCustom } from '../../../../components/BottomSheetCustom';
 import { MainButton } from '../../../../components/MainButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../../extensions/blocHooks';
+import { useService } from '../../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../../models/AccountModel';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { SheetTitle } from '../../widgets/SheetTitle';
@@ -28,10 +29,11 @@ export function DeleteAccountSheet({
   userInfoRepository,
   close,
 }: DeleteAccountSheetProps) {
+  const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new DeleteAccountBloc(userInfoRepository));
   const state = useBlocBuilder(bloc);
 
-  useEffect(() => AppAnalytics.report('Аккаунты: Удалить'), []);
+  useEffect(() => analytics.reportEvent('Аккаунты: Удалить'), [analytics]);
 
   useBlocListener(bloc, (s) => {
     if (s instanceof DeleteAccountSuccessState) {

@@ -87,9 +87,22 @@ describe('DocumentsBloc', () => {
     await h.admin.clearLog();
     const { bloc, states } = make();
     await bloc.add(new OpenDocumentEvent(doc));
-    expect(states.at(-1)).toEqual(new DocumentsErrorState(DOCUMENT_FAILED, true));
+    expect(states.at(-1)).toEqual(new DocumentsErrorState(DOCUMENT_FAILED, true, doc));
     const sent = (await h.admin.log()).filter((r) => r.path === '/v2/client/document');
     expect(sent).toHaveLength(doc.id === null ? 0 : 1);
+  });
+
+  it('a late answer for a document the user left is not drawn over the one opened after it', async () => {
+    const { bloc, states } = make();
+    const left = new Document(1, 'Договор');
+    const opened = new Document(3, 'Акт 01/2024');
+    await h.admin.fault({ path: '/v2/client/document', delayMs: 300, times: 1 });
+    const slow = bloc.add(new OpenDocumentEvent(left));
+    await bloc.add(new OpenDocumentEvent(opened));
+    await slow;
+    const answers = states.filter((s) => s instanceof OpenDocumentLoadedState);
+    expect(answers.map((s) => s.document)).toEqual([opened]);
+    expect(states.at(-1)).toBe(answers[0]);
   });
 
   it('says so when the file cannot be written', async () => {

@@ -1,5 +1,4 @@
 import { AppLogger } from '../../../../extensions/AppLogger';
-import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { Bloc } from '../../../../extensions/Bloc';
 import type { Document } from '../../../../models/Document';
 import type { PdfFiles } from '../../../../platform/pdfDocumentTypes';
@@ -35,13 +34,23 @@ export class DocumentsErrorState extends DocumentsState {
     readonly message: string,
     /** The failure of one document: the list stays as it is. */
     readonly isDocument = false,
+    /** The document that failed to open. */
+    readonly document: Document | null = null,
   ) {
     super();
   }
 }
-export class OpenDocumentLoadingState extends DocumentsState {}
+export class OpenDocumentLoadingState extends DocumentsState {
+  constructor(readonly document: Document | null = null) {
+    super();
+  }
+}
 export class OpenDocumentLoadedState extends DocumentsState {
-  constructor(readonly bytes: Uint8Array) {
+  constructor(
+    readonly bytes: Uint8Array,
+    /** The document these bytes are: only its own screen shows and saves them. */
+    readonly document: Document | null = null,
+  ) {
     super();
   }
 }
@@ -52,6 +61,9 @@ export const DOCUMENT_FAILED = 'Не удалось загрузить доку�
 
 /** The client's documents: the list, one file, and saving it. */
 export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsState> {
+  /** Tags the document requests: only the one opened last gets an answer drawn. */
+  private openSeq = 0;
+
   constructor(
     private readonly userInfoRepository: Pick<UserInfoRepository, 'getDocuments' | 'getDocument'>,
     private readonly files: PdfFiles,
@@ -59,32 +71,31 @@ export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsState> {
     super(new DocumentsInitialState());
     this.on(GetDocumentsEvent, () => this._onGetDocumentsEvent());
     this.on(OpenDocumentEvent, (e) => this._onOpenDocumentEvent(e));
-    this.on(SaveDocumentEvent, (e) => this._onSaveDocumentEvent(e));
+    this.onAction(SaveDocumentEvent, (e) => this._onSaveDocumentEvent(e));
   }
 
   private async _onGetDocumentsEvent(): Promise<void> {
     this.emit(new DocumentsLoadingState());
-    // An unreadable answer fails the list like any other failure, so the screen offers a retry.
-    const response = await this.userInfoRepository.getDocuments().catch((error: unknown) => {
-      ErrorReporting.captureException(error);
-      return null;
-    });
-    if (response?.isSuccess && response.data) this.emit(new DocumentsLoadedState(response.data));
+    const response = await this.userInfoRepository.getDocuments();
+    if (response.isSuccess && response.data) this.emit(new DocumentsLoadedState(response.data));
     else this.emit(new DocumentsErrorState(LIST_FAILED));
   }
 
   private async _onOpenDocumentEvent({ document }: OpenDocumentEvent): Promise<void> {
-    this.emit(new OpenDocumentLoadingState());
+    const seq = ++this.openSeq;
+    this.emit(new OpenDocumentLoadingState(document));
     if (document.id === null) {
-      this.emit(new DocumentsErrorState(DOCUMENT_FAILED, true));
+      this.emit(new DocumentsErrorState(DOCUMENT_FAILED, true, document));
       return;
     }
     const response = await this.userInfoRepository.getDocument(document.id);
+    // The user has opened another document meanwhile: this answer is for one no longer shown.
+    if (seq !== this.openSeq) return;
     const bytes = response.data;
     if (response.isSuccess && bytes && bytes.length > 0) {
-      this.emit(new OpenDocumentLoadedState(bytes));
+      this.emit(new OpenDocumentLoadedState(bytes, document));
     } else {
-      this.emit(new DocumentsErrorState(DOCUMENT_FAILED, true));
+      this.emit(new DocumentsErrorState(DOCUMENT_FAILED, true, document));
     }
   }
 

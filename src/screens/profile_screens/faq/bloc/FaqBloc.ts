@@ -1,4 +1,3 @@
-import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { Bloc } from '../../../../extensions/Bloc';
 import type { FaqItem } from '../../../../models/FaqItem';
 import type { SupportRepository } from '../../../../repositories/SupportRepository';
@@ -30,12 +29,8 @@ export class FaqBloc extends Bloc<FaqEvent, FaqState> {
   constructor(private readonly supportRepository: Pick<SupportRepository, 'getFaqs'>) {
     super(new FaqInitialState());
     this.on(FaqListFetchEvent, async () => {
-      // An unreadable answer fails the list like any other failure, so the screen offers a retry.
-      const response = await this.supportRepository.getFaqs().catch((error: unknown) => {
-        ErrorReporting.captureException(error);
-        return null;
-      });
-      if (response?.isSuccess && response.data) this.emit(new FaqsFetchedState(response.data));
+      const response = await this.supportRepository.getFaqs();
+      if (response.isSuccess && response.data) this.emit(new FaqsFetchedState(response.data));
       else this.emit(new FaqsFailedState());
     });
     this.on(FaqReadEvent, (e) => this.emit(new FaqOpenDetailsState(e.item)));

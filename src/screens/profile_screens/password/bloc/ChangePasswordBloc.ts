@@ -63,7 +63,7 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
       this.isNewVisible = !this.isNewVisible;
       this.emit(new ChangePasswordInitialState(this.isOldVisible, this.isNewVisible));
     });
-    this.on(ChangePasswordRequestEvent, () => this._onChangePasswordRequestEvent());
+    this.onAction(ChangePasswordRequestEvent, () => this._onChangePasswordRequestEvent());
   }
 
   private async _onChangePasswordRequestEvent(): Promise<void> {

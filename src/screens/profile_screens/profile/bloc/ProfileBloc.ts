@@ -1,12 +1,13 @@
-import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { Bloc } from '../../../../extensions/Bloc';
 import type { NotificationSettingsModel } from '../../../../models/NotificationSettingsModel';
 import type { FeedbackRepository } from '../../../../repositories/FeedbackRepository';
 import type { SessionRepository } from '../../../../repositories/SessionRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { composeChangeRequest, personalDataFields, type ChangeUserData } from '../ChangeUserData';
+import { installedVersionText } from './AboutAppBloc';
 import {
   ChangePasswordScreenEvent,
+  NotificationSettingsRetryEvent,
   NotificationSettingsSheetEvent,
   ProfileEvent,
   ProfileExitAccountEvent,
@@ -26,6 +27,7 @@ import {
   ChangePasswordScreenState,
   NotificationSettingsFailedState,
   NotificationSettingsLoadedState,
+  NotificationSettingsLoadingState,
   NotificationSettingsSaveFailedState,
   NotificationSettingsSheetState,
   ProfileExitAccountState,
@@ -60,8 +62,15 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(TextInputEvent, (e) => {
       e.field.value = e.text;
     });
-    this.on(ProfileSendRequestChangeUserDataEvent, () => this._onSendRequestChangeUserData());
-    this.on(NotificationSettingsSheetEvent, () => this._onNotificationSettingsSheetEvent());
+    this.onAction(ProfileSendRequestChangeUserDataEvent, () => this._onSendRequestChangeUserData());
+    this.onAction(NotificationSettingsSheetEvent, () => {
+      this.emit(new NotificationSettingsSheetState());
+      return this.loadNotificationSettings();
+    });
+    this.on(NotificationSettingsRetryEvent, () => {
+      this.emit(new NotificationSettingsLoadingState());
+      return this.loadNotificationSettings();
+    });
     this.on(SwitchedPushBalanceEvent, (e) => this._onSwitched('pushPaymentReminders', e.value));
     this.on(SwitchedPushPromoEvent, (e) => this._onSwitched('pushPromotions', e.value));
     this.on(SwitchedSmsBalanceEvent, (e) => this._onSwitched('smsPaymentReminders', e.value));
@@ -73,10 +82,15 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     );
     this.on(ProfileShowExitAccountEvent, () => this.emit(new ProfileShowExitAccountState()));
     this.on(ChangePasswordScreenEvent, () => this.emit(new ChangePasswordScreenState()));
-    this.on(ProfileExitAccountEvent, () => this._onProfileExitAccountEvent());
+    this.onAction(ProfileExitAccountEvent, () => this._onProfileExitAccountEvent());
     this.on(ProfileHeaderLoadEvent, () => this._onProfileHeaderLoadEvent());
     // Opened by a link before the contracts were loaded: the header reads its own record.
     if (!userInfoRepository.mainAccount?.userInfo) void this.add(new ProfileHeaderLoadEvent());
+  }
+
+  /** What "О приложении" opens the about screen with. */
+  get aboutAppVersion(): string {
+    return installedVersionText();
   }
 
   private async _onProfileHeaderLoadEvent(): Promise<void> {
@@ -100,16 +114,10 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     }
   }
 
-  private async _onNotificationSettingsSheetEvent(): Promise<void> {
-    this.emit(new NotificationSettingsSheetState());
-    // An unreadable answer fails the sheet like any other failure, so it offers a retry.
-    const response = await this.userInfoRepository
-      .getNotificationSettings()
-      .catch((error: unknown) => {
-        ErrorReporting.captureException(error);
-        return null;
-      });
-    if (response?.isSuccess && response.data) {
+  private async loadNotificationSettings(): Promise<void> {
+    // An unreadable answer comes back as a failure too, so the sheet offers a retry.
+    const response = await this.userInfoRepository.getNotificationSettings();
+    if (response.isSuccess && response.data) {
       this.notificationSettings = response.data;
       this.emit(new NotificationSettingsLoadedState(response.data.copy()));
     } else {

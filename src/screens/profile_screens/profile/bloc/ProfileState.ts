@@ -24,6 +24,8 @@ export class ProfileShowUserDataChangeState extends ProfileState {
 export class ProfileShowExitAccountState extends ProfileState {}
 export class ProfileExitAccountState extends ProfileState {}
 export class NotificationSettingsSheetState extends ProfileState {}
+/** The settings are being read again; the sheet shows its progress indicator. */
+export class NotificationSettingsLoadingState extends ProfileState {}
 /** A copy of the settings as they stand now. */
 export class NotificationSettingsLoadedState extends ProfileState {
   constructor(readonly settings: NotificationSettingsModel | null = null) {

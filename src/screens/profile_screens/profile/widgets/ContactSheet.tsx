@@ -5,6 +5,7 @@ import { SvgAsset } from '../../../../components/SvgAsset';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { dial } from '../../../../extensions/PhoneExtension';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
+import { useService } from '../../../../extensions/ServiceRegistry';
 import { settings } from '../../../../flavors/settings';
 import { openLink } from '../../../../platform/linkOpener';
 import { sheetStyles } from '../../account_list/widgets/AddAccountSheet';
@@ -24,6 +25,7 @@ export function displayPhone(phone: string): string {
 }
 
 function Row({ caption, phone }: { caption: string; phone: string }) {
+  const analytics = useService(AppAnalytics);
   const { text, colors } = useAppTheme();
   const digits = dialledDigits(phone);
   return (
@@ -39,7 +41,7 @@ function Row({ caption, phone }: { caption: string; phone: string }) {
         width={130}
         height={44}
         onPress={() => {
-          AppAnalytics.report(`Телефоны и соц.сети: позвонить ${digits}`);
+          analytics.reportEvent(`Телефоны и соц.сети: позвонить ${digits}`);
           dial(phone);
         }}
       />

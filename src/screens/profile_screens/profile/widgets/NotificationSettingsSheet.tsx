@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { MainButton } from '../../../../components/MainButton';
 import { MenuItemSwitch } from '../../../../components/MenuItemSwitch';
 import { useBlocBuilder } from '../../../../extensions/blocHooks';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
@@ -7,19 +8,33 @@ import { sheetStyles } from '../../account_list/widgets/AddAccountSheet';
 import { SheetTitle } from '../../widgets/SheetTitle';
 import type { ProfileBloc } from '../bloc/ProfileBloc';
 import {
+  NotificationSettingsRetryEvent,
   SwitchedPushBalanceEvent,
   SwitchedPushPromoEvent,
   SwitchedSmsBalanceEvent,
   SwitchedSmsPromoEvent,
 } from '../bloc/ProfileEvent';
-import { NotificationSettingsLoadedState } from '../bloc/ProfileState';
+import {
+  NotificationSettingsFailedState,
+  NotificationSettingsLoadedState,
+  NotificationSettingsLoadingState,
+  type ProfileState,
+} from '../bloc/ProfileState';
 import { ProgressSpinner } from '../../../../components/ProgressSpinner';
 
-/** Push and SMS subscriptions; a progress indicator until they are loaded. */
+export const NOTIFICATION_SETTINGS_FAILED = 'Не удалось загрузить настройки уведомлений';
+
+const isDrawn = (_: ProfileState, s: ProfileState) =>
+  s instanceof NotificationSettingsLoadedState ||
+  s instanceof NotificationSettingsFailedState ||
+  s instanceof NotificationSettingsLoadingState;
+
+/** Push and SMS subscriptions; a progress indicator until they are loaded, a retry if they fail. */
 export function NotificationSettingsSheet({ bloc }: { bloc: ProfileBloc }) {
   const { colors, text } = useAppTheme();
-  const state = useBlocBuilder(bloc, (_, s) => s instanceof NotificationSettingsLoadedState);
+  const state = useBlocBuilder(bloc, isDrawn);
   const settings = state instanceof NotificationSettingsLoadedState ? state.settings : null;
+  const failed = state instanceof NotificationSettingsFailedState;
   return (
     <View style={sheetStyles.body}>
       <SheetTitle title="Настройка уведомлений" />
@@ -57,6 +72,14 @@ export function NotificationSettingsSheet({ bloc }: { bloc: ProfileBloc }) {
             onChange={(v) => void bloc.add(new SwitchedSmsPromoEvent(v))}
           />
         </>
+      ) : failed ? (
+        <View style={styles.progress}>
+          <Text style={[text.bodyLarge, styles.failed]}>{NOTIFICATION_SETTINGS_FAILED}</Text>
+          <MainButton
+            title="Повторить"
+            onPress={() => void bloc.add(new NotificationSettingsRetryEvent())}
+          />
+        </View>
       ) : (
         <View style={styles.progress}>
           <ProgressSpinner testID="notification-progress" color={colors.primaryColor} />
@@ -69,5 +92,6 @@ export function NotificationSettingsSheet({ bloc }: { bloc: ProfileBloc }) {
 const styles = StyleSheet.create({
   heading: { marginTop: 20, marginBottom: 4 },
   separator: { height: 1, marginTop: 12 },
-  progress: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  progress: { minHeight: 160, alignItems: 'stretch', justifyContent: 'center', gap: 20 },
+  failed: { textAlign: 'center' },
 });

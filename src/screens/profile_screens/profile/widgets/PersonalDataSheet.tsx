@@ -5,6 +5,7 @@ import { MainButton } from '../../../../components/MainButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { useBlocBuilder } from '../../../../extensions/blocHooks';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
+import { useService } from '../../../../extensions/ServiceRegistry';
 import { sheetStyles } from '../../account_list/widgets/AddAccountSheet';
 import { SheetTitle } from '../../widgets/SheetTitle';
 import type { ProfileBloc } from '../bloc/ProfileBloc';
@@ -20,6 +21,7 @@ export interface PersonalDataSheetProps {
 
 /** The request to change personal data: three fields, any of them filled. */
 export function PersonalDataSheet({ bloc, opened, close }: PersonalDataSheetProps) {
+  const analytics = useService(AppAnalytics);
   const { text } = useAppTheme();
   const state = useBlocBuilder(bloc);
   const loading = state instanceof ProfileLoadingState;
@@ -45,7 +47,7 @@ export function PersonalDataSheet({ bloc, opened, close }: PersonalDataSheetProp
           isLoading={loading}
           isDisabled={loading}
           onPress={() => {
-            AppAnalytics.report('Замена личных данных: отправить заявку');
+            analytics.reportEvent('Замена личных данных: отправить заявку');
             void bloc.add(new ProfileSendRequestChangeUserDataEvent());
             close();
           }}

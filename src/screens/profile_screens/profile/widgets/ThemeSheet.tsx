@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { CustomRadioButton } from '../../../../components/CustomRadioButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { useBlocBuilder } from '../../../../extensions/blocHooks';
+import { useService } from '../../../../extensions/ServiceRegistry';
 import type { AppBloc } from '../../../app/bloc/AppBloc';
 import { THEME_CHOICES } from '../../../app/bloc/AppBloc';
 import { AppChangeThemeEvent } from '../../../app/bloc/AppEvent';
@@ -12,8 +13,9 @@ import { SheetTitle } from '../../widgets/SheetTitle';
 
 /** Dark, light or the device's theme; redrawn on every theme change of the application. */
 export function ThemeSheet({ appBloc }: { appBloc: AppBloc }) {
+  const analytics = useService(AppAnalytics);
   useBlocBuilder(appBloc, (_, s) => s instanceof AppStateSuccess);
-  useEffect(() => AppAnalytics.report('Выбор темы'), []);
+  useEffect(() => analytics.reportEvent('Выбор темы'), [analytics]);
   // The stored choice: true dark, false light, null follows the device.
   const choice = appBloc.currentTheme;
   return (
@@ -28,7 +30,7 @@ export function ThemeSheet({ appBloc }: { appBloc: AppBloc }) {
             groupValue={choice}
             hasVerticalPadding
             onChange={() => {
-              AppAnalytics.report(caption);
+              analytics.reportEvent(caption);
               void appBloc.add(new AppChangeThemeEvent(value));
             }}
           />

@@ -217,14 +217,14 @@ describe('against the sandbox', () => {
       'a covered house',
       'г Москва, ул Тверская, д 7',
       '5c8b0e7a-6f8f-4b8c-9d4e-1a2b3c4d5e01',
-      new NewAddressServiceState(),
+      new NewAddressServiceState('г Москва, ул Тверская, д 7', true),
       1,
     ],
     [
       'video surveillance only',
       'г Москва, пр-кт Мира, д 101',
       '5c8b0e7a-6f8f-4b8c-9d4e-1a2b3c4d5e06',
-      new NewAddressNoInternetState(),
+      new NewAddressNoInternetState('г Москва, пр-кт Мира, д 101', true),
       1,
     ],
     [
@@ -256,6 +256,20 @@ describe('against the sandbox', () => {
     expect(states.at(-1)).toEqual(
       new ErrorState('Не удалось проверить наличие услуг на этом адресе'),
     );
+  });
+
+  it('a late coverage answer for an earlier choice neither shows nor becomes the new address', async () => {
+    blocFor(main);
+    await h.admin.fault({ path: '/v2/address/connectivity', delayMs: 300, times: 1 });
+    const slow = bloc.add(
+      new SelectAddressEvent(
+        new AddressSuggestion('г Москва, ул Тверская, д 7', '5c8b0e7a-6f8f-4b8c-9d4e-1a2b3c4d5e01'),
+      ),
+    );
+    await bloc.add(new SelectAddressEvent(new AddressSuggestion('г Москва, ул Тверская', 'x')));
+    await slow;
+    expect(states.at(-1)).toEqual(new ErrorState('Введите номер дома'));
+    expect(bloc.form.newAddress).toBeNull();
   });
 
   async function filled(account: AccountModel) {

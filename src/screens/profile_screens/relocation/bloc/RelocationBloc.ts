@@ -30,6 +30,7 @@ import {
   NewAddressNoInternetState,
   NewAddressServiceState,
   NoReferralContactDataState,
+  RelocationFormView,
   RelocationLoadingState,
   SelectDatesErrorState,
   SendFormSuccessState,
@@ -44,6 +45,8 @@ import {
 export const ADDRESS_DEBOUNCE_MS = 1000;
 const MIN_QUERY_LENGTH = 3;
 
+const SEND_ACTION = 'send';
+
 export class RelocationBloc extends Bloc<RelocationEvent, RelocationState> {
   readonly form = new RelocationForm();
   /** The last address whose coverage was checked successfully. */
@@ -53,6 +56,8 @@ export class RelocationBloc extends Bloc<RelocationEvent, RelocationState> {
   private debounce: ReturnType<typeof setTimeout> | null = null;
   /** Tags the suggestion requests: only the answer for the newest text is shown. */
   private suggestionSeq = 0;
+  /** Tags address choices and typing: a coverage answer counts only for the latest choice. */
+  private addressSeq = 0;
 
   constructor(
     private readonly relocationRepository: RelocationRepository,
@@ -88,13 +93,29 @@ export class RelocationBloc extends Bloc<RelocationEvent, RelocationState> {
     this.on(EnterReferralPhoneEvent, (e) => {
       this.form.referralPhone = e.text;
     });
-    this.on(SendFormEvent, () => this._send(false));
-    this.on(SendFormWithReferralEvent, () => this._send(true));
-    this.on(MovePageIndicatorEvent, (e) => this.emit(new MovePageIndicatorState(e.page)));
+    // "Поделиться" and "Пропустить" send the same application: one of them, once.
+    this.onAction(SendFormEvent, () => this._send(false), SEND_ACTION);
+    this.onAction(SendFormWithReferralEvent, () => this._send(true), SEND_ACTION);
+    this.on(MovePageIndicatorEvent, (e) =>
+      this.emit(new MovePageIndicatorState(e.page, this.formView())),
+    );
+  }
+
+  formView(): RelocationFormView {
+    const f = this.form;
+    return new RelocationFormView(
+      f.departureDate,
+      f.arrivalDate,
+      f.videoMonitoring,
+      f.referralName,
+      f.referralPhone,
+    );
   }
 
   private _onEnterAddressEvent(event: EnterAddressEvent): void {
     this.addressText = event.text;
+    // Typed over: a coverage answer still on its way is for another text.
+    ++this.addressSeq;
     if (this.debounce !== null) clearTimeout(this.debounce);
     this.debounce = setTimeout(() => {
       this.debounce = null;
@@ -120,30 +141,41 @@ export class RelocationBloc extends Bloc<RelocationEvent, RelocationState> {
 
   private async _onSelectAddressEvent(event: SelectAddressEvent): Promise<void> {
     const suggestion = event.suggestion;
+    const seq = ++this.addressSeq;
     // The chosen address is written into the field.
     this.addressText = suggestion.value;
     this.emit(new RelocationLoadingState());
     const value = suggestion.value;
     if (value.length > 5 && !/\d/.test(value.slice(-5))) {
-      this.emit(new ErrorState('Введите номер дома'));
+      this.refuse('Введите номер дома');
       return;
     }
     if (suggestion.houseFiasId === '') {
-      this.emit(new ErrorState('На этом адресе нет доступных для подключения услуг'));
+      this.refuse('На этом адресе нет доступных для подключения услуг');
       return;
     }
     const response = await this.relocationRepository.checkConnectivity(suggestion);
+    // Another address was chosen or typed meanwhile: this answer is not for the field.
+    if (seq !== this.addressSeq) return;
     if (!response.isSuccess || !response.data) {
-      this.emit(new ErrorState('Не удалось проверить наличие услуг на этом адресе'));
+      this.refuse('Не удалось проверить наличие услуг на этом адресе');
       return;
     }
     this.verified = suggestion;
     this.form.newAddress = response.data.addressName;
+    const video = this.form.videoMonitoring;
     this.emit(
       response.data.connectivityPossible
-        ? new NewAddressServiceState()
-        : new NewAddressNoInternetState(),
+        ? new NewAddressServiceState(value, video)
+        : new NewAddressNoInternetState(value, video),
     );
+  }
+
+  /** The address in the field was refused: the one verified before it is no longer the choice. */
+  private refuse(message: string): void {
+    this.verified = new AddressSuggestion();
+    this.form.newAddress = null;
+    this.emit(new ErrorState(message));
   }
 
   private async _send(withReferral: boolean): Promise<void> {

@@ -17,8 +17,18 @@ export class ErrorState extends RelocationState {
   }
 }
 
-export class NewAddressNoInternetState extends RelocationState {}
-export class NewAddressServiceState extends RelocationState {}
+/** A covered address: the text it was chosen as, and the video choice it goes with. */
+abstract class CoveredAddressState extends RelocationState {
+  constructor(
+    readonly address: string,
+    readonly videoMonitoring: boolean,
+  ) {
+    super();
+  }
+}
+
+export class NewAddressNoInternetState extends CoveredAddressState {}
+export class NewAddressServiceState extends CoveredAddressState {}
 
 export class VideoMonitoringCheckboxState extends RelocationState {
   constructor(readonly value: boolean) {
@@ -46,8 +56,23 @@ export class TheNextPageState extends RelocationState {}
 export class NoReferralContactDataState extends RelocationState {}
 export class SendFormSuccessState extends RelocationState {}
 
+/** What the pages draw of the form when they are shown again. */
+export class RelocationFormView {
+  constructor(
+    readonly departureDate: string | null,
+    readonly arrivalDate: string | null,
+    readonly videoMonitoring: boolean,
+    readonly referralName: string,
+    readonly referralPhone: string,
+  ) {}
+}
+
 export class MovePageIndicatorState extends RelocationState {
-  constructor(readonly page: number) {
+  constructor(
+    readonly page: number,
+    /** The form as it will be sent, for the page that comes into view. */
+    readonly form: RelocationFormView = new RelocationFormView(null, null, true, '', ''),
+  ) {
     super();
   }
 }

@@ -1,4 +1,3 @@
-import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { Bloc } from '../../../../extensions/Bloc';
 import { displayDate } from '../../../../extensions/DateExtension';
 import type { AccountModel } from '../../../../models/AccountModel';
@@ -79,7 +78,7 @@ export class SuspensionFormBloc extends Bloc<SuspensionFormEvent, SuspensionForm
       this.emit(new InputCommentState());
     });
     this.on(OpenConfirmationSuspensionSheetEvent, () => this._onOpenConfirmation());
-    this.on(SendSuspensionFormEvent, (e) => this._onSendSuspensionFormEvent(e));
+    this.onAction(SendSuspensionFormEvent, (e) => this._onSendSuspensionFormEvent(e));
     void this.add(new GetSuspensionReasonsEvent(account));
   }
 
@@ -108,14 +107,8 @@ export class SuspensionFormBloc extends Bloc<SuspensionFormEvent, SuspensionForm
 
   private async _onGetSuspensionReasonsEvent(event: GetSuspensionReasonsEvent): Promise<void> {
     this.emit(new UpdateServiceListState([...this.services], this.hintVisible));
-    // An unreadable answer fails the list like any other failure, so the screen offers a retry.
-    const response = await this.suspensionRepository
-      .getSuspensionReasons(event.account)
-      .catch((error: unknown) => {
-        ErrorReporting.captureException(error);
-        return null;
-      });
-    if (response?.isSuccess) {
+    const response = await this.suspensionRepository.getSuspensionReasons(event.account);
+    if (response.isSuccess) {
       this.reasons = response.data ?? [];
       this.emit(new ReasonsLoadingSuccessState(this.reasons, false, null));
     } else {

@@ -78,6 +78,18 @@ describe('TerminationFormBloc', () => {
       [['date'], ['reason', 'Другое'], ['comment', 'Нет']],
       ShowTermitationSheetState,
     ],
+    [
+      // The field comes back empty: the comment hidden with it is not sent unseen.
+      '"Другое" chosen again after another reason',
+      [
+        ['date'],
+        ['reason', 'Другое'],
+        ['comment', 'Нет'],
+        ['reason', 'Переезжаю'],
+        ['reason', 'Другое'],
+      ],
+      FillCommentFieldState,
+    ],
     ['a date and a reason', [['date'], ['reason', 'Слишком дорого']], ShowTermitationSheetState],
   ])('checks: %s', async (_what, steps, expected) => {
     expect(await run(formFor(main), steps)).toBe(expected);

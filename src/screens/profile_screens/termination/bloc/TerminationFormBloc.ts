@@ -39,6 +39,9 @@ export class TerminationFormBloc extends Bloc<TerminationFormEvent, TerminationF
     super(new TerminationFormInitial());
     this.on(SelectTerminationReasonEvent, (e) => {
       this.reason = e.title;
+      // The comment field goes with "Другое" and comes back empty: its text goes with it, so
+      // that nothing unseen is ever sent.
+      if (!this.commentVisibility) this.comment = null;
       this.emit(new UpdateTerminationReasonState(this.reason, this.commentVisibility));
     });
     this.on(ShowSelectTerminationDateSheetEvent, () =>
@@ -52,7 +55,7 @@ export class TerminationFormBloc extends Bloc<TerminationFormEvent, TerminationF
       this.comment = e.text;
     });
     this.on(CheckTerminationFormEvent, () => this._onCheckTerminationFormEvent());
-    this.on(SendTerminationFormEvent, () => this._onSendTerminationFormEvent());
+    this.onAction(SendTerminationFormEvent, () => this._onSendTerminationFormEvent());
   }
 
   get commentVisibility(): boolean {
