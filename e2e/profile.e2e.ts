@@ -6,7 +6,7 @@ test.use({ actionTimeout: 10_000 });
 const DARK_BACKGROUND = 'rgb(0, 17, 86)';
 
 async function openProfile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Профиль', exact: true }).click();
+  await page.getByRole('button', { name: /^Профиль/ }).click();
   await expect(page.getByText('Сменить пользователя')).toBeVisible();
 }
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dayLabel } from '../src/extensions/DateExtension';
 import { expect, signIn, test, typeInto } from './fixtures';
 
 test.use({ actionTimeout: 10_000 });
@@ -12,13 +13,13 @@ const dayFromToday = (n: number) => {
 
 /** Picks a day in the calendar sheet and closes it. */
 async function pickDay(page: Page, day: Date): Promise<void> {
-  await page.getByLabel(shown(day), { exact: true }).last().click();
+  await page.getByLabel(dayLabel(day), { exact: true }).last().click();
   await page.getByText('Готово', { exact: true }).click();
   await expect(page.getByText('Выберите дату')).toHaveCount(0);
 }
 
 async function openFromProfile(page: Page, item: string): Promise<void> {
-  await page.getByLabel('Профиль', { exact: true }).click();
+  await page.getByLabel(/^Профиль/).click();
   await page.getByText(item, { exact: true }).click();
   await page.getByText('Мой ID: 100001', { exact: true }).filter({ visible: true }).last().click();
 }

@@ -163,7 +163,11 @@ export function RelocationFormScreen() {
         {page === 1 ? <DatesPage bloc={bloc} /> : null}
         {page === 2 ? <ReferralPage bloc={bloc} /> : null}
       </Animated.View>
-      <View style={styles.dots} accessibilityLabel={`Страница ${dot + 1} из ${PAGES}`}>
+      <View
+        style={styles.dots}
+        accessibilityRole="image"
+        accessibilityLabel={`Страница ${dot + 1} из ${PAGES}`}
+      >
         {Array.from({ length: PAGES }, (_, i) => (
           <View
             key={i}
@@ -356,42 +360,34 @@ function DatesPage({ bloc }: { bloc: RelocationBloc }) {
       <Text style={[text.titleSmall, styles.note]}>
         В этот день мы отключим обслуживание на старом адресе
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Дата отключения"
+      <DateFormField
+        label="Дата отключения"
+        text={
+          departure instanceof UpdateDepartureDateState
+            ? departure.text
+            : departure instanceof MovePageIndicatorState
+              ? (departure.form.departureDate ?? DATE_PLACEHOLDER)
+              : DATE_PLACEHOLDER
+        }
+        width={150}
         onPress={() => void bloc.add(new DepartureDateSheetEvent())}
-      >
-        <DateFormField
-          text={
-            departure instanceof UpdateDepartureDateState
-              ? departure.text
-              : departure instanceof MovePageIndicatorState
-                ? (departure.form.departureDate ?? DATE_PLACEHOLDER)
-                : DATE_PLACEHOLDER
-          }
-          width={150}
-        />
-      </Pressable>
+      />
       <Text style={[text.titleMedium, styles.heading]}>Когда включаем на новом?</Text>
       <Text style={[text.titleSmall, styles.note]}>
         В этот день все начнет работать на новом адресе
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Дата включения"
+      <DateFormField
+        label="Дата включения"
+        text={
+          arrival instanceof UpdateArrivalDateState
+            ? arrival.text
+            : arrival instanceof MovePageIndicatorState
+              ? (arrival.form.arrivalDate ?? DATE_PLACEHOLDER)
+              : DATE_PLACEHOLDER
+        }
+        width={150}
         onPress={() => void bloc.add(new ArrivalDateSheetEvent())}
-      >
-        <DateFormField
-          text={
-            arrival instanceof UpdateArrivalDateState
-              ? arrival.text
-              : arrival instanceof MovePageIndicatorState
-                ? (arrival.form.arrivalDate ?? DATE_PLACEHOLDER)
-                : DATE_PLACEHOLDER
-          }
-          width={150}
-        />
-      </Pressable>
+      />
       <Text style={[text.bodyLarge, styles.heading]}>
         Менеджер вам перезвонит и договорится о времени и точной дате выезда монтажника.
       </Text>

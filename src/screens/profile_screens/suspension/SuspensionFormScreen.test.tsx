@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { dayLabel } from '../../../extensions/DateExtension';
 import { snackBarStore } from '../../../components/CustomSnackBar';
 import { sheetStore } from '../../../components/sheetStore';
 import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
@@ -80,7 +81,7 @@ describe('SuspensionFormScreen', () => {
   it('an unticked form answers with the services check; the end field needs a start', async () => {
     mount([internet(), extraTv()]);
     await screen.findByText('Выбрать');
-    fireEvent.press(screen.getByLabelText('Дата окончания'));
+    fireEvent.press(screen.getByLabelText(/^Дата окончания/));
     expect(snackBarStore.get()).toMatchObject({
       text: 'Выберите дату начала приостановки',
       isError: true,
@@ -114,11 +115,11 @@ describe('SuspensionFormScreen', () => {
     later.setDate(later.getDate() + 1);
     const label = (d: Date) =>
       `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
-    fireEvent.press(screen.getByLabelText('Дата начала'));
-    fireEvent.press(await screen.findByLabelText(label(tomorrow)));
+    fireEvent.press(screen.getByLabelText(/^Дата начала/));
+    fireEvent.press(await screen.findByLabelText(dayLabel(tomorrow)));
     fireEvent.press(screen.getByText('Готово'));
-    fireEvent.press(screen.getByLabelText('Дата окончания'));
-    fireEvent.press(await screen.findByLabelText(label(later)));
+    fireEvent.press(screen.getByLabelText(/^Дата окончания/));
+    fireEvent.press(await screen.findByLabelText(dayLabel(later)));
     fireEvent.press(screen.getByText('Готово'));
     fireEvent.press(screen.getByText('Приостановить'));
     fireEvent.press(await screen.findByText('Подтвердить'));

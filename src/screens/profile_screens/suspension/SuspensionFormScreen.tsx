@@ -160,27 +160,19 @@ export function SuspensionFormScreen() {
         перерасчета суммы.
       </Text>
       <View style={styles.period}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Дата начала"
+        <DateFormField
+          label="Дата начала"
+          text={startState instanceof UpdateStartDateState ? startState.text : DATE_PLACEHOLDER}
+          width={fieldWidth}
           onPress={() => void bloc.add(new SuspensionStartDateSheetEvent())}
-        >
-          <DateFormField
-            text={startState instanceof UpdateStartDateState ? startState.text : DATE_PLACEHOLDER}
-            width={fieldWidth}
-          />
-        </Pressable>
+        />
         <View style={[styles.dash, { backgroundColor: colors.hintColor }]} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Дата окончания"
+        <DateFormField
+          label="Дата окончания"
+          text={endState instanceof UpdateEndDateState ? endState.text : DATE_PLACEHOLDER}
+          width={fieldWidth}
           onPress={() => void bloc.add(new SuspensionEndDateSheetEvent())}
-        >
-          <DateFormField
-            text={endState instanceof UpdateEndDateState ? endState.text : DATE_PLACEHOLDER}
-            width={fieldWidth}
-          />
-        </Pressable>
+        />
       </View>
 
       <Text style={[text.titleMedium, styles.heading]}>Выберите причину</Text>
@@ -304,7 +296,7 @@ function ReasonMenu({
     <View style={{ width }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Причина"
+        accessibilityLabel={`Причина, ${chosen ? (chosen.content ?? '') : 'Выбрать'}`}
         onPress={() => setOpen((o) => !o)}
         style={[
           styles.menu,
