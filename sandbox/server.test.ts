@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import axios, { create, isAxiosError, type AxiosInstance } from 'axios';
 import { addDays, format, startOfDay } from 'date-fns';
@@ -6,6 +6,7 @@ import { DEMO_LOGINS, DEMO_PASSWORD, DICTIONARY } from './demoData';
 import { SandboxAdmin } from './SandboxAdmin';
 import { startSandbox, type Sandbox } from './server';
 import type { ServiceJson, ServicesJson, SuspensionJson } from './wire';
+import { tempFolder } from '../src/testing/tempFolder';
 
 let sandbox: Sandbox;
 let admin: SandboxAdmin;
@@ -473,8 +474,7 @@ describe('faults', () => {
 describe('web build', () => {
   let web: Sandbox;
   beforeAll(async () => {
-    mkdirSync(path.join(__dirname, '..', '.tmp'), { recursive: true });
-    const root = mkdtempSync(path.join(__dirname, '..', '.tmp', 'webroot-'));
+    const root = tempFolder('webroot-');
     writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
     writeFileSync(path.join(root, 'app.js'), 'console.log(1)');
     web = await startSandbox({ port: 0, webRoot: root });
