@@ -84,7 +84,7 @@ describe('PushMessageListScreen', () => {
   });
 
   it('shows no rows and no button for an empty list', async () => {
-    await h.admin.fault({ path: '/v1/my_messages', status: 200, body: [] });
+    await h.admin.answer({ path: '/v1/my_messages', body: [] });
     await mountAs('demo');
     await waitFor(() => expect(h.admin.log()).resolves.toEqual(expect.anything()));
     await act(async () => {});

@@ -151,7 +151,7 @@ describe('catalogue screens', () => {
     act(() => void NavigationProvider.pop());
     await act(async () => {
       await h.admin.fault({ path: '/v2/tariffs', status: 500, times: 1 });
-      await h.admin.fault({ path: '/v2/tariffs', status: 200, body: { result: [] } });
+      await h.admin.answer({ path: '/v2/tariffs', body: { result: [] } });
     });
     act(() => void NavigationProvider.push('/tariffs', null));
     fireEvent.press(await screen.findByText('Повторить'));

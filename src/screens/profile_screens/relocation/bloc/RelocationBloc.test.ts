@@ -247,9 +247,8 @@ describe('against the sandbox', () => {
 
   it('a coverage answer with a value of the wrong kind counts as failed', async () => {
     blocFor(main);
-    await h.admin.fault({
+    await h.admin.answer({
       path: '/v2/address/connectivity',
-      status: 200,
       body: { address_name: 'x', connectivity_possible: 'yes' },
     });
     await bloc.add(new SelectAddressEvent(new AddressSuggestion('ул Тверская, д 7', 'f')));
