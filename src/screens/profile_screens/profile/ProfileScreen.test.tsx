@@ -10,6 +10,7 @@ import { DictionaryRepository } from '../../../repositories/DictionaryRepository
 import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
 import { SessionRepository } from '../../../repositories/SessionRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { fake } from '../../../testing/fakes';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
 import { ActionRequiredBloc } from '../../home/action_required/bloc/ActionRequiredBloc';
 import { GetOffersEvent } from '../../home/action_required/bloc/ActionRequiredEvent';
@@ -44,7 +45,7 @@ async function mount(login = 'demo', withNotices?: (repo: UserInfoRepository) =>
   const registry = new ServiceRegistry()
     .shared(UserInfoRepository, repo)
     .shared(FeedbackRepository, new FeedbackRepository(h.gateway))
-    .shared(SessionRepository, { clearSession: async () => {} } as unknown as SessionRepository)
+    .shared(SessionRepository, fake(SessionRepository, { clearSession: async () => {} }))
     .shared(AppAnalytics, new AppAnalytics({ init: async () => {}, track }, h.storage, 'test'));
   render(
     <AppThemeProvider dark={false}>

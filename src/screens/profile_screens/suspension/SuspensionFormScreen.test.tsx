@@ -10,6 +10,7 @@ import { SuspensionReason } from '../../../models/SuspensionReason';
 import { AppResponse, GatewayError } from '../../../providers/AppResponse';
 import { SuspensionRepository } from '../../../repositories/SuspensionRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { fake } from '../../../testing/fakes';
 import { renderScreen } from '../../../testing/renderScreen';
 import { waitUntil } from '../../../testing/waits';
 import { SuspensionFormScreen } from './SuspensionFormScreen';
@@ -31,15 +32,17 @@ function mount(services: SingleService[], create = jest.fn(async () => AppRespon
     services: new Services({ services }),
   });
   mockRouteValue = account;
-  const suspensions = {
+  const suspensions = fake(SuspensionRepository, {
     getSuspensionReasons: async () =>
       AppResponse.success([new SuspensionReason(1, 'Отпуск'), new SuspensionReason(2, 'Другое')]),
     createSuspension: create,
-  } as unknown as SuspensionRepository;
-  const userInfo = { updateAccountInfo: jest.fn(async () => AppResponse.success(account)) };
+  });
+  const userInfo = fake(UserInfoRepository, {
+    updateAccountInfo: jest.fn(async () => AppResponse.success(account)),
+  });
   const registry = new ServiceRegistry()
     .shared(SuspensionRepository, suspensions)
-    .shared(UserInfoRepository, userInfo as unknown as UserInfoRepository);
+    .shared(UserInfoRepository, userInfo);
   const rendered = renderScreen(<SuspensionFormScreen />, { services: registry });
   return { ...rendered, create };
 }

@@ -5,6 +5,7 @@ import { RelocationForm } from '../../../../models/RelocationForm';
 import { AppResponse, GatewayError } from '../../../../providers/AppResponse';
 import { FeedbackRepository } from '../../../../repositories/FeedbackRepository';
 import { RelocationRepository } from '../../../../repositories/RelocationRepository';
+import { fake } from '../../../../testing/fakes';
 import { startHarness, type Harness } from '../../../../testing/sandboxHarness';
 import { applyPhoneMask } from '../phoneMask';
 import { RelocationBloc } from './RelocationBloc';
@@ -86,12 +87,12 @@ describe('phone mask', () => {
 function scriptedRepository() {
   const queries: string[] = [];
   const pending: ((r: AppResponse<AddressSuggestion[]>) => void)[] = [];
-  const repository = {
+  const repository = fake(RelocationRepository, {
     addressSuggestion: (query: string) => {
       queries.push(query);
       return new Promise<AppResponse<AddressSuggestion[]>>((resolve) => pending.push(resolve));
     },
-  } as unknown as RelocationRepository;
+  });
   return { repository, queries, pending };
 }
 
