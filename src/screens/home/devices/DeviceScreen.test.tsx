@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
-import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
+import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import { DeviceInfo } from '../../../models/devices/DeviceInfo';
 import { MemoryKeyValueStore } from '../../../platform/KeyValueStore';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { fake } from '../../../testing/fakes';
+import { renderScreen } from '../../../testing/renderScreen';
 import { DeviceScreen } from './DeviceScreen';
 
 const device = DeviceInfo.fromMap({
@@ -30,15 +30,8 @@ it("shows the device and saves a name of the user's own, refusing an empty one",
   ).init();
   const registry = new ServiceRegistry()
     .shared(StorageDataProvider, storage)
-    .shared(UserInfoRepository, {} as UserInfoRepository);
-  render(
-    <AppThemeProvider dark={false}>
-      <ServicesProvider registry={registry}>
-        <DeviceScreen device={device} />
-        <SheetHost />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+    .shared(UserInfoRepository, fake(UserInfoRepository, {}));
+  renderScreen(<DeviceScreen device={device} />, { services: registry });
   expect(await screen.findByTestId('device-title')).toHaveTextContent('Камера Hikvision');
   expect(screen.getByText('Неактивна')).toBeTruthy();
   expect(screen.getByText('HK1')).toBeTruthy();

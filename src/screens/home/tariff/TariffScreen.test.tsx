@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
-import { SnackBarHost } from '../../../components/SnackBarHost';
-import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
+import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { renderScreen } from '../../../testing/renderScreen';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
 import { TariffScreen } from './TariffScreen';
 
@@ -34,14 +33,7 @@ async function mount(linked = false) {
   const registry = new ServiceRegistry()
     .shared(UserInfoRepository, repository)
     .shared(StorageDataProvider, h.storage);
-  render(
-    <AppThemeProvider dark={false}>
-      <ServicesProvider registry={registry}>
-        <TariffScreen account={account} />
-        <SnackBarHost />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(<TariffScreen account={account} />, { services: registry });
 }
 
 describe('TariffScreen', () => {
