@@ -2,6 +2,7 @@
 import { cleanupAsync, configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 import { act } from 'react';
+import { CustomSnackBar } from './src/components/CustomSnackBar';
 import { resetOverlayStores } from './src/components/overlayStore';
 
 // Sheets, snack bars, dialogs and the in-app banner live in module-level stores: one test's
@@ -20,7 +21,11 @@ if (/\.test\.tsx$/.test(expect.getState().testPath ?? '')) {
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
-afterEach(() => cleanupAsync());
+afterEach(async () => {
+  await cleanupAsync();
+  // A snack bar's hide timer outlives its screen: left running, it keeps a worker from exiting.
+  CustomSnackBar.hide();
+});
 
 // The preset's animation frames are timers: a frame that updates an animated view outside act()
 // is the environment's doing, not a test's. Frames come inside act(), as fake timers advanced in

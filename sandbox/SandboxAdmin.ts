@@ -2,6 +2,7 @@
 import { create, type AxiosInstance } from 'axios';
 import { Agent } from 'node:https';
 import type {
+  AnswerSpec,
   Fault,
   FaultSpec,
   LogEntry,
@@ -12,6 +13,7 @@ import type {
 } from './adminTypes';
 
 export type {
+  AnswerSpec,
   BodyKind,
   Fault,
   FaultSpec,
@@ -40,6 +42,14 @@ export class SandboxAdmin {
 
   async fault(spec: FaultSpec): Promise<Fault> {
     return (await this.http.post<{ fault: Fault }>('/faults', spec)).data.fault;
+  }
+
+  /**
+   * A fixture: the route answers this body (200 by default) instead of its handler. Cleared with
+   * the faults.
+   */
+  async answer(spec: AnswerSpec): Promise<Fault> {
+    return (await this.http.post<{ fault: Fault }>('/answers', spec)).data.fault;
   }
 
   async clearFaults(): Promise<void> {

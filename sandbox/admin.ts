@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ReceivedBody } from './adminTypes';
-import { parseFault } from './faults';
+import { parseAnswer, parseFault } from './faults';
 import { bodyObject, isLoopbackAddress, isLoopbackHostName, sendText } from './http';
 import { maskSecrets } from './secrets';
 import type { SandboxState } from './state';
@@ -60,6 +60,12 @@ export function registerAdmin(app: FastifyInstance, state: SandboxState): void {
 
   app.post('/__sandbox/faults', async (request, reply) => {
     const spec = parseFault(request.body);
+    if (typeof spec === 'string') return reply.code(400).send({ error: spec });
+    return { fault: state.addFault(spec) };
+  });
+
+  app.post('/__sandbox/answers', async (request, reply) => {
+    const spec = parseAnswer(request.body);
     if (typeof spec === 'string') return reply.code(400).send({ error: spec });
     return { fault: state.addFault(spec) };
   });

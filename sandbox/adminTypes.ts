@@ -18,6 +18,23 @@ export interface FaultSpec {
   times?: number;
 }
 
+/**
+ * A canned answer: the route answers this body (200 unless another 2xx status is given) instead
+ * of its own handler, for a fixture a test needs. Kept with the faults: reset and clearing the
+ * faults remove it too.
+ */
+export interface AnswerSpec {
+  /** Path without query; a trailing "*" matches every path that starts with the rest. */
+  path: string;
+  method?: string;
+  body: unknown;
+  status?: number;
+  contentType?: 'json' | 'text';
+  delayMs?: number;
+  /** Answer the next N matching requests only; unlimited when absent. */
+  times?: number;
+}
+
 export interface Fault extends FaultSpec {
   id: number;
   /** Matching requests still to be faulted; null for unlimited. */

@@ -44,6 +44,17 @@ export function parseFault(raw: unknown): FaultSpec | string {
   return spec;
 }
 
+/** Reads a canned answer (see AnswerSpec); a text says what is wrong with it. */
+export function parseAnswer(raw: unknown): FaultSpec | string {
+  const b = bodyObject(raw);
+  if (!('body' in b)) return 'an answer needs a body';
+  if (b.drop !== undefined || b.malformed !== undefined) return 'drop and malformed are faults';
+  if (b.status !== undefined && !(isInteger(b.status) && b.status >= 200 && b.status <= 299)) {
+    return 'an answer has a success status (200-299)';
+  }
+  return parseFault({ ...b, status: b.status ?? 200 });
+}
+
 export type FaultOutcome = 'answered' | 'dropped' | 'pass';
 
 /**

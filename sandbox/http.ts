@@ -57,8 +57,12 @@ export const isLoopbackHostName = (host: string): boolean => {
   return h === 'localhost' || h.endsWith('.localhost') || isLoopbackAddress(h);
 };
 
+/**
+ * Waits, for a fault's delay or the configured latency. The timer holds nothing open: a sandbox
+ * closed meanwhile (a test that timed out its request and ended) lets its process exit at once.
+ */
 export const sleep = (ms: number) =>
-  new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
+  new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)).unref());
 
 export function sendText(reply: FastifyReply, status: number, text: string): FastifyReply {
   return reply.code(status).type('text/plain; charset=utf-8').send(text);

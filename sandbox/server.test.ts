@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import axios, { create, isAxiosError, type AxiosInstance } from 'axios';
 import { addDays, format, startOfDay } from 'date-fns';
@@ -6,6 +6,7 @@ import { DEMO_LOGINS, DEMO_PASSWORD, DICTIONARY } from './demoData';
 import { SandboxAdmin } from './SandboxAdmin';
 import { startSandbox, type Sandbox } from './server';
 import type { ServiceJson, ServicesJson, SuspensionJson } from '../src/wire/gatewayAnswers';
+import { tempFolder } from '../src/testing/tempFolder';
 
 let sandbox: Sandbox;
 let admin: SandboxAdmin;
@@ -454,6 +455,32 @@ describe('faults', () => {
     expect((await http.get('/v2/client/info')).status).toBe(401);
   });
 
+  it('answers a fixture body for the next N requests; an answer needs a body and a success status', async () => {
+    const user = await asUser();
+    await admin.answer({ path: '/v1/my_messages', body: { result: [] }, times: 1 });
+    await admin.answer({
+      path: '/v1/dictionary',
+      body: 'словарь',
+      contentType: 'text',
+      status: 203,
+    });
+    expect((await user.get('/v1/my_messages')).data).toEqual({ result: [] });
+    expect((await user.get('/v1/my_messages')).data).not.toEqual({ result: [] });
+    const text = await user.get('/v1/dictionary');
+    expect([text.status, text.headers['content-type'], text.data]).toEqual([
+      203,
+      'text/plain; charset=utf-8',
+      'словарь',
+    ]);
+    for (const bad of [
+      { path: '/v1/my_messages' },
+      { path: '/v1/my_messages', body: [], status: 500 },
+      { path: '/v1/my_messages', body: [], drop: true },
+    ]) {
+      expect((await http.post('/__sandbox/answers', bad)).status).toBe(400);
+    }
+  });
+
   it('refuses a fault without a path, and reset clears faults', async () => {
     const bad = await http.post('/__sandbox/faults', { status: 500 });
     expect(bad.status).toBe(400);
@@ -473,8 +500,7 @@ describe('faults', () => {
 describe('web build', () => {
   let web: Sandbox;
   beforeAll(async () => {
-    mkdirSync(path.join(__dirname, '..', '.tmp'), { recursive: true });
-    const root = mkdtempSync(path.join(__dirname, '..', '.tmp', 'webroot-'));
+    const root = tempFolder('webroot-');
     writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
     writeFileSync(path.join(root, 'app.js'), 'console.log(1)');
     web = await startSandbox({ port: 0, webRoot: root });

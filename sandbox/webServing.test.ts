@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request as httpRequest, type OutgoingHttpHeaders } from 'node:http';
@@ -8,13 +8,14 @@ import { DEMO_PASSWORD } from './demoData';
 import { maskSecrets, maskSecretsInText, secretMark } from './secrets';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 import { acceptedEncoding, appHosts, inlineScriptHashes, isHashedAsset } from './webServing';
+import { tempFolder } from '../src/testing/tempFolder';
 
 const START_SCRIPT = "document.documentElement.setAttribute('data-theme', 'light');";
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(20000))});`;
 const BUNDLE_NAME = '_expo/static/js/web/index-82475d40aa482b077e38ce8b3324429f.js';
 
 function webBuildFixture(): string {
-  const root = mkdtempSync(path.join(process.env.TMPDIR ?? '/tmp', 'web-build-'));
+  const root = tempFolder('web-build-');
   mkdirSync(path.join(root, path.dirname(BUNDLE_NAME)), { recursive: true });
   writeFileSync(
     path.join(root, 'index.html'),

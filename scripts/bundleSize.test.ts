@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { tempFolder } from '../src/testing/tempFolder';
 import { bundleReport, packageOf } from './bundleSize';
 
 describe('web bundle sizes', () => {
@@ -16,7 +16,7 @@ describe('web bundle sizes', () => {
   });
 
   it('counts the page’s scripts as the first download, every chunk in the total, and bytes by source', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'bundle-'));
+    const dir = tempFolder('bundle-');
     const js = join(dir, '_expo/static/js/web');
     mkdirSync(js, { recursive: true });
     writeFileSync(

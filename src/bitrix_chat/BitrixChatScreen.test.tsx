@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
 import { FakePage, fakePage } from '../testing/fakeWebView';
+import { renderScreen } from '../testing/renderScreen';
 import type { BitrixChatUser } from './BitrixChatConfig';
 import { BitrixChatScreen, CHAT_USER_AGENT } from './BitrixChatScreen';
 
@@ -33,7 +34,7 @@ const model: BitrixChatUser = {
 function mount() {
   fakePage.current = new FakePage();
   mockOpened.length = 0;
-  render(<BitrixChatScreen url={CHAT} model={model} pushToken={Promise.resolve('tok')} />);
+  renderScreen(<BitrixChatScreen url={CHAT} model={model} pushToken={Promise.resolve('tok')} />);
   return fakePage.current;
 }
 

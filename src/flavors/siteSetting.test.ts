@@ -3,18 +3,18 @@
  * return to all lie under it, and the sandbox build's default is served by the sandbox itself
  * (not the web app's own pages, which the sandbox serves for any other path).
  */
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import axios from 'axios';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { TARIFFS_PATH } from '../screens/new_customer/NewCustomerScreen';
 import { HELP_PATH } from '../screens/velta_tv/VeltaTvScreen';
+import { tempFolder } from '../testing/tempFolder';
 import { readSettings } from './settings';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  mkdirSync(path.join(__dirname, '..', '..', '.tmp'), { recursive: true });
-  const root = mkdtempSync(path.join(__dirname, '..', '..', '.tmp', 'webroot-'));
+  const root = tempFolder('webroot-');
   writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
   sandbox = await startSandbox({ port: 0, webRoot: root });
 });

@@ -6,6 +6,7 @@ import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { StorageDataProvider } from '../providers/StorageDataProvider';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
+import { fake } from '../testing/fakes';
 import { MainApp } from './MainApp';
 
 // Fonts still loading: what the root shows before its router.
@@ -20,11 +21,11 @@ async function registryWithTheme(stored: string | null) {
   if (stored !== null) await plain.setItem('is_dark_theme', stored);
   const storage = await new StorageDataProvider(new MemoryKeyValueStore(), plain).init();
   // The session check never answers here: the root stays on its first frame.
-  const session = {
+  const session = fake(SessionRepository, {
     isAuthorized: false,
     checkAccessToken: () => new Promise(() => {}),
     onSessionEnded: () => () => {},
-  } as unknown as SessionRepository;
+  });
   return new ServiceRegistry()
     .shared(StorageDataProvider, storage)
     .shared(SessionRepository, session)

@@ -22,9 +22,8 @@ describe('DictionaryRepository', () => {
     (await h.admin.log()).filter((e) => e.path === '/v1/dictionary').length;
 
   it("keeps the gateway's order of cinemas with digit identifiers", async () => {
-    await h.admin.fault({
+    await h.admin.answer({
       path: '/v1/dictionary',
-      status: 200,
       contentType: 'text',
       body: DIGIT_CINEMAS,
       times: 1,
@@ -41,9 +40,8 @@ describe('DictionaryRepository', () => {
 
   it('keeps that order on the repetition after a token refresh', async () => {
     await h.admin.fault({ path: '/v1/dictionary', status: 403, times: 1 });
-    await h.admin.fault({
+    await h.admin.answer({
       path: '/v1/dictionary',
-      status: 200,
       contentType: 'text',
       body: DIGIT_CINEMAS,
       times: 1,

@@ -75,7 +75,7 @@ describe('FeedbackRepository', () => {
   });
 
   it('sends a null phone when no telephone is marked for mailings', async () => {
-    await h.admin.fault({ path: '/v2/client/info', status: 200, body: infoWithoutMailingPhone });
+    await h.admin.answer({ path: '/v2/client/info', body: infoWithoutMailingPhone });
     await repo.changeDataInfoUser('ФИО');
     expect(await feedbackBodies()).toEqual([
       {

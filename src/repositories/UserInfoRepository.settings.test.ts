@@ -73,10 +73,9 @@ describe('password and notification settings', () => {
   });
 
   it('fails the request on a setting of the wrong type', async () => {
-    await h.admin.fault({
+    await h.admin.answer({
       path: '/v1/subscription',
       method: 'GET',
-      status: 200,
       body: {
         sms_notify_basic: 'yes',
         sms_notify_balance: true,

@@ -92,13 +92,12 @@ describe('UserInfoRepository', () => {
   const deriveFrom = async (services: Json, balance: number | null = 0) => {
     await signedIn();
     repo.accounts = [new AccountModel({ linkedId: 100001, isMain: true })];
-    await h.admin.fault({
+    await h.admin.answer({
       path: '/v2/client/info',
-      status: 200,
       body: infoBody(balance),
       times: 1,
     });
-    await h.admin.fault({ path: '/v3/client/services', status: 200, body: services, times: 1 });
+    await h.admin.answer({ path: '/v3/client/services', body: services, times: 1 });
     const r = await repo.updateAccountInfo(repo.mainAccount, { userInfo: true, services: true });
     expect(r.isSuccess).toBe(true);
     return repo.mainAccount!;
@@ -259,10 +258,10 @@ describe('UserInfoRepository', () => {
 
     it('counts client information without a record or an id as an unexpected error', async () => {
       await signedIn();
-      await h.admin.fault({ path: '/v2/client/info', status: 200, body: {}, times: 1 });
+      await h.admin.answer({ path: '/v2/client/info', body: {}, times: 1 });
       expect((await repo.loadAccountList()).error).toBe(GatewayError.undefinedException);
       const noId = { result: { ...(infoBody(1).result as Json), id: undefined } };
-      await h.admin.fault({ path: '/v2/client/info', status: 200, body: noId, times: 1 });
+      await h.admin.answer({ path: '/v2/client/info', body: noId, times: 1 });
       expect((await repo.loadAccountList()).error).toBe(GatewayError.undefinedException);
       expect(h.storage.getClientId()).toBeNull();
     });
@@ -620,10 +619,9 @@ describe('UserInfoRepository', () => {
         linkedId,
         linkedContractName: `Договор ${linkedId}`,
       }));
-      await h.admin.fault({
+      await h.admin.answer({
         path: '/v2/client/links',
         method: 'POST',
-        status: 200,
         body: { result: { links } },
         times: 1,
       });
@@ -638,10 +636,9 @@ describe('UserInfoRepository', () => {
       const known = [100002, 100003].map((linkedId) => ({ linkedId, linkedContractName: 'x' }));
       const answer = { result: { links: [{ linkedId: null }, ...known] } };
       const fakeAnswer = () =>
-        h.admin.fault({
+        h.admin.answer({
           path: '/v2/client/links',
           method: 'POST',
-          status: 200,
           body: answer,
           times: 1,
         });

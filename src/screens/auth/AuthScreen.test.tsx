@@ -5,6 +5,7 @@ import { NavigationProvider } from '../../providers/NavigationProvider';
 import { StorageDataProvider } from '../../providers/StorageDataProvider';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { SessionRepository, SessionRepositoryError } from '../../repositories/SessionRepository';
+import { fake } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
 import { waitUntil } from '../../testing/waits';
 import { AuthScreen } from './AuthScreen';
@@ -26,7 +27,7 @@ async function mount(signIn: SignIn) {
     new MemoryKeyValueStore(),
     new MemoryKeyValueStore(),
   ).init();
-  const session = { signIn: jest.fn(signIn), isAuthorized: false } as unknown as SessionRepository;
+  const session = fake(SessionRepository, { signIn: jest.fn(signIn), isAuthorized: false });
   const registry = new ServiceRegistry()
     .shared(SessionRepository, session)
     .shared(StorageDataProvider, storage);

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SheetHost } from '../../components/SheetHost';
 import { sheetStore } from '../../components/sheetStore';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../extensions/ServiceRegistry';
+import { ServiceRegistry } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { DictionaryRepository } from '../../repositories/DictionaryRepository';
 import { EvaluationRepository } from '../../repositories/EvaluationRepository';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
+import { renderScreen } from '../../testing/renderScreen';
 import { startHarness, type Harness } from '../../testing/sandboxHarness';
 import { waitUntil } from '../../testing/waits';
 import { MainScreen } from './MainScreen';
@@ -57,14 +56,7 @@ async function mountAs(login: string) {
       AppAnalytics,
       new AppAnalytics({ init: async () => {}, track: jest.fn() }, h.storage, 'test'),
     );
-  render(
-    <AppThemeProvider dark={false}>
-      <ServicesProvider registry={registry}>
-        <MainScreen />
-        <SheetHost />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(<MainScreen />, { services: registry });
 }
 
 const votes = async () =>

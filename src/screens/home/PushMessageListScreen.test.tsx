@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { SheetHost } from '../../components/SheetHost';
 import { sheetStore } from '../../components/sheetStore';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../extensions/ServiceRegistry';
+import { ServiceRegistry } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { SupportRepository } from '../../repositories/SupportRepository';
+import { renderScreen } from '../../testing/renderScreen';
 import { startHarness, type Harness } from '../../testing/sandboxHarness';
 import { waitUntil } from '../../testing/waits';
 import { PushMessageListScreen } from './PushMessageListScreen';
@@ -37,14 +36,7 @@ async function mountAs(login: string) {
   const registry = new ServiceRegistry()
     .shared(SupportRepository, new SupportRepository(h.gateway))
     .shared(AppAnalytics, new AppAnalytics({ init: async () => {}, track }, h.storage, 'test'));
-  render(
-    <AppThemeProvider dark={false}>
-      <ServicesProvider registry={registry}>
-        <PushMessageListScreen />
-        <SheetHost />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(<PushMessageListScreen />, { services: registry });
 }
 
 const reported = () => track.mock.calls.map((c) => c[0]);
@@ -84,7 +76,7 @@ describe('PushMessageListScreen', () => {
   });
 
   it('shows no rows and no button for an empty list', async () => {
-    await h.admin.fault({ path: '/v1/my_messages', status: 200, body: [] });
+    await h.admin.answer({ path: '/v1/my_messages', body: [] });
     await mountAs('demo');
     await waitFor(() => expect(h.admin.log()).resolves.toEqual(expect.anything()));
     await act(async () => {});

@@ -1,11 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { ServiceRegistry, ServicesProvider } from '../../extensions/ServiceRegistry';
-import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
+import { ServiceRegistry } from '../../extensions/ServiceRegistry';
 import { PassportData, PassportStatus } from '../../models/PassportData';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { StorageDataProvider } from '../../providers/StorageDataProvider';
+import { renderScreen } from '../../testing/renderScreen';
 import { PassportDataScreen } from './PassportDataScreen';
 
 let mockPassport: unknown;
@@ -24,13 +24,7 @@ async function mount(passport: PassportData) {
     AppAnalytics,
     new AppAnalytics({ init: async () => {}, track }, storage, 'test'),
   );
-  render(
-    <AppThemeProvider dark={false}>
-      <ServicesProvider registry={registry}>
-        <PassportDataScreen />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(<PassportDataScreen />, { services: registry });
   return track;
 }
 

@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { CustomSnackBar, snackBarStore } from '../../components/CustomSnackBar';
-import { OverlayHost } from '../../components/OverlayHost';
 import { sheetStore } from '../../components/sheetStore';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
 import { AppRouter } from '../../main_velta/AppRouter';
-import { ServiceRegistry, ServicesProvider } from '../../extensions/ServiceRegistry';
+import { ServiceRegistry } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { DictionaryRepository } from '../../repositories/DictionaryRepository';
 import { TariffsRepository } from '../../repositories/TariffsRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../../repositories/VeltaTvRepository';
+import { renderScreen } from '../../testing/renderScreen';
 import { startHarness, type Harness } from '../../testing/sandboxHarness';
 import { waitUntil } from '../../testing/waits';
 import { OtherServicesCart } from './OtherServicesCart';
@@ -61,14 +60,7 @@ async function openCatalogue(login = 'demo') {
     { path: '/otherServicesScreen', component: OtherServicesScreen },
     { path: '/otherServicesCart', component: OtherServicesCart },
   ]);
-  render(
-    <AppThemeProvider dark={false}>
-      <ServicesProvider registry={registry}>
-        <AppRouter />
-        <OverlayHost />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(<AppRouter />, { services: registry });
   await act(() => NavigationProvider.ready);
   act(() => void NavigationProvider.push('/tariffs', repo.selectedAccount));
   await screen.findByText('Пакетные услуги');
@@ -152,7 +144,7 @@ describe('catalogue screens', () => {
     act(() => void NavigationProvider.pop());
     await act(async () => {
       await h.admin.fault({ path: '/v2/tariffs', status: 500, times: 1 });
-      await h.admin.fault({ path: '/v2/tariffs', status: 200, body: { result: [] } });
+      await h.admin.answer({ path: '/v2/tariffs', body: { result: [] } });
     });
     act(() => void NavigationProvider.push('/tariffs', null));
     fireEvent.press(await screen.findByText('Повторить'));

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { CustomSnackBar, snackBarStore } from '../../components/CustomSnackBar';
-import { OverlayHost } from '../../components/OverlayHost';
 import { sheetStore } from '../../components/sheetStore';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
-import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
 import { AppRouter } from '../../main_velta/AppRouter';
-import { ServiceRegistry, ServicesProvider } from '../../extensions/ServiceRegistry';
+import { ServiceRegistry } from '../../extensions/ServiceRegistry';
 import { clipboard } from '../../platform/clipboard';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';
@@ -15,6 +13,7 @@ import { DictionaryRepository } from '../../repositories/DictionaryRepository';
 import { FeedbackRepository } from '../../repositories/FeedbackRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../../repositories/VeltaTvRepository';
+import { renderScreen } from '../../testing/renderScreen';
 import { startHarness, type Harness } from '../../testing/sandboxHarness';
 import { VeltaTvScreen } from './VeltaTvScreen';
 
@@ -65,14 +64,7 @@ async function openVeltaTv(login: string, linkedId: number | null = null) {
     { path: '/veltaTv', component: VeltaTvScreen },
     { path: '/paymentScreen', component: Payment },
   ]);
-  render(
-    <AppThemeProvider dark={false}>
-      <ServicesProvider registry={registry}>
-        <AppRouter />
-        <OverlayHost />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(<AppRouter />, { services: registry });
   await act(() => NavigationProvider.ready);
   act(() => void NavigationProvider.push('/veltaTv', repo.selectedAccount));
 }

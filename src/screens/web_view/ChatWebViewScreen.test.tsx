@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
 import { FakePage, fakePage } from '../../testing/fakeWebView';
+import { renderScreen } from '../../testing/renderScreen';
 import { userInfoChat } from '../home/UserInfoModel';
 import { ChatWebViewScreen } from './ChatWebViewScreen';
 
@@ -12,11 +12,7 @@ jest.mock('../../providers/useRouteValue', () => ({ useRouteValue: () => mockMod
 function mount(model: unknown) {
   mockModel = model;
   fakePage.current = new FakePage();
-  render(
-    <AppThemeProvider dark={false}>
-      <ChatWebViewScreen />
-    </AppThemeProvider>,
-  );
+  renderScreen(<ChatWebViewScreen />);
 }
 
 const FAILED = 'Не удалось загрузить чат. Попробуйте, пожалуйста, еще раз';

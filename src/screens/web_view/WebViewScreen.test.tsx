@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import React from 'react';
-import { SheetHost } from '../../components/SheetHost';
 import { sheetStore } from '../../components/sheetStore';
-import { AppThemeProvider } from '../../extensions/theme/ThemeContext';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { FakePage, fakePage } from '../../testing/fakeWebView';
+import { renderScreen } from '../../testing/renderScreen';
 import { WebViewScreen } from './WebViewScreen';
 
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView'));
@@ -36,12 +35,7 @@ const ERROR = 'https://lk.velta.example/payment/error';
 function mount(value: Record<string, unknown>) {
   mockRouteValue = value;
   fakePage.current = new FakePage();
-  render(
-    <AppThemeProvider dark={false}>
-      <WebViewScreen />
-      <SheetHost />
-    </AppThemeProvider>,
-  );
+  renderScreen(<WebViewScreen />);
   return fakePage.current;
 }
 

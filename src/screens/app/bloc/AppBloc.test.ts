@@ -1,8 +1,9 @@
 import { MemoryKeyValueStore } from '../../../platform/KeyValueStore';
 import { AppResponse } from '../../../providers/AppResponse';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';
-import type { SessionRepository } from '../../../repositories/SessionRepository';
+import { SessionRepository } from '../../../repositories/SessionRepository';
 import { ThemeConfigRepository } from '../../../repositories/ThemeConfigRepository';
+import { fake } from '../../../testing/fakes';
 import { AppBloc, firstPathSegment, type AppBlocPlatform } from './AppBloc';
 import { AppChangeThemeEvent, AppInitComponentsEvent } from './AppEvent';
 import { AppInitialState, AppStateSuccess } from './AppState';
@@ -20,13 +21,13 @@ async function make(options: {
   ).init();
   if (options.theme !== undefined) await storage.setAppThemeRequest(options.theme);
   const endListeners: (() => void)[] = [];
-  const session = {
+  const session = fake(SessionRepository, {
     isAuthorized: false,
     onSessionEnded: (listener: () => void) => {
       endListeners.push(listener);
       return () => {};
     },
-  } as unknown as SessionRepository;
+  });
   session.checkAccessToken = async () => {
     if (options.signedIn === 'throws') throw new Error('stored token is not JSON');
     session.isAuthorized = options.signedIn === true;

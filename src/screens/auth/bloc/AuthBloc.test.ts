@@ -1,8 +1,6 @@
 import { AppResponse } from '../../../providers/AppResponse';
-import {
-  SessionRepositoryError,
-  type SessionRepository,
-} from '../../../repositories/SessionRepository';
+import { SessionRepository, SessionRepositoryError } from '../../../repositories/SessionRepository';
+import { fake } from '../../../testing/fakes';
 import { AuthBloc } from './AuthBloc';
 import {
   AuthEventInputLogin,
@@ -13,11 +11,12 @@ import {
 import type { AuthState } from './AuthState';
 
 function blocWith(signIn: () => Promise<AppResponse<boolean, SessionRepositoryError>>) {
-  const bloc = new AuthBloc({ signIn: jest.fn(signIn) } as unknown as SessionRepository);
+  const session = fake(SessionRepository, { signIn: jest.fn(signIn) });
+  const bloc = new AuthBloc(session);
   const states: AuthState[] = [];
   bloc.subscribe((s) => states.push(s));
   const names = () => states.map((s) => s.constructor.name);
-  return { bloc, states, names };
+  return { bloc, states, names, session };
 }
 
 describe('AuthBloc', () => {
@@ -88,8 +87,7 @@ describe('AuthBloc', () => {
 
   it('signs in once for sends that arrive while a sign-in is under way, then allows another', async () => {
     let finish: (r: AppResponse<boolean, SessionRepositoryError>) => void = () => {};
-    const { bloc, names } = blocWith(() => new Promise((resolve) => (finish = resolve)));
-    const session = (bloc as unknown as { session: { signIn: jest.Mock } }).session;
+    const { bloc, names, session } = blocWith(() => new Promise((resolve) => (finish = resolve)));
     await bloc.add(new AuthEventInputLogin('  demo\t'));
     await bloc.add(new AuthEventInputPassword(' pw '));
     const first = bloc.add(new AuthEventSend());

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
-import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
+import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import { DeviceInfo } from '../../../models/devices/DeviceInfo';
 import { MemoryKeyValueStore } from '../../../platform/KeyValueStore';
 import type { GatewayDataProvider } from '../../../providers/GatewayDataProvider';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import type { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { renderScreen } from '../../../testing/renderScreen';
 import { DeviceScreen } from './DeviceScreen';
 
 const device = DeviceInfo.fromMap({
@@ -37,14 +36,7 @@ it("shows the device and saves a name of the user's own, refusing an empty one",
     {} as DictionaryRepository,
   );
   const registry = new ServiceRegistry().shared(UserInfoRepository, repository);
-  render(
-    <AppThemeProvider dark={false}>
-      <ServicesProvider registry={registry}>
-        <DeviceScreen device={device} />
-        <SheetHost />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(<DeviceScreen device={device} />, { services: registry });
   expect(await screen.findByTestId('device-title')).toHaveTextContent('Камера Hikvision');
   expect(screen.getByText('Неактивна')).toBeTruthy();
   expect(screen.getByText('HK1')).toBeTruthy();

@@ -5,6 +5,7 @@ import { sheetStore } from '../../../components/sheetStore';
 import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import { AppResponse } from '../../../providers/AppResponse';
 import { PaymentRepository } from '../../../repositories/PaymentRepository';
+import { fake } from '../../../testing/fakes';
 import { renderScreen } from '../../../testing/renderScreen';
 import { ErroneousPaymentScreen } from './ErroneousPaymentScreen';
 
@@ -14,9 +15,10 @@ const receipt = { name: 'receipt.jpg', mimeType: 'image/jpeg', size: 3, bytes: n
 
 function mount() {
   const create = jest.fn(async () => AppResponse.success(true));
-  const registry = new ServiceRegistry().shared(PaymentRepository, {
-    createErroneousPayment: create,
-  } as unknown as PaymentRepository);
+  const registry = new ServiceRegistry().shared(
+    PaymentRepository,
+    fake(PaymentRepository, { createErroneousPayment: create }),
+  );
   const rendered = renderScreen(<ErroneousPaymentScreen picker={async () => receipt} />, {
     services: registry,
   });

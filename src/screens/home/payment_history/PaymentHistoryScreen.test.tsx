@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
 import { headerDatePayment } from '../../../extensions/DateExtension';
-import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
+import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import type { FileDownloader } from '../../../platform/fileDownloaderTypes';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { PaymentHistoryRepository } from '../../../repositories/PaymentHistoryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { recordingAnalytics, renderScreen } from '../../../testing/renderScreen';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
-import { recordingAnalytics } from '../../../testing/renderScreen';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
 
 jest.setTimeout(30_000);
@@ -47,14 +45,7 @@ async function mount() {
       PaymentHistoryRepository,
       new PaymentHistoryRepository(h.gateway, h.storage, failing, `${h.sandbox.url}/statements`),
     );
-  render(
-    <AppThemeProvider dark={false}>
-      <ServicesProvider registry={registry}>
-        <PaymentHistoryScreen account={userInfo.accounts[0]} />
-        <SheetHost />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(<PaymentHistoryScreen account={userInfo.accounts[0]} />, { services: registry });
 }
 
 const month = (back: number) => {

@@ -1,15 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
-import { SnackBarHost } from '../../../components/SnackBarHost';
-import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
+import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { recordingAnalytics, renderScreen } from '../../../testing/renderScreen';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
-import { recordingAnalytics } from '../../../testing/renderScreen';
 import { TariffScreen } from './TariffScreen';
 
 jest.setTimeout(30_000);
@@ -37,14 +35,7 @@ async function mount(linked = false) {
     .shared(AppAnalytics, recordingAnalytics())
     .shared(UserInfoRepository, repository)
     .shared(StorageDataProvider, h.storage);
-  render(
-    <AppThemeProvider dark={false}>
-      <ServicesProvider registry={registry}>
-        <TariffScreen account={account} />
-        <SnackBarHost />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(<TariffScreen account={account} />, { services: registry });
 }
 
 describe('TariffScreen', () => {

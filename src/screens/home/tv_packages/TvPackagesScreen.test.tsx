@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
-import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
+import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import { TvPackage } from '../../../models/TvPackage';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { TvPackagesRepository } from '../../../repositories/TvPackagesRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { recordingAnalytics, renderScreen } from '../../../testing/renderScreen';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
-import { recordingAnalytics } from '../../../testing/renderScreen';
 import { TvPackagesBloc } from './bloc/TvPackagesBloc';
 import { TvPackageScreen } from './TvPackageScreen';
 import { TvPackagesScreen } from './TvPackagesScreen';
@@ -38,21 +36,14 @@ async function setUp() {
     .shared(AppAnalytics, recordingAnalytics())
     .shared(UserInfoRepository, userInfo)
     .shared(TvPackagesRepository, repository);
-  const wrap = (node: React.ReactNode) => (
-    <AppThemeProvider dark>
-      <ServicesProvider registry={registry}>
-        {node}
-        <SheetHost />
-      </ServicesProvider>
-    </AppThemeProvider>
-  );
-  return { userInfo, repository, wrap };
+  const mount = (ui: React.ReactElement) => renderScreen(ui, { dark: true, services: registry });
+  return { userInfo, repository, mount };
 }
 
 it("lists the linked contract's packages, a renewing one as connected, and retries a failed list", async () => {
-  const { userInfo, wrap } = await setUp();
+  const { userInfo, mount } = await setUp();
   await h.admin.fault({ path: '/v1/my_packets', status: 500, times: 1 });
-  render(wrap(<TvPackagesScreen account={userInfo.accounts[1]} />));
+  mount(<TvPackagesScreen account={userInfo.accounts[1]} />);
   fireEvent.press(await screen.findByText('Повторить'));
   expect(await screen.findByText('Матч! Премьер HD')).toBeTruthy();
   expect(screen.getAllByText('Подключено')).toHaveLength(1);
@@ -61,17 +52,17 @@ it("lists the linked contract's packages, a renewing one as connected, and retri
 });
 
 it('shows no connect button for a connected package, and tells when the balance is unknown', async () => {
-  const { userInfo, repository, wrap } = await setUp();
+  const { userInfo, repository, mount } = await setUp();
   const bloc = new TvPackagesBloc(repository, userInfo);
   const base = { packet_name: 'KHL Prime', cost: 199, channels: [], description: 'Хоккей' };
   const renewing = TvPackage.fromMap({ ...base, packet_id: 15, active: false, auto_renew: true });
-  const { unmount } = render(wrap(<TvPackageScreen item={renewing} bloc={bloc} balance={100} />));
+  const { unmount } = mount(<TvPackageScreen item={renewing} bloc={bloc} balance={100} />);
   expect(await screen.findByText('Хоккей')).toBeTruthy();
   expect(screen.queryByText(/^Подключить пакет/)).toBeNull();
   unmount();
 
   const off = TvPackage.fromMap({ ...base, packet_id: 15, active: false, auto_renew: false });
-  render(wrap(<TvPackageScreen item={off} bloc={bloc} balance={null} />));
+  mount(<TvPackageScreen item={off} bloc={bloc} balance={null} />);
   fireEvent.press(screen.getByText('Подключить пакет за 199 ₽/мес'));
   expect(
     await screen.findByText(

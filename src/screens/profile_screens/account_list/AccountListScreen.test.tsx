@@ -1,18 +1,11 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitForElementToBeRemoved,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 import React from 'react';
-import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
-import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
+import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { renderScreen } from '../../../testing/renderScreen';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
 import { AccountListScreen } from './AccountListScreen';
 
@@ -44,14 +37,7 @@ async function mount(type: string, prepare: (r: UserInfoRepository) => void = ()
   const registry = new ServiceRegistry()
     .shared(UserInfoRepository, repo)
     .shared(AppAnalytics, new AppAnalytics({ init: async () => {}, track }, h.storage, 'test'));
-  render(
-    <AppThemeProvider dark={false}>
-      <ServicesProvider registry={registry}>
-        <AccountListScreen />
-        <SheetHost />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(<AccountListScreen />, { services: registry });
 }
 
 const events = () => track.mock.calls.map((c) => c[0]);

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
-import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
+import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import { Document } from '../../../models/Document';
 import { pdfFiles } from '../../../platform/pdfDocument';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { renderScreen } from '../../../testing/renderScreen';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
 import { DocumentsBloc } from './bloc/DocumentsBloc';
 import { DocumentScreen } from './DocumentScreen';
@@ -34,13 +34,7 @@ function mount(document: Document) {
     AppAnalytics,
     new AppAnalytics({ init: async () => {}, track }, h.storage, 'test'),
   );
-  render(
-    <AppThemeProvider dark={false}>
-      <ServicesProvider registry={registry}>
-        <DocumentScreen />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(<DocumentScreen />, { services: registry });
   return track;
 }
 

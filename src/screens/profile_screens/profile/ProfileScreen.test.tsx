@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SheetHost } from '../../../components/SheetHost';
 import { sheetStore } from '../../../components/sheetStore';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
-import { SnackBarHost } from '../../../components/SnackBarHost';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
-import { ServiceRegistry, ServicesProvider } from '../../../extensions/ServiceRegistry';
-import { AppThemeProvider } from '../../../extensions/theme/ThemeContext';
+import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
 import { SessionRepository } from '../../../repositories/SessionRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { renderScreen } from '../../../testing/renderScreen';
+import { fake } from '../../../testing/fakes';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
 import { ActionRequiredBloc } from '../../home/action_required/bloc/ActionRequiredBloc';
 import { GetOffersEvent } from '../../home/action_required/bloc/ActionRequiredEvent';
@@ -51,17 +50,9 @@ async function mount(login = 'demo', withNotices?: (repo: UserInfoRepository) =>
   const registry = new ServiceRegistry()
     .shared(UserInfoRepository, repo)
     .shared(FeedbackRepository, new FeedbackRepository(h.gateway))
-    .shared(SessionRepository, { clearSession: async () => {} } as unknown as SessionRepository)
+    .shared(SessionRepository, fake(SessionRepository, { clearSession: async () => {} }))
     .shared(AppAnalytics, new AppAnalytics({ init: async () => {}, track }, h.storage, 'test'));
-  render(
-    <AppThemeProvider dark={false}>
-      <ServicesProvider registry={registry}>
-        <ProfileScreen />
-        <SheetHost />
-        <SnackBarHost />
-      </ServicesProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(<ProfileScreen />, { services: registry });
 }
 
 const events = () => track.mock.calls.map((c) => c[0]);

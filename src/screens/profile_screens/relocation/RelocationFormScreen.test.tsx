@@ -9,6 +9,7 @@ import { ConnectivityInfo } from '../../../models/ConnectivityInfo';
 import { AppResponse } from '../../../providers/AppResponse';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { RelocationRepository } from '../../../repositories/RelocationRepository';
+import { fake } from '../../../testing/fakes';
 import { renderScreen } from '../../../testing/renderScreen';
 import { RelocationFormScreen } from './RelocationFormScreen';
 
@@ -31,7 +32,7 @@ function mount() {
   };
   const registry = new ServiceRegistry().shared(
     RelocationRepository,
-    repository as unknown as RelocationRepository,
+    fake(RelocationRepository, repository),
   );
   return { ...renderScreen(<RelocationFormScreen />, { services: registry }), repository };
 }

@@ -11,6 +11,7 @@ import { SuspensionReason } from '../../../models/SuspensionReason';
 import { AppResponse, GatewayError } from '../../../providers/AppResponse';
 import { SuspensionRepository } from '../../../repositories/SuspensionRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
+import { fake } from '../../../testing/fakes';
 import { renderScreen } from '../../../testing/renderScreen';
 import { waitUntil } from '../../../testing/waits';
 import { SuspensionFormScreen } from './SuspensionFormScreen';
@@ -38,14 +39,16 @@ function mount(
     services: new Services({ services }),
   });
   mockRouteValue = account;
-  const suspensions = {
+  const suspensions = fake(SuspensionRepository, {
     getSuspensionReasons: reasons,
     createSuspension: create,
-  } as unknown as SuspensionRepository;
-  const userInfo = { updateAccountInfo: jest.fn(async () => AppResponse.success(account)) };
+  });
+  const userInfo = fake(UserInfoRepository, {
+    updateAccountInfo: jest.fn(async () => AppResponse.success(account)),
+  });
   const registry = new ServiceRegistry()
     .shared(SuspensionRepository, suspensions)
-    .shared(UserInfoRepository, userInfo as unknown as UserInfoRepository);
+    .shared(UserInfoRepository, userInfo);
   const rendered = renderScreen(<SuspensionFormScreen />, { services: registry });
   return { ...rendered, create };
 }

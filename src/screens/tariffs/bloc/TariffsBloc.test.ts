@@ -105,11 +105,11 @@ describe('TariffsBloc', () => {
   });
 
   it('ends a load or a price request of unexpected shape instead of loading for ever', async () => {
-    await h.admin.fault({ path: '/v2/tariffs', status: 200, body: { result: 'none' }, times: 1 });
+    await h.admin.answer({ path: '/v2/tariffs', body: { result: 'none' }, times: 1 });
     await bloc.add(new GetTariffsEvent());
     expect(states.at(-1)).toBeInstanceOf(GetTariffsErrorState);
     await bloc.add(new GetTariffsEvent());
-    await h.admin.fault({ path: PRICES, status: 200, body: { cost: { basic: 'free' } } });
+    await h.admin.answer({ path: PRICES, body: { cost: { basic: 'free' } } });
     await bloc.add(new TariffSelectionEvent(TariffType.internet));
     expect(states.at(-1)).toBeInstanceOf(TariffShowInfoState);
   });
@@ -150,9 +150,8 @@ describe('TariffsBloc', () => {
 
   it('applies only the latest price answer when an older one arrives after it', async () => {
     await bloc.add(new TariffSelectionEvent(TariffType.internet));
-    await h.admin.fault({
+    await h.admin.answer({
       path: PRICES,
-      status: 200,
       body: { cost: { basic: 1, amediateka: 1, start: 1 } },
       delayMs: 500,
       times: 1,
@@ -240,7 +239,7 @@ describe('TariffsBloc', () => {
   });
 
   it('says "no offers" for an empty category', async () => {
-    await h.admin.fault({ path: '/v2/tariffs', status: 200, body: { result: [] } });
+    await h.admin.answer({ path: '/v2/tariffs', body: { result: [] } });
     await bloc.add(new GetTariffsEvent());
     await bloc.add(new TariffSelectionEvent(TariffType.video));
     expect(states.at(-1)).toBeInstanceOf(NoTariffsState);

@@ -139,9 +139,8 @@ describe('VeltaTvBloc', () => {
     );
 
     // Balance 100.5 against a remainder of 300: two decimals.
-    await h.admin.fault({
+    await h.admin.answer({
       path: PRICES,
-      status: 200,
       body: { id: 7001, result: 598, monthlyFeeRemainder: 300 },
     });
     await bloc.add(new VeltaTvEditTariffSheetEvent());
@@ -236,9 +235,8 @@ describe('VeltaTvBloc', () => {
 
   it('connects the tariff of the latest price answer, not of a slower older one', async () => {
     const account = await open('demo', 100002);
-    await h.admin.fault({
+    await h.admin.answer({
       path: PRICES,
-      status: 200,
       body: { id: 7999, result: 1, cost: { basic: 1 }, monthlyFeeRemainder: 0 },
       delayMs: 400,
       times: 1,

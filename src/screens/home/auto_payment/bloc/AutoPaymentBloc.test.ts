@@ -144,9 +144,8 @@ describe('AutoPaymentBloc', () => {
     expect(sent.query).toEqual({});
     expect(sent.body).not.toHaveProperty('autopayment_sum');
 
-    await h.admin.fault({
+    await h.admin.answer({
       path: INFO,
-      status: 200,
       contentType: 'json',
       body: { id: 1, createdAt: '2026-03-05T10:00:00', cardPan: '5536****1111' },
       times: 1,
@@ -169,9 +168,8 @@ describe('AutoPaymentBloc', () => {
     expect(states.at(-1)).toBeInstanceOf(AutoPaymentInfoErrorState);
 
     await bloc.add(new AutoPaymentGetInfoEvent(account));
-    await h.admin.fault({
+    await h.admin.answer({
       path: CONNECT,
-      status: 200,
       body: { order_id: '1', form_url: '' },
       times: 1,
     });

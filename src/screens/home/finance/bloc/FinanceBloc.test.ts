@@ -78,7 +78,7 @@ describe('FinanceBloc', () => {
     ['an answer without a code', { message: '' }, TRUST_PAYMENT_FAILED],
   ])('ends %s in the error sheet', async (_name, body, message) => {
     const { bloc, states, account } = await setup();
-    await h.admin.fault({ path: PATH, status: 200, body, times: 1 });
+    await h.admin.answer({ path: PATH, body, times: 1 });
     await bloc.add(new FinanceGetTrustPaymentEvent(account));
     expect(states.at(-1)).toEqual(new FinanceRequestFailedState(message));
   });
@@ -103,7 +103,7 @@ describe('FinanceBloc', () => {
     await bloc.add(new FinanceGetTrustPaymentEvent(account));
     expect(states.at(-1)).toEqual(new FinanceRequestFailedState(TRUST_PAYMENT_FAILED));
 
-    await h.admin.fault({ path: PATH, status: 200, body: { code: 0 }, times: 1 });
+    await h.admin.answer({ path: PATH, body: { code: 0 }, times: 1 });
     await bloc.add(new FinanceGetTrustPaymentEvent(account));
     expect(states.at(-1)).toEqual(new FinanceRequestSuccessState(TRUST_PAYMENT_TITLE, ''));
   });

@@ -276,7 +276,7 @@ describe('PaymentBloc', () => {
     await bloc.add(new SbpGetLinkEvent(MAIN));
     const link = (states.at(-1) as SbpLoadedState).link;
     bloc.amount.text = '900';
-    await h.admin.fault({ path: '/v2/payment/qr', status: 200, body: { result: {} }, times: 1 });
+    await h.admin.answer({ path: '/v2/payment/qr', body: { result: {} }, times: 1 });
     await bloc.add(new SbpGetLinkEvent(MAIN));
     expect(errors(states).at(-1)).toBe(PaymentTexts.linkFailed);
     // Back to 500: the link made for it is still there, no request needed.

@@ -5,6 +5,7 @@ import { RelocationForm } from '../../../../models/RelocationForm';
 import { AppResponse, GatewayError } from '../../../../providers/AppResponse';
 import { FeedbackRepository } from '../../../../repositories/FeedbackRepository';
 import { RelocationRepository } from '../../../../repositories/RelocationRepository';
+import { fake } from '../../../../testing/fakes';
 import { startHarness, type Harness } from '../../../../testing/sandboxHarness';
 import { applyPhoneMask } from '../phoneMask';
 import { RelocationBloc } from './RelocationBloc';
@@ -89,12 +90,12 @@ describe('phone mask', () => {
 function scriptedRepository() {
   const queries: string[] = [];
   const pending: ((r: AppResponse<AddressSuggestion[]>) => void)[] = [];
-  const repository = {
+  const repository = fake(RelocationRepository, {
     addressSuggestion: (query: string) => {
       queries.push(query);
       return new Promise<AppResponse<AddressSuggestion[]>>((resolve) => pending.push(resolve));
     },
-  } as unknown as RelocationRepository;
+  });
   return { repository, queries, pending };
 }
 
@@ -267,9 +268,8 @@ describe('against the sandbox', () => {
 
   it('a coverage answer with a value of the wrong kind counts as failed', async () => {
     blocFor(main);
-    await h.admin.fault({
+    await h.admin.answer({
       path: '/v2/address/connectivity',
-      status: 200,
       body: { address_name: 'x', connectivity_possible: 'yes' },
     });
     await bloc.add(new SelectAddressEvent(new AddressSuggestion('ул Тверская, д 7', 'f')));

@@ -98,9 +98,8 @@ describe('SuspensionFormBloc', () => {
   });
 
   it('keeps the order the answer gives, and a key that is not a number gives no id', async () => {
-    await h.admin.fault({
+    await h.admin.answer({
       path: '/v2/reasons',
-      status: 200,
       contentType: 'text',
       body: '{"result":{"suspension":{"7":{"content":"Б"},"2":{"content":"А"},"x":{}}}}',
     });
