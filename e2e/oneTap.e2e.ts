@@ -489,7 +489,7 @@ const rows: Row[] = [
     name: 'messages "Прочитать все"',
     login: 'demo',
     reach: async (page) => {
-      await button(page, 'Уведомления').click();
+      await button(page, /^Уведомления/).click();
     },
     control: (page) => button(page, 'Прочитать все'),
     request: { method: 'PATCH', path: '/v1/my_push/read_all' },
