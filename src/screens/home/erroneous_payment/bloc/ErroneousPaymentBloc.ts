@@ -140,10 +140,10 @@ export class ErroneousPaymentBloc extends Bloc<ErroneousPaymentEvent, ErroneousP
   /** Marks or clears a field left empty; tells the screen only when its message changes. */
   private setLeftEmpty(field: ErroneousPaymentFieldType, left: boolean): void {
     if (this.leftEmpty.has(field) === left) return;
-    const before = this.fieldErrors();
     if (left) this.leftEmpty.add(field);
     else this.leftEmpty.delete(field);
-    if (before.has(field) !== this.fieldErrors().has(field)) {
+    // A field a submit found missing shows its message either way.
+    if (!this.missingAtSubmit.has(field)) {
       this.emit(new ErroneousPaymentFieldErrorsState(this.fieldErrors()));
     }
   }
