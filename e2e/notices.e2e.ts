@@ -39,8 +39,10 @@ test('evaluations: two answered, the third declined, then the thanks', async ({ 
 
   await expect(app.getByText('Оцените визит мастера')).toBeVisible();
   await app.getByRole('button', { name: /^Оценка 5 из / }).click();
-  await app.getByRole('checkbox', { name: 'Пришли вовремя' }).click();
+  // Typed before the tick: the sheet drawn again for it keeps the comment.
   await typeInto(app, app.getByPlaceholder('Введите комментарий'), 'Спасибо мастеру');
+  await app.getByRole('checkbox', { name: 'Пришли вовремя' }).click();
+  await expect(app.getByPlaceholder('Введите комментарий')).toHaveValue('Спасибо мастеру');
   await app.getByRole('button', { name: 'Оценить', exact: true }).click();
 
   await expect(app.getByText('Оцените работу оператора').last()).toBeVisible();

@@ -138,3 +138,29 @@ test('auto-payment is connected through the bank page and cancelled', async ({ a
   await app.getByText('Закрыть', { exact: true }).click();
   await expect(app.getByTestId('finance-balance').last()).toBeVisible();
 });
+
+test('statement by e-mail: the address is checked as it is typed and the typed one goes', async ({
+  app,
+  admin,
+}) => {
+  await openFinance(app);
+  await app.getByText('История операций', { exact: true }).click();
+  await app.getByRole('button', { name: 'Предыдущий месяц' }).click();
+  await expect(app.getByText('Расходы', { exact: true })).toBeVisible();
+  await app.getByRole('button', { name: 'Детализация расходов' }).click();
+  await app.getByText('Отправить на E-mail', { exact: true }).click();
+
+  const field = app.getByRole('textbox', { name: 'Введите адрес электронной почты' });
+  await expect(field).toHaveValue('ivan.smirnov@example.ru');
+  await typeInto(app, field, 'ivan@');
+  await expect(app.getByText('E-mail введен в неверном формате')).toBeVisible();
+  await app.getByRole('button', { name: 'Отправить', exact: true }).click();
+  await expect(field).toHaveValue('ivan@');
+  await typeInto(app, field, 'ivan@localhost');
+  await expect(app.getByText('E-mail введен в неверном формате')).toHaveCount(0);
+  await expect(field).toHaveValue('ivan@localhost');
+  await app.getByRole('button', { name: 'Отправить', exact: true }).click();
+  await expect(app.getByText('История операций отправлена')).toBeVisible();
+  const sent = (await admin.log()).filter((e) => e.path === '/v1/payments_email');
+  expect(sent.map((e) => (e.body as { email: string }).email)).toEqual(['ivan@localhost']);
+});

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { veltaTvSandbox } from '../sandbox/gateway/veltaTv';
 import type { StaffMessage } from '../sandbox/gateway/records';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, typeInto } from './fixtures';
 
 const NBSP = '\u00A0';
 
@@ -59,6 +59,30 @@ test('catalogue: a tariff application and a repair cart reach the provider verba
   expect((await messages(sandbox.url))[1]).toBe(
     'Аккаунт 100001. Заявка из МП на оказание услуг: Настройка роутера - 2шт.; Выезд мастера - 1шт.',
   );
+});
+
+test('intercom: the address is asked for, and both fields go as typed', async ({
+  app,
+  sandbox,
+}) => {
+  await openCatalogue(app, 'demo');
+  await app.getByRole('button', { name: /^Домофония/ }).click();
+  await app.getByRole('button', { name: 'Оставить заявку', exact: true }).click();
+  await expect(app.getByText('Заполните поле')).toBeVisible();
+
+  const address = app.getByRole('textbox', { name: 'Ваш адрес' });
+  await typeInto(app, address, 'ул. Мира, 1');
+  await expect(app.getByText('Заполните поле')).toHaveCount(0);
+  await typeInto(app, app.getByRole('textbox', { name: 'УК или ЖКХ в вашем доме' }), 'УК Дом');
+  await expect(address).toHaveValue('ул. Мира, 1');
+  await app.getByRole('button', { name: 'Оставить заявку', exact: true }).click();
+  await expect(
+    app.getByText('Ваша заявка в работе.\nВ ближайшее время мы свяжемся с вами.'),
+  ).toBeVisible();
+  await expect(app.getByText(/^Оставьте заявку, и мы свяжемся/)).toHaveCount(0);
+  expect(await messages(sandbox.url)).toEqual([
+    'Аккаунт 100001. Заявка из МП на подключение домофонии. Адрес: ул. Мира, 1. УК: УК Дом.',
+  ]);
 });
 
 test('online TV: a linked contract connects a cinema set and sees its service', async ({ app }) => {

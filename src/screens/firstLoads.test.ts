@@ -41,7 +41,11 @@ import {
   PaymentHistoryLoadedState,
 } from './home/payment_history/bloc/PaymentHistoryState';
 import { PaymentBloc } from './home/payment/bloc/PaymentBloc';
-import { LoadingBankCardsEvent, SbpGetLinkEvent } from './home/payment/bloc/PaymentEvent';
+import {
+  LoadingBankCardsEvent,
+  PaymentInputSumEvent,
+  SbpGetLinkEvent,
+} from './home/payment/bloc/PaymentEvent';
 import {
   PaymentCardsFailedState,
   PaymentLoadedState,
@@ -247,7 +251,7 @@ const ROWS: ScreenRow[] = [
     path: '/v2/payment/sbp-data',
     make: (h, repo) => {
       const bloc = new PaymentBloc(new PaymentRepository(h.gateway), repo, noAnalytics);
-      bloc.amount.text = '500';
+      void bloc.add(new PaymentInputSumEvent('500'));
       return bloc as unknown as AnyBloc;
     },
     open: () => new SbpGetLinkEvent(null),

@@ -21,6 +21,7 @@ import { MainScreenLoadedDataState, type MainScreenState } from './home/bloc/Mai
 import { PaymentBloc } from './home/payment/bloc/PaymentBloc';
 import {
   LoadingBankCardsEvent,
+  PaymentInputSumEvent,
   SbpGetLinkEvent,
   SbpOpenBankEvent,
   SelectBankCardEvent,
@@ -120,7 +121,7 @@ describe('fresh figures after an action', () => {
       if (s instanceof SbpWebViewScreenState) paid.push(s.url);
     });
     await payment.add(new LoadingBankCardsEvent(null));
-    payment.amount.text = '500';
+    await payment.add(new PaymentInputSumEvent('500'));
     await payment.add(new SbpGetLinkEvent(null));
     const banks = payment.state as SbpLoadedState;
     const sber = banks.banks.find((b) => b.bankName === 'Сбербанк')!;
@@ -149,7 +150,7 @@ describe('fresh figures after an action', () => {
     await repo.loadAccountList();
     const payment = new PaymentBloc(new PaymentRepository(h.gateway), repo, noAnalytics);
     await payment.add(new LoadingBankCardsEvent(100002));
-    payment.amount.text = '300';
+    await payment.add(new PaymentInputSumEvent('300'));
     const linked = repo.accounts.find((a) => a.contractId === 100002)!;
     expect(repo.isContractChanged(linked)).toBe(false);
     const pages: string[] = [];

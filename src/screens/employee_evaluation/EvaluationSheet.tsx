@@ -14,8 +14,9 @@ import { MainButton } from '../../components/MainButton';
 import { useBlocBuilder } from '../../extensions/blocHooks';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { keyboardAvoidingBehavior } from '../../platform/keyboard';
-import type { EvaluationBloc } from './bloc/EvaluationBloc';
+import { COMMENT_MAX_LENGTH, type EvaluationBloc } from './bloc/EvaluationBloc';
 import {
+  EvaluationCommentChangedEvent,
   EvaluationRefuseEvent,
   EvaluationSelectOptionEvent,
   EvaluationSelectStarsEvent,
@@ -33,8 +34,6 @@ type Step = EvaluationStarsSelectionState | EvaluationOptionsSelectionState;
 
 const isStep = (s: EvaluationState): s is Step =>
   s instanceof EvaluationStarsSelectionState || s instanceof EvaluationOptionsSelectionState;
-
-export const COMMENT_MAX_LENGTH = 400;
 
 export const EvaluationSheet = {
   /** Opens the sheet at `step`; it follows the controller's steps from then on. */
@@ -105,11 +104,13 @@ function EvaluationSheetContent({
             onChange={() => void bloc.add(new EvaluationSelectOptionEvent(i, value))}
           />
         ))}
+        {/* Starts with the step's comment; from then on its text lives in the field and in the
+            controller, so a redraw (a tick, other stars) keeps what was typed. */}
         <CustomTextFormField
           label="Комментарий"
           hint="Введите комментарий"
-          initialValue={bloc.comment}
-          onChangeText={(t) => bloc.setComment(t)}
+          initialValue={step.comment}
+          onChangeText={(t) => void bloc.add(new EvaluationCommentChangedEvent(t))}
           maxLines={2}
           maxLength={COMMENT_MAX_LENGTH}
           returnKeyType="go"

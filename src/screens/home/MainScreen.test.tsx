@@ -82,6 +82,7 @@ describe('MainScreen', () => {
     await act(async () => swipeTo(1));
     expect(await screen.findByText(`1${NBSP}500 ₽`)).toBeTruthy();
     expect(screen.getAllByText('Квартира мамы: 100002')).toHaveLength(3);
+    expect(screen.getByLabelText('Договор 2 из 3, выбран')).toBeTruthy();
     expect(screen.getAllByText('Тариф «Пакет «Домашний»: интернет + ТВ»')[0]).toBeTruthy();
     expect(screen.getByText('Добавить ТВ-пакеты')).toBeTruthy();
     // The main contract's count stays on the bell, and nothing was fetched for the swipe.

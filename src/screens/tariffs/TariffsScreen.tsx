@@ -20,7 +20,6 @@ import { TariffsBloc } from './bloc/TariffsBloc';
 import {
   GetTariffsEvent,
   IntercomBottomSheetEvent,
-  TariffChangeSendApplicationEvent,
   TariffSelectionEvent,
 } from './bloc/TariffsEvent';
 import {
@@ -61,6 +60,7 @@ export function TariffsScreen() {
         veltaTvRepository,
         userInfoRepository,
         account instanceof AccountModel ? account : null,
+        { report: (event) => analytics.reportEvent(event) },
       ),
   );
   const state = useBlocBuilder(
@@ -75,16 +75,7 @@ export function TariffsScreen() {
     // The screens opened from the catalogue answer for themselves while they are on top.
     if (!navigation.isFocused()) return;
     if (s instanceof IntercomBottomSheetState) {
-      void BottomSheetCustom.show((close) => (
-        <IntercomSheet
-          onSubmit={async (address, company) => {
-            analytics.reportEvent('Сервисы и услуги: домофония (заявка отправлена)');
-            // Open until the outcome: a second tap finds the button busy, not the card below.
-            await bloc.add(new TariffChangeSendApplicationEvent(null, address, company));
-            close();
-          }}
-        />
-      ));
+      void BottomSheetCustom.show((close) => <IntercomSheet bloc={bloc} onClose={() => close()} />);
     } else if (
       s instanceof TariffsSendApplicationSuccessState ||
       s instanceof TariffsSendApplicationErrorState

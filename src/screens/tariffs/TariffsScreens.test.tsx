@@ -118,6 +118,7 @@ describe('catalogue screens', () => {
     expect(await applications()).toEqual([
       'Аккаунт 100001. Заявка из МП на подключение домофонии. Адрес: ул. Мира, 1. ',
     ]);
+    expect(track).toHaveBeenCalledWith('Сервисы и услуги: домофония (заявка отправлена)');
   });
 
   it('stops a repair service at five and empties the cart', async () => {

@@ -1,7 +1,8 @@
 import { EvaluationRepository } from '../../../repositories/EvaluationRepository';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
-import { EvaluationBloc, SEND_FAILED } from './EvaluationBloc';
+import { COMMENT_MAX_LENGTH, EvaluationBloc, SEND_FAILED } from './EvaluationBloc';
 import {
+  EvaluationCommentChangedEvent,
   EvaluationRefuseEvent,
   EvaluationSelectOptionEvent,
   EvaluationSelectStarsEvent,
@@ -82,10 +83,12 @@ describe('EvaluationBloc', () => {
     await bloc.add(new EvaluationSelectStarsEvent(1));
     await bloc.add(new EvaluationSelectOptionEvent(0, 1));
     await bloc.add(new EvaluationSelectOptionEvent(1, 1));
-    bloc.setComment('Мастер пришёл без инструмента');
+    await bloc.add(new EvaluationCommentChangedEvent('Мастер пришёл без инструмента'));
     await bloc.add(new EvaluationSendEvent(1));
-    expect(bloc.comment).toBe('');
     expect((seen.at(-1) as EvaluationStarsSelectionState).evaluation.id).toBe(903);
+    // A sent comment is not offered with the next evaluation.
+    await bloc.add(new EvaluationSelectStarsEvent(3));
+    expect((seen.at(-1) as EvaluationOptionsSelectionState).comment).toBe('');
 
     await bloc.add(new EvaluationRefuseEvent());
     expect(seen.at(-1)).toBeInstanceOf(EvaluationGratitudeState);
@@ -105,7 +108,7 @@ describe('EvaluationBloc', () => {
     const { bloc, seen } = await loaded();
     await bloc.add(new EvaluationSelectStarsEvent(4));
     await bloc.add(new EvaluationSelectOptionEvent(0, 4));
-    bloc.setComment('Спасибо');
+    await bloc.add(new EvaluationCommentChangedEvent('Спасибо'));
     await h.admin.fault({ path: '/v2/client/vote', status: 500, times: 1 });
     await bloc.add(new EvaluationSendEvent(4));
 
@@ -115,7 +118,8 @@ describe('EvaluationBloc', () => {
     const resume = failed.resume as EvaluationOptionsSelectionState;
     expect(resume.value).toBe(4);
     expect(resume.ticks).toEqual([true, false]);
-    expect(bloc.comment).toBe('Спасибо');
+    // Typed after the step was drawn, the comment comes back with it.
+    expect(resume.comment).toBe('Спасибо');
 
     await bloc.add(new EvaluationSendEvent(4));
     expect((seen.at(-1) as EvaluationStarsSelectionState).evaluation.id).toBe(902);
@@ -125,6 +129,21 @@ describe('EvaluationBloc', () => {
       value: 4,
       comment: 'Спасибо',
     });
+  });
+
+  const long = 'ы'.repeat(COMMENT_MAX_LENGTH);
+  it.each([
+    ['an empty comment', '', undefined],
+    ['a comment', 'Спасибо', 'Спасибо'],
+    ['a comment at the limit', long, long],
+    ['a comment past the limit', `${long}!`, long],
+  ])('sends %s as typed, at most 400 characters, none when empty', async (_, typed, sent) => {
+    const { bloc } = await loaded();
+    await bloc.add(new EvaluationSelectStarsEvent(5));
+    await bloc.add(new EvaluationCommentChangedEvent(typed));
+    await bloc.add(new EvaluationSendEvent(5));
+    const body = (await sentBodies()).at(-1) as { comment?: string };
+    expect(body.comment).toBe(sent);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Bloc } from '../../../extensions/Bloc';
 import type { Evaluation, EvaluationAnswer, EvaluationDetails } from '../../../models/Evaluation';
 import type { EvaluationRepository } from '../../../repositories/EvaluationRepository';
 import {
+  EvaluationCommentChangedEvent,
   EvaluationEvent,
   EvaluationRefuseEvent,
   EvaluationSelectOptionEvent,
@@ -19,14 +20,17 @@ import {
   EvaluationState,
 } from './EvaluationState';
 
+/** The most the comment keeps; the field stops typing there too. */
+export const COMMENT_MAX_LENGTH = 400;
+
 export const SEND_FAILED = 'Не удалось отправить оценку. Попробуйте, пожалуйста, еще раз';
 
 type Evaluations = Pick<EvaluationRepository, 'getEvaluations' | 'sendEvaluation'>;
 
 /** The open evaluations, offered one after another on the main screen. */
 export class EvaluationBloc extends Bloc<EvaluationEvent, EvaluationState> {
-  /** The comment field's text. */
-  comment = '';
+  /** The comment field's text: the field sends every change, and this is what goes. */
+  private comment = '';
   evaluations: Evaluation[] = [];
   currentEvaluation: Evaluation | null = null;
   shownOptions: EvaluationDetails[] = [];
@@ -40,13 +44,12 @@ export class EvaluationBloc extends Bloc<EvaluationEvent, EvaluationState> {
     this.on(GetEvaluationsEvent, () => this._onGetEvaluationsEvent());
     this.on(EvaluationSelectStarsEvent, (e) => this._onEvaluationSelectStarsEvent(e));
     this.on(EvaluationSelectOptionEvent, (e) => this._onEvaluationSelectOptionEvent(e));
+    this.on(EvaluationCommentChangedEvent, ({ text }) => {
+      this.comment = text.slice(0, COMMENT_MAX_LENGTH);
+    });
     // An evaluation gets one answer: a rating or a refusal, once.
     this.onAction(EvaluationSendEvent, (e) => this._onEvaluationSendEvent(e), 'answer');
     this.onAction(EvaluationRefuseEvent, () => this._onEvaluationRefuseEvent(), 'answer');
-  }
-
-  setComment(text: string): void {
-    this.comment = text;
   }
 
   private async _onGetEvaluationsEvent(): Promise<void> {
@@ -98,8 +101,7 @@ export class EvaluationBloc extends Bloc<EvaluationEvent, EvaluationState> {
     this.emit(new EvaluationSendingRequestState());
     const sent = (await this.evaluationRepository.sendEvaluation(answer)).isSuccess;
     if (!sent) {
-      const resume = this.lastStep ?? new EvaluationStarsSelectionState(this.currentEvaluation!);
-      this.emit(new EvaluationSendErrorState(SEND_FAILED, resume));
+      this.emit(new EvaluationSendErrorState(SEND_FAILED, this.resumeStep()));
       return false;
     }
     this.next();
@@ -121,8 +123,32 @@ export class EvaluationBloc extends Bloc<EvaluationEvent, EvaluationState> {
 
   private emitOptions(value: number, evaluation: Evaluation): void {
     this.step(
-      new EvaluationOptionsSelectionState(value, evaluation, this.shownOptions, this.valueTitle),
+      new EvaluationOptionsSelectionState(
+        value,
+        evaluation,
+        this.shownOptions,
+        this.valueTitle,
+        this.shownOptions.map((o) => o.selected),
+        this.comment,
+      ),
     );
+  }
+
+  /** The step to offer again after a failed answer: as it was, with the comment typed since. */
+  private resumeStep(): EvaluationStarsSelectionState | EvaluationOptionsSelectionState {
+    const last = this.lastStep;
+    if (last instanceof EvaluationOptionsSelectionState) {
+      const { value, evaluation, options, valueTitle, ticks } = last;
+      return new EvaluationOptionsSelectionState(
+        value,
+        evaluation,
+        options,
+        valueTitle,
+        ticks,
+        this.comment,
+      );
+    }
+    return last ?? new EvaluationStarsSelectionState(this.currentEvaluation!);
   }
 
   private step(state: EvaluationStarsSelectionState | EvaluationOptionsSelectionState): void {

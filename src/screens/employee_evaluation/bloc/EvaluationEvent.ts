@@ -24,3 +24,10 @@ export class EvaluationSendEvent extends EvaluationEvent {
 }
 
 export class EvaluationRefuseEvent extends EvaluationEvent {}
+
+/** The comment field's new text. */
+export class EvaluationCommentChangedEvent extends EvaluationEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}

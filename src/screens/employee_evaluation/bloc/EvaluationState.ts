@@ -19,6 +19,8 @@ export class EvaluationOptionsSelectionState extends EvaluationState {
     readonly valueTitle: EvaluationDetails | null,
     /** The ticks as they are now (the option records are the controller's own). */
     readonly ticks: readonly boolean[] = options.map((o) => o.selected),
+    /** The comment so far: the field starts with it when the step is drawn anew. */
+    readonly comment: string = '',
   ) {
     super();
   }

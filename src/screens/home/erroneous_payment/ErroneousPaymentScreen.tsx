@@ -19,6 +19,7 @@ import { FormScaffold } from '../../profile_screens/FormScaffold';
 import { ErroneousPaymentBloc } from './bloc/ErroneousPaymentBloc';
 import {
   ErroneousPaymentDatePickedEvent,
+  ErroneousPaymentFieldLeftEvent,
   ErroneousPaymentFileDeletedEvent,
   ErroneousPaymentFilePickedEvent,
   ErroneousPaymentShowDateSheetEvent,
@@ -30,6 +31,7 @@ import {
   ErroneousPaymentDateSheetState,
   ErroneousPaymentEmptyState,
   ErroneousPaymentFailureState,
+  ErroneousPaymentFieldErrorsState,
   ErroneousPaymentFileDeletedState,
   ErroneousPaymentFilePickedState,
   ErroneousPaymentInitial,
@@ -45,10 +47,7 @@ interface FieldSpec {
   field: ErroneousPaymentFieldType;
   label: string;
   hint: string;
-  message: string;
   numeric?: boolean;
-  /** The message shows when the field is left empty. */
-  checkedOnBlur: boolean;
 }
 
 export const FIELD_SPECS: readonly FieldSpec[] = [
@@ -56,37 +55,27 @@ export const FIELD_SPECS: readonly FieldSpec[] = [
     field: ErroneousPaymentFieldType.amount,
     label: 'Введите сумму',
     hint: '0 ₽',
-    message: 'Сумма должна быть корректной',
     numeric: true,
-    checkedOnBlur: true,
   },
   {
     field: ErroneousPaymentFieldType.wrongId,
     label: 'Ошибочный ID',
     hint: 'Введите ID',
-    message: 'Поле не должно быть пустым',
-    checkedOnBlur: false,
   },
   {
     field: ErroneousPaymentFieldType.correctId,
     label: 'Верный ID',
     hint: 'Введите ID',
-    message: 'Поле не должно быть пустым',
-    checkedOnBlur: true,
   },
   {
     field: ErroneousPaymentFieldType.dateTime,
     label: 'Дата платежа',
     hint: '00.00.0000',
-    message: 'Некорректная дата',
-    checkedOnBlur: true,
   },
   {
     field: ErroneousPaymentFieldType.comment,
     label: 'Комментарий',
     hint: 'Введите комментарий',
-    message: 'Поле не должно быть пустым',
-    checkedOnBlur: true,
   },
 ];
 
@@ -97,6 +86,8 @@ const YEAR_BACK = (now: Date) => {
 };
 
 const isLast = () => true;
+/** Typing changes only the fields' messages: the button and the file message stay as they are. */
+const isProgress = (_p: S, s: S) => !(s instanceof ErroneousPaymentFieldErrorsState);
 const isAttachment = (_p: S, s: S) =>
   s instanceof ErroneousPaymentInitial ||
   s instanceof ErroneousPaymentFilePickedState ||
@@ -112,9 +103,11 @@ export function ErroneousPaymentScreen({ picker = pickFile }: { picker?: PickFil
   useEffect(() => analytics.reportEvent('Ошибочный платеж'), [analytics]);
 
   const current = useBlocBuilder(bloc, isLast);
+  const progress = useBlocBuilder(bloc, isProgress);
   const attachment = useBlocBuilder(bloc, isAttachment);
   const date = useBlocBuilder(bloc, isDate);
-  const empty = current instanceof ErroneousPaymentEmptyState ? current : null;
+  const empty = progress instanceof ErroneousPaymentEmptyState ? progress : null;
+  const errorOf = (field: ErroneousPaymentFieldType) => current.fieldErrors.get(field) ?? null;
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErroneousPaymentDateSheetState) {
@@ -150,8 +143,8 @@ export function ErroneousPaymentScreen({ picker = pickFile }: { picker?: PickFil
         <MainButton
           title="Отправить"
           height={56}
-          isLoading={current instanceof ErroneousPaymentLoadingState}
-          isDisabled={current instanceof ErroneousPaymentLoadingState}
+          isLoading={progress instanceof ErroneousPaymentLoadingState}
+          isDisabled={progress instanceof ErroneousPaymentLoadingState}
           onPress={() => {
             dismissKeyboard();
             void bloc.add(new ErroneousPaymentSubmitEvent());
@@ -175,16 +168,22 @@ export function ErroneousPaymentScreen({ picker = pickFile }: { picker?: PickFil
               dismissKeyboard();
               void bloc.add(new ErroneousPaymentShowDateSheetEvent());
             }}
-            errorText={empty?.invalidFields.has(spec.field) ? spec.message : null}
+            errorText={errorOf(spec.field)}
           />
         ) : (
-          <ReportField
+          // Its text lives in the field and in the controller: a redraw never resets it.
+          <CustomTextFormField
             key={spec.field}
-            spec={spec}
-            forcedError={empty?.invalidFields.has(spec.field) ? spec.message : null}
-            onChange={(typed) =>
+            label={spec.label}
+            hint={spec.hint}
+            keyboardType={spec.numeric ? 'numeric' : undefined}
+            returnKeyType="done"
+            onSubmitEditing={() => dismissKeyboard()}
+            onChangeText={(typed) =>
               void bloc.add(new ErroneousPaymentValueChangedEvent(typed, spec.field))
             }
+            onBlur={() => void bloc.add(new ErroneousPaymentFieldLeftEvent(spec.field))}
+            errorText={errorOf(spec.field)}
           />
         ),
       )}
@@ -202,37 +201,6 @@ export function ErroneousPaymentScreen({ picker = pickFile }: { picker?: PickFil
         </Text>
       ) : null}
     </FormScaffold>
-  );
-}
-
-/** A typed field; its message shows once it is left empty, or after an incomplete submit. */
-function ReportField({
-  spec,
-  forcedError,
-  onChange,
-}: {
-  spec: FieldSpec;
-  forcedError: string | null;
-  onChange: (text: string) => void;
-}) {
-  // Whether the user has left the field empty: how the field looks, not form data.
-  const [typed, setTyped] = useState('');
-  const [leftEmpty, setLeftEmpty] = useState(false);
-  return (
-    <CustomTextFormField
-      label={spec.label}
-      hint={spec.hint}
-      keyboardType={spec.numeric ? 'numeric' : undefined}
-      returnKeyType="done"
-      onSubmitEditing={() => dismissKeyboard()}
-      onChangeText={(value) => {
-        setTyped(value);
-        if (value !== '') setLeftEmpty(false);
-        onChange(value);
-      }}
-      onBlur={() => setLeftEmpty(spec.checkedOnBlur && typed === '')}
-      errorText={forcedError ?? (leftEmpty ? spec.message : null)}
-    />
   );
 }
 

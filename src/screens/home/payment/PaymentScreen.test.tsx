@@ -62,7 +62,7 @@ describe('PaymentScreen', () => {
   it('pays with a bound card in the web view after the e-mail check', async () => {
     const { rendered } = await mount();
     expect(rendered.events).toContain('Оплата');
-    expect(screen.getByDisplayValue('1366')).toBeTruthy();
+    await waitUntil(() => screen.queryByDisplayValue('1366') !== null, 'the amount is reset');
     expect(screen.getByText('12/28')).toBeTruthy();
 
     fireEvent.changeText(
@@ -98,7 +98,7 @@ describe('PaymentScreen', () => {
     await waitFor(() => expect(pushed.map((p) => p.path)).toEqual(['/paymentSbp']));
   });
 
-  it('removes a card by its delete action, and shows it again when the bank keeps it', async () => {
+  it('removes a card by its delete action, shows it again when the bank keeps it, and resets the amount', async () => {
     const { rendered } = await mount();
     await act(() =>
       h.admin.fault({ path: '/v1/card_binding', method: 'DELETE', status: 500, times: 1 }),
@@ -110,11 +110,15 @@ describe('PaymentScreen', () => {
     await waitFor(() => expect(snackBarStore.get()?.text).toBe('Не удалось удалить карту'));
     expect(screen.getByText('220220******0001')).toBeTruthy();
 
+    fireEvent.changeText(screen.getByLabelText('Сумма'), '777');
+    expect(screen.getByDisplayValue('777')).toBeTruthy();
     fireEvent(screen.getByTestId(`card-bnd-${MAIN}-1`), 'accessibilityAction', {
       nativeEvent: { actionName: 'delete' },
     });
     await waitUntil(() => !screen.queryByText('220220******0001'), 'the card is gone');
     expect(await screen.findByText('427638******1943')).toBeTruthy();
+    // The reload after a deletion puts the suggested amount back in the field.
+    await waitUntil(() => screen.queryByDisplayValue('1366') !== null, 'the amount is reset');
   });
 
   it('offers a retry when the card list fails and keeps the other ways to pay', async () => {

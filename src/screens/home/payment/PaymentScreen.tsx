@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { BackTitleBar } from '../../../components/BackTitleBar';
@@ -45,6 +45,7 @@ import {
   PaymentByBankCardScreenState,
   PaymentCardsFailedState,
   PaymentErrorState,
+  PaymentInputSumState,
   PaymentLoadedState,
   PaymentLoadingState,
   SbpScreenState,
@@ -59,6 +60,8 @@ const isBody = (_p: PaymentState, s: PaymentState) =>
   s instanceof PaymentLoadedState ||
   s instanceof LoadingBankCardsState ||
   s instanceof PaymentCardsFailedState;
+
+const isAmount = (_p: PaymentState, s: PaymentState) => s instanceof PaymentInputSumState;
 
 const isOneTime = (_p: PaymentState, s: PaymentState) =>
   s instanceof LoadingBankCardsState ||
@@ -87,7 +90,7 @@ export function PaymentScreen({ linkedId }: { linkedId: number | null }) {
   const emailBloc = useBloc(() => new EmailFieldBloc(userInfoRepository));
   const body = useBlocBuilder(bloc, isBody);
   const email = useBlocBuilder(emailBloc);
-  const amount = useSyncExternalStore(bloc.amount.subscribe, bloc.amount.getSnapshot);
+  const amount = useBlocBuilder(bloc, isAmount);
 
   useBlocListener(
     bloc,
@@ -138,16 +141,15 @@ export function PaymentScreen({ linkedId }: { linkedId: number | null }) {
       <ImposeFrame style={styles.frame}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <KeyboardDismissArea>
+            {/* The controller also sets the amount (the suggested sum on every load), so the
+                field shows its text; each change reaches it before the next redraw. */}
             <CustomTextFormField
               label="Сумма"
               hint="Введите сумму"
               keyboardType="number-pad"
               inputFilters={[digitsOnly]}
-              value={amount}
-              onChangeText={(typed) => {
-                bloc.amount.setText(typed);
-                void bloc.add(new PaymentInputSumEvent());
-              }}
+              value={amount instanceof PaymentInputSumState ? amount.amount : ''}
+              onChangeText={(typed) => void bloc.add(new PaymentInputSumEvent(typed))}
             />
             {email instanceof EmailFieldLoadingState ? null : (
               <EmailField

@@ -85,17 +85,13 @@ function TariffPager({
   const { colors } = useAppTheme();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(Math.max(0, window.width - inset * 2));
-  const [page, setPage] = useState(cards.position);
+  // The current dot is the controller's: a swipe hides the pager under the shimmer until the
+  // state for the new card arrives, and that state brings its position.
+  const page = cards.position;
   const scrollRef = useRef<ScrollView>(null);
+  /** The page last reported, so that a page reached twice is not reported twice. */
   const current = useRef(cards.position);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  // A new placement of the pages (a load, a rebuild) moves the current dot along with it.
-  const [placed, setPlaced] = useState({ position: cards.position, count: cards.count });
-  if (placed.position !== cards.position || placed.count !== cards.count) {
-    setPlaced({ position: cards.position, count: cards.count });
-    setPage(cards.position);
-  }
 
   useEffect(() => {
     current.current = cards.position;
@@ -111,7 +107,6 @@ function TariffPager({
 
   const select = (index: number) => {
     const i = Math.min(Math.max(index, 0), cards.count - 1);
-    setPage(i);
     if (i === current.current) return;
     current.current = i;
     onPageChange(i);

@@ -4,9 +4,13 @@ import { TariffsRepository } from '../../../repositories/TariffsRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../../../repositories/VeltaTvRepository';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
-import { minimumPrice, TariffsBloc } from './TariffsBloc';
+import { INTERCOM_ADDRESS_REQUIRED, minimumPrice, TariffsBloc } from './TariffsBloc';
 import {
   GetTariffsEvent,
+  IntercomAddressChangedEvent,
+  IntercomBottomSheetEvent,
+  IntercomCompanyChangedEvent,
+  IntercomSendEvent,
   OtherServicesChangeQuantityEvent,
   TariffChangeSendApplicationEvent,
   TariffCleanOptionsEvent,
@@ -19,6 +23,7 @@ import {
 import {
   GetTariffsErrorState,
   GetTariffsSuccessState,
+  IntercomFormState,
   NoTariffsState,
   OtherServicesCartState,
   OtherServicesChangeQuantityState,
@@ -291,6 +296,67 @@ describe('TariffsBloc', () => {
     ])('intercom %s', async (_case, address, company, expected) => {
       await bloc.add(new TariffChangeSendApplicationEvent(null, address, company));
       expect(await applications()).toEqual([{ message: expected, linkedId: undefined }]);
+    });
+
+    describe('the intercom form', () => {
+      let reported: string[];
+      beforeEach(async () => {
+        reported = [];
+        bloc.close();
+        bloc = new TariffsBloc(
+          new TariffsRepository(h.gateway),
+          new VeltaTvRepository(h.gateway),
+          repo,
+          null,
+          { report: (event) => reported.push(event) },
+        );
+        states = [];
+        bloc.subscribe((s) => states.push(s));
+        await bloc.add(new IntercomBottomSheetEvent());
+      });
+
+      it.each([
+        ['nothing typed', '', '', null],
+        ['only spaces for the address', '   ', 'УК Дом', null],
+        [
+          'the address and the company, trimmed',
+          ' ул. Мира, 1 ',
+          ' УК Дом ',
+          `${head} Заявка из МП на подключение домофонии. Адрес: ул. Мира, 1. УК: УК Дом.`,
+        ],
+        [
+          'the address alone',
+          'ул. Мира, 1',
+          '',
+          `${head} Заявка из МП на подключение домофонии. Адрес: ул. Мира, 1. `,
+        ],
+      ])('%s', async (_case, address, company, expected) => {
+        await bloc.add(new IntercomAddressChangedEvent(address));
+        await bloc.add(new IntercomCompanyChangedEvent(company));
+        await bloc.add(new IntercomSendEvent());
+        if (expected === null) {
+          expect(states.at(-1)).toEqual(new IntercomFormState(INTERCOM_ADDRESS_REQUIRED));
+          expect([await applications(), reported]).toEqual([[], []]);
+        } else {
+          expect(await applications()).toEqual([{ message: expected, linkedId: undefined }]);
+          expect(states.at(-1)).toBeInstanceOf(TariffsSendApplicationSuccessState);
+          expect(reported).toEqual(['Сервисы и услуги: домофония (заявка отправлена)']);
+        }
+      });
+
+      it('says "Заполните поле" from a refused send until an address is typed; a new sheet starts empty', async () => {
+        await bloc.add(new IntercomSendEvent());
+        const count = states.length;
+        await bloc.add(new IntercomAddressChangedEvent('  '));
+        expect(states.length).toBe(count);
+        await bloc.add(new IntercomAddressChangedEvent('ул'));
+        expect(states.at(-1)).toEqual(new IntercomFormState(null));
+
+        await bloc.add(new IntercomBottomSheetEvent());
+        await bloc.add(new IntercomSendEvent());
+        expect(states.at(-1)).toEqual(new IntercomFormState(INTERCOM_ADDRESS_REQUIRED));
+        expect(await applications()).toEqual([]);
+      });
     });
 
     it('repair services with their quantities, for a linked contract with its linked id', async () => {

@@ -8,7 +8,10 @@ import type { UserInfoRepository } from '../../../repositories/UserInfoRepositor
 import type { VeltaTvRepository } from '../../../repositories/VeltaTvRepository';
 import {
   GetTariffsEvent,
+  IntercomAddressChangedEvent,
   IntercomBottomSheetEvent,
+  IntercomCompanyChangedEvent,
+  IntercomSendEvent,
   OtherServicesCartEvent,
   OtherServicesChangeQuantityEvent,
   TariffChangeSendApplicationEvent,
@@ -24,6 +27,7 @@ import {
   GetTariffsErrorState,
   GetTariffsSuccessState,
   IntercomBottomSheetState,
+  IntercomFormState,
   NoTariffsState,
   OtherServicesCartState,
   OtherServicesChangeQuantityState,
@@ -49,6 +53,7 @@ export const REPAIR_LIST_PAUSE_MS = 100;
 export const VELTA_TV_FROM_PRICE = '100';
 export const APPLICATION_SUCCESS = 'Ваша заявка в работе.\nВ ближайшее время мы свяжемся с вами.';
 export const PRICE_FAILED = 'Не удалось загрузить стоимость тарифа';
+export const INTERCOM_ADDRESS_REQUIRED = 'Заполните поле';
 
 const sameSet = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((id) => b.includes(id));
@@ -68,6 +73,11 @@ export type TariffsAccounts = Pick<UserInfoRepository, 'selectedAccount' | 'dict
 export type TariffsSource = Pick<TariffsRepository, 'getTariffs' | 'sendApplication'>;
 export type CinemaPrices = Pick<VeltaTvRepository, 'getVeltaTvCinemasCost'>;
 
+export interface TariffsBlocOptions {
+  /** Where analytics events go (the screen's analytics; a recorder in tests). */
+  report?: (event: string) => void;
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The catalogue and every screen opened from it share this controller. */
@@ -85,6 +95,9 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
   private pricedFor: string[] | null = null;
   /** The category shown by the selection screen. */
   private category: TariffType | null = null;
+  /** The intercom form as typed: the address is required, the company is not. */
+  private intercom = { address: '', company: '', addressError: null as string | null };
+  private readonly report: (event: string) => void;
 
   constructor(
     private readonly tariffsRepository: TariffsSource,
@@ -92,15 +105,31 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
     private readonly userInfoRepository: TariffsAccounts,
     /** The contract the catalogue was opened for; the selected one when absent. */
     private readonly openedFor: AccountModel | null = null,
+    options: TariffsBlocOptions = {},
   ) {
     super(new TariffsInitialState());
+    // Without a channel (tests that do not look at analytics) nothing is reported.
+    this.report = options.report ?? (() => {});
     this.on(GetTariffsEvent, () => this._onGetTariffsEvent());
     this.on(TariffSelectionEvent, (e) => this._onTariffSelectionEvent(e));
     this.on(TariffSwipeEvent, (e) => this._onTariffSwipeEvent(e));
     this.on(TariffRefreshOptionsEvent, (e) => this._onTariffRefreshOptionsEvent(e));
     this.on(TariffRetryPricesEvent, () => this.repriceShown());
     this.on(TariffCleanOptionsEvent, () => this.cleanOptions());
-    this.on(IntercomBottomSheetEvent, () => this.emit(new IntercomBottomSheetState()));
+    this.on(IntercomBottomSheetEvent, () => {
+      this.intercom = { address: '', company: '', addressError: null };
+      this.emit(new IntercomBottomSheetState());
+    });
+    this.on(IntercomAddressChangedEvent, (e) => this._onIntercomAddressChanged(e));
+    this.on(IntercomCompanyChangedEvent, (e) => {
+      this.intercom.company = e.text;
+    });
+    // One application at a time, from the intercom sheet or any other screen.
+    this.onAction(
+      IntercomSendEvent,
+      () => this._onIntercomSend(),
+      TariffChangeSendApplicationEvent,
+    );
     this.onAction(TariffsApplicationConfirmationEvent, (e) => this._onConfirmationEvent(e));
     this.onAction(TariffChangeSendApplicationEvent, (e) =>
       this._onTariffChangeSendApplicationEvent(e),
@@ -366,6 +395,28 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
     const chosen = this.cinemas.filter((c) => c.selected).map((c) => c.name ?? '');
     if (chosen.length > 0) text += `, кинотеатры: ${chosen.join(', ')}.`;
     return text;
+  }
+
+  private _onIntercomAddressChanged(e: IntercomAddressChangedEvent): void {
+    this.intercom.address = e.text;
+    // The message shows from a refused send until an address is typed.
+    if (this.intercom.addressError !== null && e.text.trim() !== '') {
+      this.intercom.addressError = null;
+      this.emit(new IntercomFormState(null));
+    }
+  }
+
+  private async _onIntercomSend(): Promise<void> {
+    const address = this.intercom.address.trim();
+    if (address === '') {
+      this.intercom.addressError = INTERCOM_ADDRESS_REQUIRED;
+      this.emit(new IntercomFormState(INTERCOM_ADDRESS_REQUIRED));
+      return;
+    }
+    this.report('Сервисы и услуги: домофония (заявка отправлена)');
+    await this._onTariffChangeSendApplicationEvent(
+      new TariffChangeSendApplicationEvent(null, address, this.intercom.company.trim()),
+    );
   }
 
   private async _onTariffChangeSendApplicationEvent(

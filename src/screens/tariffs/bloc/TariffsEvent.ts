@@ -32,7 +32,25 @@ export class TariffCleanOptionsEvent extends TariffsEvent {}
 /** "Повторить" after a failed price: asks for the prices of the options drawn. */
 export class TariffRetryPricesEvent extends TariffsEvent {}
 
+/** Opens the intercom sheet with an empty form. */
 export class IntercomBottomSheetEvent extends TariffsEvent {}
+
+/** The intercom sheet's address field changed. */
+export class IntercomAddressChangedEvent extends TariffsEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+
+/** The intercom sheet's management company field changed. */
+export class IntercomCompanyChangedEvent extends TariffsEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+
+/** "Оставить заявку": the application goes when the address is filled. */
+export class IntercomSendEvent extends TariffsEvent {}
 
 export class TariffsApplicationConfirmationEvent extends TariffsEvent {
   constructor(

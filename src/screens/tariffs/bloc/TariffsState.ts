@@ -98,6 +98,13 @@ export class TariffsRequestConfirmationState extends TariffsState {
 
 export class IntercomBottomSheetState extends TariffsState {}
 
+/** The intercom form's message under the address; null when none shows. */
+export class IntercomFormState extends TariffsState {
+  constructor(readonly addressError: string | null) {
+    super();
+  }
+}
+
 export class TariffsSendApplicationSuccessState extends TariffsState {
   constructor(readonly message: string) {
     super();

@@ -1,34 +1,44 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { MainButton } from '../../../components/MainButton';
+import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../../extensions/blocHooks';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { KeyboardDismissArea } from '../../../components/KeyboardDismissArea';
+import type { TariffsBloc } from '../bloc/TariffsBloc';
+import {
+  IntercomAddressChangedEvent,
+  IntercomCompanyChangedEvent,
+  IntercomSendEvent,
+  TariffChangeSendApplicationEvent,
+} from '../bloc/TariffsEvent';
+import {
+  IntercomFormState,
+  TariffsSendApplicationErrorState,
+  TariffsSendApplicationSuccessState,
+} from '../bloc/TariffsState';
 
 export interface IntercomSheetProps {
-  /**
-   * Called with a valid form: the address and the management company (may be empty). The sheet's
-   * button stays busy until the promise it returns settles.
-   */
-  onSubmit: (address: string, company: string) => Promise<unknown>;
+  /** The catalogue's controller: it keeps the form, checks it and sends the application. */
+  bloc: TariffsBloc;
+  /** Closes the sheet: once the application has its outcome. */
+  onClose: () => void;
 }
 
-const REQUIRED = 'Заполните поле';
-
 /** The intercom request: an address (required) and the management company. */
-export function IntercomSheet({ onSubmit }: IntercomSheetProps) {
+export function IntercomSheet({ bloc, onClose }: IntercomSheetProps) {
   const { text } = useAppTheme();
-  const [address, setAddress] = useState('');
-  const [company, setCompany] = useState('');
-  const [addressError, setAddressError] = useState<string | null>(null);
-
-  const submit = () => {
-    if (address.trim() === '') {
-      setAddressError(REQUIRED);
-      return;
+  const form = useBlocBuilder(bloc, (_p, s) => s instanceof IntercomFormState);
+  // Open until the outcome: a second tap finds the button busy, not the card below.
+  const sending = useBlocBusy(bloc, TariffChangeSendApplicationEvent);
+  useBlocListener(bloc, (s) => {
+    if (
+      s instanceof TariffsSendApplicationSuccessState ||
+      s instanceof TariffsSendApplicationErrorState
+    ) {
+      onClose();
     }
-    return onSubmit(address.trim(), company.trim());
-  };
+  });
 
   return (
     <KeyboardDismissArea style={styles.body}>
@@ -37,24 +47,24 @@ export function IntercomSheet({ onSubmit }: IntercomSheetProps) {
         Оставьте заявку, и мы свяжемся с вашей управляющей компанией для обсуждения возможности
         подключения. Агитация соседей так же будет на нас.
       </Text>
+      {/* The fields' text lives in them and in the controller: a redraw never resets it. */}
       <CustomTextFormField
         label="Ваш адрес"
         hint="Введите адрес"
-        value={address}
-        onChangeText={(t) => {
-          setAddress(t);
-          if (addressError && t.trim() !== '') setAddressError(null);
-        }}
-        errorText={addressError}
+        onChangeText={(t) => void bloc.add(new IntercomAddressChangedEvent(t))}
+        errorText={form instanceof IntercomFormState ? form.addressError : null}
       />
       <CustomTextFormField
         label="УК или ЖКХ в вашем доме"
         hint="Введите название"
-        value={company}
-        onChangeText={setCompany}
+        onChangeText={(t) => void bloc.add(new IntercomCompanyChangedEvent(t))}
       />
       <View style={styles.button}>
-        <MainButton title="Оставить заявку" onPress={submit} />
+        <MainButton
+          title="Оставить заявку"
+          busy={sending}
+          onPress={() => void bloc.add(new IntercomSendEvent())}
+        />
       </View>
     </KeyboardDismissArea>
   );

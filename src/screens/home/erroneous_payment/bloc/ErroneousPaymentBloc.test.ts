@@ -6,9 +6,10 @@ import {
 import type { PickedFile } from '../../../../platform/filePickerTypes';
 import { PaymentRepository } from '../../../../repositories/PaymentRepository';
 import { startHarness, type Harness } from '../../../../testing/sandboxHarness';
-import { ErroneousPaymentBloc } from './ErroneousPaymentBloc';
+import { ErroneousPaymentBloc, FIELD_MESSAGES } from './ErroneousPaymentBloc';
 import {
   ErroneousPaymentDatePickedEvent,
+  ErroneousPaymentFieldLeftEvent,
   ErroneousPaymentFileDeletedEvent,
   ErroneousPaymentFilePickedEvent,
   ErroneousPaymentSubmitEvent,
@@ -17,6 +18,7 @@ import {
 import {
   ErroneousPaymentEmptyState,
   ErroneousPaymentFailureState,
+  ErroneousPaymentFieldErrorsState,
   ErroneousPaymentFilePickedState,
   ErroneousPaymentLoadingState,
   ErroneousPaymentSuccessState,
@@ -57,6 +59,73 @@ describe('ErroneousPayment.validateField', () => {
     [F.comment, '', false],
     [F.wrongId, '', true],
   ])('%s %j is valid: %s', (field, text, valid) => expect(check(field, text)).toBe(valid));
+});
+
+describe('ErroneousPaymentBloc field messages', () => {
+  const noRequests: Pick<PaymentRepository, 'createErroneousPayment'> = {
+    createErroneousPayment: async () => {
+      throw new Error('an incomplete report is never sent');
+    },
+  };
+  type Step = [F, string] | F;
+  /** Runs the steps: a pair types into a field, a lone field loses the focus. */
+  async function run(steps: Step[]) {
+    const bloc = new ErroneousPaymentBloc(noRequests, { pickFile: async () => null });
+    const seen: ErroneousPaymentState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    for (const step of steps) {
+      await bloc.add(
+        Array.isArray(step)
+          ? new ErroneousPaymentValueChangedEvent(step[1], step[0])
+          : new ErroneousPaymentFieldLeftEvent(step),
+      );
+    }
+    return { bloc, seen, shown: () => [...bloc.state.fieldErrors.keys()].sort() };
+  }
+
+  it.each<[string, Step[], F[]]>([
+    ['a required field left untouched', [F.correctId], [F.correctId]],
+    ['the amount left untouched', [F.amount], [F.amount]],
+    ['the comment left untouched', [F.comment], [F.comment]],
+    ['the optional wrong id left untouched', [F.wrongId], []],
+    ['a field left with text', [[F.correctId, '1'], F.correctId], []],
+    ['a field left empty, then typed into', [F.correctId, [F.correctId, 'x']], []],
+    ['a field emptied and left', [[F.comment, 'x'], [F.comment, ''], F.comment], [F.comment]],
+    [
+      'an emptied field that was left empty before',
+      [F.comment, [F.comment, 'x'], [F.comment, '']],
+      [],
+    ],
+    ['an amount that does not read, left', [[F.amount, '10,5'], F.amount], []],
+    ['two fields left empty', [F.amount, F.comment, [F.wrongId, '1']], [F.amount, F.comment]],
+  ])('%s', async (_name, steps, expected) => {
+    const { shown } = await run(steps);
+    expect(shown()).toEqual([...expected].sort());
+  });
+
+  it('says only what changed: a message shown or gone', async () => {
+    const { seen } = await run([F.wrongId, [F.correctId, '1'], F.correctId, F.amount, F.amount]);
+    expect(seen).toEqual([
+      new ErroneousPaymentFieldErrorsState(new Map([[F.amount, FIELD_MESSAGES[F.amount]]])),
+    ]);
+  });
+
+  it('after an incomplete submit shows what was missing, while typing, until another state', async () => {
+    const { bloc, shown, seen } = await run([F.comment]);
+    await bloc.add(new ErroneousPaymentSubmitEvent());
+    expect(seen.at(-1)).toBeInstanceOf(ErroneousPaymentEmptyState);
+    expect(shown()).toEqual([F.amount, F.comment, F.correctId, F.dateTime].sort());
+    const before = seen.length;
+    await bloc.add(new ErroneousPaymentValueChangedEvent('10', F.amount));
+    await bloc.add(new ErroneousPaymentValueChangedEvent('1', F.correctId));
+    await bloc.add(new ErroneousPaymentFieldLeftEvent(F.correctId));
+    expect(seen.length).toBe(before);
+    expect(shown()).toEqual([F.amount, F.comment, F.correctId, F.dateTime].sort());
+    // A picked day is a new state: only the comment, left empty, still says so.
+    await bloc.add(new ErroneousPaymentDatePickedEvent(new Date(2020, 0, 1)));
+    expect(shown()).toEqual([F.comment]);
+    expect(bloc.state.fieldErrors.get(F.comment)).toBe('Поле не должно быть пустым');
+  });
 });
 
 describe('ErroneousPaymentBloc', () => {

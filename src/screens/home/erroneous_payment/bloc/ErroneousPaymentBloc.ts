@@ -9,6 +9,7 @@ import type { PickFile } from '../../../../platform/filePickerTypes';
 import type { PaymentRepository } from '../../../../repositories/PaymentRepository';
 import {
   ErroneousPaymentDatePickedEvent,
+  ErroneousPaymentFieldLeftEvent,
   ErroneousPaymentFileDeletedEvent,
   ErroneousPaymentFilePickedEvent,
   ErroneousPaymentShowDateSheetEvent,
@@ -21,13 +22,32 @@ import {
   ErroneousPaymentDateSheetState,
   ErroneousPaymentEmptyState,
   ErroneousPaymentFailureState,
+  ErroneousPaymentFieldErrorsState,
   ErroneousPaymentFileDeletedState,
   ErroneousPaymentFilePickedState,
   ErroneousPaymentInitial,
   ErroneousPaymentLoadingState,
   ErroneousPaymentSuccessState,
+  type ErroneousPaymentFieldErrors,
   type ErroneousPaymentState,
 } from './ErroneousPaymentState';
+
+/** The message each field shows when it is not valid. */
+export const FIELD_MESSAGES: Readonly<Record<ErroneousPaymentFieldType, string>> = {
+  [ErroneousPaymentFieldType.amount]: 'Сумма должна быть корректной',
+  [ErroneousPaymentFieldType.wrongId]: 'Поле не должно быть пустым',
+  [ErroneousPaymentFieldType.correctId]: 'Поле не должно быть пустым',
+  [ErroneousPaymentFieldType.dateTime]: 'Некорректная дата',
+  [ErroneousPaymentFieldType.comment]: 'Поле не должно быть пустым',
+};
+
+/** The fields whose message shows when they lose the focus while empty (not the optional id). */
+const CHECKED_WHEN_LEFT: ReadonlySet<ErroneousPaymentFieldType> = new Set([
+  ErroneousPaymentFieldType.amount,
+  ErroneousPaymentFieldType.correctId,
+  ErroneousPaymentFieldType.dateTime,
+  ErroneousPaymentFieldType.comment,
+]);
 
 export interface ErroneousPaymentBlocOptions {
   pickFile: PickFile;
@@ -38,11 +58,15 @@ export class ErroneousPaymentBloc extends Bloc<ErroneousPaymentEvent, ErroneousP
   readonly report: ErroneousPayment;
   /** The date field's text. */
   dateText = '';
+  /** Typed fields the user left while empty; each shows its message until it gets text. */
+  private readonly leftEmpty = new Set<ErroneousPaymentFieldType>();
+  /** What an incomplete submit found missing: shown until the next state of another kind. */
+  private missingAtSubmit: ReadonlySet<ErroneousPaymentFieldType> = new Set();
   private readonly pickFile: PickFile;
   private readonly now: () => Date;
 
   constructor(
-    private readonly paymentRepository: PaymentRepository,
+    private readonly paymentRepository: Pick<PaymentRepository, 'createErroneousPayment'>,
     options: ErroneousPaymentBlocOptions,
   ) {
     super(new ErroneousPaymentInitial());
@@ -50,19 +74,20 @@ export class ErroneousPaymentBloc extends Bloc<ErroneousPaymentEvent, ErroneousP
     this.now = options.now ?? (() => new Date());
     this.report = new ErroneousPayment(this.now);
     this.on(ErroneousPaymentValueChangedEvent, (e) => this._onValueChanged(e));
+    this.on(ErroneousPaymentFieldLeftEvent, (e) => this._onFieldLeft(e));
     this.on(ErroneousPaymentShowDateSheetEvent, () =>
-      this.emit(new ErroneousPaymentDateSheetState()),
+      this.emit(new ErroneousPaymentDateSheetState(this.nextErrors())),
     );
     this.on(ErroneousPaymentDatePickedEvent, (e) => {
       this.dateText = toDisplayDate(e.day);
       this.report.paymentDate = this.dateText;
       this.report.validateField(ErroneousPaymentFieldType.dateTime, this.dateText);
-      this.emit(new ErroneousPaymentDateChangedState(this.dateText));
+      this.emit(new ErroneousPaymentDateChangedState(this.dateText, this.nextErrors()));
     });
     this.on(ErroneousPaymentFilePickedEvent, () => this._onFilePicked());
     this.on(ErroneousPaymentFileDeletedEvent, () => {
       this.report.file = null;
-      this.emit(new ErroneousPaymentFileDeletedState());
+      this.emit(new ErroneousPaymentFileDeletedState(this.nextErrors()));
     });
     this.onAction(ErroneousPaymentSubmitEvent, () => this._onSubmit());
   }
@@ -105,25 +130,66 @@ export class ErroneousPaymentBloc extends Bloc<ErroneousPaymentEvent, ErroneousP
     for (const field of ERRONEOUS_PAYMENT_FIELDS) {
       if (field !== ErroneousPaymentFieldType.wrongId) r.validateField(field, this.textOf(field));
     }
+    if (event.text !== '') this.setLeftEmpty(event.field, false);
+  }
+
+  private _onFieldLeft({ field }: ErroneousPaymentFieldLeftEvent): void {
+    this.setLeftEmpty(field, CHECKED_WHEN_LEFT.has(field) && this.textOf(field) === '');
+  }
+
+  /** Marks or clears a field left empty; tells the screen only when its message changes. */
+  private setLeftEmpty(field: ErroneousPaymentFieldType, left: boolean): void {
+    if (this.leftEmpty.has(field) === left) return;
+    if (left) this.leftEmpty.add(field);
+    else this.leftEmpty.delete(field);
+    // A field a submit found missing shows its message either way.
+    if (!this.missingAtSubmit.has(field)) {
+      this.emit(new ErroneousPaymentFieldErrorsState(this.fieldErrors()));
+    }
+  }
+
+  private fieldErrors(): ErroneousPaymentFieldErrors {
+    const errors = new Map<ErroneousPaymentFieldType, string>();
+    for (const field of ERRONEOUS_PAYMENT_FIELDS) {
+      if (this.missingAtSubmit.has(field) || this.leftEmpty.has(field)) {
+        errors.set(field, FIELD_MESSAGES[field]);
+      }
+    }
+    return errors;
+  }
+
+  /**
+   * The messages for a new state other than a field's: what a submit found missing shows until
+   * the next such state, also while the user types.
+   */
+  private nextErrors(
+    missingAtSubmit: ReadonlySet<ErroneousPaymentFieldType> = new Set(),
+  ): ErroneousPaymentFieldErrors {
+    this.missingAtSubmit = missingAtSubmit;
+    return this.fieldErrors();
   }
 
   private async _onFilePicked(): Promise<void> {
     const file = await this.pickFile();
     if (!file || (!file.uri && !file.bytes)) return;
     this.report.file = file;
-    this.emit(new ErroneousPaymentFilePickedState(file.name));
+    this.emit(new ErroneousPaymentFilePickedState(file.name, this.nextErrors()));
   }
 
   private async _onSubmit(): Promise<void> {
-    this.emit(new ErroneousPaymentLoadingState());
+    this.emit(new ErroneousPaymentLoadingState(this.nextErrors()));
     const r = this.report;
     if (!r.isAllFieldsFilled) {
-      this.emit(new ErroneousPaymentEmptyState(new Set(r.invalidFields), r.file !== null));
+      const missing = new Set(r.invalidFields);
+      this.emit(new ErroneousPaymentEmptyState(missing, r.file !== null, this.nextErrors(missing)));
       return;
     }
     const response = await this.paymentRepository.createErroneousPayment(r);
+    const errors = this.nextErrors();
     this.emit(
-      response.isSuccess ? new ErroneousPaymentSuccessState() : new ErroneousPaymentFailureState(),
+      response.isSuccess
+        ? new ErroneousPaymentSuccessState(errors)
+        : new ErroneousPaymentFailureState(errors),
     );
   }
 }

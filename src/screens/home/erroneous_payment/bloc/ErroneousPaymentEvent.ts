@@ -22,3 +22,10 @@ export class ErroneousPaymentDatePickedEvent extends ErroneousPaymentEvent {
 export class ErroneousPaymentFilePickedEvent extends ErroneousPaymentEvent {}
 export class ErroneousPaymentFileDeletedEvent extends ErroneousPaymentEvent {}
 export class ErroneousPaymentSubmitEvent extends ErroneousPaymentEvent {}
+
+/** A typed field lost the focus. */
+export class ErroneousPaymentFieldLeftEvent extends ErroneousPaymentEvent {
+  constructor(readonly field: ErroneousPaymentFieldType) {
+    super();
+  }
+}

@@ -19,6 +19,7 @@ import { PaymentBloc, PaymentTexts } from './PaymentBloc';
 import {
   LoadingBankCardsEvent,
   PaymentDeleteCardEvent,
+  PaymentInputSumEvent,
   SbpBankSearchEvent,
   SbpCheckEnteredAmountEvent,
   SbpGetLinkEvent,
@@ -30,6 +31,7 @@ import {
   PaymentByBankCardScreenState,
   PaymentCardsFailedState,
   PaymentErrorState,
+  PaymentInputSumState,
   PaymentLoadedState,
   SbpFailedState,
   SbpLoadedState,
@@ -92,6 +94,10 @@ const errors = (states: PaymentState[]) =>
     .filter((s): s is PaymentErrorState => s instanceof PaymentErrorState)
     .map((s) => s.message);
 
+/** The amount field's text as the states drew it last. */
+const shownAmount = (states: PaymentState[]) =>
+  states.filter((s): s is PaymentInputSumState => s instanceof PaymentInputSumState).at(-1)?.amount;
+
 async function requests(path: string) {
   return (await h.admin.log()).filter((e) => e.path === path);
 }
@@ -103,7 +109,7 @@ describe('PaymentBloc', () => {
     const loaded = states.at(-1) as PaymentLoadedState;
     expect(loaded).toBeInstanceOf(PaymentLoadedState);
     expect(loaded.bindings.map((b) => b.bindingId)).toEqual([`bnd-${MAMA}-1`, `bnd-${MAMA}-2`]);
-    expect(bloc.amount.text).toBe(repo.suggestedTopUpAmount(true));
+    expect(shownAmount(states)).toBe(repo.suggestedTopUpAmount(true));
     expect((await requests('/v1/card_binding'))[0].query).toEqual({ linked_id: String(MAMA) });
   });
 
@@ -116,7 +122,7 @@ describe('PaymentBloc', () => {
   ])('sends "linked_id" for %s', async (_name, opened, contract, byOwnId, forDeletion) => {
     const { bloc, states } = await setup({ select: contract === MAIN ? null : contract });
     await bloc.add(new LoadingBankCardsEvent(opened));
-    bloc.amount.text = '300';
+    await bloc.add(new PaymentInputSumEvent('300'));
     await bloc.add(new SelectBankCardEvent('', opened, 'a@b.ru'));
     const [card] = (states.findLast((s) => s instanceof PaymentLoadedState) as PaymentLoadedState)
       .bindings;
@@ -143,7 +149,7 @@ describe('PaymentBloc', () => {
     expect(errors(states)).toEqual([PaymentTexts.cardsFailed]);
     expect(states.at(-1)).toBeInstanceOf(PaymentCardsFailedState);
 
-    bloc.amount.text = '300';
+    await bloc.add(new PaymentInputSumEvent('300'));
     await bloc.add(new SelectBankCardEvent('', MAIN, 'a@b.ru'));
     expect(states.some((s) => s instanceof PaymentByBankCardScreenState)).toBe(true);
     // The body keeps its failed look (with its retry) after the payment choice.
@@ -160,7 +166,7 @@ describe('PaymentBloc', () => {
   ])('checks the amount %j before a payment', async (amount, message) => {
     const { bloc, states } = await setup();
     await bloc.add(new LoadingBankCardsEvent(MAIN));
-    bloc.amount.text = amount;
+    await bloc.add(new PaymentInputSumEvent(amount));
     await bloc.add(new SelectBankCardEvent(`bnd-${MAIN}-1`, MAIN, 'a@b.ru'));
     await bloc.add(new SbpCheckEnteredAmountEvent());
     if (message) {
@@ -175,7 +181,7 @@ describe('PaymentBloc', () => {
   it('gets the acquiring page whose payment credits the balance', async () => {
     const { bloc, states } = await setup({ select: MAMA });
     await bloc.add(new LoadingBankCardsEvent(MAMA));
-    bloc.amount.text = '500';
+    await bloc.add(new PaymentInputSumEvent('500'));
     await bloc.add(new SelectBankCardEvent(`bnd-${MAMA}-1`, MAMA, 'mama@example.ru'));
     const page = states.find((s) => s instanceof PaymentByBankCardScreenState)!;
     expect(page.url).toMatch(/\/pages\/acquiring\/\w+$/);
@@ -208,7 +214,7 @@ describe('PaymentBloc', () => {
   });
 
   it('removes a swiped card at once and brings it back when the deletion fails', async () => {
-    const { bloc, states } = await setup();
+    const { bloc, states, repo } = await setup();
     await bloc.add(new LoadingBankCardsEvent(MAIN));
     const [first] = (states.at(-1) as PaymentLoadedState).bindings;
 
@@ -220,7 +226,7 @@ describe('PaymentBloc', () => {
     expect((states.at(-1) as PaymentLoadedState).bindings).toContain(first);
 
     states.length = 0;
-    bloc.amount.text = '777';
+    await bloc.add(new PaymentInputSumEvent('777'));
     await bloc.add(new PaymentDeleteCardEvent(first, MAIN));
     expect(states.at(-1)).toBeInstanceOf(LoadingBankCardsState);
     expect((await h.admin.lastReceived('/v1/card_binding', 'DELETE')).body).toEqual({
@@ -231,12 +237,13 @@ describe('PaymentBloc', () => {
     expect((states.at(-1) as PaymentLoadedState).bindings.map((b) => b.bindingId)).toEqual([
       `bnd-${MAIN}-2`,
     ]);
-    expect(bloc.amount.text).not.toBe('777');
+    expect(shownAmount(states)).toBe(repo.suggestedTopUpAmount(true));
+    expect(repo.suggestedTopUpAmount(true)).not.toBe('777');
   });
 
   it('asks for the bank list once and for a new link only when the amount changed', async () => {
     const { bloc, states } = await setup();
-    bloc.amount.text = '500';
+    await bloc.add(new PaymentInputSumEvent('500'));
     await bloc.add(new SbpGetLinkEvent(MAIN));
     const first = states.at(-1) as SbpLoadedState;
     expect(first).toBeInstanceOf(SbpLoadedState);
@@ -250,7 +257,7 @@ describe('PaymentBloc', () => {
 
     await bloc.add(new SbpGetLinkEvent(MAIN));
     expect((states.at(-1) as SbpLoadedState).link).toBe(first.link);
-    bloc.amount.text = '600';
+    await bloc.add(new PaymentInputSumEvent('600'));
     await bloc.add(new SbpGetLinkEvent(MAIN));
     expect((states.at(-1) as SbpLoadedState).link).not.toBe(first.link);
     expect(await requests('/v2/payment/sbp-data')).toHaveLength(1);
@@ -267,7 +274,7 @@ describe('PaymentBloc', () => {
 
   it('ends a failed bank list or link in an error the list screen can retry, keeping the old link', async () => {
     const { bloc, states } = await setup();
-    bloc.amount.text = '500';
+    await bloc.add(new PaymentInputSumEvent('500'));
     await h.admin.fault({ path: '/v2/payment/sbp-data', status: 500, times: 1 });
     await bloc.add(new SbpGetLinkEvent(MAIN));
     expect(errors(states)).toEqual([PaymentTexts.banksFailed]);
@@ -275,12 +282,12 @@ describe('PaymentBloc', () => {
 
     await bloc.add(new SbpGetLinkEvent(MAIN));
     const link = (states.at(-1) as SbpLoadedState).link;
-    bloc.amount.text = '900';
+    await bloc.add(new PaymentInputSumEvent('900'));
     await h.admin.answer({ path: '/v2/payment/qr', body: { result: {} }, times: 1 });
     await bloc.add(new SbpGetLinkEvent(MAIN));
     expect(errors(states).at(-1)).toBe(PaymentTexts.linkFailed);
     // Back to 500: the link made for it is still there, no request needed.
-    bloc.amount.text = '500';
+    await bloc.add(new PaymentInputSumEvent('500'));
     await bloc.add(new SbpGetLinkEvent(MAIN));
     expect((states.at(-1) as SbpLoadedState).link).toBe(link);
     expect(await requests('/v2/payment/qr')).toHaveLength(2);
@@ -313,7 +320,7 @@ describe('PaymentBloc', () => {
 
   it('credits the balance from the bank web version of an SBP link', async () => {
     const { bloc, states } = await setup();
-    bloc.amount.text = '250';
+    await bloc.add(new PaymentInputSumEvent('250'));
     await bloc.add(new SbpGetLinkEvent(MAIN));
     const { banks, link } = states.at(-1) as SbpLoadedState;
     const sber = banks.find((b) => b.bankName === 'Сбербанк')!;

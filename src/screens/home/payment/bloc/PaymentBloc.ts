@@ -1,6 +1,5 @@
 import type { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { Bloc } from '../../../../extensions/Bloc';
-import { TextFieldController } from '../../../../extensions/TextFieldController';
 import { settings } from '../../../../flavors/settings';
 import { AcquiringBindingCard } from '../../../../models/AcquiringBindingCard';
 import type { AccountModel } from '../../../../models/AccountModel';
@@ -60,8 +59,8 @@ export interface PaymentBlocOptions {
 
 /** Top-up of one contract: the amount, the bound cards, the acquiring page and SBP. */
 export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
-  /** The amount field's text. */
-  readonly amount = new TextFieldController();
+  /** The amount field's text: what was typed, or the suggested sum after a (re)load. */
+  private amount = '';
   private banks: SbpBank[] = [];
   private bindings: Binding[] = [];
   private cardsFailed = false;
@@ -87,7 +86,10 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       nspkQrPrefix: options.nspkQrPrefix ?? settings.nspkQrPrefix,
     };
     this.on(LoadingBankCardsEvent, (e) => this._onLoadingBankCardsEvent(e));
-    this.on(PaymentInputSumEvent, () => this.emit(new PaymentInputSumState()));
+    this.on(PaymentInputSumEvent, (e) => {
+      this.amount = e.text;
+      this.emit(new PaymentInputSumState(this.amount));
+    });
     this.onAction(SelectBankCardEvent, (e) => this._onSelectBankCardEvent(e));
     this.on(PaymentDeleteCardEvent, (e) => this._onPaymentDeleteCardEvent(e));
     this.on(SbpCheckEnteredAmountEvent, () => {
@@ -123,7 +125,8 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
 
   private async _onLoadingBankCardsEvent(event: LoadingBankCardsEvent): Promise<void> {
     this.emit(new PaymentLoadingState());
-    this.amount.text = this.userInfoRepository.suggestedTopUpAmount(true);
+    this.amount = this.userInfoRepository.suggestedTopUpAmount(true);
+    this.emit(new PaymentInputSumState(this.amount));
     const response = await this.paymentRepository.getBoundBankCards(
       this.contractIdOf(event.linkedId),
     );
@@ -141,7 +144,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
 
   /** The amount check before any payment; emits its message and answers false when it fails. */
   private checkAmount(): boolean {
-    const text = this.amount.text;
+    const text = this.amount;
     if (text === '') {
       this.emit(new PaymentErrorState(PaymentTexts.emptyAmount));
       return false;
@@ -159,7 +162,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     const contractId = this.contractIdOf(event.linkedId);
     const card = new AcquiringBindingCard(
       event.bindingId,
-      Number.parseFloat(this.amount.text),
+      Number.parseFloat(this.amount),
       this.options.successUrl,
       this.options.failUrl,
       event.email,
@@ -200,7 +203,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       if (!banks.isSuccess) return this.sbpFailed(PaymentTexts.banksFailed);
       this.banks = [...(banks.data ?? [])];
     }
-    const amountText = this.amount.text;
+    const amountText = this.amount;
     if (amountText !== this.sbpLinkAmount) {
       const clientId = event.linkedId ?? this.userInfoRepository.selectedAccount?.linkedId ?? null;
       const link = await this.paymentRepository.getSbpLink(

@@ -9,8 +9,12 @@ export class LoadingBankCardsEvent extends PaymentEvent {
   }
 }
 
-/** The amount field changed (its text is in the controller's field). */
-export class PaymentInputSumEvent extends PaymentEvent {}
+/** The amount field's new text. */
+export class PaymentInputSumEvent extends PaymentEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}
 
 /** Pay with a bound card, or with a new one when the binding id is empty. */
 export class SelectBankCardEvent extends PaymentEvent {

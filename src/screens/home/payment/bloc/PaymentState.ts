@@ -25,7 +25,12 @@ export class PaymentErrorState extends PaymentState {
   }
 }
 
-export class PaymentInputSumState extends PaymentState {}
+/** The amount as the controller holds it: typed, or reset to the suggested sum. */
+export class PaymentInputSumState extends PaymentState {
+  constructor(readonly amount: string) {
+    super();
+  }
+}
 export class LoadingBankCardsState extends PaymentState {}
 
 export class PaymentByBankCardScreenState extends PaymentState {

@@ -2,14 +2,18 @@ import axios from 'axios';
 import type { FileDownloader, FileDownloadRequest } from '../../../../platform/fileDownloaderTypes';
 import { PaymentHistoryRepository } from '../../../../repositories/PaymentHistoryRepository';
 import { startHarness, type Harness } from '../../../../testing/sandboxHarness';
-import { PaymentHistoryBloc } from './PaymentHistoryBloc';
+import { EMAIL_INVALID, PaymentHistoryBloc } from './PaymentHistoryBloc';
 import {
   PaymentHistoryCreateFileEvent,
   PaymentHistoryDownloadSheetEvent,
+  PaymentHistoryEnterEmailSheetEvent,
+  PaymentHistoryEnteringEmailEvent,
   PaymentHistoryLoadingEvent,
   PaymentHistorySendEmailEvent,
 } from './PaymentHistoryEvent';
 import {
+  PaymentHistoryEnterEmailSheetState,
+  PaymentHistoryEnteringEmailState,
   PaymentHistoryFailedState,
   PaymentHistoryLoadedState,
   PaymentHistorySuccessState,
@@ -64,6 +68,13 @@ describe('PaymentHistoryBloc', () => {
 
   const loaded = () => seen.filter((s) => s instanceof PaymentHistoryLoadedState);
   const last = () => seen.at(-1);
+  /** The form opened with the address, then sent as it is. */
+  const sendTo = async (email: string, linkedId: number | null) => {
+    await bloc.add(new PaymentHistoryEnterEmailSheetEvent(email));
+    await bloc.add(new PaymentHistorySendEmailEvent(linkedId));
+  };
+  const statementEmails = async () =>
+    (await axios.get(`${h.sandbox.url}/__sandbox/statement-emails`)).data as { email: string }[];
 
   it('loads a month of a linked contract with its bounds in milliseconds', async () => {
     await bloc.add(new PaymentHistoryLoadingEvent(2, 100002));
@@ -106,7 +117,7 @@ describe('PaymentHistoryBloc', () => {
     expect(last()).toEqual(new PaymentHistoryFailedState(null, 2));
     expect(bloc.month!.header).toBe(header);
     await bloc.add(new PaymentHistoryDownloadSheetEvent());
-    await bloc.add(new PaymentHistorySendEmailEvent('a@b.ru', null));
+    await sendTo('a@b.ru', null);
     await bloc.add(new PaymentHistoryCreateFileEvent(null));
     const shown = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const [email] = (await axios.get(`${h.sandbox.url}/__sandbox/statement-emails`)).data;
@@ -117,20 +128,17 @@ describe('PaymentHistoryBloc', () => {
   });
 
   it.each([
-    [
-      'the e-mail',
-      new PaymentHistorySendEmailEvent('a@b.ru', null),
-      'Не удалось загрузить историю операций',
-    ],
+    ['the e-mail', new PaymentHistorySendEmailEvent(null), 'Не удалось загрузить историю операций'],
     ['the file', new PaymentHistoryCreateFileEvent(null), 'Не удалось создать PDF файл'],
   ])('asks for a month before %s', async (_name, event, message) => {
+    await bloc.add(new PaymentHistoryEnterEmailSheetEvent('a@b.ru'));
     await bloc.add(event);
     expect((last() as PaymentHistoryFailedState).message).toBe(message);
   });
 
   it('sends the month by e-mail for the linked contract, and tells a refusal', async () => {
     await bloc.add(new PaymentHistoryLoadingEvent(1, 100002));
-    await bloc.add(new PaymentHistorySendEmailEvent('mama@example.ru', 100002));
+    await sendTo('mama@example.ru', 100002);
     expect((last() as PaymentHistorySuccessState).message).toBe('История операций отправлена');
     const emails = (await axios.get(`${h.sandbox.url}/__sandbox/statement-emails`)).data;
     expect(emails).toEqual([
@@ -142,7 +150,7 @@ describe('PaymentHistoryBloc', () => {
       },
     ]);
     await h.admin.fault({ path: '/v1/payments_email', status: 500, times: 1 });
-    await bloc.add(new PaymentHistorySendEmailEvent('mama@example.ru', 100002));
+    await bloc.add(new PaymentHistorySendEmailEvent(100002));
     expect((last() as PaymentHistoryFailedState).message).toBe(
       'Не удалось отправить историю операций',
     );
@@ -171,5 +179,48 @@ describe('PaymentHistoryBloc', () => {
     const before = seen.length;
     await bloc.add(new PaymentHistoryCreateFileEvent(null));
     expect([seen.length, downloader.requests.length]).toEqual([before, 2]);
+  });
+
+  describe('the statement e-mail form', () => {
+    it.each([
+      ['ivan@localhost', null],
+      ['ivan.smirnov@example.ru', null],
+      ["o'brien+bill@mail.example.co.uk", null],
+      ['', EMAIL_INVALID],
+      ['ivan@', EMAIL_INVALID],
+      ['@example.ru', EMAIL_INVALID],
+      ['ivan smirnov@example.ru', EMAIL_INVALID],
+      ['ivan@example.ru ', EMAIL_INVALID],
+      ['ivan@-example.ru', EMAIL_INVALID],
+      ['ivan@example.', EMAIL_INVALID],
+      ['ivan@@example.ru', EMAIL_INVALID],
+    ])('typed %j shows %j', async (typed, error) => {
+      await bloc.add(new PaymentHistoryEnterEmailSheetEvent('ivan@example.ru'));
+      await bloc.add(new PaymentHistoryEnteringEmailEvent(typed));
+      expect(last()).toEqual(new PaymentHistoryEnteringEmailState(typed, error));
+    });
+
+    it('opens with the contract address unchecked; an invalid one is told at the send, not sent', async () => {
+      await bloc.add(new PaymentHistoryLoadingEvent(1, null));
+      await bloc.add(new PaymentHistoryEnterEmailSheetEvent(''));
+      expect(last()).toEqual(new PaymentHistoryEnterEmailSheetState('', null));
+      await bloc.add(new PaymentHistorySendEmailEvent(null));
+      expect(last()).toEqual(new PaymentHistoryEnteringEmailState('', EMAIL_INVALID));
+      expect(await h.admin.received('/v1/payments_email')).toEqual([]);
+    });
+
+    it('sends the address as last typed, or the pre-filled one when it was not changed', async () => {
+      await bloc.add(new PaymentHistoryLoadingEvent(1, null));
+      await sendTo('ivan.smirnov@example.ru', null);
+      await bloc.add(new PaymentHistoryEnterEmailSheetEvent('ivan.smirnov@example.ru'));
+      await bloc.add(new PaymentHistoryEnteringEmailEvent('ivan@'));
+      await bloc.add(new PaymentHistoryEnteringEmailEvent('ivan@localhost'));
+      await bloc.add(new PaymentHistorySendEmailEvent(null));
+      expect(last()).toBeInstanceOf(PaymentHistorySuccessState);
+      expect((await statementEmails()).map((e) => e.email)).toEqual([
+        'ivan.smirnov@example.ru',
+        'ivan@localhost',
+      ]);
+    });
   });
 });

@@ -31,6 +31,16 @@ export const MONTHS_BACK = 119;
 
 export const NO_OPERATIONS = 'Финансовые операции отсутствуют';
 export const NO_FILE = 'Не удалось создать PDF файл';
+export const EMAIL_INVALID = 'E-mail введен в неверном формате';
+
+// A bare top-level domain ("user@localhost") is accepted as well.
+const EMAIL =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
+
+/** The statement address's message, or null for a valid address. */
+export function emailError(value: string): string | null {
+  return EMAIL.test(value) ? null : EMAIL_INVALID;
+}
 
 export interface MonthBounds {
   /** The first day at 00:00:00, local time. */
@@ -58,7 +68,8 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
   /** The month in the header: the last one whose list loaded. */
   month: MonthBounds | null = null;
   payments: readonly PaymentHistory[] = [];
-  email = '';
+  /** The e-mail form's address: the field's text, or the pre-filled one until it is changed. */
+  private email = '';
   /** Tags the month loads: only the latest one's answer is shown. */
   private loadSeq = 0;
 
@@ -76,12 +87,14 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
           : new PaymentHistoryDownloadSheetState(),
       ),
     );
-    this.on(PaymentHistoryEnterEmailSheetEvent, (_e, emit) =>
-      emit(new PaymentHistoryEnterEmailSheetState()),
-    );
+    this.on(PaymentHistoryEnterEmailSheetEvent, (e, emit) => {
+      this.email = e.email;
+      emit(new PaymentHistoryEnterEmailSheetState(this.email));
+    });
     this.on(PaymentHistoryEnteringEmailEvent, (e, emit) => {
       this.email = e.email;
-      emit(new PaymentHistoryEnteringEmailState());
+      // Checked as it is typed; the pre-filled address only when it is sent.
+      emit(new PaymentHistoryEnteringEmailState(this.email, emailError(this.email)));
     });
     this.onAction(PaymentHistorySendEmailEvent, (e, emit) => this._onSendEmail(e, emit));
     this.onAction(PaymentHistoryCreateFileEvent, (e, emit) => this._onCreateFile(e, emit));
@@ -109,13 +122,19 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
     e: PaymentHistorySendEmailEvent,
     emit: (s: PaymentHistoryState) => void,
   ) {
+    const email = this.email;
+    const error = emailError(email);
+    if (error !== null) {
+      emit(new PaymentHistoryEnteringEmailState(email, error));
+      return;
+    }
     const month = this.month;
     if (!month) {
       emit(new PaymentHistoryFailedState('Не удалось загрузить историю операций'));
       return;
     }
     const response = await this.repository.sendPaymentHistoryByEmail(
-      e.email,
+      email,
       month.start,
       month.end,
       e.linkedId,

@@ -12,7 +12,12 @@ export class PaymentHistoryLoadingEvent extends PaymentHistoryEvent {
 
 export class PaymentHistoryDownloadSheetEvent extends PaymentHistoryEvent {}
 
-export class PaymentHistoryEnterEmailSheetEvent extends PaymentHistoryEvent {}
+/** Opens the e-mail form, filled with the contract's mailing address ("" when it has none). */
+export class PaymentHistoryEnterEmailSheetEvent extends PaymentHistoryEvent {
+  constructor(readonly email: string) {
+    super();
+  }
+}
 
 export class PaymentHistoryEnteringEmailEvent extends PaymentHistoryEvent {
   constructor(readonly email: string) {
@@ -20,11 +25,9 @@ export class PaymentHistoryEnteringEmailEvent extends PaymentHistoryEvent {
   }
 }
 
+/** Sends the statement to the address in the form, when it is a valid one. */
 export class PaymentHistorySendEmailEvent extends PaymentHistoryEvent {
-  constructor(
-    readonly email: string,
-    readonly linkedId: number | null,
-  ) {
+  constructor(readonly linkedId: number | null) {
     super();
   }
 }

@@ -33,9 +33,21 @@ export class PaymentHistoryFailedState extends PaymentHistoryState {
 
 export class PaymentHistoryDownloadSheetState extends PaymentHistoryState {}
 
-export class PaymentHistoryEnterEmailSheetState extends PaymentHistoryState {}
+/** The e-mail form as the controller holds it: the address and the message under the field. */
+export abstract class PaymentHistoryEmailFormState extends PaymentHistoryState {
+  constructor(
+    readonly email: string,
+    readonly emailError: string | null = null,
+  ) {
+    super();
+  }
+}
 
-export class PaymentHistoryEnteringEmailState extends PaymentHistoryState {}
+/** The form opens with the contract's address; nothing is checked before the user acts. */
+export class PaymentHistoryEnterEmailSheetState extends PaymentHistoryEmailFormState {}
+
+/** The address changed, or a send found it invalid. */
+export class PaymentHistoryEnteringEmailState extends PaymentHistoryEmailFormState {}
 
 export class PaymentHistorySuccessState extends PaymentHistoryState {
   constructor(readonly message: string) {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheetCustom } from '../../../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../../../components/CustomTextFormField';
@@ -15,18 +15,10 @@ import {
 } from '../bloc/PaymentHistoryEvent';
 import {
   PaymentHistoryDownloadSheetState,
-  PaymentHistoryEnterEmailSheetState,
+  PaymentHistoryEmailFormState,
   PaymentHistoryFailedState,
   PaymentHistorySuccessState,
 } from '../bloc/PaymentHistoryState';
-
-// A bare top-level domain ("user@localhost") is accepted as well.
-const EMAIL =
-  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
-
-export function emailError(value: string): string | null {
-  return EMAIL.test(value) ? null : 'E-mail введен в неверном формате';
-}
 
 export interface StatementSheetProps {
   bloc: PaymentHistoryBloc;
@@ -64,15 +56,13 @@ function Choice({
 /** "Детализация расходов": the month's statement by e-mail or as a PDF file. */
 export function StatementSheet({ bloc, linkedId, contractEmail, onClose }: StatementSheetProps) {
   const { text } = useAppTheme();
-  // Only these two change what the sheet offers; a failed download keeps the choices.
+  // The choices or the e-mail form as the controller holds it; a failed download keeps the
+  // choices.
   const state = useBlocBuilder(
     bloc,
     (_p, s) =>
-      s instanceof PaymentHistoryDownloadSheetState ||
-      s instanceof PaymentHistoryEnterEmailSheetState,
+      s instanceof PaymentHistoryDownloadSheetState || s instanceof PaymentHistoryEmailFormState,
   );
-  const [typed, setTyped] = useState(contractEmail);
-  const [submitted, setSubmitted] = useState(false);
   const sending = useBlocBusy(bloc, PaymentHistorySendEmailEvent);
 
   useBlocListener(bloc, (s) => {
@@ -84,39 +74,28 @@ export function StatementSheet({ bloc, linkedId, contractEmail, onClose }: State
     }
   });
 
-  const showsForm = !(state instanceof PaymentHistoryDownloadSheetState);
+  const form = state instanceof PaymentHistoryEmailFormState ? state : null;
   return (
     <View style={styles.sheet}>
       <Text style={[text.titleLarge, styles.title]}>Детализация расходов</Text>
-      {showsForm ? (
+      {form ? (
         <View>
+          {/* Its text lives in the field and in the controller: a redraw never resets it. */}
           <CustomTextFormField
             label="Введите адрес электронной почты"
             hint="example@mail.ru"
-            initialValue={contractEmail}
+            initialValue={form.email}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
-            validator={emailError}
-            autoValidate
-            errorText={submitted ? emailError(typed) : undefined}
-            onChangeText={(value) => {
-              setTyped(value);
-              setSubmitted(false);
-              void bloc.add(new PaymentHistoryEnteringEmailEvent(value));
-            }}
+            errorText={form.emailError}
+            onChangeText={(value) => void bloc.add(new PaymentHistoryEnteringEmailEvent(value))}
           />
           <View style={styles.button}>
             <MainButton
               title="Отправить"
               busy={sending}
-              onPress={() => {
-                if (emailError(typed) !== null) {
-                  setSubmitted(true);
-                  return;
-                }
-                void bloc.add(new PaymentHistorySendEmailEvent(typed, linkedId));
-              }}
+              onPress={() => void bloc.add(new PaymentHistorySendEmailEvent(linkedId))}
             />
           </View>
         </View>
@@ -126,7 +105,7 @@ export function StatementSheet({ bloc, linkedId, contractEmail, onClose }: State
             title="Отправить на E-mail"
             subtitle={contractEmail}
             icon="images/icons/envelope.svg"
-            onPress={() => void bloc.add(new PaymentHistoryEnterEmailSheetEvent())}
+            onPress={() => void bloc.add(new PaymentHistoryEnterEmailSheetEvent(contractEmail))}
           />
           <Choice
             title="Скачать как файл (PDF)"
