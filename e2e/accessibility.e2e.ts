@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SandboxAdmin } from '../sandbox/SandboxAdmin';
-import { expect, signIn, test, typeInto } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
+import { button, profile, signedIn } from './steps';
 
 // axe is injected as a script tag; the page's CSP would refuse it, so this context bypasses the
 // policy (the policy itself is left as it is and tested in serving.e2e.ts).
@@ -81,20 +82,6 @@ interface Screen {
   steps: Steps;
   /** What shows that it is drawn. */
   ready: (page: Page) => Locator;
-}
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
-
-async function signedIn(page: Page, login = 'demo'): Promise<void> {
-  await signIn(page, login, 'velta2024');
-  await expect(page.getByTestId('balance-amount').last()).toBeVisible();
-}
-
-async function profile(page: Page): Promise<void> {
-  await signedIn(page);
-  await button(page, /^Профиль/).click();
-  await expect(page.getByText('Сменить пользователя').last()).toBeVisible();
 }
 
 async function tariff(page: Page): Promise<void> {

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SandboxAdmin } from '../sandbox/SandboxAdmin';
 import { expect, signIn, test, typeInto } from './fixtures';
+import { bankPage } from './steps';
 
 const NBSP = '\u00A0';
 
-const bankPage = (page: Page) => page.frameLocator('iframe[title="embedded-page"]');
 const back = (page: Page) => page.getByRole('button', { name: 'Назад' }).last().click();
 
 /** Requests to these paths in the sandbox log since `from` entries. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SandboxAdmin } from '../sandbox/SandboxAdmin';
-import { dayLabel } from '../src/extensions/DateExtension';
 import { expect, signIn, test, typeInto } from './fixtures';
+import { bankPage, button, dayFromToday, pickDay } from './steps';
 
 /**
  * One press, one request: every control that sends a request, double-clicked and pressed again
@@ -45,23 +45,8 @@ interface Checks {
   opensConfirmation(opener: Locator, title: string | RegExp): Promise<void>;
 }
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
 const visible = (text: string | RegExp) => async (page: Page) =>
   expect(page.getByText(text).last()).toBeVisible();
-const bankPage = (page: Page) => page.frameLocator('iframe[title="embedded-page"]');
-
-const dayFromToday = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-
-async function pickDay(page: Page, day: Date): Promise<void> {
-  await page.getByLabel(dayLabel(day), { exact: true }).last().click();
-  await page.getByText('Готово', { exact: true }).click();
-  await expect(page.getByText('Выберите дату')).toHaveCount(0);
-}
-
 async function openProfileItem(page: Page, item: string): Promise<void> {
   await page.getByRole('button', { name: /^Профиль/ }).click();
   await page.getByRole('button', { name: item, exact: true }).click();

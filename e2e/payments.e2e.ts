@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test, typeInto } from './fixtures';
+import { bankPage } from './steps';
 
 const NBSP = '\u00A0';
 
 /** "На главную" puts a new main screen on top; the one below stays in the stack. */
 const mainBalance = (page: Page) => page.getByTestId('balance-amount').last();
-
-const bankPage = (page: Page) => page.frameLocator('iframe[title="embedded-page"]');
 
 async function openFinance(page: Page): Promise<void> {
   await signIn(page, 'demo', 'velta2024');

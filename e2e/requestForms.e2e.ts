@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test';
-import { dayLabel } from '../src/extensions/DateExtension';
 import { expect, signIn, test, typeInto } from './fixtures';
+import { dayFromToday, pickDay, shownDate } from './steps';
 
 test.use({ actionTimeout: 10_000 });
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const shown = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
-const dayFromToday = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-
-/** Picks a day in the calendar sheet and closes it. */
-async function pickDay(page: Page, day: Date): Promise<void> {
-  await page.getByLabel(dayLabel(day), { exact: true }).last().click();
-  await page.getByText('Готово', { exact: true }).click();
-  await expect(page.getByText('Выберите дату')).toHaveCount(0);
-}
 
 async function openFromProfile(page: Page, item: string): Promise<void> {
   await page.getByLabel(/^Профиль/).click();
@@ -47,11 +33,15 @@ test('suspend the internet of demo for a week; the suspension is planned', async
   await page(testInfo, app, 'suspension-filled');
   await form.getByText('Приостановить', { exact: true }).click();
   await expect(
-    app.getByText(`Приостановить выбранные услуги на период с ${shown(start)} по ${shown(end)}?`),
+    app.getByText(
+      `Приостановить выбранные услуги на период с ${shownDate(start)} по ${shownDate(end)}?`,
+    ),
   ).toBeVisible();
   await app.getByText('Подтвердить', { exact: true }).click();
   await expect(
-    app.getByText(`Выбранные услуги будут приостановлены с ${shown(start)} по ${shown(end)}.`),
+    app.getByText(
+      `Выбранные услуги будут приостановлены с ${shownDate(start)} по ${shownDate(end)}.`,
+    ),
   ).toBeVisible();
 
   const { body } = await admin.lastReceived('/v2/service_suspensions', 'POST');
@@ -65,7 +55,7 @@ test('suspend the internet of demo for a week; the suspension is planned', async
   await expect(app.getByText('В списке на приостановление:').last()).toBeVisible();
   await app.getByText('Мой ID: 100001', { exact: true }).filter({ visible: true }).last().click();
   await expect(
-    app.getByText(new RegExp(`^Приостановление запланировано на период с ${shown(start)}`)),
+    app.getByText(new RegExp(`^Приостановление запланировано на период с ${shownDate(start)}`)),
   ).toBeVisible();
 });
 
@@ -106,7 +96,7 @@ test('relocate to a covered address; the sandbox gets the exact text', async ({
   const { body } = await admin.lastReceived('/v1/feedback');
   expect((body as { message: string }).message).toBe(
     'Заявка на переезд от пользователя 100001. \n    Новый адрес: г Москва, ул Тверская, д 7.\n    Выбрана опция видеонаблюдения. \n' +
-      `    Дата выезда: ${shown(out)}. Дата заезда: ${shown(into)}.\n` +
+      `    Дата выезда: ${shownDate(out)}. Дата заезда: ${shownDate(into)}.\n` +
       '     Контакт новых жильцов Имя: Анна, Телефон +7 (916) 123 45 67',
   );
 });
@@ -129,7 +119,7 @@ test('request termination with "Другое" and a comment', async ({ app, admi
   await expect(app.getByText(/^Заявка на расторжение договора отправлена успешно/)).toBeVisible();
   const { body } = await admin.lastReceived('/v1/feedback');
   expect((body as { message: string }).message).toBe(
-    `Пользователь 100001 запросил расторжение договора с ${shown(day)}, причина: Уезжаю из города`,
+    `Пользователь 100001 запросил расторжение договора с ${shownDate(day)}, причина: Уезжаю из города`,
   );
 });
 
@@ -173,7 +163,7 @@ test('report an erroneous payment with a receipt file', async ({
   expect(byName.failId.value).toBe('100010');
   expect(byName.successId.value).toBe('100001');
   expect(byName.comment.value).toBe('Ошибся в цифре');
-  expect(byName.paymentDate.value).toBe(shown(today));
+  expect(byName.paymentDate.value).toBe(shownDate(today));
   await app.getByText('Закрыть', { exact: true }).click();
   await expect(app).toHaveURL(/\/main$/);
 });

@@ -1,8 +1,8 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import type { StaffMessage } from '../sandbox/gateway/records';
-import { dayLabel } from '../src/extensions/DateExtension';
 import { expect, signIn, test, typeInto } from './fixtures';
+import { dayFromToday, pickDay, shownDate } from './steps';
 
 /** What the screen shows is what is sent: slow and failed answers, pages gone back through. */
 
@@ -127,19 +127,6 @@ test('catalogue: "Перейти на тариф" waits for a slow price, a fail
   ]);
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const shown = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
-const dayFromToday = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-
-async function pickDay(page: Page, day: Date): Promise<void> {
-  await page.getByLabel(dayLabel(day), { exact: true }).last().click();
-  await page.getByText('Готово', { exact: true }).click();
-  await expect(page.getByText('Выберите дату')).toHaveCount(0);
-}
-
 test('relocation: going back shows what will be sent, and a refused address is never the one sent', async ({
   app,
   admin,
@@ -181,8 +168,8 @@ test('relocation: going back shows what will be sent, and a refused address is n
 
   // Back through every page: each shows what the form holds.
   await back.click();
-  await expect(form.getByText(shown(out))).toBeVisible();
-  await expect(form.getByText(shown(into))).toBeVisible();
+  await expect(form.getByText(shownDate(out))).toBeVisible();
+  await expect(form.getByText(shownDate(into))).toBeVisible();
   await shot(testInfo, app, 'relocation-dates-again');
   await back.click();
   await expect(form.getByText(/^Отличная новость/)).toBeVisible();
@@ -199,7 +186,7 @@ test('relocation: going back shows what will be sent, and a refused address is n
   const { body } = await admin.lastReceived('/v1/feedback');
   expect((body as { message: string }).message).toBe(
     'Заявка на переезд от пользователя 100001. \n    Новый адрес: г Москва, ул Лесная, д 43.\n     \n' +
-      `    Дата выезда: ${shown(out)}. Дата заезда: ${shown(into)}.\n` +
+      `    Дата выезда: ${shownDate(out)}. Дата заезда: ${shownDate(into)}.\n` +
       '     Контакт новых жильцов Имя: Анна, Телефон +7 (916) 123 45 67',
   );
 });

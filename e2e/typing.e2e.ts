@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { dayLabel } from '../src/extensions/DateExtension';
-import { expect, signIn, test, typeInto } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
+import { button, profile, signedIn } from './steps';
 
 test.use({ actionTimeout: 10_000 });
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
 
 /** A text field by the name it is announced with (its label). */
 const field = (label: string) => (page: Page) =>
@@ -14,17 +12,6 @@ const field = (label: string) => (page: Page) =>
 /** A text field that has no label of its own, by its hint. */
 const hinted = (hint: string) => (page: Page) =>
   page.getByPlaceholder(hint, { exact: true }).last();
-
-async function signedIn(page: Page, login = 'demo'): Promise<void> {
-  await signIn(page, login, 'velta2024');
-  await expect(page.getByTestId('balance-amount').last()).toBeVisible();
-}
-
-async function profile(page: Page): Promise<void> {
-  await signedIn(page);
-  await button(page, /^Профиль/).click();
-  await expect(page.getByText('Сменить пользователя').last()).toBeVisible();
-}
 
 async function finance(page: Page): Promise<void> {
   await signedIn(page);

@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+import { dayLabel } from '../src/extensions/DateExtension';
+import { expect, signIn } from './fixtures';
+
+/** Steps a person takes on the way to what a test is about, shared by the browser tests. */
+
+/** The last control of that name: a sheet is drawn over the screen that opened it. */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
+
+/** The bank's and other pages of the sandbox, shown in the web view. */
+export const bankPage = (page: Page) => page.frameLocator('iframe[title="embedded-page"]');
+
+export const dayFromToday = (n: number): Date => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A date as the forms show it: 01.03.2025. */
+export const shownDate = (d: Date): string =>
+  `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+
+/** Picks a day in the calendar sheet and closes it. */
+export async function pickDay(page: Page, day: Date): Promise<void> {
+  await page.getByLabel(dayLabel(day), { exact: true }).last().click();
+  await page.getByText('Готово', { exact: true }).click();
+  await expect(page.getByText('Выберите дату')).toHaveCount(0);
+}
+
+/** Signs in and waits for the balance. */
+export async function signedIn(page: Page, login = 'demo'): Promise<void> {
+  await signIn(page, login, 'velta2024');
+  await expect(page.getByTestId('balance-amount').last()).toBeVisible();
+}
+
+/** Signed in as demo, on the profile screen. */
+export async function profile(page: Page): Promise<void> {
+  await signedIn(page);
+  await button(page, /^Профиль/).click();
+  await expect(page.getByText('Сменить пользователя').last()).toBeVisible();
+}
