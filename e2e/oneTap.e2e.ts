@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SandboxAdmin } from '../sandbox/SandboxAdmin';
+import { dayLabel } from '../src/extensions/DateExtension';
 import { expect, signIn, test, typeInto } from './fixtures';
 
 /**
@@ -50,21 +51,19 @@ const visible = (text: string | RegExp) => async (page: Page) =>
   expect(page.getByText(text).last()).toBeVisible();
 const bankPage = (page: Page) => page.frameLocator('iframe[title="embedded-page"]');
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const shown = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
 const dayFromToday = (n: number) => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
 };
 
 async function pickDay(page: Page, day: Date): Promise<void> {
-  await page.getByLabel(shown(day), { exact: true }).last().click();
+  await page.getByLabel(dayLabel(day), { exact: true }).last().click();
   await page.getByText('Готово', { exact: true }).click();
   await expect(page.getByText('Выберите дату')).toHaveCount(0);
 }
 
 async function openProfileItem(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'Профиль', exact: true }).click();
+  await page.getByRole('button', { name: /^Профиль/ }).click();
   await page.getByRole('button', { name: item, exact: true }).click();
 }
 

@@ -6,7 +6,7 @@ test.use({ actionTimeout: 10_000 });
 const DARK_BACKGROUND = 'rgb(0, 17, 86)';
 
 async function openProfile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Профиль', exact: true }).click();
+  await page.getByRole('button', { name: /^Профиль/ }).click();
   await expect(page.getByText('Сменить пользователя')).toBeVisible();
 }
 
@@ -38,8 +38,14 @@ test('contracts: link link1, see it on the main screen, rename it, remove it', a
   await expect(app.getByText('Квартира мамы: 100002')).toBeVisible();
 
   await app.getByRole('button', { name: 'Добавить договор' }).click();
+  // Empty login and password are told under them, and each error goes as its field is typed.
+  await app.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await expect(app.getByText('Заполните поле')).toHaveCount(2);
   await typeInto(app, app.getByPlaceholder('Введите логин'), 'link1');
+  await expect(app.getByText('Заполните поле')).toHaveCount(1);
   await typeInto(app, app.getByPlaceholder('Введите пароль'), 'velta2024');
+  await expect(app.getByText('Заполните поле')).toHaveCount(0);
+  await expect(app.getByPlaceholder('Введите логин')).toHaveValue('link1');
   await typeInto(app, app.getByPlaceholder('Придумайте название'), 'Офис!');
   await app.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await closeAnswer(app, 'Договор успешно добавлен');
@@ -78,9 +84,13 @@ test('password, theme, a document, an answer, and signing out with the theme kep
 
   // The password: changed, then a reload with only the saved credentials still signs in.
   await app.getByRole('button', { name: 'Изменить пароль', exact: true }).click();
+  await app.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await expect(app.getByText('Заполните поле')).toHaveCount(3);
   await typeInto(app, app.getByPlaceholder('Введите старый пароль'), 'velta2024');
   await typeInto(app, app.getByPlaceholder('Введите новый пароль'), 'secret-2025');
   await typeInto(app, app.getByPlaceholder('Новый пароль еще раз'), 'secret-2025');
+  await expect(app.getByText('Заполните поле')).toHaveCount(0);
+  await expect(app.getByPlaceholder('Введите старый пароль')).toHaveValue('velta2024');
   await app.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await closeAnswer(app, 'Пароль успешно изменен');
   await admin.revokeRefreshTokens();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dayLabel } from '../src/extensions/DateExtension';
 import { expect, signIn, test, typeInto } from './fixtures';
 
 test.use({ actionTimeout: 10_000 });
@@ -12,13 +13,13 @@ const dayFromToday = (n: number) => {
 
 /** Picks a day in the calendar sheet and closes it. */
 async function pickDay(page: Page, day: Date): Promise<void> {
-  await page.getByLabel(shown(day), { exact: true }).last().click();
+  await page.getByLabel(dayLabel(day), { exact: true }).last().click();
   await page.getByText('Готово', { exact: true }).click();
   await expect(page.getByText('Выберите дату')).toHaveCount(0);
 }
 
 async function openFromProfile(page: Page, item: string): Promise<void> {
-  await page.getByLabel('Профиль', { exact: true }).click();
+  await page.getByLabel(/^Профиль/).click();
   await page.getByText(item, { exact: true }).click();
   await page.getByText('Мой ID: 100001', { exact: true }).filter({ visible: true }).last().click();
 }
@@ -75,8 +76,14 @@ test('relocate to a covered address; the sandbox gets the exact text', async ({
   await signIn(app, 'demo', 'velta2024');
   await openFromProfile(app, 'Переезд');
   const form = app.getByTestId('relocation-form');
-  await typeInto(app, form.getByPlaceholder('Введите адрес'), 'Тверская');
+  // A typo mended in the middle: the text the controller holds keeps the cursor where it is.
+  const address = form.getByPlaceholder('Введите адрес');
+  await typeInto(app, address, 'Тверкая');
+  for (let i = 0; i < 3; i++) await app.keyboard.press('ArrowLeft');
+  await app.keyboard.type('с');
+  await expect(address).toHaveValue('Тверская');
   await form.getByText('г Москва, ул Тверская, д 7', { exact: true }).click();
+  await expect(address).toHaveValue('г Москва, ул Тверская, д 7');
   await expect(form.getByText(/^Отличная новость/)).toBeVisible();
   await page(testInfo, app, 'relocation-address');
   await form.getByText('Далее', { exact: true }).click();

@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import type { StaffMessage } from '../sandbox/gateway/records';
+import { dayLabel } from '../src/extensions/DateExtension';
 import { expect, signIn, test, typeInto } from './fixtures';
 
 /** What the screen shows is what is sent: slow and failed answers, pages gone back through. */
@@ -134,7 +135,7 @@ const dayFromToday = (n: number) => {
 };
 
 async function pickDay(page: Page, day: Date): Promise<void> {
-  await page.getByLabel(shown(day), { exact: true }).last().click();
+  await page.getByLabel(dayLabel(day), { exact: true }).last().click();
   await page.getByText('Готово', { exact: true }).click();
   await expect(page.getByText('Выберите дату')).toHaveCount(0);
 }
@@ -144,7 +145,7 @@ test('relocation: going back shows what will be sent, and a refused address is n
   admin,
 }, testInfo) => {
   await signIn(app, 'demo', 'velta2024');
-  await app.getByLabel('Профиль', { exact: true }).click();
+  await app.getByLabel(/^Профиль/).click();
   await app.getByText('Переезд', { exact: true }).click();
   await app.getByText('Мой ID: 100001', { exact: true }).filter({ visible: true }).last().click();
   const form = app.getByTestId('relocation-form');
@@ -234,7 +235,7 @@ test('documents: a late answer for a document left never takes the place of the 
   admin,
 }, testInfo) => {
   await signIn(app, 'demo', 'velta2024');
-  await app.getByLabel('Профиль', { exact: true }).click();
+  await app.getByLabel(/^Профиль/).click();
   await app.getByRole('button', { name: 'Документы', exact: true }).click();
   await admin.fault({ path: '/v2/client/document', delayMs: 1500, times: 1 });
   await app.getByRole('button', { name: 'Договор', exact: true }).click();

@@ -1,10 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { openWithSystem } from '../platform/externalApps';
 import { EmbeddedWebView } from '../platform/webView';
 import type { WebViewHandle } from '../platform/webViewTypes';
 import { BitrixChatConfig, originOf, type BitrixChatUser } from './BitrixChatConfig';
+import { ProgressSpinner } from '../components/ProgressSpinner';
 
 export const CHAT_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) ' +
@@ -84,7 +85,7 @@ export function BitrixChatScreen({
       />
       {progress ? (
         <View style={styles.progress} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.chatProgressColor} />
+          <ProgressSpinner size="large" color={colors.chatProgressColor} />
         </View>
       ) : null}
     </View>

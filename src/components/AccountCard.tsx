@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { radius, roundFor, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { PressableCard } from './PressableCard';
 import { SvgAsset } from './SvgAsset';
 
 export interface AccountCardProps {
@@ -29,11 +30,35 @@ export function AccountCard({
 }: AccountCardProps) {
   const { colors, text } = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+    <PressableCard
+      label={subtitle !== '' ? undefined : title}
       onPress={onPress}
       style={[styles.card, { backgroundColor: colors.secondaryHeaderColor }]}
+      contentStyle={[styles.content, isEdit ? styles.contentWithIcons : null]}
+      controlsStyle={styles.icons}
+      controls={
+        isEdit ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Изменить"
+              hitSlop={6}
+              onPress={onEdit}
+            >
+              <SvgAsset path="images/icons/edit.svg" width={24} height={24} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Удалить"
+              hitSlop={6}
+              onPress={onDelete}
+              style={styles.delete}
+            >
+              <SvgAsset path="images/icons/delete.svg" width={24} height={24} />
+            </Pressable>
+          </>
+        ) : null
+      }
     >
       <View style={styles.texts}>
         <View style={styles.titleRow}>
@@ -59,46 +84,23 @@ export function AccountCard({
           </Text>
         ) : null}
       </View>
-      {isEdit ? (
-        <View style={styles.icons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Изменить"
-            hitSlop={6}
-            onPress={onEdit}
-          >
-            <SvgAsset path="images/icons/edit.svg" width={24} height={24} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Удалить"
-            hitSlop={6}
-            onPress={onDelete}
-            style={styles.delete}
-          >
-            <SvgAsset path="images/icons/delete.svg" width={24} height={24} />
-          </Pressable>
-        </View>
-      ) : null}
-    </Pressable>
+    </PressableCard>
   );
 }
 
 const DOT = 15;
+// Two 24-wide icons `space.lg` apart, `space.md` from the texts.
+const ICONS_WIDTH = 24 + space.lg + 24 + space.md;
 
 const styles = StyleSheet.create({
-  card: {
-    height: 90,
-    borderRadius: radius.lg,
-    paddingHorizontal: space.lg,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  card: { height: 90, borderRadius: radius.lg },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg },
+  contentWithIcons: { paddingRight: space.lg + ICONS_WIDTH },
   texts: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
   dot: { width: DOT, height: DOT, borderRadius: roundFor(DOT), marginLeft: space.sm },
   subtitle: { marginTop: 6 },
-  icons: { flexDirection: 'row', alignItems: 'center', marginLeft: space.md },
+  icons: { top: 0, bottom: 0, right: space.lg, flexDirection: 'row', alignItems: 'center' },
   delete: { marginLeft: space.lg },
 });

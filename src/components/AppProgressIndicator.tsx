@@ -1,13 +1,14 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { ProgressSpinner } from './ProgressSpinner';
 
 /** A centred circular progress indicator in the primary colour. */
 export function AppProgressIndicator() {
   const { colors } = useAppTheme();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={colors.primaryColor} />
+      <ProgressSpinner size="large" color={colors.primaryColor} />
     </View>
   );
 }

@@ -24,14 +24,14 @@ describe('calendar without bounds, future dates only', () => {
     expect(screen.getByText('Выберите дату')).toBeTruthy();
     expect(screen.getByText('Март 2025')).toBeTruthy();
 
-    expect(isGreyed('15.03.2025')).toBe(true);
-    fireEvent.press(screen.getByLabelText('15.03.2025'));
+    expect(isGreyed('15 марта 2025')).toBe(true);
+    fireEvent.press(screen.getByLabelText('15 марта 2025'));
     expect(onDatePicked).not.toHaveBeenCalled();
 
-    expect(isGreyed('16.03.2025')).toBe(false);
-    fireEvent.press(screen.getByLabelText('16.03.2025'));
+    expect(isGreyed('16 марта 2025')).toBe(false);
+    fireEvent.press(screen.getByLabelText('16 марта 2025'));
     expect(onDatePicked).toHaveBeenCalledWith(day(16));
-    expect(screen.getByLabelText('16.03.2025')).toBeSelected();
+    expect(screen.getByLabelText('16 марта 2025')).toBeSelected();
   });
 
   it('lists the months up to 365 days ahead and no further', async () => {
@@ -47,13 +47,13 @@ describe('calendar without bounds, future dates only', () => {
       },
     });
     expect(await screen.findByText('Март 2026')).toBeTruthy();
-    expect(screen.getByLabelText('15.03.2026')).toBeTruthy();
+    expect(screen.getByLabelText('15 марта 2026')).toBeTruthy();
     expect(screen.queryByText('Апрель 2026')).toBeNull();
   });
 
   it('"Готово" closes and keeps the pick', () => {
     const { onDone, onDatePicked } = renderCalendar();
-    fireEvent.press(screen.getByLabelText('20.03.2025'));
+    fireEvent.press(screen.getByLabelText('20 марта 2025'));
     fireEvent.press(screen.getByText('Готово'));
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(onDatePicked).toHaveBeenCalledTimes(1);
@@ -64,10 +64,10 @@ describe('calendar with start and end at midnight', () => {
   const bounds = { startDate: day(10), endDate: day(20) };
 
   it.each([
-    ['10.03.2025', false, true],
-    ['11.03.2025', true, false],
-    ['19.03.2025', true, false],
-    ['20.03.2025', false, false],
+    ['10 марта 2025', false, true],
+    ['11 марта 2025', true, false],
+    ['19 марта 2025', true, false],
+    ['20 марта 2025', false, false],
   ])('%s: pickable %s, greyed %s', (label, pickable, greyed) => {
     const { onDatePicked } = renderCalendar(bounds);
     expect(isGreyed(label)).toBe(greyed);
@@ -78,7 +78,7 @@ describe('calendar with start and end at midnight', () => {
 
 it('without the future-only flag, past days and today can be picked', () => {
   const { onDatePicked } = renderCalendar({ isFutureDatesOnly: false, startDate: day(1) });
-  fireEvent.press(screen.getByLabelText('05.03.2025'));
-  fireEvent.press(screen.getByLabelText('15.03.2025'));
+  fireEvent.press(screen.getByLabelText('5 марта 2025'));
+  fireEvent.press(screen.getByLabelText('15 марта 2025'));
   expect(onDatePicked.mock.calls).toEqual([[day(5)], [day(15)]]);
 });

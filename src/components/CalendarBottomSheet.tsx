@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MONTHS, isFirstDateNearest, toDisplayDate } from '../extensions/DateExtension';
+import { MONTHS, dayLabel, isFirstDateNearest } from '../extensions/DateExtension';
 import { space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { controlAccessibility } from './controlAccessibility';
@@ -139,6 +139,7 @@ export function CalendarBottomSheet({
       now={now}
       startDate={startDate}
       endDate={endDate}
+      isFutureDatesOnly={isFutureDatesOnly}
       selected={selected}
       onDayPress={onDayPress}
       primary={colors.primaryColor}
@@ -191,6 +192,7 @@ interface MonthViewProps {
   now: Date;
   startDate?: Date | null;
   endDate?: Date | null;
+  isFutureDatesOnly: boolean;
   selected: number | null;
   onDayPress: (day: Date) => void;
   primary: string;
@@ -206,6 +208,7 @@ const MonthView = memo(function MonthView({
   now,
   startDate,
   endDate,
+  isFutureDatesOnly,
   selected,
   onDayPress,
   primary,
@@ -230,15 +233,17 @@ const MonthView = memo(function MonthView({
           if (!day) return <View key={`b${i}`} style={styles.cell} />;
           const available = isDayAvailable(day, now, startDate, endDate);
           const isSelected = selected === day.getTime();
+          const pickable = canPickDay(day, now, startDate, endDate, isFutureDatesOnly);
           return (
             <Pressable
               key={day.getDate()}
               {...controlAccessibility({
                 role: 'button',
-                label: toDisplayDate(day),
+                label: dayLabel(day),
                 selected: isSelected,
-                disabled: !available,
+                disabled: !pickable,
               })}
+              disabled={!pickable}
               onPress={() => onDayPress(day)}
               style={[styles.cell, available ? null : styles.greyed]}
             >

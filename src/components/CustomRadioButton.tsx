@@ -24,26 +24,9 @@ export function CustomRadioButton<T>({
   isLabelFirst = false,
   hasVerticalPadding = false,
 }: CustomRadioButtonProps<T>) {
-  const { colors, text } = useAppTheme();
+  const { text } = useAppTheme();
   const selected = value === groupValue;
-  const marker = (
-    <View
-      style={[
-        styles.outer,
-        {
-          borderColor: selected ? colors.primaryColor : colors.disabledColor,
-          backgroundColor: colors.controlSurfaceColor,
-        },
-      ]}
-    >
-      <View
-        style={[
-          styles.inner,
-          { backgroundColor: selected ? colors.primaryColor : colors.controlSurfaceColor },
-        ]}
-      />
-    </View>
-  );
+  const marker = <RadioMarker selected={selected} />;
   const caption = (
     <Text style={[text.labelMedium, styles.label, isLabelFirst ? styles.labelFirst : null]}>
       {label}
@@ -67,6 +50,32 @@ export function CustomRadioButton<T>({
         </>
       )}
     </Pressable>
+  );
+}
+
+/**
+ * The round marker alone, for a larger control that is itself the radio button (a card): the
+ * control carries the role and the state, the marker only shows it.
+ */
+export function RadioMarker({ selected }: { selected: boolean }) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.outer,
+        {
+          borderColor: selected ? colors.primaryColor : colors.disabledColor,
+          backgroundColor: colors.controlSurfaceColor,
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.inner,
+          { backgroundColor: selected ? colors.primaryColor : colors.controlSurfaceColor },
+        ]}
+      />
+    </View>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import {
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -12,6 +13,8 @@ import {
 } from 'react-native';
 import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { fieldBorderShowsFocus } from '../platform/fieldFocus';
+import { controlAccessibility } from './controlAccessibility';
 
 /** Rewrites the typed text before it reaches the field (e.g. drops what is not a digit). */
 export type TextInputFilter = (text: string) => string;
@@ -32,6 +35,7 @@ export interface CustomTextFormFieldProps {
   value?: string;
   initialValue?: string;
   onChangeText?: (text: string) => void;
+  /** A press into the field; with `editable` off the field is a button that opens a picker. */
   onPress?: () => void;
   onSubmitEditing?: () => void;
   onBlur?: () => void;
@@ -87,6 +91,7 @@ export function CustomTextFormField({
   const { dark, colors, text } = useAppTheme();
   const [own, setOwn] = useState(initialValue ?? '');
   const [touched, setTouched] = useState(false);
+  const [focused, setFocused] = useState(false);
   const current = value ?? own;
 
   const onChange = (typed: string) => {
@@ -99,6 +104,8 @@ export function CustomTextFormField({
   const shownError =
     errorText ?? (validator && autoValidate && touched ? validator(current) : null) ?? null;
   const multiline = maxLines > 1;
+  const picker = !editable && onPress !== undefined;
+  const showsFocus = focused && fieldBorderShowsFocus;
 
   return (
     <View>
@@ -112,42 +119,75 @@ export function CustomTextFormField({
         style={[
           styles.field,
           dark ? styles.fieldDark : styles.fieldLight,
-          { backgroundColor: colors.fieldBackgroundColor, borderColor: colors.fieldBorderColor },
+          // Focus widens the light theme's border to the dark theme's two pixels, inside the box.
+          showsFocus && !dark ? styles.focusedLight : null,
+          {
+            backgroundColor: colors.fieldBackgroundColor,
+            borderColor: showsFocus ? colors.primaryColor : colors.fieldBorderColor,
+          },
           multiline ? null : styles.singleLine,
-          editable ? null : styles.readOnly,
+          editable || picker ? null : styles.readOnly,
         ]}
       >
         {leadingIcon ? <View style={styles.leading}>{leadingIcon}</View> : null}
-        <TextInput
-          testID={testID}
-          accessibilityLabel={accessibilityLabel ?? label}
-          style={[
-            text.bodyLarge,
-            styles.input,
-            multiline ? { minHeight: 24 * maxLines, textAlignVertical: 'top' } : null,
-          ]}
-          value={current}
-          onChangeText={onChange}
-          onPressIn={onPress}
-          onSubmitEditing={onSubmitEditing}
-          onBlur={onBlur}
-          placeholder={hint}
-          placeholderTextColor={
-            (StyleSheet.flatten(hintStyle)?.color as string | undefined) ?? colors.hintColor
-          }
-          secureTextEntry={obscureText}
-          keyboardType={keyboardType}
-          returnKeyType={returnKeyType}
-          maxLength={maxLength}
-          multiline={multiline}
-          numberOfLines={multiline ? maxLines : undefined}
-          editable={editable}
-          autoCapitalize={autoCapitalize}
-          autoComplete={autoComplete}
-          textContentType={textContentType}
-          selectionColor={colors.primaryColor}
-          cursorColor={colors.primaryColor}
-        />
+        {picker ? (
+          // A field that only shows what a picker chose is a button: there is nothing to type.
+          <Pressable
+            testID={testID}
+            {...controlAccessibility({
+              role: 'button',
+              label: `${accessibilityLabel ?? label ?? ''}, ${current !== '' ? current : (hint ?? '')}`,
+            })}
+            onPress={onPress}
+            style={styles.pickerArea}
+          >
+            <Text
+              numberOfLines={1}
+              style={[
+                text.bodyLarge,
+                current === '' ? [{ color: colors.hintColor }, hintStyle] : null,
+              ]}
+            >
+              {current !== '' ? current : (hint ?? '')}
+            </Text>
+          </Pressable>
+        ) : (
+          <TextInput
+            testID={testID}
+            accessibilityLabel={accessibilityLabel ?? label}
+            style={[
+              text.bodyLarge,
+              styles.input,
+              showsFocus && !dark ? styles.inputFocusedLight : null,
+              multiline ? { minHeight: 24 * maxLines, textAlignVertical: 'top' } : null,
+            ]}
+            value={current}
+            onChangeText={onChange}
+            onPressIn={onPress}
+            onSubmitEditing={onSubmitEditing}
+            onFocus={() => setFocused(true)}
+            onBlur={() => {
+              setFocused(false);
+              onBlur?.();
+            }}
+            placeholder={hint}
+            placeholderTextColor={
+              (StyleSheet.flatten(hintStyle)?.color as string | undefined) ?? colors.hintColor
+            }
+            secureTextEntry={obscureText}
+            keyboardType={keyboardType}
+            returnKeyType={returnKeyType}
+            maxLength={maxLength}
+            multiline={multiline}
+            numberOfLines={multiline ? maxLines : undefined}
+            editable={editable}
+            autoCapitalize={autoCapitalize}
+            autoComplete={autoComplete}
+            textContentType={textContentType}
+            selectionColor={colors.primaryColor}
+            cursorColor={colors.primaryColor}
+          />
+        )}
         {trailingIcon ? <View style={styles.trailing}>{trailingIcon}</View> : null}
       </View>
       {shownError ? (
@@ -176,10 +216,29 @@ const styles = StyleSheet.create({
   // The dark theme's border is faint, so it is wider.
   fieldLight: { borderWidth: 1 },
   fieldDark: { borderWidth: 2 },
+  focusedLight: { borderWidth: 2, paddingHorizontal: 13 },
   singleLine: { minHeight: 50 },
   readOnly: { opacity: 0.7 },
   leading: { marginRight: 10 },
   trailing: { marginLeft: 10 },
-  input: { flex: 1, minWidth: 0, paddingVertical: space.md },
+  // The field's border shows the focus; the input's own outline would be a square inside it.
+  // (A solid outline of no width: the browser's own ring style ignores a width of 0.)
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: space.md,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  inputFocusedLight: { paddingVertical: space.md - 1 },
+  // The whole box takes the press, its padding included.
+  pickerArea: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    marginHorizontal: -14,
+    paddingHorizontal: 14,
+  },
   error: { marginTop: 6 },
 });

@@ -1,20 +1,28 @@
 import React from 'react';
-import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 import { DATE_PLACEHOLDER } from '../extensions/DateExtension';
 import { radius } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { controlAccessibility } from './controlAccessibility';
 
 export interface DateFormFieldProps {
+  /** What the date is ("Дата начала"): the start of the button's spoken name. */
+  label: string;
   /** A date text or the placeholder "ДД.ММ.ГГГГ". */
   text: string;
   width: DimensionValue;
+  /** Opens the calendar. */
+  onPress: () => void;
 }
 
-/** A date box with the text field's border; screens wrap it to open the calendar. */
-export function DateFormField({ text: shown, width }: DateFormFieldProps) {
+/** A date box with the text field's border; a tap opens the calendar. */
+export function DateFormField({ label, text: shown, width, onPress }: DateFormFieldProps) {
   const { dark, colors, text } = useAppTheme();
   return (
-    <View
+    <Pressable
+      // The name holds the date shown, so the box can be called by what it reads.
+      {...controlAccessibility({ role: 'button', label: `${label}, ${shown}` })}
+      onPress={onPress}
       style={[
         styles.box,
         dark ? styles.dark : styles.light,
@@ -31,7 +39,7 @@ export function DateFormField({ text: shown, width }: DateFormFieldProps) {
       >
         {shown}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 

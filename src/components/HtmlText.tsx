@@ -41,7 +41,7 @@ export interface HtmlTextProps {
  */
 export function HtmlText({ html, style }: HtmlTextProps) {
   const { colors } = useAppTheme();
-  const link = { color: colors.primaryColor, textDecorationLine: 'underline' as const };
+  const link = { color: colors.linkColor, textDecorationLine: 'underline' as const };
 
   const inline = (nodes: HtmlNode[], key: string): ReactNode[] =>
     nodes.map((node, i) => {

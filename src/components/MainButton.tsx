@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { controlAccessibility } from './controlAccessibility';
 import { Shimmer } from './Shimmer';
+import { ProgressSpinner } from './ProgressSpinner';
 
 export interface MainButtonProps {
   title: string;
@@ -111,7 +112,7 @@ export function MainButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.outlinedButtonTextColor} />
+        <ProgressSpinner color={colors.outlinedButtonTextColor} />
       ) : (
         <Text numberOfLines={1} style={[text.titleMedium, styles.caption, { color: captionColor }]}>
           {title}

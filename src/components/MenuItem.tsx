@@ -45,9 +45,13 @@ export function MenuItem({
   if (!hasSubtitle) titleMaxWidth = screenWidth * 0.7;
   else if (isSubtitleBesideTitle) titleMaxWidth = screenWidth * (screenWidth < 350 ? 0.42 : 0.5);
 
+  // A row that shows more than its title is named by all it shows (its texts), so that it can be
+  // called by what is seen; a title alone names it.
+  const label = hasSubtitle ? undefined : title;
+
   return (
     <Pressable
-      {...(onPress ? controlAccessibility({ role: 'button', label: title }) : null)}
+      {...(onPress ? controlAccessibility({ role: 'button', label }) : null)}
       onPress={onPress}
       disabled={!onPress}
       style={[styles.row, { height }]}

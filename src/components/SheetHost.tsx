@@ -42,6 +42,8 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
   const insets = useSafeAreaInsets();
   const progress = useState(() => new Animated.Value(0))[0];
   const drag = useState(() => new Animated.Value(0))[0];
+  // A snack bar shown over this sheet stands above it.
+  const [sheetHeight, setSheetHeight] = useState(0);
   // Until its entrance ends, and while it leaves, the sheet takes no press: the second tap of
   // the double tap that opened it, or of the tap that closed it, lands on nothing.
   const entered = useEntranceEnded();
@@ -123,6 +125,7 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
           <Animated.View
             testID="sheet"
             pointerEvents={takesPresses ? 'auto' : 'none'}
+            onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
             style={[
               styles.sheet,
               {
@@ -141,7 +144,7 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
             {content}
           </Animated.View>
         </KeyboardAvoidingView>
-        <SnackBarSlot active={!entry.closing} />
+        <SnackBarSlot active={!entry.closing} above={sheetHeight} />
       </View>
     </Modal>
   );

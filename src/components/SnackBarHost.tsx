@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
@@ -40,7 +40,14 @@ const slots = (() => {
  * A place for the snack bar: the root's overlay host has one, and so has each sheet and dialog.
  * The one that became active last draws it; a sheet sliding out gives its place up at once.
  */
-export function SnackBarSlot({ active = true }: { active?: boolean }) {
+export function SnackBarSlot({
+  active = true,
+  above = 0,
+}: {
+  active?: boolean;
+  /** The height of what the window shows at its bottom (a sheet): the bar is drawn above it. */
+  above?: number;
+}) {
   const [id] = useState(slots.newId);
   useLayoutEffect(() => {
     if (!active) return;
@@ -48,7 +55,7 @@ export function SnackBarSlot({ active = true }: { active?: boolean }) {
     return () => slots.leave(id);
   }, [active, id]);
   const top = useSyncExternalStore(slots.subscribe, slots.top, slots.top);
-  return active && top === id ? <SnackBarView /> : null;
+  return active && top === id ? <SnackBarView above={above} /> : null;
 }
 
 /** The root's place for the snack bar (sheets and dialogs have their own). Mount once at the root. */
@@ -56,11 +63,19 @@ export function SnackBarHost() {
   return <SnackBarSlot />;
 }
 
-/** Draws the current snack bar over the bottom of its window. */
-function SnackBarView() {
+/** Room the bar needs under the top of the screen. */
+const BAR_ROOM = 96;
+
+/** Draws the current snack bar at the bottom of its window, or just above its sheet. */
+function SnackBarView({ above }: { above: number }) {
   const entry = useOverlayStore(snackBarStore);
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  // Over a sheet it stands above the sheet's top edge, clear of its buttons; a sheet of nearly
+  // the screen's height keeps it at the top.
+  const bottom =
+    above > 0 ? Math.min(above + 12, height - insets.top - BAR_ROOM) : insets.bottom + 16;
   const opacity = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
@@ -75,10 +90,7 @@ function SnackBarView() {
 
   if (!entry) return null;
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      style={[styles.wrap, { bottom: insets.bottom + 16, opacity }]}
-    >
+    <Animated.View pointerEvents="box-none" style={[styles.wrap, { bottom, opacity }]}>
       <Pressable
         accessibilityRole="alert"
         accessibilityLabel={entry.text}

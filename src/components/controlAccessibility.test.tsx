@@ -1,5 +1,11 @@
 import React, { type ReactElement } from 'react';
-import { act, render, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
+import {
+  act,
+  render,
+  screen,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AccountCard } from './AccountCard';
 import { BackTitleBar } from './BackTitleBar';
@@ -9,6 +15,7 @@ import { controlAccessibility, pagerDotLabel } from './controlAccessibility';
 import { CustomRadioButton } from './CustomRadioButton';
 import { CustomSwitch } from './CustomSwitch';
 import { CustomTextFormField } from './CustomTextFormField';
+import { DateFormField } from './DateFormField';
 import { FaqItem } from './FaqItem';
 import { MainButton } from './MainButton';
 import { MenuItem } from './MenuItem';
@@ -103,6 +110,35 @@ const cases: [string, () => ReactElement, string, Query][] = [
     'button',
     { name: 'Договор 1' },
   ],
+  // A control is named with what it shows, so that it can be called by what is seen.
+  [
+    'date box, named with its date',
+    () => <DateFormField label="Дата начала" text="01.03.2025" width={150} onPress={noop} />,
+    'button',
+    { name: 'Дата начала, 01.03.2025' },
+  ],
+  [
+    'picker field, named with its hint while empty',
+    () => (
+      <CustomTextFormField label="Дата платежа" hint="00.00.0000" editable={false} onPress={noop} />
+    ),
+    'button',
+    { name: 'Дата платежа, 00.00.0000' },
+  ],
+  [
+    'picker field, named with its value',
+    () => (
+      <CustomTextFormField
+        label="Дата платежа"
+        hint="00.00.0000"
+        value="05.03.2025"
+        editable={false}
+        onPress={noop}
+      />
+    ),
+    'button',
+    { name: 'Дата платежа, 05.03.2025' },
+  ],
 ];
 
 describe('shared controls', () => {
@@ -111,10 +147,18 @@ describe('shared controls', () => {
     expect(screen.getByRole(role as 'button', query)).toBeOnTheScreen();
   });
 
-  it("an account card's icons are named", () => {
+  it("an account card's icons are named and lie beside its press area, not inside it", () => {
     render(<AccountCard title="Договор 1" isEdit onEdit={noop} onDelete={noop} />);
     expect(screen.getByLabelText('Изменить')).toBeOnTheScreen();
     expect(screen.getByLabelText('Удалить')).toBeOnTheScreen();
+    const card = screen.getByRole('button', { name: 'Договор 1' });
+    expect(within(card).queryByLabelText('Изменить')).toBeNull();
+    expect(within(card).queryByLabelText('Удалить')).toBeNull();
+  });
+
+  it('a picker field has no text box to type into', () => {
+    render(<CustomTextFormField label="Дата платежа" editable={false} onPress={noop} />);
+    expect(screen.queryByRole('textbox')).toBeNull();
   });
 
   it('a text field is named by its label', () => {

@@ -6,6 +6,7 @@ import {
   createDiscountText,
   dateFromString,
   dateTimeFromString,
+  dayLabel,
   discountPeriod,
   displayDate,
   headerDatePayment,
@@ -26,6 +27,8 @@ describe('formatting', () => {
     ['headerDatePayment', () => headerDatePayment(new Date(2024, 4, 31)), 'Май 2024'],
     ['bankCardExpDate of December 2025', () => bankCardExpDate('202512'), '12/25'],
     ['bankCardExpDate of an empty text', () => bankCardExpDate(''), ''],
+    ['dayLabel of a single-digit day', () => dayLabel(new Date(2026, 11, 1)), '1 декабря 2026'],
+    ['dayLabel of May', () => dayLabel(new Date(2025, 4, 31)), '31 мая 2025'],
     [
       'createDiscountText',
       () => createDiscountText(new ServiceDiscount(50, '01.06.2024', '30.06.2024')),

@@ -34,6 +34,14 @@ export const MONTHS_GENITIVE: readonly string[] = [
 
 export const DATE_PLACEHOLDER = 'ДД.ММ.ГГГГ';
 
+/**
+ * A calendar day's spoken name, "1 декабря 2026": it holds the number the cell shows (so the day
+ * can be called by it) and says the month and year that the cell only shows above it.
+ */
+export function dayLabel(day: Date): string {
+  return `${day.getDate()} ${MONTHS_GENITIVE[day.getMonth()]} ${day.getFullYear()}`;
+}
+
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 // Date, or date and time with optional seconds, fraction and offset. A space in place of "T" is

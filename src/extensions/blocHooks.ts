@@ -44,25 +44,34 @@ export function useBlocBuilder<S>(
   useLayoutEffect(() => {
     when.current = buildWhen;
   });
-  // One holder per hook: the state drawn and the last state seen, so that a state emitted
-  // between render and subscription is still judged.
-  const holder = useRef({ built: bloc.state, seen: bloc.state });
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const consider = (state: S) => {
-        const h = holder.current;
-        h.seen = state;
-        const test = when.current;
-        if (test && !test(h.built, state)) return;
-        h.built = state;
-        onChange();
-      };
-      const unsubscribe = bloc.subscribe(consider);
-      if (bloc.state !== holder.current.seen) consider(bloc.state);
-      return unsubscribe;
-    },
-    [bloc],
-  );
+  // One holder per hook: the state drawn, the last state seen and the redraw to ask for.
+  const holder = useRef<{ built: S; seen: S; redraw: (() => void) | null }>({
+    built: bloc.state,
+    seen: bloc.state,
+    redraw: null,
+  });
+  // Subscribed in the commit (a layout effect), before the controller's first events start (a
+  // passive effect of useBloc), so that no state of theirs goes unjudged; the store's own
+  // subscription, later, only hooks up the redraw and catches what was built meanwhile.
+  useLayoutEffect(() => {
+    const consider = (state: S) => {
+      const h = holder.current;
+      h.seen = state;
+      const test = when.current;
+      if (test && !test(h.built, state)) return;
+      h.built = state;
+      h.redraw?.();
+    };
+    const unsubscribe = bloc.subscribe(consider);
+    if (bloc.state !== holder.current.seen) consider(bloc.state);
+    return unsubscribe;
+  }, [bloc]);
+  const subscribe = useCallback((onChange: () => void) => {
+    holder.current.redraw = onChange;
+    return () => {
+      holder.current.redraw = null;
+    };
+  }, []);
   const snapshot = () => holder.current.built;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

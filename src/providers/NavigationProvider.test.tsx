@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { openSheet, sheetStore } from '../components/sheetStore';
 import { AppRouter } from '../main_velta/AppRouter';
@@ -88,6 +88,35 @@ describe('NavigationProvider', () => {
     expect(await screen.findByText('start')).toBeTruthy();
     await expect(result).resolves.toBeUndefined();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('tells a screen each time it comes back on top, never when it is first shown', async () => {
+    act(() => NavigationProvider.replace('/main'));
+    await screen.findByText('main');
+    const main = navigationRef.getCurrentRoute()!.key;
+    const returns = jest.fn();
+    const stop = NavigationProvider.onReturn(main, returns);
+
+    act(() => void NavigationProvider.push('/tariff', mine));
+    await screen.findByText('tariff of Мой ID');
+    act(() => void NavigationProvider.push('/documents', 7));
+    await screen.findByText('documents of 7');
+    expect(returns).not.toHaveBeenCalled();
+    // Back to the tariff: not the main screen's return yet.
+    act(() => NavigationProvider.pop());
+    await screen.findByText('tariff of Мой ID');
+    expect(returns).not.toHaveBeenCalled();
+    act(() => NavigationProvider.pop());
+    await screen.findByText('main');
+    expect(returns).toHaveBeenCalledTimes(1);
+
+    // A screen put in place of the top one is a new screen, not a return.
+    act(() => void NavigationProvider.push('/tariff', mine));
+    await screen.findByText('tariff of Мой ID');
+    act(() => NavigationProvider.replace('/main'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.key).not.toBe(main));
+    expect(returns).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   describe('sheets go with the screen that opened them', () => {

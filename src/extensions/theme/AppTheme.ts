@@ -44,6 +44,11 @@ export interface AppColors {
   onPrimaryChipColor: string;
   /** Text buttons of dialogs and cards: white on dark, the primary colour on light. */
   textButtonColor: string;
+  /**
+   * Tappable text on the page (links, "Забыли пароль?", "Добавить"): the primary colour, lifted
+   * towards white on dark, where the primary colour itself is too dark to read.
+   */
+  linkColor: string;
   /** The unread-messages badge. */
   badgeColor: string;
   /** A next-charge segment of a service without a colour, and the bar under the segments. */
@@ -130,6 +135,17 @@ export const primarySwatch: PrimarySwatch = {
   900: '#0483B8FF',
 };
 
+/** '#RRGGBB' moved `share` of the way to white. */
+function towardsWhite(hex: string, share: number): string {
+  const channel = (at: number) => {
+    const value = parseInt(hex.slice(at, at + 2), 16);
+    return Math.round(value + (255 - value) * share)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${channel(1)}${channel(3)}${channel(5)}`.toUpperCase();
+}
+
 function palette(dark: boolean): AppColors {
   const background = dark ? '#001156' : '#EAF2FF';
   return {
@@ -162,8 +178,10 @@ function palette(dark: boolean): AppColors {
     cardShimmerBaseColor: dark ? '#1A2C4A' : '#C5D5EC',
     cardShimmerHighlightColor: dark ? '#2A4470' : '#FFFFFF',
     onPrimaryColor: '#FFFFFF',
-    onPrimaryChipColor: '#FFFFFF2E',
+    // Faint enough that white text on it still reads (4.5:1 on the primary colour).
+    onPrimaryChipColor: '#FFFFFF14',
     textButtonColor: dark ? '#FFFFFF' : Flavors.current.primaryHex,
+    linkColor: dark ? towardsWhite(Flavors.current.primaryHex, 0.3) : Flavors.current.primaryHex,
     badgeColor: '#FF3B30',
     chargeDefaultColor: '#EAF2FF',
     controlSurfaceColor: '#FFFFFF',
@@ -186,7 +204,8 @@ function palette(dark: boolean): AppColors {
     avatarBackgroundColor: dark ? '#0E278C' : '#98AFD3',
     documentPageColor: '#EBEDF0',
     noticeCardColor: dark ? '#102037' : '#D3E4FF',
-    confirmedBadgeColor: '#00A79D',
+    // A teal dark enough for its white text to read.
+    confirmedBadgeColor: '#00807A',
     chatProgressColor: '#07AFCB',
   };
 }

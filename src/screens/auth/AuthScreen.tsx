@@ -106,7 +106,7 @@ export function AuthScreen() {
             labelTrailing={
               <Text
                 accessibilityRole="button"
-                style={[text.labelMedium, { color: colors.primaryColor }]}
+                style={[text.labelMedium, { color: colors.linkColor }]}
                 onPress={() => {
                   analytics.reportEvent('Забыли пароль');
                   void bloc.add(new AuthEventShowRememberPassword());
@@ -119,7 +119,7 @@ export function AuthScreen() {
             initialValue=""
             obscureText={!state.isPasswordVisible}
             autoCapitalize="none"
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             onSubmitEditing={send}
             trailingIcon={
@@ -173,7 +173,7 @@ function showRememberPassword(colors: AppColors): void {
       Для восстановления логина и пароля обратитесь к персональному менеджеру по телефону{' '}
       <Text
         accessibilityRole="link"
-        style={{ color: colors.primaryColor }}
+        style={{ color: colors.linkColor }}
         onPress={() => dial(phone)}
       >
         {phone.replace(/ /g, '\u00A0')}

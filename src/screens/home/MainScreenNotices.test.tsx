@@ -100,7 +100,7 @@ describe('MainScreen notices and evaluations', () => {
       title: 'Персональные данные',
     });
 
-    fireEvent.press(screen.getByLabelText('Профиль'));
+    fireEvent.press(screen.getByLabelText(/^Профиль/));
     const profile = pushed.find((p) => p.path === '/profileScreen')!;
     expect(profile.value).toHaveProperty('personalDataUrl', (page.value as { url: string }).url);
   });

@@ -83,7 +83,7 @@ describe('VeltaTvScreen', () => {
     expect(await screen.findByText('vtv100001')).toBeTruthy();
     expect(screen.getByText('«Вельта ТВ + Амедиатека»')).toBeTruthy();
     expect(screen.getByText('598 ₽/мес.')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Скопировать: Логин'));
+    fireEvent.press(screen.getByLabelText(/^Скопировать: Логин/));
     await waitFor(() => expect(snackBarStore.get()?.text).toBe('Логин скопирован'));
     expect(clipboard.setText).toHaveBeenCalledWith('vtv100001');
   });

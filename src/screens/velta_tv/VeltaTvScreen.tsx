@@ -208,7 +208,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
     const copyValue = (label: string, value: string) => (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Скопировать: ${label}`}
+        accessibilityLabel={`Скопировать: ${label}, ${value}`}
         onPress={() => void copy(label, value)}
         style={styles.copy}
       >
@@ -272,14 +272,14 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
         <View style={styles.badges}>
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="Google Play"
+            accessibilityLabel="Доступно в Google Play"
             onPress={() => open(settings.veltaTvStoreUrl)}
           >
             <SvgAsset path="images/icons/google_play_badge.svg" width={135} height={40} />
           </Pressable>
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="AppGallery"
+            accessibilityLabel="Открыть в AppGallery"
             onPress={() => open(settings.veltaTvStoreUrl)}
           >
             <SvgAsset path="images/icons/app_gallery_badge.svg" width={135} height={40} />
@@ -290,7 +290,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
           {`Найдите приложение «Вельта${NBSP}ТВ» в магазине приложений вашего телевизора и установите его. При необходимости воспользуйтесь нашей инструкцией в${NBSP}разделе `}
           <Text
             accessibilityRole="link"
-            style={{ color: colors.primaryColor }}
+            style={{ color: colors.linkColor }}
             onPress={() => open(`${settings.siteUrl}${HELP_PATH}`)}
           >
             помощь
@@ -302,7 +302,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
           {'Зайдите на сайт '}
           <Text
             accessibilityRole="link"
-            style={{ color: colors.primaryColor }}
+            style={{ color: colors.linkColor }}
             onPress={() => open(settings.veltaTvSiteUrl)}
           >
             {settings.veltaTvSiteName}

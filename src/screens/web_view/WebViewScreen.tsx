@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BackTitleBar } from '../../components/BackTitleBar';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
@@ -9,6 +9,7 @@ import { EmbeddedWebView } from '../../platform/webView';
 import type { WebViewHandle } from '../../platform/webViewTypes';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';
+import { ProgressSpinner } from '../../components/ProgressSpinner';
 
 /** The address without its query: result pages are recognised whatever they are sent. */
 export function addressBeforeQuery(url: string): string {
@@ -101,7 +102,7 @@ export function WebViewScreen() {
         />
         {loading ? (
           <View style={styles.progress} pointerEvents="none">
-            <ActivityIndicator size="large" color={colors.primaryColor} />
+            <ProgressSpinner size="large" color={colors.primaryColor} />
           </View>
         ) : null}
       </View>

@@ -115,6 +115,7 @@ function Pager({ bloc, state }: { bloc: ActionRequiredBloc; state: ActionRequire
               key={i}
               testID={`notice-dot-${i}`}
               accessible
+              accessibilityRole="image"
               accessibilityLabel={pagerDotLabel(
                 'Уведомление',
                 i,

@@ -39,7 +39,7 @@ export function ActionRequiredInfo({
             {'Отсутствует информация о ваших персональных данных. Пожалуйста, перейдите по '}
             <Text
               accessibilityRole="link"
-              style={{ color: colors.primaryColor }}
+              style={{ color: colors.linkColor }}
               onPress={() => onOpen(item.url ?? '', PASSPORT_TITLE)}
             >
               ссылке

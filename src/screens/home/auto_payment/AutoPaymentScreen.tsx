@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { BackTitleBar } from '../../../components/BackTitleBar';
@@ -7,7 +7,7 @@ import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { ConfirmationBottomSheet } from '../../../components/ConfirmationBottomSheet';
 import { controlAccessibility } from '../../../components/controlAccessibility';
 import { CustomDialog, dialogStore } from '../../../components/CustomDialog';
-import { CustomRadioButton } from '../../../components/CustomRadioButton';
+import { RadioMarker } from '../../../components/CustomRadioButton';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
@@ -60,6 +60,7 @@ import {
   type AutoPaymentState,
 } from './bloc/AutoPaymentState';
 import { KeyboardDismissArea } from '../../../components/KeyboardDismissArea';
+import { ProgressSpinner } from '../../../components/ProgressSpinner';
 
 const isBody = (_p: AutoPaymentState, s: AutoPaymentState) =>
   s instanceof AutoPaymentLoadingInfoState ||
@@ -232,7 +233,7 @@ function ContinueButton({ bloc }: { bloc: AutoPaymentBloc }) {
       style={styles.dialogButton}
     >
       {busy ? (
-        <ActivityIndicator color={colors.textButtonColor} />
+        <ProgressSpinner color={colors.textButtonColor} />
       ) : (
         <Text style={[text.titleMedium, { color: colors.textButtonColor }]}>Продолжить</Text>
       )}
@@ -295,6 +296,7 @@ function AutoPaymentBody({
     <View>
       <Text style={[text.titleMedium, styles.heading]}>Выберите тип автоплатежа</Text>
       {AUTO_PAYMENT_TYPES.map((type) => (
+        // The whole card is the radio button; its marker only shows the choice.
         <Pressable
           key={type}
           {...controlAccessibility({ role: 'radio', checked: type === chosen })}
@@ -305,7 +307,7 @@ function AutoPaymentBody({
             <Text style={text.titleMedium}>{autoPaymentTypeTitle[type]}</Text>
             <Text style={[text.bodyLarge, styles.line]}>{autoPaymentTypeDescription[type]}</Text>
           </View>
-          <CustomRadioButton value={type} groupValue={chosen} onChange={onType} />
+          <RadioMarker selected={type === chosen} />
         </Pressable>
       ))}
       {state.fixed ? (

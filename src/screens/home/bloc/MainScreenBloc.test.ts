@@ -276,7 +276,8 @@ describe('MainScreenBloc links', () => {
     expect(states).toEqual([]);
 
     links.send(`velta://return?to=${settings.sbpReturnUrl}`);
-    expect(names(states)).toEqual(['SbpSuccessState']);
+    // The sheet, and the balance is read again once.
+    expect(names(states)).toEqual(['SbpSuccessState', 'MainScreenLoadingDataState']);
 
     bloc.close();
     expect(links.subscribed).toBe(false);

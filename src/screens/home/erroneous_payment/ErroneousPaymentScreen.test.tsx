@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { dayLabel } from '../../../extensions/DateExtension';
 import { sheetStore } from '../../../components/sheetStore';
 import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import { AppResponse } from '../../../providers/AppResponse';
@@ -54,10 +55,9 @@ describe('ErroneousPaymentScreen', () => {
     type('Введите сумму', '10.5');
     type('Верный ID', '100001');
     type('Комментарий', 'Ошибка');
-    fireEvent.press(screen.getAllByLabelText('Дата платежа')[0]);
+    fireEvent.press(screen.getByRole('button', { name: /^Дата платежа/ }));
     const today = new Date();
-    const label = `${String(today.getDate()).padStart(2, '0')}.${String(today.getMonth() + 1).padStart(2, '0')}.${today.getFullYear()}`;
-    fireEvent.press(await screen.findByLabelText(label));
+    fireEvent.press(await screen.findByLabelText(dayLabel(today)));
     fireEvent.press(screen.getByText('Готово'));
     fireEvent.press(screen.getByText('Прикрепите файл о платеже'));
     expect(await screen.findByText('receipt.jpg')).toBeTruthy();

@@ -165,25 +165,18 @@ export function ErroneousPaymentScreen({ picker = pickFile }: { picker?: PickFil
       </Text>
       {FIELD_SPECS.map((spec) =>
         spec.field === ErroneousPaymentFieldType.dateTime ? (
-          <Pressable
+          <CustomTextFormField
             key={spec.field}
-            accessibilityRole="button"
-            accessibilityLabel={spec.label}
+            label={spec.label}
+            hint={spec.hint}
+            value={date instanceof ErroneousPaymentDateChangedState ? date.text : ''}
+            editable={false}
             onPress={() => {
               dismissKeyboard();
               void bloc.add(new ErroneousPaymentShowDateSheetEvent());
             }}
-          >
-            <View pointerEvents="none">
-              <CustomTextFormField
-                label={spec.label}
-                hint={spec.hint}
-                value={date instanceof ErroneousPaymentDateChangedState ? date.text : ''}
-                editable={false}
-                errorText={empty?.invalidFields.has(spec.field) ? spec.message : null}
-              />
-            </View>
-          </Pressable>
+            errorText={empty?.invalidFields.has(spec.field) ? spec.message : null}
+          />
         ) : (
           <ReportField
             key={spec.field}

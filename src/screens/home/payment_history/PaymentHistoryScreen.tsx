@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -39,6 +38,7 @@ import {
 } from './bloc/PaymentHistoryState';
 import { MonthPayments } from './widgets/MonthPayments';
 import { StatementSheet } from './widgets/StatementSheet';
+import { ProgressSpinner } from '../../../components/ProgressSpinner';
 
 const PAGES = MONTHS_BACK + 1;
 /** A scroll that has been still this long has come to rest on its page. */
@@ -211,6 +211,10 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
           <ScrollView
             ref={pager}
             testID="history-pager"
+            // A keyboard reaches the pages too: the pager takes the focus and the arrow keys.
+            focusable
+            role="region"
+            accessibilityLabel="Операции по месяцам"
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
@@ -240,7 +244,7 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
                     />
                   ) : near ? (
                     <View style={styles.centre}>
-                      <ActivityIndicator size="large" color={colors.primaryColor} />
+                      <ProgressSpinner size="large" color={colors.primaryColor} />
                     </View>
                   ) : null}
                 </View>

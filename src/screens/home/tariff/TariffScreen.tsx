@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
 import { ImposeFrame } from '../../../components/ImposeFrame';
@@ -27,6 +27,7 @@ import { TariffBloc } from './bloc/TariffBloc';
 import { TariffLoadingEvent } from './bloc/TariffEvent';
 import { TariffLoadedState } from './bloc/TariffState';
 import { TariffSummary } from './widgets/TariffSummary';
+import { ProgressSpinner } from '../../../components/ProgressSpinner';
 
 const TOOLBAR_HEIGHT = 50;
 
@@ -107,7 +108,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
           <ImposeFrame style={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
             {devices instanceof DevicesLoadingState ? (
               <View style={styles.progress} testID="devices-progress">
-                <ActivityIndicator color={colors.primaryColor} />
+                <ProgressSpinner color={colors.primaryColor} />
               </View>
             ) : null}
             {devices instanceof DevicesLoadedState && devices.devices.length > 0 ? (
@@ -149,7 +150,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
                   height={22}
                   color={colors.primaryColor}
                 />
-                <Text style={[text.labelMedium, { color: colors.primaryColor }]}>Добавить</Text>
+                <Text style={[text.labelMedium, { color: colors.linkColor }]}>Добавить</Text>
               </Pressable>
             </Group>
           </ImposeFrame>

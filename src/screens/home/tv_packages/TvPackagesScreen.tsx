@@ -1,15 +1,8 @@
 import React, { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MainButton } from '../../../components/MainButton';
+import { PressableCard } from '../../../components/PressableCard';
 import { TitleBar } from '../../../components/TitleBar';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder } from '../../../extensions/blocHooks';
@@ -28,6 +21,7 @@ import { TvPackagesBloc } from './bloc/TvPackagesBloc';
 import { TvPackagesLoadingEvent } from './bloc/TvPackagesEvent';
 import { TvPackagesErrorState, TvPackagesLoadedState } from './bloc/TvPackagesState';
 import { TvPackagePicture } from './TvPackagePicture';
+import { ProgressSpinner } from '../../../components/ProgressSpinner';
 
 const INSET = 16;
 
@@ -41,19 +35,34 @@ export function TvPackagesScreenRoute() {
   );
 }
 
+const PICTURE_HEIGHT = 170;
+const BUTTON_WIDTH = 150;
+
 function PackageCard({ item, onOpen }: { item: TvPackage; onOpen: () => void }) {
   const { colors, text } = useAppTheme();
   const { width } = useWindowDimensions();
   const connected = item.isConnected;
+  const price = `${amountToView(item.cost)} ₽/мес`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.packetName}
+    <PressableCard
       onPress={onOpen}
       style={[styles.card, { backgroundColor: colors.tvPackageCardColor }]}
+      controlsStyle={styles.cardButton}
+      controls={
+        // A connected package's button only says so; a tap on it opens the package as the card.
+        <View style={connected ? styles.passThrough : null}>
+          <MainButton
+            width={BUTTON_WIDTH}
+            height={40}
+            title={connected ? 'Подключено' : 'Подключить'}
+            isDisabled={connected}
+            onPress={onOpen}
+          />
+        </View>
+      }
     >
       <View>
-        <TvPackagePicture item={item} width={width - INSET * 2} height={170} />
+        <TvPackagePicture item={item} width={width - INSET * 2} height={PICTURE_HEIGHT} />
         <View style={styles.strip}>
           <WhiteColor />
         </View>
@@ -63,19 +72,12 @@ function PackageCard({ item, onOpen }: { item: TvPackage; onOpen: () => void }) 
           <Text numberOfLines={2} style={text.titleMedium}>
             {item.packetName}
           </Text>
-          <Text style={[text.labelMedium, { color: colors.hintColor }]}>
-            {`${amountToView(item.cost)} ₽/мес`}
-          </Text>
+          <Text style={[text.labelMedium, { color: colors.hintColor }]}>{price}</Text>
         </View>
-        <MainButton
-          width={150}
-          height={40}
-          title={connected ? 'Подключено' : 'Подключить'}
-          isDisabled={connected}
-          onPress={onOpen}
-        />
+        {/* The button's place: it lies over the card, beside the press area, not inside it. */}
+        <View style={styles.buttonPlace} />
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -108,7 +110,7 @@ export function TvPackagesScreen({ account }: { account: AccountModel | null }) 
 
   let body: React.ReactNode = (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={colors.primaryColor} />
+      <ProgressSpinner size="large" color={colors.primaryColor} />
     </View>
   );
   if (state instanceof TvPackagesLoadedState) {
@@ -154,4 +156,7 @@ const styles = StyleSheet.create({
   strip: { position: 'absolute', right: 0, bottom: 0 },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   cardText: { flex: 1, gap: 4 },
+  buttonPlace: { width: BUTTON_WIDTH, height: 40 },
+  cardButton: { top: PICTURE_HEIGHT, bottom: 0, right: 16, justifyContent: 'center' },
+  passThrough: { pointerEvents: 'none' },
 });

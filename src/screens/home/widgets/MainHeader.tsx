@@ -16,6 +16,22 @@ export interface MainHeaderProps {
 
 const BADGE = 44;
 
+/**
+ * The bell's spoken name carries the unread count as its badge shows it: "Уведомления,
+ * 3 непрочитанных"; past 99 the badge reads "99+", and so does the name.
+ */
+export function bellLabel(unreadCount: number | null): string {
+  if (!unreadCount) return 'Уведомления';
+  if (unreadCount > 99) return 'Уведомления, более 99 непрочитанных';
+  const one = unreadCount % 10 === 1 && unreadCount % 100 !== 11;
+  return `Уведомления, ${unreadCount} ${one ? 'непрочитанное' : 'непрочитанных'}`;
+}
+
+/** The profile button's name includes the initials it shows, so it can be called by them. */
+export function profileLabel(initials: string): string {
+  return initials === '' ? 'Профиль' : `Профиль, ${initials}`;
+}
+
 /** Profile button at the left, the message bell at the right. */
 export function MainHeader({
   initials,
@@ -40,7 +56,7 @@ export function MainHeader({
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Профиль"
+          accessibilityLabel={profileLabel(initials)}
           onPress={onProfile}
           style={[styles.profile, { backgroundColor: colors.primaryColor }]}
         >
@@ -54,7 +70,7 @@ export function MainHeader({
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Уведомления"
+        accessibilityLabel={bellLabel(unreadCount)}
         onPress={onBell}
         hitSlop={8}
         style={[styles.bell, { backgroundColor: colors.headerButtonBackgroundColor }]}

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   PanResponder,
   ScrollView,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { RefreshableScrollViewProps } from './RefreshableScrollView';
+import { ProgressSpinner } from '../../../components/ProgressSpinner';
 
 // The browser has no pull-to-refresh inside a page: a downward drag at the top of the list does it.
 const TRIGGER = 64;
@@ -64,7 +64,7 @@ export function RefreshableScrollView({
       >
         {indicatorHeight > 0 ? (
           <View testID="refresh-indicator" style={[styles.indicator, { height: indicatorHeight }]}>
-            <ActivityIndicator color={color} animating={refreshing || pull >= TRIGGER} />
+            <ProgressSpinner color={color} animating={refreshing || pull >= TRIGGER} />
           </View>
         ) : null}
         {children}

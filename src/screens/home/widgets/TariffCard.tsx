@@ -197,7 +197,8 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0, pointerEvents: 'none' },
   shimmer: { position: 'absolute', top: 0, left: 0, right: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 25 },
-  dotHit: { paddingHorizontal: 3, paddingVertical: 8 },
+  // 24 by 24 at least, so that a finger (or a pointer) hits the dot it means.
+  dotHit: { paddingHorizontal: 8, paddingVertical: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   dotCurrent: { width: 20 },
 });

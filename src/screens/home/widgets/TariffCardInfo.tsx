@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.9 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flexShrink: 1, opacity: 0.85 },
+  title: { flexShrink: 1 },
   tariff: { marginVertical: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, minHeight: 26 },
   chip: {

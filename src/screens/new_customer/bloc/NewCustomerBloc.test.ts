@@ -39,6 +39,7 @@ describe('NewCustomerBloc', () => {
   it.each([
     ['no name', null, '9161234567', 'Пожалуйста, введите ваше имя'],
     ['an empty name, complete number', '', '9161234567', 'Пожалуйста, введите ваше имя'],
+    ['a name of spaces only', '   ', '9161234567', 'Пожалуйста, введите ваше имя'],
     ['a name, no number', 'Анна', null, 'Пожалуйста, введите номер телефона'],
     ['a number of 9 digits', 'Анна', '916123456', 'Пожалуйста, введите номер телефона'],
   ])('%s: refused before any request', async (_, name, phone, message) => {

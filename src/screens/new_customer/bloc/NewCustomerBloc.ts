@@ -45,7 +45,8 @@ export class NewCustomerBloc extends Bloc<NewCustomerEvent, NewCustomerState> {
 
   private async _onSendFormEvent(): Promise<void> {
     const { firstname, phone } = this.customer;
-    if (!firstname) {
+    // A name of spaces only is no name.
+    if (!firstname?.trim()) {
       this.emit(new SendingFormFailedState('Пожалуйста, введите ваше имя'));
       return;
     }

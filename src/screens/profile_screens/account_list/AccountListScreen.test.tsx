@@ -82,6 +82,20 @@ describe('AccountListScreen', () => {
     expect(await screen.findByText(/^Гараж 2: \d+$/)).toBeTruthy();
   });
 
+  it('rename: an empty name is refused under the field, a typed one is sent', async () => {
+    await mount('management');
+    fireEvent.press((await screen.findAllByLabelText('Изменить'))[0]);
+    expect(await screen.findByText('Измените название договора')).toBeTruthy();
+    fireEvent.press(screen.getByText('Сохранить'));
+    expect(await screen.findByText('Заполните поле')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Новое название'), 'Мама!');
+    expect(screen.queryByText('Заполните поле')).toBeNull();
+    expect(screen.getByDisplayValue('Мама')).toBeTruthy();
+    fireEvent.press(screen.getByText('Сохранить'));
+    expect(await screen.findByText('Запрос отправлен')).toBeTruthy();
+    expect(await screen.findByText('Мама: 100002')).toBeTruthy();
+  });
+
   it('suspension purpose: the paused group with its heading and dot, and the cancel sheet', async () => {
     await mount('suspension');
     expect(await screen.findByText('В списке на приостановление:')).toBeTruthy();
@@ -105,5 +119,18 @@ describe('AccountListScreen', () => {
     await waitForElementToBeRemoved(() => screen.queryByText('В списке на приостановление:'), {
       timeout: 10_000,
     });
+  });
+
+  it('takes a contract name of spaces only for an empty one', async () => {
+    await mount('management');
+    fireEvent.press((await screen.findAllByLabelText('Изменить'))[0]);
+    const field = await screen.findByPlaceholderText('Новое название');
+    fireEvent.press(screen.getByText('Сохранить'));
+    expect(screen.getByText('Заполните поле')).toBeTruthy();
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByText('Сохранить'));
+    expect(screen.getByText('Заполните поле')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await h.admin.log()).filter((r) => r.method === 'PATCH')).toEqual([]);
   });
 });

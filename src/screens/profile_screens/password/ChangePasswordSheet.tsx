@@ -1,18 +1,17 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { MainButton } from '../../../components/MainButton';
-import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import {
   useBloc,
   useBlocBuilder,
   useBlocBusy,
   useBlocListener,
 } from '../../../extensions/blocHooks';
+import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useService } from '../../../extensions/ServiceRegistry';
 import type { UserInfoRepository } from '../../../repositories/UserInfoRepository';
-import { requiredField } from '../account_list/bloc/AccountNameFilter';
 import { sheetStyles } from '../account_list/widgets/AddAccountSheet';
 import { PasswordEye } from '../widgets/PasswordEye';
 import { SheetTitle } from '../widgets/SheetTitle';
@@ -51,12 +50,11 @@ export interface ChangePasswordSheetProps {
 /** Old password, new password and its repetition. */
 export function ChangePasswordSheet({ userInfoRepository, close }: ChangePasswordSheetProps) {
   const analytics = useService(AppAnalytics);
-  const bloc = useBloc(() => new ChangePasswordBloc(userInfoRepository));
-  const flags = useBlocBuilder(bloc, (_, s) => s instanceof ChangePasswordInitialState);
-  const { isOldVisible, isNewVisible } =
-    flags instanceof ChangePasswordInitialState ? flags : new ChangePasswordInitialState();
-  const [values, setValues] = useState({ old: '', next: '', repeat: '' });
-  const [tried, setTried] = useState(false);
+  const bloc = useBloc(() => new ChangePasswordBloc(userInfoRepository, analytics));
+  // The fields keep what is typed and send each change; the controller checks it on "Сохранить".
+  const drawn = useBlocBuilder(bloc, (_, s) => s instanceof ChangePasswordInitialState);
+  const { isOldVisible, isNewVisible, errors } =
+    drawn instanceof ChangePasswordInitialState ? drawn : new ChangePasswordInitialState();
   const saving = useBlocBusy(bloc, ChangePasswordRequestEvent);
 
   useBlocListener(bloc, (s) => {
@@ -71,12 +69,7 @@ export function ChangePasswordSheet({ userInfoRepository, close }: ChangePasswor
     }
   });
 
-  const save = () => {
-    setTried(true);
-    if (values.old === '' || values.next === '' || values.repeat === '') return;
-    analytics.reportEvent('Изменение пароля: сохранить');
-    void bloc.add(new ChangePasswordRequestEvent());
-  };
+  const save = () => void bloc.add(new ChangePasswordRequestEvent());
 
   return (
     <View style={sheetStyles.body}>
@@ -86,45 +79,36 @@ export function ChangePasswordSheet({ userInfoRepository, close }: ChangePasswor
         hint="Введите старый пароль"
         autoCapitalize="none"
         obscureText={!isOldVisible}
-        errorText={tried ? requiredField(values.old) : null}
+        errorText={errors.old}
         trailingIcon={
           <PasswordEye
             visible={isOldVisible}
             onPress={() => void bloc.add(new ShowHideOldPassword())}
           />
         }
-        onChangeText={(t) => {
-          setValues((v) => ({ ...v, old: t }));
-          void bloc.add(new OldPasswordEntryEvent(t));
-        }}
+        onChangeText={(t) => void bloc.add(new OldPasswordEntryEvent(t))}
       />
       <CustomTextFormField
         label="Новый пароль"
         hint="Введите новый пароль"
         autoCapitalize="none"
         obscureText={!isNewVisible}
-        errorText={tried ? requiredField(values.next) : null}
+        errorText={errors.next}
         trailingIcon={
           <PasswordEye
             visible={isNewVisible}
             onPress={() => void bloc.add(new ShowHideNewPassword())}
           />
         }
-        onChangeText={(t) => {
-          setValues((v) => ({ ...v, next: t }));
-          void bloc.add(new NewPasswordEntryEvent(t));
-        }}
+        onChangeText={(t) => void bloc.add(new NewPasswordEntryEvent(t))}
       />
       <CustomTextFormField
         label="Повтор нового пароля"
         hint="Новый пароль еще раз"
         autoCapitalize="none"
         obscureText={!isNewVisible}
-        errorText={tried ? requiredField(values.repeat) : null}
-        onChangeText={(t) => {
-          setValues((v) => ({ ...v, repeat: t }));
-          void bloc.add(new NewPasswordConfirmationEntryEvent(t));
-        }}
+        errorText={errors.repeat}
+        onChangeText={(t) => void bloc.add(new NewPasswordConfirmationEntryEvent(t))}
       />
       <View style={sheetStyles.button}>
         <MainButton title="Сохранить" busy={saving} onPress={save} />

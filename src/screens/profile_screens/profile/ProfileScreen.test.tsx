@@ -104,6 +104,25 @@ describe('ProfileScreen', () => {
     );
   });
 
+  it('password sheet: empty fields are told under them; a filled form is reported and checked', async () => {
+    await mount();
+    fireEvent.press(screen.getByText('Изменить пароль'));
+    expect(await screen.findByText('Изменение пароля')).toBeTruthy();
+    fireEvent.press(screen.getByText('Сохранить'));
+    expect(await screen.findAllByText('Заполните поле')).toHaveLength(3);
+    fireEvent.changeText(screen.getByPlaceholderText('Введите старый пароль'), 'velta2024');
+    fireEvent.changeText(screen.getByPlaceholderText('Введите новый пароль'), 'abcdef');
+    expect(screen.getAllByText('Заполните поле')).toHaveLength(1);
+    expect(events()).not.toContain('Изменение пароля: сохранить');
+    fireEvent.changeText(screen.getByPlaceholderText('Новый пароль еще раз'), 'abcdeF');
+    expect(screen.queryByText('Заполните поле')).toBeNull();
+    fireEvent.press(screen.getByText('Сохранить'));
+    expect(await screen.findByText('Новый пароль не совпадает с его проверкой')).toBeTruthy();
+    expect(events().filter((e) => e === 'Изменение пароля: сохранить')).toHaveLength(1);
+    // What was typed stays in the fields.
+    expect(screen.getByDisplayValue('abcdeF')).toBeTruthy();
+  });
+
   it('puts a notification switch back and says so when saving fails', async () => {
     await mount();
     fireEvent.press(screen.getByText('Настройка уведомлений'));

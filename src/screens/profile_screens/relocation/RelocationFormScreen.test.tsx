@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { dayLabel } from '../../../extensions/DateExtension';
 import { sheetStore } from '../../../components/sheetStore';
 import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import { AccountModel } from '../../../models/AccountModel';
@@ -95,16 +96,20 @@ describe('RelocationFormScreen', () => {
     await settle();
   }
 
-  const dayLabel = (days: number) => {
+  const dayAhead = (days: number) => {
     const d = new Date();
     d.setDate(d.getDate() + days);
+    return d;
+  };
+  const shownDay = (days: number) => {
+    const d = dayAhead(days);
     const two = (n: number) => String(n).padStart(2, '0');
     return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
   };
 
   async function pickDate(field: string, days: number) {
-    fireEvent.press(screen.getByLabelText(field));
-    fireEvent.press(await screen.findByLabelText(dayLabel(days)));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${field}`) }));
+    fireEvent.press(await screen.findByLabelText(dayLabel(dayAhead(days))));
     fireEvent.press(screen.getByText('Готово'));
     await settle(300);
   }
@@ -129,8 +134,8 @@ describe('RelocationFormScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Введите имя'), 'Анна');
 
     await back();
-    expect(screen.getByText(dayLabel(1))).toBeTruthy();
-    expect(screen.getByText(dayLabel(2))).toBeTruthy();
+    expect(screen.getByText(shownDay(1))).toBeTruthy();
+    expect(screen.getByText(shownDay(2))).toBeTruthy();
     fireEvent.press(screen.getByText('Далее'));
     await settle(300);
     expect(screen.getByPlaceholderText('+7(___)___-__-__').props.value).toBe('+7 (916) 123 45 67');
@@ -148,12 +153,22 @@ describe('RelocationFormScreen', () => {
     expect(repository.sendRelocationForm).toHaveBeenCalledWith(
       expect.objectContaining({
         videoMonitoring: false,
-        departureDate: dayLabel(1),
-        arrivalDate: dayLabel(2),
+        departureDate: shownDay(1),
+        arrivalDate: shownDay(2),
         referralName: 'Анна',
         referralPhone: '+7 (916) 123 45 67',
       }),
     );
+  });
+
+  it('the clear button empties the field, and the search after it asks nothing', async () => {
+    const { repository } = mount();
+    fireEvent.changeText(screen.getByPlaceholderText('Введите адрес'), 'Тверская');
+    fireEvent.press(screen.getByLabelText('Очистить'));
+    expect(screen.getByPlaceholderText('Введите адрес').props.value).toBe('');
+    expect(screen.queryByLabelText('Очистить')).toBeNull();
+    await settle(1000);
+    expect(repository.addressSuggestion).not.toHaveBeenCalled();
   });
 
   it('a refused address takes "Далее" away: the earlier address is not sent', async () => {

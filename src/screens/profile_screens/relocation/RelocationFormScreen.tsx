@@ -23,7 +23,6 @@ import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/bl
 import { DATE_PLACEHOLDER } from '../../../extensions/DateExtension';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
-import type { AddressSuggestion } from '../../../models/AddressSuggestion';
 import { useNativeDriver } from '../../../platform/animation';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
@@ -46,6 +45,7 @@ import {
   VideoMonitoringCheckboxEvent,
 } from './bloc/RelocationEvent';
 import {
+  AddressTextState,
   ArrivalDateSheetState,
   DepartureDateSheetState,
   DisplayAddressListState,
@@ -77,6 +77,7 @@ const isCovered = (_p: S, s: S) =>
   s instanceof NewAddressNoInternetState || s instanceof NewAddressServiceState;
 // Each field draws its own updates, and the form as it stands when its page comes into view.
 const isPage = (_p: S, s: S) => s instanceof MovePageIndicatorState;
+const isAddressText = (p: S, s: S) => s instanceof AddressTextState || isPage(p, s);
 const isVideo = (p: S, s: S) => s instanceof VideoMonitoringCheckboxState || isCovered(p, s);
 const isDeparture = (p: S, s: S) => s instanceof UpdateDepartureDateState || isPage(p, s);
 const isArrival = (p: S, s: S) => s instanceof UpdateArrivalDateState || isPage(p, s);
@@ -162,7 +163,11 @@ export function RelocationFormScreen() {
         {page === 1 ? <DatesPage bloc={bloc} /> : null}
         {page === 2 ? <ReferralPage bloc={bloc} /> : null}
       </Animated.View>
-      <View style={styles.dots} accessibilityLabel={`Страница ${dot + 1} из ${PAGES}`}>
+      <View
+        style={styles.dots}
+        accessibilityRole="image"
+        accessibilityLabel={`Страница ${dot + 1} из ${PAGES}`}
+      >
         {Array.from({ length: PAGES }, (_, i) => (
           <View
             key={i}
@@ -207,24 +212,14 @@ function AddressPage({ bloc, onNext }: { bloc: RelocationBloc; onNext: () => voi
   const { height } = useWindowDimensions();
   const keyboardOpen = useKeyboardOpen();
   const result = useBlocBuilder(bloc, isAddressResult);
-  // The field shows what was typed or chosen; the controller gets every change. It is not
-  // controlled: choosing a suggestion or clearing it remounts it with its new text.
-  const [remount, setRemount] = useState(() => ({ initialText: bloc.addressText, count: 0 }));
-  const [typed, setTyped] = useState(remount.initialText);
-
-  const onType = (value: string) => {
-    setTyped(value);
-    void bloc.add(new EnterAddressEvent(value));
-  };
-  const choose = (suggestion: AddressSuggestion) => {
-    setRemount((r) => ({ initialText: suggestion.value, count: r.count + 1 }));
-    setTyped(suggestion.value);
-    void bloc.add(new SelectAddressEvent(suggestion));
-  };
-  const clear = () => {
-    setRemount((r) => ({ initialText: '', count: r.count + 1 }));
-    onType('');
-  };
+  // The controller holds the field's text: what is typed, or the address chosen from the list.
+  const field = useBlocBuilder(bloc, isAddressText);
+  const typed =
+    field instanceof AddressTextState
+      ? field.text
+      : field instanceof MovePageIndicatorState
+        ? field.form.address
+        : '';
 
   return (
     <PageBody
@@ -237,16 +232,19 @@ function AddressPage({ bloc, onNext }: { bloc: RelocationBloc; onNext: () => voi
       }
     >
       <CustomTextFormField
-        key={remount.count}
         label="Введите новый адрес"
         hint="Введите адрес"
         maxLength={100}
-        initialValue={remount.initialText}
+        value={typed}
         inputFilters={[withoutLatin]}
-        onChangeText={onType}
+        onChangeText={(value) => void bloc.add(new EnterAddressEvent(value))}
         trailingIcon={
           typed !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Очистить" onPress={clear}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Очистить"
+              onPress={() => void bloc.add(new EnterAddressEvent(''))}
+            >
               <Svg width={20} height={20} viewBox="0 0 20 20">
                 <Path
                   d="M5 5L15 15M15 5L5 15"
@@ -274,7 +272,7 @@ function AddressPage({ bloc, onNext }: { bloc: RelocationBloc; onNext: () => voi
               <Pressable
                 key={`${s.value}-${i}`}
                 accessibilityRole="button"
-                onPress={() => choose(s)}
+                onPress={() => void bloc.add(new SelectAddressEvent(s))}
                 style={styles.suggestion}
               >
                 <Text style={text.bodyLarge}>{s.value}</Text>
@@ -362,42 +360,34 @@ function DatesPage({ bloc }: { bloc: RelocationBloc }) {
       <Text style={[text.titleSmall, styles.note]}>
         В этот день мы отключим обслуживание на старом адресе
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Дата отключения"
+      <DateFormField
+        label="Дата отключения"
+        text={
+          departure instanceof UpdateDepartureDateState
+            ? departure.text
+            : departure instanceof MovePageIndicatorState
+              ? (departure.form.departureDate ?? DATE_PLACEHOLDER)
+              : DATE_PLACEHOLDER
+        }
+        width={150}
         onPress={() => void bloc.add(new DepartureDateSheetEvent())}
-      >
-        <DateFormField
-          text={
-            departure instanceof UpdateDepartureDateState
-              ? departure.text
-              : departure instanceof MovePageIndicatorState
-                ? (departure.form.departureDate ?? DATE_PLACEHOLDER)
-                : DATE_PLACEHOLDER
-          }
-          width={150}
-        />
-      </Pressable>
+      />
       <Text style={[text.titleMedium, styles.heading]}>Когда включаем на новом?</Text>
       <Text style={[text.titleSmall, styles.note]}>
         В этот день все начнет работать на новом адресе
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Дата включения"
+      <DateFormField
+        label="Дата включения"
+        text={
+          arrival instanceof UpdateArrivalDateState
+            ? arrival.text
+            : arrival instanceof MovePageIndicatorState
+              ? (arrival.form.arrivalDate ?? DATE_PLACEHOLDER)
+              : DATE_PLACEHOLDER
+        }
+        width={150}
         onPress={() => void bloc.add(new ArrivalDateSheetEvent())}
-      >
-        <DateFormField
-          text={
-            arrival instanceof UpdateArrivalDateState
-              ? arrival.text
-              : arrival instanceof MovePageIndicatorState
-                ? (arrival.form.arrivalDate ?? DATE_PLACEHOLDER)
-                : DATE_PLACEHOLDER
-          }
-          width={150}
-        />
-      </Pressable>
+      />
       <Text style={[text.bodyLarge, styles.heading]}>
         Менеджер вам перезвонит и договорится о времени и точной дате выезда монтажника.
       </Text>

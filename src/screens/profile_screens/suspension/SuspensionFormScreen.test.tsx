@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { dayLabel } from '../../../extensions/DateExtension';
 import { snackBarStore } from '../../../components/CustomSnackBar';
 import { sheetStore } from '../../../components/sheetStore';
 import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
@@ -24,7 +25,13 @@ const internet = () =>
 const extraTv = () =>
   new SingleService({ clientId: 555, serviceId: 19, types: [19], name: 'Телевидение' });
 
-function mount(services: SingleService[], create = jest.fn(async () => AppResponse.success(true))) {
+const REASONS = [new SuspensionReason(1, 'Отпуск'), new SuspensionReason(2, 'Другое')];
+
+function mount(
+  services: SingleService[],
+  create = jest.fn(async () => AppResponse.success(true)),
+  reasons = jest.fn(async () => AppResponse.success<SuspensionReason[]>(REASONS)),
+) {
   const account = new AccountModel({
     linkedId: 100001,
     isMain: true,
@@ -32,8 +39,7 @@ function mount(services: SingleService[], create = jest.fn(async () => AppRespon
   });
   mockRouteValue = account;
   const suspensions = {
-    getSuspensionReasons: async () =>
-      AppResponse.success([new SuspensionReason(1, 'Отпуск'), new SuspensionReason(2, 'Другое')]),
+    getSuspensionReasons: reasons,
     createSuspension: create,
   } as unknown as SuspensionRepository;
   const userInfo = { updateAccountInfo: jest.fn(async () => AppResponse.success(account)) };
@@ -75,7 +81,7 @@ describe('SuspensionFormScreen', () => {
   it('an unticked form answers with the services check; the end field needs a start', async () => {
     mount([internet(), extraTv()]);
     await screen.findByText('Выбрать');
-    fireEvent.press(screen.getByLabelText('Дата окончания'));
+    fireEvent.press(screen.getByLabelText(/^Дата окончания/));
     expect(snackBarStore.get()).toMatchObject({
       text: 'Выберите дату начала приостановки',
       isError: true,
@@ -109,11 +115,11 @@ describe('SuspensionFormScreen', () => {
     later.setDate(later.getDate() + 1);
     const label = (d: Date) =>
       `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
-    fireEvent.press(screen.getByLabelText('Дата начала'));
-    fireEvent.press(await screen.findByLabelText(label(tomorrow)));
+    fireEvent.press(screen.getByLabelText(/^Дата начала/));
+    fireEvent.press(await screen.findByLabelText(dayLabel(tomorrow)));
     fireEvent.press(screen.getByText('Готово'));
-    fireEvent.press(screen.getByLabelText('Дата окончания'));
-    fireEvent.press(await screen.findByLabelText(label(later)));
+    fireEvent.press(screen.getByLabelText(/^Дата окончания/));
+    fireEvent.press(await screen.findByLabelText(dayLabel(later)));
     fireEvent.press(screen.getByText('Готово'));
     fireEvent.press(screen.getByText('Приостановить'));
     fireEvent.press(await screen.findByText('Подтвердить'));
@@ -128,5 +134,20 @@ describe('SuspensionFormScreen', () => {
         `Приостановить выбранные услуги на период с ${label(tomorrow)} по ${label(later)}?`,
       ),
     ).toBeTruthy();
+  });
+
+  it('offers "Повторить" in place of the reason menu when the reasons fail to load', async () => {
+    const reasons = jest
+      .fn(async () => AppResponse.success<SuspensionReason[]>(REASONS))
+      .mockResolvedValueOnce(AppResponse.failure(GatewayError.undefinedException));
+    mount([internet()], undefined, reasons);
+    expect(
+      await screen.findAllByText('Не удалость загрузить список причин приостановки'),
+    ).toHaveLength(2);
+    act(() => sheetStore.set([]));
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    fireEvent.press(await screen.findByText('Выбрать'));
+    expect(screen.getByText('Отпуск')).toBeTruthy();
+    expect(reasons).toHaveBeenCalledTimes(2);
   });
 });

@@ -22,6 +22,7 @@ import { FormScaffold } from '../FormScaffold';
 import { FormTitleBar } from '../FormTitleBar';
 import { SuspensionFormBloc } from './bloc/SuspensionFormBloc';
 import {
+  GetSuspensionReasonsEvent,
   InputSuspensionCommentEvent,
   MainServiceSuspensionInfoEvent,
   OpenConfirmationSuspensionSheetEvent,
@@ -42,6 +43,7 @@ import {
   NoServicesSelectedState,
   NoStartDateSelectedState,
   ReasonsLoadingFailedState,
+  ReasonsLoadingState,
   ReasonsLoadingSuccessState,
   SelectEndDateSheetState,
   SelectStartDateSheetState,
@@ -59,7 +61,9 @@ const isStart = (_p: SuspensionFormState, s: SuspensionFormState) =>
   s instanceof UpdateStartDateState;
 const isEnd = (_p: SuspensionFormState, s: SuspensionFormState) => s instanceof UpdateEndDateState;
 const isReasons = (_p: SuspensionFormState, s: SuspensionFormState) =>
-  s instanceof ReasonsLoadingSuccessState;
+  s instanceof ReasonsLoadingSuccessState ||
+  s instanceof ReasonsLoadingFailedState ||
+  s instanceof ReasonsLoadingState;
 const isSending = (_p: SuspensionFormState, s: SuspensionFormState) =>
   s instanceof SuspensionLoadingState ||
   s instanceof SuccessfulRequestState ||
@@ -101,7 +105,7 @@ export function SuspensionFormScreen() {
     } else if (state instanceof MainServiceSuspensionState) {
       CustomSnackBar.show('Зависимые услуги приостановятся автоматически');
     } else if (state instanceof ReasonsLoadingFailedState) {
-      void BottomSheetCustom.showErrorResponse('Не удалость загрузить список причин приостановки');
+      void BottomSheetCustom.showErrorResponse(REASONS_FAILED);
     } else if (state instanceof NoServicesSelectedState) {
       void BottomSheetCustom.showErrorResponse('Выберите услуги для приостановки');
     } else if (state instanceof NoDatesSelectedState) {
@@ -156,27 +160,19 @@ export function SuspensionFormScreen() {
         перерасчета суммы.
       </Text>
       <View style={styles.period}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Дата начала"
+        <DateFormField
+          label="Дата начала"
+          text={startState instanceof UpdateStartDateState ? startState.text : DATE_PLACEHOLDER}
+          width={fieldWidth}
           onPress={() => void bloc.add(new SuspensionStartDateSheetEvent())}
-        >
-          <DateFormField
-            text={startState instanceof UpdateStartDateState ? startState.text : DATE_PLACEHOLDER}
-            width={fieldWidth}
-          />
-        </Pressable>
+        />
         <View style={[styles.dash, { backgroundColor: colors.hintColor }]} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Дата окончания"
+        <DateFormField
+          label="Дата окончания"
+          text={endState instanceof UpdateEndDateState ? endState.text : DATE_PLACEHOLDER}
+          width={fieldWidth}
           onPress={() => void bloc.add(new SuspensionEndDateSheetEvent())}
-        >
-          <DateFormField
-            text={endState instanceof UpdateEndDateState ? endState.text : DATE_PLACEHOLDER}
-            width={fieldWidth}
-          />
-        </Pressable>
+        />
       </View>
 
       <Text style={[text.titleMedium, styles.heading]}>Выберите причину</Text>
@@ -196,6 +192,11 @@ export function SuspensionFormScreen() {
             />
           ) : null}
         </>
+      ) : reasonsState instanceof ReasonsLoadingFailedState ? (
+        <ReasonsFailed
+          width={width * 0.9}
+          onRetry={() => void bloc.add(new GetSuspensionReasonsEvent(account))}
+        />
       ) : (
         <View style={styles.progress}>
           <AppProgressIndicator />
@@ -252,6 +253,31 @@ function ServiceRow({
   );
 }
 
+const REASONS_FAILED = 'Не удалость загрузить список причин приостановки';
+
+/** In place of the reason menu when the reasons could not be read: the failure and a retry. */
+function ReasonsFailed({ width, onRetry }: { width: number; onRetry: () => void }) {
+  const { colors, text } = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.menu,
+        styles.failed,
+        {
+          width,
+          backgroundColor: colors.fieldBackgroundColor,
+          borderColor: colors.fieldBorderColor,
+        },
+      ]}
+    >
+      <Text style={[text.bodyLarge, styles.menuText, { color: colors.hintColor }]}>
+        {REASONS_FAILED}
+      </Text>
+      <MainButton title="Повторить" isOutlined height={40} width={120} onPress={onRetry} />
+    </View>
+  );
+}
+
 /** The drop-down of reasons: a field with the choice, opening the list under it. */
 function ReasonMenu({
   state,
@@ -270,7 +296,7 @@ function ReasonMenu({
     <View style={{ width }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Причина"
+        accessibilityLabel={`Причина, ${chosen ? (chosen.content ?? '') : 'Выбрать'}`}
         onPress={() => setOpen((o) => !o)}
         style={[
           styles.menu,
@@ -327,6 +353,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   menuText: { flex: 1 },
+  failed: { paddingVertical: 8, gap: 12 },
   menuList: { marginTop: 4, borderRadius: 12, borderWidth: 1, paddingVertical: 4 },
   menuItem: { paddingHorizontal: 14, paddingVertical: 12 },
   button: { marginTop: 32 },

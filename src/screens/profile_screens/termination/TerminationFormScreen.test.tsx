@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { dayLabel } from '../../../extensions/DateExtension';
 import { snackBarStore } from '../../../components/CustomSnackBar';
 import { sheetStore } from '../../../components/sheetStore';
 import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
@@ -87,10 +88,10 @@ describe('TerminationFormScreen', () => {
     mount(main());
     const today = new Date();
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-    fireEvent.press(screen.getByLabelText('Дата расторжения'));
-    fireEvent.press(await screen.findByLabelText(label(today)));
+    fireEvent.press(screen.getByLabelText(/^Дата расторжения/));
+    fireEvent.press(await screen.findByLabelText(dayLabel(today)));
     expect(screen.queryAllByText(label(today))).toHaveLength(0);
-    fireEvent.press(screen.getByLabelText(label(tomorrow)));
+    fireEvent.press(screen.getByLabelText(dayLabel(tomorrow)));
     fireEvent.press(screen.getByText('Готово'));
     expect(screen.getByText(label(tomorrow))).toBeTruthy();
 
@@ -118,10 +119,10 @@ describe('TerminationFormScreen', () => {
     const push = jest.spyOn(NavigationProvider, 'push').mockResolvedValue(undefined);
     const account = main();
     mount(account);
-    fireEvent.press(screen.getByLabelText('Дата расторжения'));
+    fireEvent.press(screen.getByLabelText(/^Дата расторжения/));
     const today = new Date();
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-    fireEvent.press(await screen.findByLabelText(label(tomorrow)));
+    fireEvent.press(await screen.findByLabelText(dayLabel(tomorrow)));
     fireEvent.press(screen.getByText('Готово'));
     fireEvent.press(screen.getByText('Переезжаю'));
     fireEvent.press(screen.getByText('Отправить заявку'));

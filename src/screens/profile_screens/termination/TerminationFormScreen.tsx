@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { CustomRadioButton } from '../../../components/CustomRadioButton';
@@ -124,16 +124,12 @@ export function TerminationFormScreen() {
         }
       </Text>
       <Text style={[text.titleMedium, styles.heading]}>Укажите дату расторжения:</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Дата расторжения"
+      <DateFormField
+        label="Дата расторжения"
+        text={dateState instanceof UpdateTerminationDateState ? dateState.date : DATE_PLACEHOLDER}
+        width={150}
         onPress={() => void bloc.add(new ShowSelectTerminationDateSheetEvent())}
-      >
-        <DateFormField
-          text={dateState instanceof UpdateTerminationDateState ? dateState.date : DATE_PLACEHOLDER}
-          width={150}
-        />
-      </Pressable>
+      />
       <Text style={[text.titleMedium, styles.heading]}>Выберите причину расторжения:</Text>
       {TERMINATION_REASONS.map((member) => {
         const title = TERMINATION_REASON_TITLES[member];

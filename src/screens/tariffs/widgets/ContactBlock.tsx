@@ -13,7 +13,7 @@ export function ContactBlock() {
       {'Нет нужного тарифа?\nЗвоните '}
       <Text
         accessibilityRole="link"
-        style={{ color: colors.primaryColor }}
+        style={{ color: colors.linkColor }}
         onPress={() => dial(phone)}
       >
         {phone}

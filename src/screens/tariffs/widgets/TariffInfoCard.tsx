@@ -135,7 +135,7 @@ export function TariffInfoCard({ view, categoryTitle, onOption }: TariffInfoCard
     <View style={[styles.card, { backgroundColor: colors.secondaryHeaderColor }]}>
       <Text style={text.headlineSmall}>{t.title ?? ''}</Text>
       {t.hit === true ? (
-        <Text style={[text.labelMedium, { color: colors.primaryColor }]}>рекомендуем</Text>
+        <Text style={[text.labelMedium, { color: colors.linkColor }]}>рекомендуем</Text>
       ) : null}
       <View style={styles.details}>{details}</View>
       {isTelephony ? null : (

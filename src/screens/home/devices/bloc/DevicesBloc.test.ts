@@ -89,6 +89,10 @@ describe('DevicesBloc', () => {
     const seen = track(sheet);
     await sheet.add(new DeviceRenameEvent('TPL22C6A0017'));
     expect(seen.map(names)).toEqual([['DevicesErrorState', 'Заполните обязательное поле']]);
+    // Spaces only are no name either.
+    await sheet.add(new DeviceEnterNameEvent('   '));
+    await sheet.add(new DeviceRenameEvent('TPL22C6A0017'));
+    expect(seen.map(names).at(-1)).toEqual(['DevicesErrorState', 'Заполните обязательное поле']);
     await sheet.add(new DeviceEnterNameEvent('  Роутер в зале '));
     await sheet.add(new DeviceRenameEvent('TPL22C6A0017'));
     expect(seen.at(-1)).toBeInstanceOf(DevicesLoadedState);

@@ -74,7 +74,8 @@ export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
   }
 
   private _onDeviceRename(e: DeviceRenameEvent, emit: (s: DevicesState) => void): void {
-    if (this.enteredName === '') {
+    // A name of spaces only is no name.
+    if (this.enteredName.trim() === '') {
       emit(new DevicesErrorState(EMPTY_NAME_ERROR));
       return;
     }

@@ -5,7 +5,3 @@ export const ACCOUNT_NAME_MAX_LENGTH = 15;
 export function filterAccountName(text: string): string {
   return text.replace(/[^a-zA-Zа-яА-Я0-9 ]/g, '').slice(0, ACCOUNT_NAME_MAX_LENGTH);
 }
-
-export const FILL_FIELD = 'Заполните поле';
-
-export const requiredField = (text: string): string | null => (text === '' ? FILL_FIELD : null);

@@ -3,6 +3,7 @@ import { Bloc } from '../../../../extensions/Bloc';
 import { ClientLinkItem } from '../../../../models/ClientLinkItem';
 import { GatewayError } from '../../../../providers/AppResponse';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
+import { RequiredFields, type FieldErrors } from '../../RequiredFields';
 
 export abstract class AddAccountEvent {}
 export class AddAccountLoginEntryEvent extends AddAccountEvent {
@@ -22,10 +23,19 @@ export class AddAccountNameEntryEvent extends AddAccountEvent {
 }
 export class AddAccountShowHidePasswordEvent extends AddAccountEvent {}
 export class AddAccountSaveAccountEvent extends AddAccountEvent {}
+/** Added by the controller once the fields pass their checks. */
+class AddAccountLinkEvent extends AddAccountEvent {}
+
+type AddAccountField = 'login' | 'password';
+const NO_ERRORS: FieldErrors<AddAccountField> = { login: null, password: null };
 
 export abstract class AddAccountState {}
+/** What the fields are drawn with: the password's visibility and the errors under the fields. */
 export class AddAccountInitialState extends AddAccountState {
-  constructor(readonly isPasswordVisible = false) {
+  constructor(
+    readonly isPasswordVisible = false,
+    readonly errors: FieldErrors<AddAccountField> = NO_ERRORS,
+  ) {
     super();
   }
 }
@@ -47,33 +57,44 @@ export const ADD_SUCCESS = 'Договор успешно добавлен';
 export class AddAccountBloc extends Bloc<AddAccountEvent, AddAccountState> {
   linkItem = new ClientLinkItem({ linkedContractName: '' });
   isPasswordVisible = false;
-  private login = '';
-  private password = '';
+  /** Login and password must not be empty; the name may be. */
+  private readonly required = new RequiredFields<AddAccountField>(['login', 'password']);
   private name = '';
 
   constructor(private readonly userInfoRepository: Pick<UserInfoRepository, 'addAccount'>) {
     super(new AddAccountInitialState());
     this.on(AddAccountLoginEntryEvent, (e) => {
-      this.login = e.text;
+      if (this.required.set('login', e.text)) this.emitFields();
     });
     this.on(AddAccountPasswordEntryEvent, (e) => {
-      this.password = e.text;
+      if (this.required.set('password', e.text)) this.emitFields();
     });
     this.on(AddAccountNameEntryEvent, (e) => {
       this.name = e.text;
     });
     this.on(AddAccountShowHidePasswordEvent, () => {
       this.isPasswordVisible = !this.isPasswordVisible;
-      this.emit(new AddAccountInitialState(this.isPasswordVisible));
+      this.emitFields();
     });
-    this.onAction(AddAccountSaveAccountEvent, () => this._onAddAccountSaveAccountEvent());
+    this.on(AddAccountSaveAccountEvent, () => this._onAddAccountSaveAccountEvent());
+    // The checks take no time and never hold the button; the link request is the one action.
+    this.onAction(AddAccountLinkEvent, () => this._link(), AddAccountSaveAccountEvent);
   }
 
-  private async _onAddAccountSaveAccountEvent(): Promise<void> {
+  private emitFields(): void {
+    this.emit(new AddAccountInitialState(this.isPasswordVisible, this.required.errors));
+  }
+
+  private _onAddAccountSaveAccountEvent(): Promise<void> | void {
+    if (this.required.check()) return this.add(new AddAccountLinkEvent());
+    this.emitFields();
+  }
+
+  private async _link(): Promise<void> {
     this.emit(new AddAccountLoadingState());
     this.linkItem = new ClientLinkItem({
-      login: this.login,
-      password: this.password,
+      login: this.required.text('login'),
+      password: this.required.text('password'),
       linkedContractName: this.name,
     });
     const response = await this.userInfoRepository.addAccount(this.linkItem);

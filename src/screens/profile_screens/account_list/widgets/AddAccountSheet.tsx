@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomSheetCustom } from '../../../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../../../components/CustomTextFormField';
@@ -21,11 +21,7 @@ import {
   AddAccountShowHidePasswordEvent,
   AddAccountSuccessRequestState,
 } from '../bloc/AddAccountBloc';
-import {
-  ACCOUNT_NAME_MAX_LENGTH,
-  filterAccountName,
-  requiredField,
-} from '../bloc/AccountNameFilter';
+import { ACCOUNT_NAME_MAX_LENGTH, filterAccountName } from '../bloc/AccountNameFilter';
 
 export interface AddAccountSheetProps {
   userInfoRepository: Pick<UserInfoRepository, 'addAccount'>;
@@ -38,11 +34,9 @@ export function AddAccountSheet({ userInfoRepository, close }: AddAccountSheetPr
   const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new AddAccountBloc(userInfoRepository));
   const state = useBlocBuilder(bloc);
-  const visible = useBlocBuilder(bloc, (_, s) => s instanceof AddAccountInitialState);
-  const isPasswordVisible = visible instanceof AddAccountInitialState && visible.isPasswordVisible;
-  const [login, setLogin] = useState('');
-  const [password, setPassword] = useState('');
-  const [tried, setTried] = useState(false);
+  // The fields keep what is typed and send each change; the controller checks it on "Сохранить".
+  const drawn = useBlocBuilder(bloc, (_, s) => s instanceof AddAccountInitialState);
+  const fields = drawn instanceof AddAccountInitialState ? drawn : new AddAccountInitialState();
 
   useEffect(() => analytics.reportEvent('Аккаунты: Добавить'), [analytics]);
 
@@ -56,11 +50,7 @@ export function AddAccountSheet({ userInfoRepository, close }: AddAccountSheetPr
   });
 
   const loading = state instanceof AddAccountLoadingState;
-  const save = () => {
-    setTried(true);
-    if (login === '' || password === '') return;
-    void bloc.add(new AddAccountSaveAccountEvent());
-  };
+  const save = () => void bloc.add(new AddAccountSaveAccountEvent());
 
   return (
     <View style={styles.body}>
@@ -69,28 +59,22 @@ export function AddAccountSheet({ userInfoRepository, close }: AddAccountSheetPr
         label="Логин"
         hint="Введите логин"
         autoCapitalize="none"
-        errorText={tried ? requiredField(login) : null}
-        onChangeText={(t) => {
-          setLogin(t);
-          void bloc.add(new AddAccountLoginEntryEvent(t));
-        }}
+        errorText={fields.errors.login}
+        onChangeText={(t) => void bloc.add(new AddAccountLoginEntryEvent(t))}
       />
       <CustomTextFormField
         label="Пароль"
         hint="Введите пароль"
         autoCapitalize="none"
-        obscureText={!isPasswordVisible}
-        errorText={tried ? requiredField(password) : null}
+        obscureText={!fields.isPasswordVisible}
+        errorText={fields.errors.password}
         trailingIcon={
           <PasswordEye
-            visible={isPasswordVisible}
+            visible={fields.isPasswordVisible}
             onPress={() => void bloc.add(new AddAccountShowHidePasswordEvent())}
           />
         }
-        onChangeText={(t) => {
-          setPassword(t);
-          void bloc.add(new AddAccountPasswordEntryEvent(t));
-        }}
+        onChangeText={(t) => void bloc.add(new AddAccountPasswordEntryEvent(t))}
       />
       <CustomTextFormField
         label="Название (можно не заполнять)"

@@ -1,23 +1,25 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { BottomSheetCustom } from '../../../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../../../components/CustomTextFormField';
 import { MainButton } from '../../../../components/MainButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
-import { useBloc, useBlocBusy, useBlocListener } from '../../../../extensions/blocHooks';
+import {
+  useBloc,
+  useBlocBuilder,
+  useBlocBusy,
+  useBlocListener,
+} from '../../../../extensions/blocHooks';
 import { useService } from '../../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../../models/AccountModel';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { SheetTitle } from '../../widgets/SheetTitle';
-import {
-  ACCOUNT_NAME_MAX_LENGTH,
-  filterAccountName,
-  requiredField,
-} from '../bloc/AccountNameFilter';
+import { ACCOUNT_NAME_MAX_LENGTH, filterAccountName } from '../bloc/AccountNameFilter';
 import {
   AccountChangedState,
   ChangeAccountBloc,
   ChangeAccountFailedState,
+  ChangeAccountInitialState,
   ChangeAccountNameSaveEvent,
   NewNameEntryEvent,
 } from '../bloc/ChangeAccountBloc';
@@ -37,8 +39,9 @@ export function ChangeAccountNameSheet({
 }: ChangeAccountNameSheetProps) {
   const analytics = useService(AppAnalytics);
   const bloc = useBloc(() => new ChangeAccountBloc(userInfoRepository));
-  const [name, setName] = useState('');
-  const [tried, setTried] = useState(false);
+  // The field keeps what is typed and sends each change; the controller checks it on "Сохранить".
+  const field = useBlocBuilder(bloc, (_, s) => s instanceof ChangeAccountInitialState);
+  const nameError = field instanceof ChangeAccountInitialState ? field.nameError : null;
   const saving = useBlocBusy(bloc, ChangeAccountNameSaveEvent);
 
   useEffect(() => analytics.reportEvent('Аккаунты: Изменить название'), [analytics]);
@@ -60,20 +63,14 @@ export function ChangeAccountNameSheet({
         hint="Новое название"
         maxLength={ACCOUNT_NAME_MAX_LENGTH}
         inputFilters={[filterAccountName]}
-        errorText={tried ? requiredField(name) : null}
-        onChangeText={(t) => {
-          setName(t);
-          void bloc.add(new NewNameEntryEvent(t));
-        }}
+        errorText={nameError}
+        onChangeText={(t) => void bloc.add(new NewNameEntryEvent(t))}
       />
       <View style={styles.button}>
         <MainButton
           title="Сохранить"
           busy={saving}
-          onPress={() => {
-            setTried(true);
-            if (name !== '') void bloc.add(new ChangeAccountNameSaveEvent(account));
-          }}
+          onPress={() => void bloc.add(new ChangeAccountNameSaveEvent(account))}
         />
       </View>
     </View>

@@ -1,6 +1,8 @@
+import type { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { Bloc } from '../../../../extensions/Bloc';
 import { GatewayError } from '../../../../providers/AppResponse';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
+import { RequiredFields, type FieldErrors } from '../../RequiredFields';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -16,13 +18,19 @@ export class NewPasswordConfirmationEntryEvent extends EntryEvent {}
 export class ShowHideOldPassword extends ChangePasswordEvent {}
 export class ShowHideNewPassword extends ChangePasswordEvent {}
 export class ChangePasswordRequestEvent extends ChangePasswordEvent {}
+/** Added by the controller once every field is filled. */
+class ChangePasswordSendEvent extends ChangePasswordEvent {}
+
+type PasswordField = 'old' | 'next' | 'repeat';
+const NO_ERRORS: FieldErrors<PasswordField> = { old: null, next: null, repeat: null };
 
 export abstract class ChangePasswordState {}
-/** Carries the two visibility flags the fields are drawn with. */
+/** What the fields are drawn with: the two visibility flags and the errors under the fields. */
 export class ChangePasswordInitialState extends ChangePasswordState {
   constructor(
     readonly isOldVisible = false,
     readonly isNewVisible = false,
+    readonly errors: FieldErrors<PasswordField> = NO_ERRORS,
   ) {
     super();
   }
@@ -36,53 +44,68 @@ export class ChangePasswordFailedState extends ChangePasswordState {}
 
 /** The password sheet: checks in order, then the change itself. */
 export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {
-  private oldPassword = '';
-  private newPassword = '';
-  private confirmation = '';
+  private readonly fields = new RequiredFields<PasswordField>(['old', 'next', 'repeat']);
   private isOldVisible = false;
   private isNewVisible = false;
 
   constructor(
     private readonly userInfoRepository: Pick<UserInfoRepository, 'changePasswordAccount'>,
+    /** Where the analytics event of a save goes. */
+    private readonly analytics: Pick<AppAnalytics, 'reportEvent'>,
   ) {
     super(new ChangePasswordInitialState());
-    this.on(OldPasswordEntryEvent, (e) => {
-      this.oldPassword = e.text;
-    });
-    this.on(NewPasswordEntryEvent, (e) => {
-      this.newPassword = e.text;
-    });
-    this.on(NewPasswordConfirmationEntryEvent, (e) => {
-      this.confirmation = e.text;
-    });
+    this.on(OldPasswordEntryEvent, (e) => this.enter('old', e.text));
+    this.on(NewPasswordEntryEvent, (e) => this.enter('next', e.text));
+    this.on(NewPasswordConfirmationEntryEvent, (e) => this.enter('repeat', e.text));
     this.on(ShowHideOldPassword, () => {
       this.isOldVisible = !this.isOldVisible;
-      this.emit(new ChangePasswordInitialState(this.isOldVisible, this.isNewVisible));
+      this.emitFields();
     });
     this.on(ShowHideNewPassword, () => {
       this.isNewVisible = !this.isNewVisible;
-      this.emit(new ChangePasswordInitialState(this.isOldVisible, this.isNewVisible));
+      this.emitFields();
     });
-    this.onAction(ChangePasswordRequestEvent, () => this._onChangePasswordRequestEvent());
+    this.on(ChangePasswordRequestEvent, () => this._onChangePasswordRequestEvent());
+    // The empty-field check takes no time and never holds the button; the rest is the action.
+    this.onAction(ChangePasswordSendEvent, () => this._send(), ChangePasswordRequestEvent);
   }
 
-  private async _onChangePasswordRequestEvent(): Promise<void> {
-    if (this.newPassword !== this.confirmation) {
+  private enter(field: PasswordField, text: string): void {
+    if (this.fields.set(field, text)) this.emitFields();
+  }
+
+  private emitFields(): void {
+    this.emit(
+      new ChangePasswordInitialState(this.isOldVisible, this.isNewVisible, this.fields.errors),
+    );
+  }
+
+  private _onChangePasswordRequestEvent(): Promise<void> | void {
+    // A change under way: this press neither counts nor reports.
+    if (this.isBusy(ChangePasswordRequestEvent)) return;
+    if (!this.fields.check()) {
+      this.emitFields();
+      return;
+    }
+    this.analytics.reportEvent('Изменение пароля: сохранить');
+    return this.add(new ChangePasswordSendEvent());
+  }
+
+  private async _send(): Promise<void> {
+    const [oldPassword, newPassword] = [this.fields.text('old'), this.fields.text('next')];
+    if (newPassword !== this.fields.text('repeat')) {
       this.emit(new NewPasswordDoesNotMatchState());
       return;
     }
-    if (this.oldPassword === this.newPassword) {
+    if (oldPassword === newPassword) {
       this.emit(new PasswordsMatchState());
       return;
     }
-    if (this.newPassword.length < MIN_PASSWORD_LENGTH) {
+    if (newPassword.length < MIN_PASSWORD_LENGTH) {
       this.emit(new NewPasswordIsTooShortState());
       return;
     }
-    const response = await this.userInfoRepository.changePasswordAccount(
-      this.newPassword,
-      this.oldPassword,
-    );
+    const response = await this.userInfoRepository.changePasswordAccount(newPassword, oldPassword);
     if (response.isSuccess) this.emit(new ChangePasswordSuccessState());
     else if (response.error === GatewayError.unauthorized)
       this.emit(new OldPasswordDoesNotMatchState());

@@ -161,7 +161,7 @@ describe('ProfileBloc', () => {
 
 describe('ChangePasswordBloc', () => {
   async function change(old: string, next: string, repeat: string) {
-    const bloc = new ChangePasswordBloc(repo);
+    const bloc = new ChangePasswordBloc(repo, { reportEvent: () => {} });
     const states = record<object>(bloc);
     await bloc.add(new OldPasswordEntryEvent(old));
     await bloc.add(new NewPasswordEntryEvent(next));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../../components/MainButton';
 import { MenuItemSwitch } from '../../../../components/MenuItemSwitch';
 import { useBlocBuilder } from '../../../../extensions/blocHooks';
@@ -20,6 +20,7 @@ import {
   NotificationSettingsLoadingState,
   type ProfileState,
 } from '../bloc/ProfileState';
+import { ProgressSpinner } from '../../../../components/ProgressSpinner';
 
 export const NOTIFICATION_SETTINGS_FAILED = 'Не удалось загрузить настройки уведомлений';
 
@@ -81,7 +82,7 @@ export function NotificationSettingsSheet({ bloc }: { bloc: ProfileBloc }) {
         </View>
       ) : (
         <View style={styles.progress}>
-          <ActivityIndicator testID="notification-progress" color={colors.primaryColor} />
+          <ProgressSpinner testID="notification-progress" color={colors.primaryColor} />
         </View>
       )}
     </View>

@@ -12,6 +12,7 @@ import {
   EnterAddressEvent,
   EnterReferralNameEvent,
   EnterReferralPhoneEvent,
+  MovePageIndicatorEvent,
   SelectAddressEvent,
   SelectArrivalDateEvent,
   SelectDepartureDateEvent,
@@ -21,7 +22,9 @@ import {
   VideoMonitoringCheckboxEvent,
 } from './RelocationEvent';
 import {
+  AddressTextState,
   DisplayAddressListState,
+  MovePageIndicatorState,
   ErrorState,
   NewAddressNoInternetState,
   NewAddressServiceState,
@@ -115,7 +118,7 @@ describe('address search', () => {
     void bloc.add(new EnterAddressEvent('Тв'));
     jest.advanceTimersByTime(1000);
     expect(queries).toEqual([]);
-    expect(states.map((s) => s.constructor)).toEqual([RelocationLoadingState]);
+    expect(states.map((s) => s.constructor)).toEqual([AddressTextState, RelocationLoadingState]);
 
     void bloc.add(new EnterAddressEvent('Тве'));
     jest.advanceTimersByTime(900);
@@ -126,6 +129,22 @@ describe('address search', () => {
     expect(queries).toEqual(['Твер']);
     jest.advanceTimersByTime(5000);
     expect(queries).toEqual(['Твер']);
+    bloc.close();
+  });
+
+  it('holds the address text: typed at once, the chosen address, and the page drawn again', async () => {
+    const { repository } = scriptedRepository();
+    const bloc = blocWith(repository);
+    void bloc.add(new EnterAddressEvent('Т'));
+    void bloc.add(new EnterAddressEvent('Тв'));
+    expect(states).toEqual([new AddressTextState('Т'), new AddressTextState('Тв')]);
+    void bloc.add(new SelectAddressEvent(new AddressSuggestion('г Москва, ул Тверская', '')));
+    await bloc.add(new MovePageIndicatorEvent(1));
+    await bloc.add(new MovePageIndicatorEvent(0));
+    expect((states.at(-1) as MovePageIndicatorState).form.address).toBe('г Москва, ул Тверская');
+    // The clear button.
+    void bloc.add(new EnterAddressEvent(''));
+    expect(states.at(-1)).toEqual(new AddressTextState(''));
     bloc.close();
   });
 
@@ -238,7 +257,8 @@ describe('against the sandbox', () => {
     blocFor(main);
     await h.admin.clearLog();
     await bloc.add(new SelectAddressEvent(new AddressSuggestion(value, fias)));
-    expect(states[0]).toBeInstanceOf(RelocationLoadingState);
+    // The chosen address goes into the field before it is checked.
+    expect(states.slice(0, 2)).toEqual([new AddressTextState(value), new RelocationLoadingState()]);
     expect(states.at(-1)).toEqual(expected);
     const checks = (await h.admin.log()).filter((e) => e.path === '/v2/address/connectivity');
     expect(checks).toHaveLength(requests);

@@ -21,6 +21,7 @@ import {
   type RelocationEvent,
 } from './RelocationEvent';
 import {
+  AddressTextState,
   ArrivalDateSheetState,
   DepartureDateSheetState,
   DisplayAddressListState,
@@ -52,7 +53,7 @@ export class RelocationBloc extends Bloc<RelocationEvent, RelocationState> {
   /** The last address whose coverage was checked successfully. */
   verified = new AddressSuggestion();
   /** The address field's text; kept here so that it survives page changes. */
-  addressText = '';
+  private addressText = '';
   private debounce: ReturnType<typeof setTimeout> | null = null;
   /** Tags the suggestion requests: only the answer for the newest text is shown. */
   private suggestionSeq = 0;
@@ -104,6 +105,7 @@ export class RelocationBloc extends Bloc<RelocationEvent, RelocationState> {
   formView(): RelocationFormView {
     const f = this.form;
     return new RelocationFormView(
+      this.addressText,
       f.departureDate,
       f.arrivalDate,
       f.videoMonitoring,
@@ -114,6 +116,7 @@ export class RelocationBloc extends Bloc<RelocationEvent, RelocationState> {
 
   private _onEnterAddressEvent(event: EnterAddressEvent): void {
     this.addressText = event.text;
+    this.emit(new AddressTextState(event.text));
     // Typed over: a coverage answer still on its way is for another text.
     ++this.addressSeq;
     if (this.debounce !== null) clearTimeout(this.debounce);
@@ -144,6 +147,7 @@ export class RelocationBloc extends Bloc<RelocationEvent, RelocationState> {
     const seq = ++this.addressSeq;
     // The chosen address is written into the field.
     this.addressText = suggestion.value;
+    this.emit(new AddressTextState(suggestion.value));
     this.emit(new RelocationLoadingState());
     const value = suggestion.value;
     if (value.length > 5 && !/\d/.test(value.slice(-5))) {

@@ -5,6 +5,13 @@ export abstract class RelocationState {}
 export class InitialState extends RelocationState {}
 export class RelocationLoadingState extends RelocationState {}
 
+/** The address field's text: as typed, or the address chosen from the list. */
+export class AddressTextState extends RelocationState {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+
 export class DisplayAddressListState extends RelocationState {
   constructor(readonly suggestions: readonly AddressSuggestion[]) {
     super();
@@ -59,6 +66,7 @@ export class SendFormSuccessState extends RelocationState {}
 /** What the pages draw of the form when they are shown again. */
 export class RelocationFormView {
   constructor(
+    readonly address: string,
     readonly departureDate: string | null,
     readonly arrivalDate: string | null,
     readonly videoMonitoring: boolean,
@@ -71,7 +79,7 @@ export class MovePageIndicatorState extends RelocationState {
   constructor(
     readonly page: number,
     /** The form as it will be sent, for the page that comes into view. */
-    readonly form: RelocationFormView = new RelocationFormView(null, null, true, '', ''),
+    readonly form: RelocationFormView = new RelocationFormView('', null, null, true, '', ''),
   ) {
     super();
   }

@@ -31,6 +31,7 @@ import {
   NoServicesSelectedState,
   NoStartDateSelectedState,
   ReasonsLoadingFailedState,
+  ReasonsLoadingState,
   ReasonsLoadingSuccessState,
   SelectEndDateSheetState,
   SelectStartDateSheetState,
@@ -48,6 +49,7 @@ export const END_WINDOW_MS = 2_592_001_000;
 export class SuspensionFormBloc extends Bloc<SuspensionFormEvent, SuspensionFormState> {
   reasons: SuspensionReason[] = [];
   chosenReason: SuspensionReason | null = null;
+  private reasonsFailed = false;
   startDate: Date | null = null;
   endDate: Date | null = null;
   comment: string | null = null;
@@ -107,11 +109,15 @@ export class SuspensionFormBloc extends Bloc<SuspensionFormEvent, SuspensionForm
 
   private async _onGetSuspensionReasonsEvent(event: GetSuspensionReasonsEvent): Promise<void> {
     this.emit(new UpdateServiceListState([...this.services], this.hintVisible));
+    // A retry after a failure shows the menu's progress again.
+    if (this.reasonsFailed) this.emit(new ReasonsLoadingState());
     const response = await this.suspensionRepository.getSuspensionReasons(event.account);
     if (response.isSuccess) {
       this.reasons = response.data ?? [];
+      this.reasonsFailed = false;
       this.emit(new ReasonsLoadingSuccessState(this.reasons, false, null));
     } else {
+      this.reasonsFailed = true;
       this.emit(new ReasonsLoadingFailedState());
     }
   }

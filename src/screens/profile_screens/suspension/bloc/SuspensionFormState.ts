@@ -26,6 +26,8 @@ export class ReasonsLoadingSuccessState extends SuspensionFormState {
 }
 
 export class ReasonsLoadingFailedState extends SuspensionFormState {}
+/** The reasons are being read (again, after "Повторить"). */
+export class ReasonsLoadingState extends SuspensionFormState {}
 export class MainServiceSuspensionState extends SuspensionFormState {}
 export class SelectStartDateSheetState extends SuspensionFormState {}
 
