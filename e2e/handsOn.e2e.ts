@@ -26,3 +26,21 @@ test('a double click on the auto-payment dialog\'s "Продолжить" select
     app.frameLocator('iframe[title="embedded-page"]').getByText('Подключение автоплатежа'),
   ).toBeVisible();
 });
+
+test('the notification settings closed before a slow answer open again at once, and show it', async ({
+  app,
+  admin,
+}) => {
+  await signIn(app, 'demo', 'velta2024');
+  await app.getByRole('button', { name: /^Профиль/ }).click();
+  const item = app.getByRole('button', { name: 'Настройка уведомлений', exact: true });
+  await admin.fault({ path: '/v1/subscription', method: 'GET', delayMs: 2000, times: 1 });
+  await item.click();
+  await expect(app.getByTestId('sheet')).toHaveCount(1);
+  await app.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(app.getByTestId('sheet')).toHaveCount(0);
+  await item.click();
+  await expect(app.getByTestId('sheet')).toHaveCount(1);
+  await expect(app.getByRole('switch').first()).toBeVisible();
+  await expect(app.getByTestId('sheet')).toHaveCount(1);
+});
