@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { CustomDialog, dialogStore, type DialogEntry } from './CustomDialog';
@@ -62,6 +62,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   dialog: { width: '100%', maxWidth: 360, borderRadius: radius.xl, padding: space.xxl },
   title: { textAlign: 'center' },
-  actions: { marginTop: space.xl },
+  // A double click on an action (the first turns its caption to a spinner) would select a word of
+  // the message. The message stays selectable: it may hold a number to copy.
+  actions: { marginTop: space.xl, userSelect: 'none' } as ViewStyle,
   action: { marginTop: space.sm },
 });

@@ -77,7 +77,10 @@ import {
   ReasonsLoadingSuccessState,
 } from './profile_screens/suspension/bloc/SuspensionFormState';
 import { ProfileBloc } from './profile_screens/profile/bloc/ProfileBloc';
-import { NotificationSettingsSheetEvent } from './profile_screens/profile/bloc/ProfileEvent';
+import {
+  NotificationSettingsRetryEvent,
+  NotificationSettingsSheetEvent,
+} from './profile_screens/profile/bloc/ProfileEvent';
 import {
   NotificationSettingsFailedState,
   NotificationSettingsLoadedState,
@@ -100,6 +103,8 @@ interface ScreenRow {
   make(h: Harness, repo: UserInfoRepository): AnyBloc;
   /** The event the screen sends on open, and again from its retry control. */
   open(repo: UserInfoRepository): object;
+  /** The retry control's own event, when it is not the opening one. */
+  retry?(): object;
   error: StateClass;
   loaded: StateClass;
 }
@@ -160,6 +165,8 @@ const ROWS: ScreenRow[] = [
         clearSession: async () => {},
       }) as unknown as AnyBloc,
     open: () => new NotificationSettingsSheetEvent(),
+    // "Повторить" in the sheet that is still open.
+    retry: () => new NotificationSettingsRetryEvent(),
     error: NotificationSettingsFailedState,
     loaded: NotificationSettingsLoadedState,
   },
@@ -336,7 +343,7 @@ it.each(cases)('%s, %s on the first request: error, then data on retry', async (
   await h.admin.clearFaults();
   if (column.arrange) await h.signIn();
   seen.length = 0;
-  await run(bloc, row.open(repo));
+  await run(bloc, row.retry?.() ?? row.open(repo));
   expect(seen.some((s) => s instanceof row.error)).toBe(false);
   expect(seen.at(-1)).toBeInstanceOf(row.loaded);
   bloc.close();

@@ -31,6 +31,7 @@ import { ScreenHeader } from '../widgets/ScreenHeader';
 import { ProfileBloc } from './bloc/ProfileBloc';
 import {
   ChangePasswordScreenEvent,
+  NotificationSettingsSheetClosedEvent,
   NotificationSettingsSheetEvent,
   ProfileExitAccountEvent,
   ProfileShowExitAccountEvent,
@@ -115,7 +116,9 @@ export function ProfileScreen() {
         <PersonalDataSheet bloc={bloc} opened={s} close={() => close()} />
       ));
     } else if (s instanceof NotificationSettingsSheetState) {
-      void BottomSheetCustom.show(<NotificationSettingsSheet bloc={bloc} />);
+      void BottomSheetCustom.show(<NotificationSettingsSheet bloc={bloc} />).then(
+        () => void bloc.add(new NotificationSettingsSheetClosedEvent()),
+      );
     } else if (s instanceof ThemeSelectionSheetState) {
       void BottomSheetCustom.show(<ThemeSheet appBloc={appBloc} />);
     } else if (s instanceof ChangePasswordScreenState) {

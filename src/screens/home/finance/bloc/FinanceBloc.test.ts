@@ -4,7 +4,7 @@ import { PaymentRepository } from '../../../../repositories/PaymentRepository';
 import { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { startHarness, type Harness } from '../../../../testing/sandboxHarness';
 import { FinanceBloc, TRUST_PAYMENT_FAILED, TRUST_PAYMENT_TITLE } from './FinanceBloc';
-import { FinanceGetTrustPaymentEvent } from './FinanceEvent';
+import { FinanceGetTrustPaymentEvent, FinanceReturnEvent } from './FinanceEvent';
 import {
   FinanceInitialState,
   FinanceLoadingState,
@@ -130,5 +130,20 @@ describe('FinanceBloc', () => {
       FinanceLoadingState,
       FinanceRequestSuccessState,
     ]);
+  });
+
+  it('back on the finance screen before the trust payment answers, the figures are read once it has', async () => {
+    const { bloc, states, account } = await setup();
+    const before = (bloc.state as FinanceInitialState).view.balanceText;
+    await h.admin.fault({ path: PATH, delayMs: 300, times: 1 });
+    const asked = bloc.add(new FinanceGetTrustPaymentEvent(account));
+    // The trust payment screen is left while its request runs.
+    await bloc.add(new FinanceReturnEvent());
+    await h.admin.clearLog();
+    await asked;
+    const reads = (await h.admin.log()).filter((r) => r.path === '/v2/client/info');
+    expect(reads).toHaveLength(1);
+    const drawn = states.filter((s) => s instanceof FinanceInitialState).at(-1)!;
+    expect(drawn.view.balanceText).not.toBe(before);
   });
 });

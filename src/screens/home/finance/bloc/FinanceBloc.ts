@@ -54,6 +54,8 @@ export function financeView(repo: UserInfoRepository, account: AccountModel | nu
 export class FinanceBloc extends Bloc<FinanceEvent, FinanceState> {
   /** The repository's revision when the figures were last drawn. */
   private drawnRevision: number;
+  /** The screen came back into view while the trust payment was being asked for. */
+  private returnedMidRequest = false;
 
   constructor(
     private readonly paymentRepository: PaymentRepository,
@@ -65,7 +67,17 @@ export class FinanceBloc extends Bloc<FinanceEvent, FinanceState> {
     this.on(FinanceTrustPaymentConfirmSheetEvent, () =>
       this.emit(new FinanceTrustPaymentConfirmSheetState()),
     );
-    this.onAction(FinanceGetTrustPaymentEvent, (e) => this._onFinanceGetTrustPaymentEvent(e));
+    this.onAction(FinanceGetTrustPaymentEvent, async (e) => {
+      try {
+        await this._onFinanceGetTrustPaymentEvent(e);
+      } finally {
+        // Back before the answer: the return read nothing yet; it reads now that it is known.
+        if (this.returnedMidRequest) {
+          this.returnedMidRequest = false;
+          await this.readAgainIfChanged();
+        }
+      }
+    });
     this.on(FinanceReturnEvent, () => this._onFinanceReturnEvent());
   }
 
@@ -75,6 +87,14 @@ export class FinanceBloc extends Bloc<FinanceEvent, FinanceState> {
   }
 
   private async _onFinanceReturnEvent(): Promise<void> {
+    if (this.isBusy(FinanceGetTrustPaymentEvent)) {
+      this.returnedMidRequest = true;
+      return;
+    }
+    await this.readAgainIfChanged();
+  }
+
+  private async readAgainIfChanged(): Promise<void> {
     const repo = this.userInfoRepository;
     const account = this.account ?? repo.selectedAccount;
     if (!repo.isContractChanged(account)) {

@@ -18,6 +18,7 @@ import {
 import { aboutVersionText } from '../ChangeUserData';
 import { ProfileBloc } from './ProfileBloc';
 import {
+  NotificationSettingsSheetClosedEvent,
   NotificationSettingsSheetEvent,
   ProfileExitAccountEvent,
   ProfileSendRequestChangeUserDataEvent,
@@ -144,6 +145,27 @@ describe('ProfileBloc', () => {
     expect(
       (await h.admin.log()).filter((r) => r.method === 'POST' && r.path === '/v1/subscription'),
     ).toEqual([]);
+  });
+
+  it('a notification sheet closed before a slow load answers opens again at once, on the same load', async () => {
+    const { bloc, states } = profile();
+    await h.admin.clearLog();
+    await h.admin.fault({ path: '/v1/subscription', method: 'GET', delayMs: 300, times: 1 });
+    const first = bloc.add(new NotificationSettingsSheetEvent());
+    // The second tap of a double tap, while the sheet is up: no second sheet.
+    await bloc.add(new NotificationSettingsSheetEvent());
+    await bloc.add(new NotificationSettingsSheetClosedEvent());
+    const again = bloc.add(new NotificationSettingsSheetEvent());
+    await Promise.all([first, again]);
+    expect(states.map((s) => s.constructor)).toEqual([
+      NotificationSettingsSheetState,
+      NotificationSettingsSheetState,
+      NotificationSettingsLoadedState,
+    ]);
+    const reads = (await h.admin.log()).filter(
+      (r) => r.method === 'GET' && r.path === '/v1/subscription',
+    );
+    expect(reads).toHaveLength(1);
   });
 
   it('leaves for the sign-in screen only once the session is cleared', async () => {

@@ -8,6 +8,7 @@ import { installedVersionText } from './AboutAppBloc';
 import {
   ChangePasswordScreenEvent,
   NotificationSettingsRetryEvent,
+  NotificationSettingsSheetClosedEvent,
   NotificationSettingsSheetEvent,
   ProfileEvent,
   ProfileExitAccountEvent,
@@ -49,6 +50,8 @@ type Setting = Exclude<keyof NotificationSettingsModel, 'toMap' | 'copy'>;
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   readonly fields: ChangeUserData[] = personalDataFields();
   notificationSettings: NotificationSettingsModel | null = null;
+  private settingsSheetOpen = false;
+  private settingsLoad: Promise<void> | null = null;
 
   constructor(
     private readonly userInfoRepository: Pick<
@@ -63,13 +66,20 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       e.field.value = e.text;
     });
     this.onAction(ProfileSendRequestChangeUserDataEvent, () => this._onSendRequestChangeUserData());
-    this.onAction(NotificationSettingsSheetEvent, () => {
+    // One sheet at a time, until it is closed; not until its load answers: a sheet closed
+    // before a slow answer opens again at once, on the load already on its way.
+    this.on(NotificationSettingsSheetEvent, () => {
+      if (this.settingsSheetOpen) return;
+      this.settingsSheetOpen = true;
       this.emit(new NotificationSettingsSheetState());
-      return this.loadNotificationSettings();
+      return this.loadNotificationSettingsOnce();
+    });
+    this.on(NotificationSettingsSheetClosedEvent, () => {
+      this.settingsSheetOpen = false;
     });
     this.on(NotificationSettingsRetryEvent, () => {
       this.emit(new NotificationSettingsLoadingState());
-      return this.loadNotificationSettings();
+      return this.loadNotificationSettingsOnce();
     });
     this.on(SwitchedPushBalanceEvent, (e) => this._onSwitched('pushPaymentReminders', e.value));
     this.on(SwitchedPushPromoEvent, (e) => this._onSwitched('pushPromotions', e.value));
@@ -112,6 +122,13 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     } else {
       this.emit(new ProfileUserDataChangeFailedState());
     }
+  }
+
+  private loadNotificationSettingsOnce(): Promise<void> {
+    this.settingsLoad ??= this.loadNotificationSettings().finally(() => {
+      this.settingsLoad = null;
+    });
+    return this.settingsLoad;
   }
 
   private async loadNotificationSettings(): Promise<void> {

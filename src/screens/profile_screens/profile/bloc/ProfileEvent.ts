@@ -17,6 +17,8 @@ export class ProfileShowSocialMediaEvent extends ProfileEvent {}
 export class ProfileExitAccountEvent extends ProfileEvent {}
 export class ProfileShowExitAccountEvent extends ProfileEvent {}
 export class NotificationSettingsSheetEvent extends ProfileEvent {}
+/** The notification sheet has been closed. */
+export class NotificationSettingsSheetClosedEvent extends ProfileEvent {}
 /** "Повторить" in the notification sheet after its settings failed to load. */
 export class NotificationSettingsRetryEvent extends ProfileEvent {}
 export class ThemeSelectionSheetEvent extends ProfileEvent {}
