@@ -98,6 +98,35 @@ describe('Bloc hooks', () => {
     },
   );
 
+  it.each([
+    ['a one-time state', new OpenSheet('из дочернего'), 'Значение 0', ['из дочернего']],
+    ['a drawn state', new Shown(5), 'Значение 5', []],
+  ])(
+    'takes %s emitted after the render but before the hooks subscribe',
+    (_what, emitted, drawnText, opened) => {
+      const bloc = new TestBloc();
+      // A child's layout effect runs before its parent's, where the hooks subscribe.
+      function Child() {
+        useLayoutEffect(() => bloc.push(emitted), []);
+        return null;
+      }
+      const sheets: string[] = [];
+      function Owner() {
+        const drawn = useBlocBuilder(bloc, isShown) as Shown;
+        useBlocListener(bloc, (s) => sheets.push((s as OpenSheet).title), isSheet);
+        return (
+          <>
+            <Text>{`Значение ${drawn.value}`}</Text>
+            <Child />
+          </>
+        );
+      }
+      render(<Owner />);
+      expect(screen.getByText(drawnText)).toBeTruthy();
+      expect(sheets).toEqual(opened);
+    },
+  );
+
   it('opens every one-time state emitted once the screen is committed, also before its effects', () => {
     // A controller that starts its work when it is made may answer before passive effects run:
     // here a child's effect, which runs before the screen's own.

@@ -602,6 +602,27 @@ describe('UserInfoRepository', () => {
       expect(added.suspensionList?.suspensions).toEqual([]);
     });
 
+    it.each([
+      ['the name given', 'Гараж', 'Гараж'],
+      ['"Договор" for an empty name', '', 'Договор'],
+    ])(
+      'asks for the link with %s and the text "null" as the main contract\'s name',
+      async (_, name, sent) => {
+        await signedIn();
+        await repo.loadAccountList();
+        await repo.addAccount(
+          new ClientLinkItem({ login: 'link1', password: 'velta2024', linkedContractName: name }),
+        );
+        const { body } = await h.admin.lastReceived('/v2/client/links', 'POST');
+        expect(body).toEqual({
+          login: 'link1',
+          password: expect.any(String),
+          linkedContractName: sent,
+          masterContractName: 'null',
+        });
+      },
+    );
+
     it('returns a refused link as it came and keeps the list', async () => {
       await signedIn();
       await repo.loadAccountList();

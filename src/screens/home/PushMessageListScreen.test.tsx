@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ActivityIndicator } from 'react-native';
 import { sheetStore } from '../../components/sheetStore';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { ServiceRegistry } from '../../extensions/ServiceRegistry';
@@ -78,8 +79,11 @@ describe('PushMessageListScreen', () => {
   it('shows no rows and no button for an empty list', async () => {
     await h.admin.answer({ path: '/v1/my_messages', body: [] });
     await mountAs('demo');
-    await waitFor(() => expect(h.admin.log()).resolves.toEqual(expect.anything()));
-    await act(async () => {});
+    // The progress gives way to the (empty) list once the answer is in.
+    await waitUntil(
+      () => screen.UNSAFE_queryAllByType(ActivityIndicator).length === 0,
+      'the list has loaded',
+    );
     expect(screen.queryByTestId('message-read')).toBeNull();
     expect(screen.queryByTestId('message-unread')).toBeNull();
     expect(screen.queryByText('Прочитать все')).toBeNull();
