@@ -18,6 +18,7 @@ import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
 const ROOT = join(__dirname, '..');
+const WORKER_WATCH = join(__dirname, 'jestWorkerWatch.cjs');
 
 interface Options {
   runs: number;
@@ -88,6 +89,8 @@ interface RunResult {
   summary: string;
   /** Names of the failed tests, workers that did not exit, folders left behind. */
   problems: string[];
+  /** Worth saying, but no failure. */
+  notes?: string[];
 }
 
 let running: ChildProcess | null = null;
@@ -100,13 +103,14 @@ function run(
   command: string,
   args: string[],
   logFile: string,
+  env: Record<string, string> = {},
 ): Promise<{ code: number; load: number }> {
   return new Promise((resolve, reject) => {
     let load = loadavg()[0];
     const sample = setInterval(() => (load = Math.max(load, loadavg()[0])), 2_000);
     const child = spawn(command, args, {
       cwd: ROOT,
-      env: process.env,
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
@@ -157,14 +161,21 @@ async function jestRun(index: number, options: Options, dir: string): Promise<Ru
   const before = tempEntries(tmp);
   const report = join(dir, `jest-${index}.json`);
   const log = join(dir, `jest-${index}.log`);
+  const workers = join(dir, `jest-${index}-workers.txt`);
+  writeFileSync(workers, '');
   const t0 = performance.now();
   const { code, load } = await run(
     process.execPath,
     [require.resolve('jest/bin/jest'), '--json', `--outputFile=${report}`, ...options.jestArgs],
     log,
+    {
+      BUSY_TEST_WORKER_REPORT: workers,
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require ${JSON.stringify(WORKER_WATCH)}`,
+    },
   );
   const seconds = (performance.now() - t0) / 1000;
   const problems: string[] = [];
+  const notes: string[] = [];
   let summary = `exit ${code}`;
   try {
     const r = JSON.parse(readFileSync(report, 'utf8')) as {
@@ -188,13 +199,16 @@ async function jestRun(index: number, options: Options, dir: string): Promise<Ru
   } catch {
     problems.push('jest wrote no report');
   }
-  const output = readFileSync(log, 'utf8');
-  if (output.includes('failed to exit gracefully')) {
-    problems.push('a jest worker did not exit by itself (a timer, socket or server left open)');
+  const stillRunning = readFileSync(workers, 'utf8').trim();
+  if (stillRunning) {
+    problems.push(`a jest worker kept running after its tests (${stillRunning.split('\n')[0]})`);
+  } else if (readFileSync(log, 'utf8').includes('failed to exit gracefully')) {
+    // Every worker's loop had ended: the system took longer than jest's half second to remove one.
+    notes.push('jest force-exited a worker that had finished (a slow process exit, nothing open)');
   }
   const left = [...tempEntries(tmp)].filter((name) => !before.has(name));
   if (left.length > 0) problems.push(`left in ${tmp}: ${left.join(', ')}`);
-  return { ok: code === 0 && problems.length === 0, seconds, load, summary, problems };
+  return { ok: code === 0 && problems.length === 0, seconds, load, summary, problems, notes };
 }
 
 async function e2eRun(index: number, dir: string): Promise<RunResult> {
@@ -273,6 +287,7 @@ async function main(): Promise<void> {
           `run ${i} ${suite}: ${r.ok ? 'pass' : 'FAIL'} in ${r.seconds.toFixed(0)} s, ${r.summary}, load ${load}`,
         );
         for (const p of r.problems) console.log(`    ${p}`);
+        for (const n of r.notes ?? []) console.log(`    (${n})`);
       }
     }
   } finally {
