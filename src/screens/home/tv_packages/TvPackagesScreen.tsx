@@ -15,6 +15,7 @@ import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder } from '../../../extensions/blocHooks';
 import { amountToView } from '../../../extensions/NumFormatter';
 import { WhiteColor } from '../../../components/WhiteColor';
+import { radius, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../models/AccountModel';
@@ -29,7 +30,7 @@ import { TvPackagesLoadingEvent } from './bloc/TvPackagesEvent';
 import { TvPackagesErrorState, TvPackagesLoadedState } from './bloc/TvPackagesState';
 import { TvPackagePicture } from './TvPackagePicture';
 
-const INSET = 16;
+const INSET = space.lg;
 
 /** Route "/tvPackages": the contract handed over, or the selected one when opened by address. */
 export function TvPackagesScreenRoute() {
@@ -113,7 +114,9 @@ export function TvPackagesScreen({ account }: { account: AccountModel | null }) 
   );
   if (state instanceof TvPackagesLoadedState) {
     body = (
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + space.xxl }]}
+      >
         {state.packages.map((item) => (
           <PackageCard key={item.packetId} item={item} onOpen={() => open(item)} />
         ))}
@@ -147,11 +150,11 @@ export function TvPackagesScreen({ account }: { account: AccountModel | null }) 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { textAlign: 'center', marginBottom: 16 },
-  list: { paddingHorizontal: INSET, paddingTop: 8, gap: 16 },
-  card: { borderRadius: 16, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  error: { textAlign: 'center', marginBottom: space.lg },
+  list: { paddingHorizontal: INSET, paddingTop: space.sm, gap: space.lg },
+  card: { borderRadius: radius.lg, overflow: 'hidden' },
   strip: { position: 'absolute', right: 0, bottom: 0 },
-  cardBody: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
-  cardText: { flex: 1, gap: 4 },
+  cardBody: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: space.md },
+  cardText: { flex: 1, gap: space.xs },
 });
