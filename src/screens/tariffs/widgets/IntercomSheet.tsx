@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { MainButton } from '../../../components/MainButton';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { KeyboardDismissArea } from '../../../components/KeyboardDismissArea';
 
@@ -61,8 +62,8 @@ export function IntercomSheet({ onSubmit }: IntercomSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 24 },
+  body: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   centred: { textAlign: 'center' },
-  text: { marginTop: 12 },
-  button: { marginTop: 32 },
+  text: { marginTop: space.md },
+  button: { marginTop: space.xxxl },
 });
