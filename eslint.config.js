@@ -127,8 +127,17 @@ module.exports = defineConfig([
     rules: { 'velta/no-colour-literals': 'error' },
   },
   {
-    // Shared pieces draw with the spacing and radius scales (screens follow).
-    files: ['src/components/**/*.ts', 'src/components/**/*.tsx'],
+    // Shared pieces and screens draw with the spacing and radius scales.
+    files: [
+      'src/components/**/*.ts',
+      'src/components/**/*.tsx',
+      'src/main_velta/**/*.ts',
+      'src/main_velta/**/*.tsx',
+      'src/screens/**/*.ts',
+      'src/screens/**/*.tsx',
+      'src/bitrix_chat/**/*.ts',
+      'src/bitrix_chat/**/*.tsx',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     plugins: { velta },
     rules: { 'velta/size-tokens': 'error' },

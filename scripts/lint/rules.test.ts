@@ -138,6 +138,35 @@ describe('velta/size-tokens', () => {
   });
 });
 
+describe('velta/size-tokens covers the screens (project config)', () => {
+  const { ESLint } = require('eslint');
+  const eslint = new ESLint({
+    cwd: process.cwd(),
+    overrideConfigFile: true,
+    overrideConfig: require('../../eslint.config.js'),
+  });
+  const code = 'export const s = { padding: 16 };\n';
+
+  it.each([
+    ['src/components/A.tsx', 1],
+    ['src/screens/home/widgets/A.tsx', 1],
+    ['src/bitrix_chat/A.tsx', 1],
+    ['src/main_velta/A.ts', 1],
+    ['src/screens/home/A.test.tsx', 0],
+    ['src/extensions/theme/A.ts', 0],
+  ])(
+    '%s reports %i',
+    async (file, count) => {
+      const [result] = await eslint.lintText(code, { filePath: at(file) });
+      const found = result.messages.filter(
+        (m: { ruleId: string }) => m.ruleId === 'velta/size-tokens',
+      );
+      expect(found).toHaveLength(count);
+    },
+    30_000,
+  );
+});
+
 describe('velta/views-use-controllers', () => {
   const screen = at('src/screens/x/XScreen.tsx');
   const repo = "import { UserInfoRepository } from '../../repositories/UserInfoRepository';\n";

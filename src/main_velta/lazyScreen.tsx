@@ -4,6 +4,7 @@ import { BackTitleBar } from '../components/BackTitleBar';
 import { MainButton } from '../components/MainButton';
 import { ProgressScreen } from '../components/ProgressScreen';
 import { AppLogger } from '../extensions/AppLogger';
+import { space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import type { RouteScreen } from '../providers/NavigationProvider';
 import type { RoutePath } from '../providers/routeValues';
@@ -110,7 +111,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  body: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xxl },
   centred: { textAlign: 'center' },
-  retry: { marginTop: 24 },
+  retry: { marginTop: space.xxl },
 });

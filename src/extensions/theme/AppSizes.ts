@@ -1,7 +1,8 @@
 /**
- * Spacing and corner radii, beside the colours: the scales the shared pieces draw with, so that
- * a size is changed in one place. They are the sizes the screens use most; a size off the scale
- * stays a number in the one piece whose geometry needs it (a field's 14 inside its height of 50).
+ * Spacing and corner radii, beside the colours: the scales the shared pieces and the screens draw
+ * with, so that a size is changed in one place. They are the sizes the screens use most; a size off
+ * the scale stays a number in the one piece whose geometry needs it (a field's 14 inside its height
+ * of 50).
  * The same in both themes, so plain constants that `StyleSheet.create` can take.
  */
 

@@ -11,6 +11,7 @@ import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocHooks';
 import { dial } from '../../extensions/PhoneExtension';
 import type { AppColors } from '../../extensions/theme/AppTheme';
+import { space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { settings } from '../../flavors/settings';
 import { useService } from '../../extensions/ServiceRegistry';
@@ -186,16 +187,16 @@ function showRememberPassword(colors: AppColors): void {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flexGrow: 1 },
-  content: { flex: 1, paddingHorizontal: 20, paddingBottom: 24 },
-  logo: { alignItems: 'center', marginTop: 48, marginBottom: 32 },
-  title: { textAlign: 'center', marginBottom: 8 },
-  buttons: { marginTop: 32 },
+  content: { flex: 1, paddingHorizontal: space.xl, paddingBottom: space.xxl },
+  logo: { alignItems: 'center', marginTop: space.huge, marginBottom: space.xxxl },
+  title: { textAlign: 'center', marginBottom: space.sm },
+  buttons: { marginTop: space.xxxl },
   gap: { height: 12 },
   dialogText: { fontFamily: 'Manrope_400Regular', fontSize: 16, lineHeight: 22 },
   dialogButton: {
     fontFamily: 'Manrope_600SemiBold',
     fontSize: 16,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     paddingVertical: 6,
   },
 });

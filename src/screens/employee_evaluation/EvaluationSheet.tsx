@@ -12,6 +12,7 @@ import { CheckBoxItem } from '../../components/CheckBoxItem';
 import { CustomTextFormField } from '../../components/CustomTextFormField';
 import { MainButton } from '../../components/MainButton';
 import { useBlocBuilder } from '../../extensions/blocHooks';
+import { space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { keyboardAvoidingBehavior } from '../../platform/keyboard';
 import { COMMENT_MAX_LENGTH, type EvaluationBloc } from './bloc/EvaluationBloc';
@@ -145,10 +146,10 @@ function EvaluationSheetContent({
 }
 
 const styles = StyleSheet.create({
-  starsStep: { justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
+  starsStep: { justifyContent: 'center', gap: space.lg, paddingHorizontal: space.xxl },
   centre: { textAlign: 'center' },
-  details: { padding: 24, paddingBottom: 32, gap: 12 },
-  gap: { gap: 16 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  details: { padding: space.xxl, paddingBottom: space.xxxl, gap: space.md },
+  gap: { gap: space.lg },
+  buttons: { flexDirection: 'row', gap: space.md, marginTop: space.md },
   button: { flex: 1 },
 });

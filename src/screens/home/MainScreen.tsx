@@ -5,6 +5,7 @@ import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ImposeFrame } from '../../components/ImposeFrame';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocHooks';
+import { space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
@@ -69,7 +70,7 @@ import { RefreshableScrollView } from './widgets/RefreshableScrollView';
 import { TariffCard, type TariffPhase } from './widgets/TariffCard';
 import { UpdateAvailableSheet } from './widgets/UpdateAvailableSheet';
 
-const INSET = 16;
+const INSET = space.lg;
 const REFRESH_MS = 200;
 /** The contract list opened from the suspend/resume button is for suspensions. */
 const ACCOUNT_TYPE_SUSPENSION = 'suspension';
@@ -303,7 +304,7 @@ export function MainScreen() {
           refreshing={refreshing}
           onRefresh={onRefresh}
           color={colors.primaryColor}
-          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          contentContainerStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}
         >
           <Balance
             isLoading={phase === 'loading'}

@@ -9,6 +9,7 @@ import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../extensions/blocHooks';
+import { space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import type { PushMessage } from '../../models/PushMessage';
@@ -97,7 +98,7 @@ export function PushMessageListScreen() {
           />
         )}
         {showReadAll ? (
-          <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+          <View style={[styles.bottom, { paddingBottom: space.lg + insets.bottom }]}>
             <MainButton
               title="Прочитать все"
               onPress={() => void bloc.add(new ReadAllPushMessagesEvent())}
@@ -157,16 +158,16 @@ function MessageSheet({ message }: { message: PushMessage }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  frame: { flex: 1, marginTop: 8, overflow: 'hidden' },
+  frame: { flex: 1, marginTop: space.sm, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     paddingVertical: 14,
-    gap: 12,
+    gap: space.md,
   },
-  rowText: { flex: 1, gap: 4 },
+  rowText: { flex: 1, gap: space.xs },
   bottom: { position: 'absolute', left: 20, right: 20, bottom: 0 },
-  sheet: { padding: 24, paddingBottom: 40 },
-  sheetTime: { marginTop: 12 },
+  sheet: { padding: space.xxl, paddingBottom: 40 },
+  sheetTime: { marginTop: space.md },
 });

@@ -4,6 +4,7 @@ import { AppProgressIndicator } from '../../components/AppProgressIndicator';
 import { MainButton } from '../../components/MainButton';
 import { TitleBar } from '../../components/TitleBar';
 import { useBloc, useBlocBuilder } from '../../extensions/blocHooks';
+import { space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../models/AccountModel';
@@ -58,6 +59,6 @@ export function RouteAccountGate({ value, title, children }: RouteAccountGatePro
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { textAlign: 'center', marginBottom: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  message: { textAlign: 'center', marginBottom: space.lg },
 });

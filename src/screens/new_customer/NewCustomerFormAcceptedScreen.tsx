@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogo } from '../../components/AppLogo';
 import { MainButton } from '../../components/MainButton';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
+import { space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
@@ -22,8 +23,8 @@ export function NewCustomerFormAcceptedScreen() {
         styles.root,
         {
           backgroundColor: colors.scaffoldBackgroundColor,
-          paddingTop: insets.top + 32,
-          paddingBottom: insets.bottom + 24,
+          paddingTop: insets.top + space.xxxl,
+          paddingBottom: insets.bottom + space.xxl,
         },
       ]}
     >
@@ -46,9 +47,9 @@ export function NewCustomerFormAcceptedScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, paddingHorizontal: 20 },
+  root: { flex: 1, paddingHorizontal: space.xl },
   logo: { alignItems: 'center' },
   middle: { flex: 1, justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  note: { marginTop: 12 },
+  note: { marginTop: space.md },
 });

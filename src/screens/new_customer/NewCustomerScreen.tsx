@@ -8,6 +8,7 @@ import { MainButton } from '../../components/MainButton';
 import { TitleBar } from '../../components/TitleBar';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocBusy, useBlocListener } from '../../extensions/blocHooks';
+import { space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { settings } from '../../flavors/settings';
@@ -106,9 +107,9 @@ export function NewCustomerScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
-  logo: { alignItems: 'center', marginBottom: 24 },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.xxxl },
+  logo: { alignItems: 'center', marginBottom: space.xxl },
   centred: { textAlign: 'center' },
-  buttons: { marginTop: 32 },
+  buttons: { marginTop: space.xxxl },
   gap: { height: 12 },
 });

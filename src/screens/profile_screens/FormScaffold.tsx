@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 
@@ -34,6 +35,6 @@ export function FormScaffold({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flexGrow: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
-  footer: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8 },
+  content: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  footer: { paddingHorizontal: space.lg, paddingBottom: space.lg, paddingTop: space.sm },
 });

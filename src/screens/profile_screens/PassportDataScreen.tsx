@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackTitleBar } from '../../components/BackTitleBar';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
+import { radius, space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { PassportStatus } from '../../models/PassportData';
@@ -73,19 +74,19 @@ export function PassportInfoTile({ label, value }: { label: string; value: strin
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.xxl },
   badge: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    borderRadius: 16,
-    paddingHorizontal: 12,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.md,
     paddingVertical: 6,
-    marginTop: 12,
+    marginTop: space.md,
   },
   firstGap: { height: 24 },
-  tile: { marginBottom: 24 },
-  label: { marginBottom: 8 },
-  box: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, minHeight: 50 },
+  tile: { marginBottom: space.xxl },
+  label: { marginBottom: space.sm },
+  box: { borderRadius: radius.md, paddingHorizontal: space.lg, paddingVertical: 14, minHeight: 50 },
 });

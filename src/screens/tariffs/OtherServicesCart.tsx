@@ -9,6 +9,7 @@ import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../extensions/blocHooks';
+import { space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
@@ -99,7 +100,7 @@ export function OtherServicesCart() {
       <ScreenAppBar title="Корзина" onBack={() => NavigationProvider.pop()} />
       <View style={styles.root}>{body}</View>
       {state instanceof OtherServicesCartState && state.lines.length > 0 ? (
-        <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+        <View style={[styles.bottom, { paddingBottom: space.lg + insets.bottom }]}>
           <MainButton
             title={`Отправить заявку на ${state.amount}`}
             busy={sending}
@@ -115,8 +116,8 @@ export function OtherServicesCart() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 16, gap: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 16 },
-  bottom: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { padding: space.lg, gap: space.md },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  emptyText: { marginTop: space.lg },
+  bottom: { paddingHorizontal: space.lg, paddingTop: space.sm },
 });

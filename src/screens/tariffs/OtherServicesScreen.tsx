@@ -5,6 +5,7 @@ import { AppProgressIndicator } from '../../components/AppProgressIndicator';
 import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
 import { useBlocBuilder } from '../../extensions/blocHooks';
+import { roundFor, space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { TariffType, tariffTypeTitle } from '../../models/tariffs/Tariff';
 import { NavigationProvider } from '../../providers/NavigationProvider';
@@ -101,7 +102,7 @@ export function OtherServicesScreen() {
       />
       <View style={styles.root}>{body}</View>
       {total !== 0 ? (
-        <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+        <View style={[styles.bottom, { paddingBottom: space.lg + insets.bottom }]}>
           <MainButton title="Перейти в корзину" onPress={() => openCart(bloc)} />
         </View>
       ) : null}
@@ -109,20 +110,22 @@ export function OtherServicesScreen() {
   );
 }
 
+const COUNT = 18;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 16, gap: 12 },
-  centred: { textAlign: 'center', marginTop: 24 },
-  bottom: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { padding: space.lg, gap: space.md },
+  centred: { textAlign: 'center', marginTop: space.xxl },
+  bottom: { paddingHorizontal: space.lg, paddingTop: space.sm },
   badge: {
     position: 'absolute',
     top: -6,
     right: -8,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
+    minWidth: COUNT,
+    height: COUNT,
+    borderRadius: roundFor(COUNT),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
 });

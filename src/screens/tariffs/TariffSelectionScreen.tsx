@@ -11,6 +11,7 @@ import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../extensions/blocHooks';
+import { space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
@@ -148,7 +149,7 @@ export function TariffSelectionScreen() {
       <ScreenAppBar title={title} onBack={back} />
       <View style={styles.body}>{body}</View>
       {state instanceof TariffShowInfoState ? (
-        <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+        <View style={[styles.bottom, { paddingBottom: space.lg + insets.bottom }]}>
           {state.priceFailed ? (
             <>
               <Text accessibilityRole="alert" style={[text.bodyLarge, styles.problem]}>
@@ -187,11 +188,11 @@ export function TariffSelectionScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
-  content: { padding: 16 },
-  centred: { textAlign: 'center', marginTop: 24 },
-  bottom: { paddingHorizontal: 16, paddingTop: 8 },
-  problem: { textAlign: 'center', marginBottom: 8 },
-  arrows: { flexDirection: 'row', justifyContent: 'center', gap: 48, marginTop: 8 },
-  arrow: { padding: 8 },
+  content: { padding: space.lg },
+  centred: { textAlign: 'center', marginTop: space.xxl },
+  bottom: { paddingHorizontal: space.lg, paddingTop: space.sm },
+  problem: { textAlign: 'center', marginBottom: space.sm },
+  arrows: { flexDirection: 'row', justifyContent: 'center', gap: space.huge, marginTop: space.sm },
+  arrow: { padding: space.sm },
   flipped: { transform: [{ scaleX: -1 }] },
 });

@@ -7,6 +7,7 @@ import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../extensions/blocHooks';
+import { radius, space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { AccountModel } from '../../models/AccountModel';
@@ -208,11 +209,17 @@ export function TariffsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { padding: 16, gap: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, gap: 16 },
+  list: { padding: space.lg, gap: space.md },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radius.lg,
+    padding: space.lg,
+    gap: space.lg,
+  },
   cardText: { flex: 1 },
-  subtitle: { marginTop: 4 },
-  failed: { flex: 1, justifyContent: 'center', padding: 24 },
+  subtitle: { marginTop: space.xs },
+  failed: { flex: 1, justifyContent: 'center', padding: space.xxl },
   centred: { textAlign: 'center' },
-  retry: { marginTop: 24 },
+  retry: { marginTop: space.xxl },
 });

@@ -11,6 +11,7 @@ import { SvgAsset } from '../../components/SvgAsset';
 import { TitleBar } from '../../components/TitleBar';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocBusy, useBlocListener } from '../../extensions/blocHooks';
+import { radius, space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { settings } from '../../flavors/settings';
@@ -343,7 +344,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
   return (
     <View style={[styles.root, { backgroundColor: colors.scaffoldBackgroundColor }]}>
       <TitleBar title="Вельта ТВ" underStatusBar />
-      <ScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
+      <ScrollView contentContainerStyle={{ paddingBottom: space.xxl + insets.bottom }}>
         <SvgAsset
           path={dark ? 'images/velta_tv_landing_dark.svg' : 'images/velta_tv_landing.svg'}
           width={360}
@@ -360,18 +361,18 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   landing: { alignSelf: 'center' },
   loading: { minHeight: 240 },
-  section: { padding: 16 },
-  heading: { marginTop: 20, marginBottom: 10 },
-  subheading: { marginTop: 12, marginBottom: 6 },
+  section: { padding: space.lg },
+  heading: { marginTop: space.xl, marginBottom: 10 },
+  subheading: { marginTop: space.md, marginBottom: 6 },
   bullet: { marginTop: 6 },
-  card: { borderRadius: 16, padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 8 },
+  card: { borderRadius: radius.lg, padding: space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: space.sm },
   rowLabel: { flex: 1 },
   rowValue: { flexShrink: 1, alignItems: 'flex-end' },
-  copy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  copy: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   struck: { textDecorationLine: 'line-through' },
   discount: { textAlign: 'right' },
   tariffName: { textAlign: 'right' },
-  button: { marginTop: 16 },
-  badges: { flexDirection: 'row', gap: 12, flexWrap: 'wrap' },
+  button: { marginTop: space.lg },
+  badges: { flexDirection: 'row', gap: space.md, flexWrap: 'wrap' },
 });

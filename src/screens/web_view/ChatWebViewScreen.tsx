@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BitrixChatScreen } from '../../bitrix_chat/BitrixChatScreen';
 import { BackTitleBar } from '../../components/BackTitleBar';
 import { useBloc, useBlocBuilder } from '../../extensions/blocHooks';
+import { space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { settings } from '../../flavors/settings';
 import { useRouteValue } from '../../providers/useRouteValue';
@@ -32,6 +33,6 @@ export function ChatWebViewScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   failedText: { textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import {
 import { TextMeasureHost } from '../../../components/TextMeasure';
 import { pagerDotLabel } from '../../../components/controlAccessibility';
 import { useBlocBuilder } from '../../../extensions/blocHooks';
+import { roundFor, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { ActionRequiredBloc } from './bloc/ActionRequiredBloc';
 import { ActionRequiredWebViewEvent, ChangePageIndexEvent } from './bloc/ActionRequiredEvent';
@@ -135,8 +136,10 @@ function Pager({ bloc, state }: { bloc: ActionRequiredBloc; state: ActionRequire
   );
 }
 
+const DOT = 8;
+
 const styles = StyleSheet.create({
-  wrap: { marginHorizontal: 20, marginBottom: 24 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingTop: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  wrap: { marginHorizontal: space.xl, marginBottom: space.xxl },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingTop: space.sm },
+  dot: { width: DOT, height: DOT, borderRadius: roundFor(DOT) },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../components/MainButton';
 import { SvgAsset } from '../../../components/SvgAsset';
+import { radius, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { ActionType, type ActionRequired } from '../../../models/action_required/ActionRequired';
 import { NOTICE_TEXT_STYLE } from './noticeText';
@@ -65,11 +66,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: radius.lg,
+    padding: space.lg,
     gap: 10,
     overflow: 'hidden',
   },
   body: { flex: 1 },
-  button: { marginTop: 16 },
+  button: { marginTop: space.lg },
 });

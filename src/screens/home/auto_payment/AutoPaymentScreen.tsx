@@ -20,6 +20,7 @@ import {
   useBlocListener,
 } from '../../../extensions/blocHooks';
 import { useService } from '../../../extensions/ServiceRegistry';
+import { radius, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { settings } from '../../../flavors/settings';
 import type { AccountModel } from '../../../models/AccountModel';
@@ -192,7 +193,7 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
             />
           </KeyboardDismissArea>
         </ScrollView>
-        <View style={[styles.buttons, { paddingBottom: 16 + insets.bottom }]}>
+        <View style={[styles.buttons, { paddingBottom: space.lg + insets.bottom }]}>
           {buttons instanceof NoAutoPaymentInfoSuccessState ? (
             <MainButton
               title="Подключить"
@@ -343,20 +344,20 @@ function AutoPaymentBody({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  frame: { marginTop: 8 },
-  content: { padding: 16, paddingBottom: 32 },
-  progress: { paddingVertical: 32 },
-  centred: { textAlign: 'center', marginTop: 32 },
-  card: { borderRadius: 16, padding: 16 },
-  line: { marginTop: 8 },
-  heading: { marginBottom: 12 },
-  option: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  optionText: { flex: 1, minWidth: 0, marginRight: 12 },
-  hint: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  hintText: { marginLeft: 8 },
-  note: { marginTop: 16 },
-  buttons: { paddingHorizontal: 16, paddingTop: 8 },
+  frame: { marginTop: space.sm },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  progress: { paddingVertical: space.xxxl },
+  centred: { textAlign: 'center', marginTop: space.xxxl },
+  card: { borderRadius: radius.lg, padding: space.lg },
+  line: { marginTop: space.sm },
+  heading: { marginBottom: space.md },
+  option: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
+  optionText: { flex: 1, minWidth: 0, marginRight: space.md },
+  hint: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
+  hintText: { marginLeft: space.sm },
+  note: { marginTop: space.lg },
+  buttons: { paddingHorizontal: space.lg, paddingTop: space.sm },
   gap: { height: 12 },
-  dialogButton: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
+  dialogButton: { alignSelf: 'flex-end', paddingVertical: space.sm, paddingHorizontal: space.md },
   dialogText: { textAlign: 'center' },
 });

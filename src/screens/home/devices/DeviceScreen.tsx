@@ -6,6 +6,7 @@ import { ImposeFrame } from '../../../components/ImposeFrame';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { TitleBar } from '../../../components/TitleBar';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { DEVICE_TYPE_LOOK, type DeviceInfo } from '../../../models/devices/DeviceInfo';
@@ -62,7 +63,7 @@ export function DeviceScreen({ device }: { device: DeviceInfo }) {
         </View>
       ) : null}
       <ImposeFrame style={styles.frame}>
-        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + space.xxl }}>
           <DeviceCard
             device={device}
             storedName={storedName}
@@ -76,6 +77,6 @@ export function DeviceScreen({ device }: { device: DeviceInfo }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  picture: { alignItems: 'center', paddingVertical: 16 },
-  frame: { marginTop: 8 },
+  picture: { alignItems: 'center', paddingVertical: space.lg },
+  frame: { marginTop: space.sm },
 });

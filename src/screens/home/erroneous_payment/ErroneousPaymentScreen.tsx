@@ -9,6 +9,7 @@ import { SvgAsset } from '../../../components/SvgAsset';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useService } from '../../../extensions/ServiceRegistry';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { ErroneousPaymentFieldType } from '../../../models/ErroneousPayment';
 import { useNativeDriver } from '../../../platform/animation';
@@ -256,10 +257,10 @@ function Attachment({
 }
 
 const styles = StyleSheet.create({
-  intro: { marginTop: 8 },
-  attachment: { marginTop: 24 },
+  intro: { marginTop: space.sm },
+  attachment: { marginTop: space.xxl },
   attach: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   attachText: { marginLeft: 10 },
-  fileName: { flex: 1, marginRight: 12 },
+  fileName: { flex: 1, marginRight: space.md },
   fileError: { marginTop: 6 },
 });

@@ -10,6 +10,7 @@ import { MenuItem } from '../../../components/MenuItem';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useService } from '../../../extensions/ServiceRegistry';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { AccountModel } from '../../../models/AccountModel';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
@@ -174,14 +175,14 @@ export function FinanceScreen({ account }: { account: AccountModel | null }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  head: { paddingHorizontal: 16, paddingBottom: 20 },
-  amounts: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
+  head: { paddingHorizontal: space.lg, paddingBottom: space.xl },
+  amounts: { flexDirection: 'row', alignItems: 'flex-start', marginTop: space.sm },
   balance: { flex: 1, minWidth: 0 },
-  next: { marginLeft: 12, alignItems: 'flex-end' },
+  next: { marginLeft: space.md, alignItems: 'flex-end' },
   right: { textAlign: 'right' },
-  notice: { marginTop: 16 },
-  button: { marginTop: 20 },
+  notice: { marginTop: space.lg },
+  button: { marginTop: space.xl },
   frame: {},
-  menu: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
+  menu: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.xxxl },
   divider: { height: StyleSheet.hairlineWidth },
 });

@@ -5,6 +5,7 @@ import { BackTitleBar } from '../../../components/BackTitleBar';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
 import { useBlocBusy } from '../../../extensions/blocHooks';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import {
@@ -36,7 +37,7 @@ export function TrustPaymentScreen() {
             </Text>
           ))}
         </ScrollView>
-        <View style={[styles.button, { paddingBottom: 16 + insets.bottom }]}>
+        <View style={[styles.button, { paddingBottom: space.lg + insets.bottom }]}>
           <MainButton
             title="Активировать"
             isDisabled={!bloc}
@@ -51,8 +52,8 @@ export function TrustPaymentScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  frame: { marginTop: 8 },
-  content: { padding: 16 },
-  paragraph: { marginBottom: 16 },
-  button: { paddingHorizontal: 16 },
+  frame: { marginTop: space.sm },
+  content: { padding: space.lg },
+  paragraph: { marginBottom: space.lg },
+  button: { paddingHorizontal: space.lg },
 });

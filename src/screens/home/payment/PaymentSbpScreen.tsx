@@ -8,6 +8,7 @@ import { MainButton } from '../../../components/MainButton';
 import { MenuItem } from '../../../components/MenuItem';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { useBlocBuilder } from '../../../extensions/blocHooks';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import type { PaymentBloc } from './bloc/PaymentBloc';
@@ -100,10 +101,10 @@ function BankList({ bloc, linkedId }: { bloc: PaymentBloc; linkedId: number | nu
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  frame: { marginTop: 8 },
-  search: { paddingHorizontal: 16, paddingTop: 16 },
-  list: { paddingHorizontal: 16, paddingBottom: 32 },
-  progress: { paddingVertical: 32 },
-  failed: { padding: 16 },
-  retry: { marginTop: 8 },
+  frame: { marginTop: space.sm },
+  search: { paddingHorizontal: space.lg, paddingTop: space.lg },
+  list: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
+  progress: { paddingVertical: space.xxxl },
+  failed: { padding: space.lg },
+  retry: { marginTop: space.sm },
 });

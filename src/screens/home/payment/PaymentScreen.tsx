@@ -10,6 +10,7 @@ import { MenuItem } from '../../../components/MenuItem';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useService } from '../../../extensions/ServiceRegistry';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { settings } from '../../../flavors/settings';
 import { useNativeDriver } from '../../../platform/animation';
@@ -275,11 +276,11 @@ function PaymentBody({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  frame: { marginTop: 8 },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  body: { marginTop: 24 },
-  progress: { paddingVertical: 32, alignItems: 'center' },
+  frame: { marginTop: space.sm },
+  content: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
+  body: { marginTop: space.xxl },
+  progress: { paddingVertical: space.xxxl, alignItems: 'center' },
   invalid: { marginTop: 6 },
-  failed: { paddingVertical: 12 },
-  retry: { marginTop: 8 },
+  failed: { paddingVertical: space.md },
+  retry: { marginTop: space.sm },
 });

@@ -18,6 +18,7 @@ import { TitleBar } from '../../../components/TitleBar';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { CentredMessage } from '../../profile_screens/widgets/CentredMessage';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { roundFor, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../models/AccountModel';
@@ -257,17 +258,19 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
   );
 }
 
+const PILL_H = 38;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: { height: 130, paddingBottom: 12, justifyContent: 'space-between' },
+  header: { height: 130, paddingBottom: space.md, justifyContent: 'space-between' },
   pill: {
     alignSelf: 'center',
-    height: 38,
-    borderRadius: 19,
+    height: PILL_H,
+    borderRadius: roundFor(PILL_H),
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 12,
+    paddingHorizontal: space.md,
+    gap: space.md,
     minWidth: 220,
   },
   month: { flex: 1, textAlign: 'center' },

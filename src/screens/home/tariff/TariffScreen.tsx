@@ -8,6 +8,7 @@ import { SvgAsset } from '../../../components/SvgAsset';
 import { TitleBar } from '../../../components/TitleBar';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../models/AccountModel';
@@ -105,7 +106,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
               }}
             />
           </View>
-          <ImposeFrame style={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
+          <ImposeFrame style={[styles.body, { paddingBottom: insets.bottom + space.xxl }]}>
             {devices instanceof DevicesLoadingState ? (
               <View style={styles.progress} testID="devices-progress">
                 <ProgressSpinner color={colors.primaryColor} />
@@ -163,10 +164,10 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flexGrow: 1 },
-  body: { paddingHorizontal: 16, paddingTop: 24 },
+  body: { paddingHorizontal: space.lg, paddingTop: space.xxl },
   progress: { height: 42, alignItems: 'center', justifyContent: 'center' },
-  group: { marginBottom: 16 },
-  groupTitle: { marginBottom: 8 },
-  divider: { height: 1, marginTop: 8 },
-  add: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 42 },
+  group: { marginBottom: space.lg },
+  groupTitle: { marginBottom: space.sm },
+  divider: { height: 1, marginTop: space.sm },
+  add: { flexDirection: 'row', alignItems: 'center', gap: space.md, height: 42 },
 });

@@ -8,6 +8,7 @@ import { TitleBar } from '../../../components/TitleBar';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../../extensions/blocHooks';
 import { amountToView } from '../../../extensions/NumFormatter';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import type { TvPackage } from '../../../models/TvPackage';
@@ -88,7 +89,9 @@ export function TvPackageScreen({ item, bloc, balance }: TvPackageScreenProps) {
       ]}
     >
       <TitleBar title={item.packetName} />
-      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + space.xxl }]}
+      >
         <TvPackagePicture item={item} width={width} height={204} />
         <ImposeFrame style={styles.body}>
           {shown.isConnected ? null : (
@@ -111,7 +114,7 @@ export function TvPackageScreen({ item, bloc, balance }: TvPackageScreenProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flexGrow: 1 },
-  body: { marginTop: -24, padding: 16, paddingTop: 24 },
-  description: { marginTop: 16 },
-  missing: { textAlign: 'center', marginTop: 48 },
+  body: { marginTop: -space.xxl, padding: space.lg, paddingTop: space.xxl },
+  description: { marginTop: space.lg },
+  missing: { textAlign: 'center', marginTop: space.huge },
 });

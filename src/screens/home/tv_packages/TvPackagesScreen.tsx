@@ -8,6 +8,7 @@ import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder } from '../../../extensions/blocHooks';
 import { amountToView } from '../../../extensions/NumFormatter';
 import { WhiteColor } from '../../../components/WhiteColor';
+import { radius, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../models/AccountModel';
@@ -23,7 +24,7 @@ import { TvPackagesErrorState, TvPackagesLoadedState } from './bloc/TvPackagesSt
 import { TvPackagePicture } from './TvPackagePicture';
 import { ProgressSpinner } from '../../../components/ProgressSpinner';
 
-const INSET = 16;
+const INSET = space.lg;
 
 /** Route "/tvPackages": the contract handed over, or the selected one when opened by address. */
 export function TvPackagesScreenRoute() {
@@ -115,7 +116,9 @@ export function TvPackagesScreen({ account }: { account: AccountModel | null }) 
   );
   if (state instanceof TvPackagesLoadedState) {
     body = (
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + space.xxl }]}
+      >
         {state.packages.map((item) => (
           <PackageCard key={item.packetId} item={item} onOpen={() => open(item)} />
         ))}
@@ -149,14 +152,14 @@ export function TvPackagesScreen({ account }: { account: AccountModel | null }) 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { textAlign: 'center', marginBottom: 16 },
-  list: { paddingHorizontal: INSET, paddingTop: 8, gap: 16 },
-  card: { borderRadius: 16, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  error: { textAlign: 'center', marginBottom: space.lg },
+  list: { paddingHorizontal: INSET, paddingTop: space.sm, gap: space.lg },
+  card: { borderRadius: radius.lg, overflow: 'hidden' },
   strip: { position: 'absolute', right: 0, bottom: 0 },
-  cardBody: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
-  cardText: { flex: 1, gap: 4 },
+  cardBody: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: space.md },
+  cardText: { flex: 1, gap: space.xs },
   buttonPlace: { width: BUTTON_WIDTH, height: 40 },
-  cardButton: { top: PICTURE_HEIGHT, bottom: 0, right: 16, justifyContent: 'center' },
+  cardButton: { top: PICTURE_HEIGHT, bottom: 0, right: space.lg, justifyContent: 'center' },
   passThrough: { pointerEvents: 'none' },
 });

@@ -5,6 +5,7 @@ import { getCurrencyUI } from '../../../components/getCurrencyUI';
 import { MainButton } from '../../../components/MainButton';
 import { Shimmer } from '../../../components/Shimmer';
 import { SvgAsset } from '../../../components/SvgAsset';
+import { radius, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { BalanceView } from '../MainScreenView';
 
@@ -162,20 +163,20 @@ function BalanceBody({ view, onNextPayment }: { view: BalanceView; onNextPayment
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 16 },
-  shimmer: { paddingBottom: 4 },
+  card: { borderRadius: radius.xl, padding: space.lg },
+  shimmer: { paddingBottom: space.xs },
   statusRow: { flexDirection: 'row', alignItems: 'center', minHeight: 18 },
-  statusGap: { marginBottom: 24 },
-  statusIcon: { marginRight: 8 },
+  statusGap: { marginBottom: space.xxl },
+  statusIcon: { marginRight: space.sm },
   amountRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  balance: { flexShrink: 1, marginRight: 12 },
-  label: { marginTop: 4 },
+  balance: { flexShrink: 1, marginRight: space.md },
+  label: { marginTop: space.xs },
   nextPayment: { alignItems: 'flex-end', paddingTop: 6 },
   nextAmountRow: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { marginLeft: 4 },
+  arrow: { marginLeft: space.xs },
   right: { textAlign: 'right' },
-  notice: { marginTop: 16 },
-  buttons: { marginTop: 20 },
+  notice: { marginTop: space.lg },
+  buttons: { marginTop: space.xl },
   gap: { height: 12 },
   gapLarge: { height: 16 },
 });

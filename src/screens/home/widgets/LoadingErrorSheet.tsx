@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../components/MainButton';
 import { SvgAsset } from '../../../components/SvgAsset';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 
 export interface LoadingErrorSheetProps {
@@ -29,10 +30,15 @@ export function LoadingErrorSheet({ onCall, onRefresh }: LoadingErrorSheetProps)
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  body: {
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    paddingBottom: space.xxl,
+  },
   centred: { textAlign: 'center', alignSelf: 'stretch' },
-  title: { marginTop: 16 },
-  subtitle: { marginTop: 12 },
-  buttons: { alignSelf: 'stretch', marginTop: 32 },
+  title: { marginTop: space.lg },
+  subtitle: { marginTop: space.md },
+  buttons: { alignSelf: 'stretch', marginTop: space.xxxl },
   gap: { height: 12 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Shimmer } from '../../../components/Shimmer';
 import { SvgAsset } from '../../../components/SvgAsset';
+import { roundFor, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 
 export interface MainHeaderProps {
@@ -99,25 +100,27 @@ export function MainHeader({
   );
 }
 
+const COUNT = 18;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
   },
   profile: {
     width: BADGE,
     height: BADGE,
-    borderRadius: BADGE / 2,
+    borderRadius: roundFor(BADGE),
     alignItems: 'center',
     justifyContent: 'center',
   },
   bell: {
     width: BADGE,
     height: BADGE,
-    borderRadius: BADGE / 2,
+    borderRadius: roundFor(BADGE),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -125,10 +128,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 4,
     right: 2,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
+    minWidth: COUNT,
+    height: COUNT,
+    paddingHorizontal: space.xs,
+    borderRadius: roundFor(COUNT),
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',

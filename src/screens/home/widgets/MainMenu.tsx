@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MenuItem } from '../../../components/MenuItem';
+import { radius, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { MainMenuBanner } from './MainMenuBanner';
 
@@ -48,6 +49,6 @@ export function MainMenu(props: MainMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  items: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 4 },
-  banner: { marginTop: 16 },
+  items: { borderRadius: radius.xl, paddingHorizontal: space.lg, paddingVertical: space.xs },
+  banner: { marginTop: space.lg },
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgAsset } from '../../../components/SvgAsset';
+import { radius, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 
 const bannerPicture = require('../../../../assets/images/main_banner.png');
@@ -43,16 +44,16 @@ export function MainMenuBanner({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 159, borderRadius: 20, overflow: 'hidden' },
+  banner: { height: 159, borderRadius: radius.xl, overflow: 'hidden' },
   pressed: { opacity: 0.92 },
   picture: { position: 'absolute', right: 0, bottom: 0, width: '48%', height: '100%' },
-  texts: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  texts: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl },
   more: {
     alignSelf: 'flex-start',
     borderRadius: 10,
     overflow: 'hidden',
     paddingHorizontal: 14,
     paddingVertical: 7,
-    marginTop: 12,
+    marginTop: space.md,
   },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { amountToView } from '../../../extensions/NumFormatter';
 import { hexColorCss } from '../../../extensions/HexColor';
+import { roundFor } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { SingleService } from '../../../models/services/SingleService';
 
@@ -29,8 +30,10 @@ export function NextPaymentItem({ service }: { service: SingleService }) {
   );
 }
 
+const DOT = 8;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 10 },
+  dot: { width: DOT, height: DOT, borderRadius: roundFor(DOT), marginRight: 10 },
   name: { flex: 1 },
 });

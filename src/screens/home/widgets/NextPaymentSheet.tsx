@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { radius, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { SingleService } from '../../../models/services/SingleService';
 import { NextPaymentItem, serviceColor } from './NextPaymentItem';
@@ -47,15 +48,15 @@ export function NextPaymentSheet({ amount, date, services }: NextPaymentSheetPro
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
-  date: { flexShrink: 1, marginRight: 12 },
+  body: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxl },
+  header: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: space.lg },
+  date: { flexShrink: 1, marginRight: space.md },
   amount: { flexShrink: 1, textAlign: 'right' },
   bar: {
     flexDirection: 'row',
     height: 16,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     overflow: 'hidden',
-    marginBottom: 12,
+    marginBottom: space.md,
   },
 });

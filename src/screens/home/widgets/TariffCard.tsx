@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Shimmer } from '../../../components/Shimmer';
 import { controlAccessibility, pagerDotLabel } from '../../../components/controlAccessibility';
+import { roundFor, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { TariffCardsView } from '../MainScreenView';
 import { TariffCardInfo } from './TariffCardInfo';
@@ -187,13 +188,15 @@ function TariffPager({
   );
 }
 
+const DOT = 8;
+
 const styles = StyleSheet.create({
   area: { height: 155 },
   hidden: { opacity: 0, pointerEvents: 'none' },
   shimmer: { position: 'absolute', top: 0, left: 0, right: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 25 },
   // 24 by 24 at least, so that a finger (or a pointer) hits the dot it means.
-  dotHit: { paddingHorizontal: 8, paddingVertical: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  dotHit: { paddingHorizontal: space.sm, paddingVertical: space.sm },
+  dot: { width: DOT, height: DOT, borderRadius: roundFor(DOT) },
   dotCurrent: { width: 20 },
 });

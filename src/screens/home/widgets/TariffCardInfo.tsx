@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgAsset } from '../../../components/SvgAsset';
+import { radius, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { MainScreenCardModel } from '../MainScreenCardModel';
 
@@ -71,18 +72,18 @@ const styles = StyleSheet.create({
   page: { height: 130 },
   card: {
     flex: 1,
-    borderRadius: 20,
-    padding: 16,
+    borderRadius: radius.xl,
+    padding: space.lg,
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
   pressed: { opacity: 0.9 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1 },
-  tariff: { marginVertical: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, minHeight: 26 },
+  tariff: { marginVertical: space.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, minHeight: 26 },
   chip: {
-    borderRadius: 8,
+    borderRadius: radius.sm,
     paddingHorizontal: 10,
     paddingVertical: 5,
     overflow: 'hidden',

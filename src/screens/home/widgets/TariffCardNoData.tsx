@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { radius, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 
 /** In place of the tariff cards when the contracts could not be loaded. */
@@ -18,11 +19,11 @@ export function TariffCardNoData({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   card: {
     height: 130,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: space.lg,
   },
   centred: { textAlign: 'center' },
-  retry: { marginTop: 12, paddingHorizontal: 12, paddingVertical: 6 },
+  retry: { marginTop: space.md, paddingHorizontal: space.md, paddingVertical: 6 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../components/MainButton';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 
 export interface UpdateAvailableSheetProps {
@@ -22,7 +23,7 @@ export function UpdateAvailableSheet({ onUpdate, onClose }: UpdateAvailableSheet
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  body: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxl },
   title: { textAlign: 'center', marginBottom: 28 },
   gap: { height: 12 },
 });

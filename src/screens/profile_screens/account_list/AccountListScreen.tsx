@@ -7,6 +7,7 @@ import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../models/AccountModel';
@@ -174,7 +175,9 @@ export function AccountListScreen() {
         }
       />
       {state instanceof AccountListLoadedState ? (
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}
+        >
           {intro ? <Text style={[text.bodyLarge, styles.intro]}>{intro}</Text> : null}
           {content}
         </ScrollView>
@@ -187,8 +190,8 @@ export function AccountListScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 8 },
-  intro: { marginBottom: 16 },
-  heading: { marginTop: 16, marginBottom: 12 },
-  card: { marginBottom: 12 },
+  content: { paddingHorizontal: space.xl, paddingTop: space.sm },
+  intro: { marginBottom: space.lg },
+  heading: { marginTop: space.lg, marginBottom: space.md },
+  card: { marginBottom: space.md },
 });

@@ -5,6 +5,7 @@ import { CustomSnackBar } from '../../../components/CustomSnackBar';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
+import { radius } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { PdfView } from '../../../platform/pdfDocument';
@@ -87,6 +88,11 @@ export function DocumentScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  page: {
+    flex: 1,
+    overflow: 'hidden',
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+  },
   pdf: { flex: 1 },
 });

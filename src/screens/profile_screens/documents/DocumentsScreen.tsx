@@ -5,6 +5,7 @@ import { MenuItem } from '../../../components/MenuItem';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder } from '../../../extensions/blocHooks';
 import { useService } from '../../../extensions/ServiceRegistry';
+import { space } from '../../../extensions/theme/AppSizes';
 import { pdfFiles } from '../../../platform/pdfDocument';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
@@ -60,4 +61,4 @@ export function DocumentsScreen() {
   return <InfoScreenFrame title="Документы">{body}</InfoScreenFrame>;
 }
 
-const styles = StyleSheet.create({ list: { paddingHorizontal: 20, paddingTop: 16 } });
+const styles = StyleSheet.create({ list: { paddingHorizontal: space.xl, paddingTop: space.lg } });

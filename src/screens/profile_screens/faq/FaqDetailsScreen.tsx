@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { HtmlText } from '../../../components/HtmlText';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { useRouteValue } from '../../../providers/useRouteValue';
@@ -28,6 +29,6 @@ export function FaqDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
-  question: { marginBottom: 16 },
+  body: { paddingHorizontal: space.xl, paddingTop: space.xl, paddingBottom: space.xxl },
+  question: { marginBottom: space.lg },
 });

@@ -4,6 +4,7 @@ import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { FaqItem as FaqPanel } from '../../../components/FaqItem';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { useService } from '../../../extensions/ServiceRegistry';
+import { space } from '../../../extensions/theme/AppSizes';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { SupportRepository } from '../../../repositories/SupportRepository';
 import { CentredMessage } from '../widgets/CentredMessage';
@@ -61,6 +62,6 @@ export function FaqScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
-  item: { marginBottom: 12 },
+  list: { paddingHorizontal: space.xl, paddingTop: space.lg, paddingBottom: space.xxl },
+  item: { marginBottom: space.md },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogo } from '../../../components/AppLogo';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { useBloc, useBlocBuilder } from '../../../extensions/blocHooks';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { settings } from '../../../flavors/settings';
 import { useRouteValue } from '../../../providers/useRouteValue';
@@ -34,7 +35,7 @@ export function AboutAppScreen() {
       ]}
     >
       <ScreenHeader title="О приложении" />
-      <ImposeFrame style={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+      <ImposeFrame style={[styles.body, { paddingBottom: space.xxl + insets.bottom }]}>
         <View style={styles.logo}>
           <AppLogo />
         </View>
@@ -51,10 +52,10 @@ export function AboutAppScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingTop: 32 },
+  body: { paddingHorizontal: space.xl, paddingTop: space.xxxl },
   logo: { alignItems: 'center' },
-  version: { marginTop: 24, textAlign: 'center' },
-  about: { marginTop: 16 },
+  version: { marginTop: space.xxl, textAlign: 'center' },
+  about: { marginTop: space.lg },
   spacer: { flex: 1 },
   owner: { textAlign: 'center' },
 });

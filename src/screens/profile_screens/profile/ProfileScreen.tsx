@@ -9,6 +9,7 @@ import { MenuItem } from '../../../components/MenuItem';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { AppTextStyle } from '../../../extensions/theme/AppTextStyle';
+import { roundFor, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useAppBloc } from '../../app/AppBlocContext';
 import { useService } from '../../../extensions/ServiceRegistry';
@@ -296,7 +297,7 @@ export function ProfileScreen() {
           {pair('Телефон', info?.getPhone)}
           {pair('E-mail', info?.getEmail)}
         </View>
-        <ImposeFrame hasShadow style={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+        <ImposeFrame hasShadow style={[styles.body, { paddingBottom: space.xxl + insets.bottom }]}>
           {rows.map((row, i) =>
             row === 'separator' ? (
               <View
@@ -320,22 +321,29 @@ export function ProfileScreen() {
   );
 }
 
+const AVATAR = 68;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flexGrow: 1 },
-  header: { paddingHorizontal: 20, paddingBottom: 20, minHeight: 225 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 16 },
+  header: { paddingHorizontal: space.xl, paddingBottom: space.xl, minHeight: 225 },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.sm,
+    marginBottom: space.lg,
+  },
   name: { flex: 1 },
   avatar: {
-    width: 68,
-    height: 68,
-    borderRadius: 34,
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: roundFor(AVATAR),
     alignItems: 'center',
     justifyContent: 'center',
   },
   initials: { fontSize: 32, fontFamily: AppTextStyle.face(600) },
-  pair: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  value: { flexShrink: 1, marginLeft: 16, textAlign: 'right' },
-  body: { flex: 0, flexGrow: 1, paddingHorizontal: 20, paddingTop: 16 },
-  separator: { height: 1, marginVertical: 8 },
+  pair: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sm },
+  value: { flexShrink: 1, marginLeft: space.lg, textAlign: 'right' },
+  body: { flex: 0, flexGrow: 1, paddingHorizontal: space.xl, paddingTop: space.lg },
+  separator: { height: 1, marginVertical: space.sm },
 });

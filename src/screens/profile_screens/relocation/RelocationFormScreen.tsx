@@ -22,6 +22,7 @@ import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { DATE_PLACEHOLDER } from '../../../extensions/DateExtension';
 import { useService } from '../../../extensions/ServiceRegistry';
+import { radius, roundFor, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useNativeDriver } from '../../../platform/animation';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
@@ -457,24 +458,26 @@ function ReferralPage({ bloc }: { bloc: RelocationBloc }) {
   );
 }
 
+const DOT = 8;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   pages: { flex: 1 },
   page: { flex: 1 },
   scroll: { flexGrow: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  content: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  footer: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.sm },
   gap: { height: 12 },
-  heading: { marginTop: 24, marginBottom: 8 },
-  note: { marginBottom: 12 },
-  answer: { marginTop: 20 },
+  heading: { marginTop: space.xxl, marginBottom: space.sm },
+  note: { marginBottom: space.md },
+  answer: { marginTop: space.xl },
   bold: { fontWeight: '700' },
-  suggestions: { marginTop: 8, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
-  suggestion: { paddingHorizontal: 14, paddingVertical: 12 },
+  suggestions: { marginTop: space.sm, borderWidth: 1, borderRadius: radius.md, overflow: 'hidden' },
+  suggestion: { paddingHorizontal: 14, paddingVertical: space.md },
   card: {
-    marginTop: 20,
-    borderRadius: 16,
-    padding: 16,
+    marginTop: space.xl,
+    borderRadius: radius.lg,
+    padding: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -488,6 +491,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: space.md },
+  dot: { width: DOT, height: DOT, borderRadius: roundFor(DOT), marginHorizontal: space.xs },
 });

@@ -13,6 +13,7 @@ import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { DATE_PLACEHOLDER } from '../../../extensions/DateExtension';
 import { useService } from '../../../extensions/ServiceRegistry';
+import { radius, roundFor, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { SingleService } from '../../../models/services/SingleService';
 import { useRouteValue } from '../../../providers/useRouteValue';
@@ -337,24 +338,31 @@ function ReasonMenu({
   );
 }
 
+const DASH_H = 2;
+
 const styles = StyleSheet.create({
-  heading: { marginTop: 24, marginBottom: 12 },
-  service: { marginBottom: 16 },
-  note: { marginBottom: 16 },
+  heading: { marginTop: space.xxl, marginBottom: space.md },
+  service: { marginBottom: space.lg },
+  note: { marginBottom: space.lg },
   period: { flexDirection: 'row', alignItems: 'center' },
-  dash: { width: 12, height: 2, marginHorizontal: 8, borderRadius: 1 },
-  progress: { paddingVertical: 12, alignItems: 'flex-start' },
+  dash: { width: 12, height: DASH_H, marginHorizontal: space.sm, borderRadius: roundFor(DASH_H) },
+  progress: { paddingVertical: space.md, alignItems: 'flex-start' },
   menu: {
     minHeight: 50,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
     paddingHorizontal: 14,
     flexDirection: 'row',
     alignItems: 'center',
   },
   menuText: { flex: 1 },
-  failed: { paddingVertical: 8, gap: 12 },
-  menuList: { marginTop: 4, borderRadius: 12, borderWidth: 1, paddingVertical: 4 },
-  menuItem: { paddingHorizontal: 14, paddingVertical: 12 },
-  button: { marginTop: 32 },
+  failed: { paddingVertical: space.sm, gap: space.md },
+  menuList: {
+    marginTop: space.xs,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    paddingVertical: space.xs,
+  },
+  menuItem: { paddingHorizontal: 14, paddingVertical: space.md },
+  button: { marginTop: space.xxxl },
 });

@@ -11,6 +11,7 @@ import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { DATE_PLACEHOLDER } from '../../../extensions/DateExtension';
 import { useService } from '../../../extensions/ServiceRegistry';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
@@ -181,9 +182,9 @@ export function TerminationFormScreen() {
 }
 
 const styles = StyleSheet.create({
-  intro: { marginTop: 8 },
-  heading: { marginTop: 24, marginBottom: 12 },
-  progress: { paddingVertical: 16 },
-  devices: { marginTop: 24 },
-  button: { marginTop: 32 },
+  intro: { marginTop: space.sm },
+  heading: { marginTop: space.xxl, marginBottom: space.md },
+  progress: { paddingVertical: space.lg },
+  devices: { marginTop: space.xxl },
+  button: { marginTop: space.xxxl },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../components/MainButton';
 import { useBlocBuilder } from '../../../extensions/blocHooks';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { TerminationFormBloc } from './bloc/TerminationFormBloc';
 import { SendTerminationFormEvent } from './bloc/TerminationFormEvent';
@@ -48,7 +49,7 @@ export function TerminationSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  heading: { marginBottom: 24 },
+  body: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxl },
+  heading: { marginBottom: space.xxl },
   gap: { height: 12 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../components/MainButton';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 
 /** A failure text in the middle of the frame, with a way to try again where there is one. */
@@ -19,7 +20,7 @@ export function CentredMessage({ text: message, onRetry }: { text: string; onRet
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   text: { textAlign: 'center' },
-  retry: { marginTop: 16 },
+  retry: { marginTop: space.lg },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 
 /** The headline of a form sheet. */
@@ -11,6 +12,6 @@ export function SheetTitle({ title, centred = false }: { title: string; centred?
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: 4 },
+  title: { marginTop: space.xs },
   centred: { textAlign: 'center' },
 });

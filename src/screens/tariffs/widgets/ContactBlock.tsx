@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { dial } from '../../../extensions/PhoneExtension';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { settings } from '../../../flavors/settings';
 
@@ -23,4 +24,4 @@ export function ContactBlock() {
   );
 }
 
-const styles = StyleSheet.create({ block: { marginTop: 24, textAlign: 'center' } });
+const styles = StyleSheet.create({ block: { marginTop: space.xxl, textAlign: 'center' } });

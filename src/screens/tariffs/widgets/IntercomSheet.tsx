@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { MainButton } from '../../../components/MainButton';
 import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../../extensions/blocHooks';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { KeyboardDismissArea } from '../../../components/KeyboardDismissArea';
 import type { TariffsBloc } from '../bloc/TariffsBloc';
@@ -71,8 +72,8 @@ export function IntercomSheet({ bloc, onClose }: IntercomSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 24 },
+  body: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   centred: { textAlign: 'center' },
-  text: { marginTop: 12 },
-  button: { marginTop: 32 },
+  text: { marginTop: space.md },
+  button: { marginTop: space.xxxl },
 });

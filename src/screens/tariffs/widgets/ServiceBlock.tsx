@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { controlAccessibility } from '../../../components/controlAccessibility';
 import { MainButton } from '../../../components/MainButton';
 import { useBlocBuilder } from '../../../extensions/blocHooks';
+import { radius, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { plainAmount } from '../../../models/tariffs/Tariff';
 import { MAX_SERVICE_QUANTITY, type TariffsBloc } from '../bloc/TariffsBloc';
@@ -77,15 +78,15 @@ export function ServiceBlock({ bloc, line, inCart, onOpenCart }: ServiceBlockPro
 }
 
 const styles = StyleSheet.create({
-  block: { borderRadius: 16, padding: 16 },
+  block: { borderRadius: radius.lg, padding: space.lg },
   cost: { marginTop: 6 },
-  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: space.md, gap: space.md },
   order: { flex: 1 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   step: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomSwitch } from '../../../components/CustomSwitch';
 import { SvgAsset } from '../../../components/SvgAsset';
+import { radius, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { plainAmount, TariffType, tariffTypeTitle } from '../../../models/tariffs/Tariff';
 import type { TariffView } from '../bloc/TariffsState';
@@ -149,14 +150,14 @@ export function TariffInfoCard({ view, categoryTitle, onOption }: TariffInfoCard
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 16 },
-  details: { marginTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 42, gap: 8 },
+  card: { borderRadius: radius.lg, padding: space.lg },
+  details: { marginTop: space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 42, gap: space.sm },
   rowLeft: { flex: 1 },
   rowRight: { alignItems: 'flex-end' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  feature: { marginBottom: 8 },
-  heading: { marginTop: 16, marginBottom: 4 },
-  line: { height: StyleSheet.hairlineWidth, marginVertical: 16 },
-  price: { marginTop: 16 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  feature: { marginBottom: space.sm },
+  heading: { marginTop: space.lg, marginBottom: space.xs },
+  line: { height: StyleSheet.hairlineWidth, marginVertical: space.lg },
+  price: { marginTop: space.lg },
 });

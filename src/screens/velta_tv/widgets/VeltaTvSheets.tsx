@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../components/MainButton';
 import { MenuItemSwitch } from '../../../components/MenuItemSwitch';
 import { useBlocBuilder, useBlocBusy } from '../../../extensions/blocHooks';
+import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { AccountModel } from '../../../models/AccountModel';
 import type { VeltaTvBloc } from '../bloc/VeltaTvBloc';
@@ -161,11 +162,11 @@ export function InsufficientFundsSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 24 },
-  centred: { textAlign: 'center', marginBottom: 12 },
-  heading: { marginTop: 12 },
-  line: { marginTop: 8 },
-  problem: { marginTop: 16, textAlign: 'center' },
-  button: { marginTop: 24 },
-  cancel: { marginTop: 12 },
+  body: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  centred: { textAlign: 'center', marginBottom: space.md },
+  heading: { marginTop: space.md },
+  line: { marginTop: space.sm },
+  problem: { marginTop: space.lg, textAlign: 'center' },
+  button: { marginTop: space.xxl },
+  cancel: { marginTop: space.md },
 });

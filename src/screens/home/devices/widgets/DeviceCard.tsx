@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgAsset } from '../../../../components/SvgAsset';
 import { toDisplayDate } from '../../../../extensions/DateExtension';
+import { space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import { DeviceType, type DeviceInfo } from '../../../../models/devices/DeviceInfo';
 import { plain } from '../../../../models/services/NextPayment';
@@ -79,13 +80,13 @@ export function DeviceCard({ device, storedName, onRename }: DeviceCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingTop: 24 },
+  card: { paddingHorizontal: space.lg, paddingTop: space.xxl },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
-  rows: { marginTop: 12 },
-  divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },
+  rows: { marginTop: space.md },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: space.sm },
 });

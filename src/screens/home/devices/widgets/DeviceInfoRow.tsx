@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 
 /** A label at the left and its value right-aligned, each at most two lines. */
@@ -18,7 +19,7 @@ export function DeviceInfoRow({ label, value }: { label: string; value: string }
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
-  label: { flex: 1, marginRight: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space.sm },
+  label: { flex: 1, marginRight: space.md },
   value: { flex: 1, textAlign: 'right' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { MenuItem } from '../../../../components/MenuItem';
+import { space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import { DEVICE_TYPE_LOOK, type DeviceInfo } from '../../../../models/devices/DeviceInfo';
 import { NavigationProvider } from '../../../../providers/NavigationProvider';
@@ -40,6 +41,6 @@ export function DevicesList({ devices, title, titleStyle, showArrow }: DevicesLi
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8 },
-  divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },
+  title: { marginBottom: space.sm },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: space.sm },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomTextFormField } from '../../../../components/CustomTextFormField';
 import { MainButton } from '../../../../components/MainButton';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../../extensions/blocHooks';
+import { space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { DevicesBloc } from '../bloc/DevicesBloc';
@@ -47,8 +48,8 @@ export function RenameDeviceSheet({ serial, userInfoRepository, onClose }: Renam
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  title: { textAlign: 'center', marginBottom: 16 },
-  label: { marginBottom: 8 },
-  button: { marginTop: 24 },
+  sheet: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxl },
+  title: { textAlign: 'center', marginBottom: space.lg },
+  label: { marginBottom: space.sm },
+  button: { marginTop: space.xxl },
 });

@@ -1,6 +1,7 @@
 import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { SvgAsset } from '../../../../components/SvgAsset';
+import { space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import { useNativeDriver } from '../../../../platform/animation';
 import { useDragIsNotTap } from '../../../../platform/dragIsNotTap';
@@ -75,5 +76,5 @@ export function SwipeToDelete({
 }
 
 const styles = StyleSheet.create({
-  behind: { alignItems: 'flex-end', justifyContent: 'center', paddingRight: 16 },
+  behind: { alignItems: 'flex-end', justifyContent: 'center', paddingRight: space.lg },
 });

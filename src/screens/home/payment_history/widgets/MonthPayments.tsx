@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { roundFor, space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import {
   amountAsSent,
@@ -73,13 +74,22 @@ export function MonthPayments({ payments }: { payments: readonly PaymentHistory[
   );
 }
 
+const DOT = 10;
+const BAR_H = 15;
+
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 4 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { padding: space.lg, gap: space.xs },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   centre: { textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm, gap: 10 },
+  dot: { width: DOT, height: DOT, borderRadius: roundFor(DOT) },
   name: { flex: 1 },
-  line: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
-  bar: { flexDirection: 'row', height: 15, borderRadius: 7.5, overflow: 'hidden', marginBottom: 8 },
+  line: { height: StyleSheet.hairlineWidth, marginVertical: space.sm },
+  bar: {
+    flexDirection: 'row',
+    height: BAR_H,
+    borderRadius: roundFor(BAR_H),
+    overflow: 'hidden',
+    marginBottom: space.sm,
+  },
 });

@@ -5,6 +5,7 @@ import { CustomTextFormField } from '../../../../components/CustomTextFormField'
 import { MainButton } from '../../../../components/MainButton';
 import { SvgAsset } from '../../../../components/SvgAsset';
 import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../../../extensions/blocHooks';
+import { space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import type { PaymentHistoryBloc } from '../bloc/PaymentHistoryBloc';
 import {
@@ -119,9 +120,9 @@ export function StatementSheet({ bloc, linkedId, contractEmail, onClose }: State
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  title: { textAlign: 'center', marginBottom: 8 },
+  sheet: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxl },
+  title: { textAlign: 'center', marginBottom: space.sm },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
   choiceText: { flex: 1 },
-  button: { marginTop: 24 },
+  button: { marginTop: space.xxl },
 });

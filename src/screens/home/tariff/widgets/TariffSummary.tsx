@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../../components/MainButton';
 import { SvgAsset } from '../../../../components/SvgAsset';
 import { amountToView } from '../../../../extensions/NumFormatter';
+import { radius, space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import { plain } from '../../../../models/services/NextPayment';
 import type { TariffInfoModel } from '../TariffInfoModel';
@@ -136,11 +137,11 @@ export function TariffSummary({ model, onOtherTariffs }: TariffSummaryProps) {
 }
 
 const styles = StyleSheet.create({
-  summary: { paddingHorizontal: 16, paddingTop: 8 },
-  name: { marginBottom: 16 },
-  row: { flexDirection: 'row', gap: 24 },
-  item: { marginBottom: 12, flexShrink: 1 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  summary: { paddingHorizontal: space.lg, paddingTop: space.sm },
+  name: { marginBottom: space.lg },
+  row: { flexDirection: 'row', gap: space.xxl },
+  item: { marginBottom: space.md, flexShrink: 1 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: space.xs },
   tvIcon: { width: 28, height: 20, justifyContent: 'center' },
   badge: {
     position: 'absolute',
@@ -148,12 +149,12 @@ const styles = StyleSheet.create({
     right: 0,
     minWidth: 16,
     height: 16,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 3,
   },
-  price: { marginBottom: 12 },
+  price: { marginBottom: space.md },
   struck: { textDecorationLine: 'line-through' },
-  bottom: { marginTop: 4 },
+  bottom: { marginTop: space.xs },
 });

@@ -6,6 +6,7 @@ import { MainButton } from '../../../../components/MainButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../../extensions/blocHooks';
 import { useService } from '../../../../extensions/ServiceRegistry';
+import { space } from '../../../../extensions/theme/AppSizes';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { PasswordEye } from '../../widgets/PasswordEye';
 import { SheetTitle } from '../../widgets/SheetTitle';
@@ -91,7 +92,7 @@ export function AddAccountSheet({ userInfoRepository, close }: AddAccountSheetPr
 }
 
 export const sheetStyles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  button: { marginTop: 32 },
+  body: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxl },
+  button: { marginTop: space.xxxl },
 });
 const styles = sheetStyles;

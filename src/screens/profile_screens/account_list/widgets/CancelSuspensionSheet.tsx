@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../../components/MainButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
+import { space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import { useService } from '../../../../extensions/ServiceRegistry';
 import { SheetTitle } from '../../widgets/SheetTitle';
@@ -52,6 +53,6 @@ export function CancelSuspensionSheet({
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: 12 },
-  back: { marginTop: 12 },
+  text: { marginTop: space.md },
+  back: { marginTop: space.md },
 });

@@ -4,6 +4,7 @@ import { MainButton } from '../../../../components/MainButton';
 import { SvgAsset } from '../../../../components/SvgAsset';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { dial } from '../../../../extensions/PhoneExtension';
+import { space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import { useService } from '../../../../extensions/ServiceRegistry';
 import { settings } from '../../../../flavors/settings';
@@ -78,9 +79,9 @@ export function ContactSheet() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  texts: { flex: 1, marginRight: 12 },
-  phone: { marginTop: 4 },
-  social: { flexDirection: 'row', marginTop: 24 },
-  second: { marginLeft: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: space.xl },
+  texts: { flex: 1, marginRight: space.md },
+  phone: { marginTop: space.xs },
+  social: { flexDirection: 'row', marginTop: space.xxl },
+  second: { marginLeft: space.lg },
 });

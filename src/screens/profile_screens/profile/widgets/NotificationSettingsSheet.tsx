@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MainButton } from '../../../../components/MainButton';
 import { MenuItemSwitch } from '../../../../components/MenuItemSwitch';
 import { useBlocBuilder } from '../../../../extensions/blocHooks';
+import { space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import { sheetStyles } from '../../account_list/widgets/AddAccountSheet';
 import { SheetTitle } from '../../widgets/SheetTitle';
@@ -90,8 +91,8 @@ export function NotificationSettingsSheet({ bloc }: { bloc: ProfileBloc }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { marginTop: 20, marginBottom: 4 },
-  separator: { height: 1, marginTop: 12 },
-  progress: { minHeight: 160, alignItems: 'stretch', justifyContent: 'center', gap: 20 },
+  heading: { marginTop: space.xl, marginBottom: space.xs },
+  separator: { height: 1, marginTop: space.md },
+  progress: { minHeight: 160, alignItems: 'stretch', justifyContent: 'center', gap: space.xl },
   failed: { textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { CustomTextFormField } from '../../../../components/CustomTextFormField'
 import { MainButton } from '../../../../components/MainButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { useBlocBuilder } from '../../../../extensions/blocHooks';
+import { space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import { useService } from '../../../../extensions/ServiceRegistry';
 import { sheetStyles } from '../../account_list/widgets/AddAccountSheet';
@@ -57,4 +58,4 @@ export function PersonalDataSheet({ bloc, opened, close }: PersonalDataSheetProp
   );
 }
 
-const styles = StyleSheet.create({ text: { marginTop: 12 } });
+const styles = StyleSheet.create({ text: { marginTop: space.md } });

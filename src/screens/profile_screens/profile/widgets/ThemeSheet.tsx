@@ -4,6 +4,7 @@ import { CustomRadioButton } from '../../../../components/CustomRadioButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { useBlocBuilder } from '../../../../extensions/blocHooks';
 import { useService } from '../../../../extensions/ServiceRegistry';
+import { space } from '../../../../extensions/theme/AppSizes';
 import type { AppBloc } from '../../../app/bloc/AppBloc';
 import { THEME_CHOICES } from '../../../app/bloc/AppBloc';
 import { AppChangeThemeEvent } from '../../../app/bloc/AppEvent';
@@ -21,7 +22,7 @@ export function ThemeSheet({ appBloc }: { appBloc: AppBloc }) {
   return (
     <View style={sheetStyles.body}>
       <SheetTitle title="Выберите тему" />
-      <View style={{ marginTop: 12 }}>
+      <View style={{ marginTop: space.md }}>
         {[...THEME_CHOICES].map(([caption, value]) => (
           <CustomRadioButton
             key={caption}
