@@ -5,6 +5,9 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 
 const ROOT = join(__dirname, '..');
 
+// Each case starts tsx afresh, which takes seconds on a loaded machine.
+jest.setTimeout(60_000);
+
 /** Runs `npm start`'s script and answers its exit code and what it printed. */
 function start(
   env: Record<string, string>,
