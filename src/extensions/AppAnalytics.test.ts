@@ -14,7 +14,7 @@ async function storageWithClientId(id: number | null) {
 }
 
 describe('AppAnalytics', () => {
-  beforeAll(() => ErrorReporting.init('https://key@sentry.example/1'));
+  beforeAll(() => ErrorReporting.init('https://key@sentry.example/1', sentry));
   beforeEach(() => jest.clearAllMocks());
 
   it.each([

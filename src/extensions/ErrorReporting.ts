@@ -1,9 +1,12 @@
 import { AppLogger } from './AppLogger';
-import { sentry } from '../platform/sentry';
+import type { ErrorReportingClient } from '../platform/sentryTypes';
 
 /**
  * Error reporting over Sentry. Inert without a DSN, and no call here can throw into the app.
+ * Start-up hands in the client, so the layers that report (the request frame among them) carry
+ * no native module and also run in Node (the benchmark, the sandbox's tools).
  */
+let sentry: ErrorReportingClient | null = null;
 let enabled = false;
 
 const guard = (what: string, fn: () => void): void => {
@@ -15,10 +18,11 @@ const guard = (what: string, fn: () => void): void => {
 };
 
 export const ErrorReporting = {
-  init(dsn: string): void {
+  init(dsn: string, client: ErrorReportingClient): void {
     if (!dsn) return;
     guard('init', () => {
-      sentry.init({ dsn, tracesSampleRate: 1.0 });
+      client.init({ dsn, tracesSampleRate: 1.0 });
+      sentry = client;
       enabled = true;
     });
   },
@@ -27,11 +31,11 @@ export const ErrorReporting = {
   },
   captureException(error: unknown, options?: { unhandled?: boolean }): void {
     if (!enabled) return;
-    guard('captureException', () => sentry.captureException(error, options?.unhandled ?? false));
+    guard('captureException', () => sentry?.captureException(error, options?.unhandled ?? false));
   },
   setUser(userName: string | null): void {
     if (!enabled) return;
-    guard('setUser', () => sentry.setUser(userName === null ? null : { username: userName }));
+    guard('setUser', () => sentry?.setUser(userName === null ? null : { username: userName }));
   },
   /** Runs the start-up body under the guard, so that an uncaught error is reported as a crash. */
   async runGuarded(body: () => Promise<void>): Promise<void> {
@@ -39,7 +43,7 @@ export const ErrorReporting = {
       await body();
     } catch (error) {
       AppLogger.debug(`start-up error ${String(error)}`);
-      guard('crash', () => sentry.captureException(error, true));
+      guard('crash', () => sentry?.captureException(error, true));
     }
   },
 };

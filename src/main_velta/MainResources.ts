@@ -2,6 +2,7 @@ import { AppAnalytics } from '../extensions/AppAnalytics';
 import { AppLogger } from '../extensions/AppLogger';
 import { ErrorReporting } from '../extensions/ErrorReporting';
 import { sentrySetUserId } from '../extensions/sentryUser';
+import { sentry } from '../platform/sentry';
 import { Flavors } from '../flavors/FlavorType';
 import { amplitudeClient } from '../platform/analytics';
 import { AboutAppProvider } from '../providers/AboutAppProvider';
@@ -33,7 +34,7 @@ import { settings } from '../flavors/settings';
 export const MainResources = {
   async initializationResources(): Promise<ServiceRegistry | null> {
     const flavor = Flavors.current;
-    ErrorReporting.init(flavor.sentryDsn);
+    ErrorReporting.init(flavor.sentryDsn, sentry);
     let registry: ServiceRegistry | null = null;
     await ErrorReporting.runGuarded(async () => {
       AppLogger.debug('start-up');
