@@ -2,9 +2,9 @@
 import { create, type AxiosInstance } from 'axios';
 import { Agent } from 'node:https';
 import type {
-  AnswerSpec,
   Fault,
   FaultSpec,
+  FixtureAnswer,
   LogEntry,
   ReceivedBody,
   ReceivedPart,
@@ -13,10 +13,10 @@ import type {
 } from './adminTypes';
 
 export type {
-  AnswerSpec,
   BodyKind,
   Fault,
   FaultSpec,
+  FixtureAnswer,
   LogEntry,
   ReceivedBody,
   ReceivedPart,
@@ -48,8 +48,8 @@ export class SandboxAdmin {
    * A fixture: the route answers this body (200 by default) instead of its handler. Cleared with
    * the faults.
    */
-  async answer(spec: AnswerSpec): Promise<Fault> {
-    return (await this.http.post<{ fault: Fault }>('/answers', spec)).data.fault;
+  async answer(answer: FixtureAnswer): Promise<Fault> {
+    return (await this.http.post<{ fault: Fault }>('/answers', answer)).data.fault;
   }
 
   async clearFaults(): Promise<void> {

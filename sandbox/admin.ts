@@ -65,9 +65,9 @@ export function registerAdmin(app: FastifyInstance, state: SandboxState): void {
   });
 
   app.post('/__sandbox/answers', async (request, reply) => {
-    const spec = parseAnswer(request.body);
-    if (typeof spec === 'string') return reply.code(400).send({ error: spec });
-    return { fault: state.addFault(spec) };
+    const answer = parseAnswer(request.body);
+    if (typeof answer === 'string') return reply.code(400).send({ error: answer });
+    return { fault: state.addFault(answer) };
   });
 
   app.delete('/__sandbox/faults', async () => {

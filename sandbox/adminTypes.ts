@@ -23,7 +23,7 @@ export interface FaultSpec {
  * of its own handler, for a fixture a test needs. Kept with the faults: reset and clearing the
  * faults remove it too.
  */
-export interface AnswerSpec {
+export interface FixtureAnswer {
   /** Path without query; a trailing "*" matches every path that starts with the rest. */
   path: string;
   method?: string;

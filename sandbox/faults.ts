@@ -44,7 +44,7 @@ export function parseFault(raw: unknown): FaultSpec | string {
   return spec;
 }
 
-/** Reads a canned answer (see AnswerSpec); a text says what is wrong with it. */
+/** Reads a canned answer (see FixtureAnswer); a text says what is wrong with it. */
 export function parseAnswer(raw: unknown): FaultSpec | string {
   const b = bodyObject(raw);
   if (!('body' in b)) return 'an answer needs a body';
