@@ -26,24 +26,24 @@ module.exports = {
     docs: { description: 'controllers import no UI' },
     schema: [],
     messages: {
-      ui: 'A controller imports no UI ("{{spec}}"): it takes events and emits states, and the view draws them. What only the view can do (measure text, open a sheet) comes in as a constructor option that the screen fills, like `ActionRequiredBloc`\'s `measure`.',
+      ui: 'A controller imports no UI ("{{source}}"): it takes events and emits states, and the view draws them. What only the view can do (measure text, open a sheet) comes in as a constructor option that the screen fills, like `ActionRequiredBloc`\'s `measure`.',
     },
   },
   create(context) {
     const file = context.filename;
     if (!isController(file)) return {};
 
-    function check(node, spec) {
-      if (typeof spec !== 'string') return;
-      let ui = UI_PACKAGES.test(spec);
-      if (spec.startsWith('.')) {
-        const target = path.resolve(path.dirname(file), spec);
+    function check(node, source) {
+      if (typeof source !== 'string') return;
+      let ui = UI_PACKAGES.test(source);
+      if (source.startsWith('.')) {
+        const target = path.resolve(path.dirname(file), source);
         ui =
           relativeToRoot(target).startsWith('src/components/') ||
           fs.existsSync(`${target}.tsx`) ||
           target.endsWith('.tsx');
       }
-      if (ui) context.report({ node, messageId: 'ui', data: { spec } });
+      if (ui) context.report({ node, messageId: 'ui', data: { source } });
     }
 
     const fromSource = (node) => node.source && check(node.source, node.source.value);

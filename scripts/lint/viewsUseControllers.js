@@ -29,9 +29,9 @@ function isView(file) {
 }
 
 /** "repositories/X" or "providers/X" for an import of those folders, else null. */
-function serviceModule(file, spec) {
-  if (typeof spec !== 'string' || !spec.startsWith('.')) return null;
-  const target = relativeToRoot(path.resolve(path.dirname(file), spec));
+function serviceModule(file, source) {
+  if (typeof source !== 'string' || !source.startsWith('.')) return null;
+  const target = relativeToRoot(path.resolve(path.dirname(file), source));
   const match = /^src\/((?:repositories|providers)\/.+)$/.exec(target);
   return match ? match[1] : null;
 }
