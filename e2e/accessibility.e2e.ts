@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SandboxAdmin } from '../sandbox/SandboxAdmin';
 import { expect, test, typeInto } from './fixtures';
-import { button, profile, signedIn } from './steps';
+import { button, finance, profile, signedIn } from './steps';
 
 // axe is injected as a script tag; the page's CSP would refuse it, so this context bypasses the
 // policy (the policy itself is left as it is and tested in serving.e2e.ts).
@@ -118,12 +118,6 @@ async function mamaVeltaTv(page: Page): Promise<void> {
   await expect(page.getByText('Квартира мамы: 100002').first()).toBeVisible();
   await button(page, /Расширьте/).click();
   await button(page, /^Вельта ТВ/).click();
-}
-
-async function finance(page: Page): Promise<void> {
-  await signedIn(page);
-  await page.getByText('Финансы', { exact: true }).last().click();
-  await expect(page.getByTestId('finance-balance').last()).toBeVisible();
 }
 
 async function topUp(page: Page): Promise<void> {

@@ -1,8 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import type { StaffMessage } from '../sandbox/gateway/records';
 import { expect, signIn, test, typeInto } from './fixtures';
-import { dayFromToday, pickDay, shownDate } from './steps';
+import { dayFromToday, pickDay, shownDate, staffMessages } from './steps';
 
 /** What the screen shows is what is sent: slow and failed answers, pages gone back through. */
 
@@ -16,12 +15,6 @@ test.use({ actionTimeout: 10_000 });
 async function shot(testInfo: TestInfo, page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function messages(baseUrl: string): Promise<string[]> {
-  const response = await fetch(`${baseUrl}/__sandbox/messages`);
-  const body = (await response.json()) as { messages: StaffMessage[] };
-  return body.messages.map((m) => m.message);
 }
 
 /** The catalogue of the main contract, or of «Квартира мамы» (no online TV yet). */
@@ -122,7 +115,7 @@ test('catalogue: "Перейти на тариф" waits for a slow price, a fail
   await expect(
     app.getByText('Ваша заявка в работе.\nВ ближайшее время мы свяжемся с вами.'),
   ).toBeVisible();
-  expect(await messages(sandbox.url)).toEqual([
+  expect(await staffMessages(sandbox.url)).toEqual([
     'Аккаунт 100001. Заявка из МП на подключение тарифа "Вельта 100" (Интернет).',
   ]);
 });
@@ -201,6 +194,8 @@ test('payment history: after a month fails to load, the statement is for the mon
   const header = app.getByTestId('history-month');
   await expect(header).not.toHaveText('');
   const current = await header.textContent();
+  // The month shown has loaded, so the fault meets the next month's request, not this one's.
+  await expect(app.getByText('Расходы', { exact: true }).last()).toBeVisible();
 
   await admin.fault({ path: '/v2/client/payments', status: 500, times: 1 });
   await app.getByRole('button', { name: 'Предыдущий месяц' }).click();

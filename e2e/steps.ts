@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { StaffMessage } from '../sandbox/gateway/records';
 import { dayLabel } from '../src/extensions/DateExtension';
 import { expect, signIn } from './fixtures';
 
@@ -39,4 +40,18 @@ export async function profile(page: Page): Promise<void> {
   await signedIn(page);
   await button(page, /^Профиль/).click();
   await expect(page.getByText('Сменить пользователя').last()).toBeVisible();
+}
+
+/** Signed in as demo, on the finance screen. */
+export async function finance(page: Page): Promise<void> {
+  await signedIn(page);
+  await page.getByText('Финансы', { exact: true }).last().click();
+  await expect(page.getByTestId('finance-balance').last()).toBeVisible();
+}
+
+/** The feedback messages and service applications the provider's staff got, oldest first. */
+export async function staffMessages(baseUrl: string): Promise<string[]> {
+  const response = await fetch(`${baseUrl}/__sandbox/messages`);
+  const body = (await response.json()) as { messages: StaffMessage[] };
+  return body.messages.map((m) => m.message);
 }

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 import { veltaTvSandbox } from '../sandbox/gateway/veltaTv';
-import type { StaffMessage } from '../sandbox/gateway/records';
 import { expect, signIn, test, typeInto } from './fixtures';
+import { staffMessages } from './steps';
 
 const NBSP = '\u00A0';
-
-async function messages(baseUrl: string): Promise<string[]> {
-  const response = await fetch(`${baseUrl}/__sandbox/messages`);
-  const body = (await response.json()) as { messages: StaffMessage[] };
-  return body.messages.map((m) => m.message);
-}
 
 async function openCatalogue(app: Page, login: string): Promise<void> {
   await signIn(app, login, 'velta2024');
@@ -33,7 +27,7 @@ test('catalogue: a tariff application and a repair cart reach the provider verba
   await expect(
     app.getByText('Ваша заявка в работе.\nВ ближайшее время мы свяжемся с вами.'),
   ).toBeVisible();
-  expect(await messages(sandbox.url)).toEqual([
+  expect(await staffMessages(sandbox.url)).toEqual([
     'Аккаунт 100001. Заявка из МП на подключение тарифа "Вельта 100" (Интернет).',
   ]);
   await app.getByRole('button', { name: 'На главную', exact: true }).click();
@@ -56,7 +50,7 @@ test('catalogue: a tariff application and a repair cart reach the provider verba
   await expect(
     app.getByText('Ваша заявка в работе.\nВ ближайшее время мы свяжемся с вами.'),
   ).toBeVisible();
-  expect((await messages(sandbox.url))[1]).toBe(
+  expect((await staffMessages(sandbox.url))[1]).toBe(
     'Аккаунт 100001. Заявка из МП на оказание услуг: Настройка роутера - 2шт.; Выезд мастера - 1шт.',
   );
 });
@@ -80,7 +74,7 @@ test('intercom: the address is asked for, and both fields go as typed', async ({
     app.getByText('Ваша заявка в работе.\nВ ближайшее время мы свяжемся с вами.'),
   ).toBeVisible();
   await expect(app.getByText(/^Оставьте заявку, и мы свяжемся/)).toHaveCount(0);
-  expect(await messages(sandbox.url)).toEqual([
+  expect(await staffMessages(sandbox.url)).toEqual([
     'Аккаунт 100001. Заявка из МП на подключение домофонии. Адрес: ул. Мира, 1. УК: УК Дом.',
   ]);
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { dayLabel } from '../src/extensions/DateExtension';
 import { expect, test, typeInto } from './fixtures';
-import { button, profile, signedIn } from './steps';
+import { button, finance, profile, signedIn } from './steps';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -12,12 +12,6 @@ const field = (label: string) => (page: Page) =>
 /** A text field that has no label of its own, by its hint. */
 const hinted = (hint: string) => (page: Page) =>
   page.getByPlaceholder(hint, { exact: true }).last();
-
-async function finance(page: Page): Promise<void> {
-  await signedIn(page);
-  await page.getByText('Финансы', { exact: true }).last().click();
-  await expect(page.getByTestId('finance-balance').last()).toBeVisible();
-}
 
 /** The contract list for an action, then the main contract in it. */
 async function contractFor(page: Page, item: string): Promise<void> {
