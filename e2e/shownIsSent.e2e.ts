@@ -194,12 +194,14 @@ test('payment history: after a month fails to load, the statement is for the mon
   const header = app.getByTestId('history-month');
   await expect(header).not.toHaveText('');
   const current = await header.textContent();
-  // The month shown has loaded, so the fault meets the next month's request, not this one's.
   await expect(app.getByText('Расходы', { exact: true }).last()).toBeVisible();
 
-  await admin.fault({ path: '/v2/client/payments', status: 500, times: 1 });
+  // The pager also reads the months beside the one shown, so every month's read fails until the
+  // failure is on screen, whichever request the sandbox gets first.
+  await admin.fault({ path: '/v2/client/payments', status: 500, times: 20 });
   await app.getByRole('button', { name: 'Предыдущий месяц' }).click();
   await expect(app.getByText('Не удалось загрузить историю операций')).toBeVisible();
+  await admin.clearFaults();
   await expect(header).toHaveText(current!);
   await shot(testInfo, app, 'history-month-failed');
 
