@@ -100,7 +100,7 @@ export function registerAdmin(app: FastifyInstance, state: SandboxState): void {
   });
 
   app.delete('/__sandbox/log', async () => {
-    state.log = [];
+    state.clearLog();
     return { ok: true };
   });
 

@@ -44,7 +44,7 @@ export interface Fault extends FaultSpec {
 /** How a request body came: none, JSON, a text, a URL-encoded form, a multipart form, bytes. */
 export type BodyKind = 'none' | 'json' | 'text' | 'form' | 'multipart' | 'bytes';
 
-/** One part of a multipart body as received: a field's value, or a file with its content. */
+/** One part of a multipart body as received: a field's value, or a file's name, size and hash. */
 export interface ReceivedPart {
   name: string;
   /** A field's value (masked when the field is a password). */
@@ -52,8 +52,8 @@ export interface ReceivedPart {
   fileName?: string;
   mimeType?: string;
   size?: number;
-  /** A file's content, Base64. */
-  base64?: string;
+  /** SHA-256 of a file's content, in hex; the bytes themselves are not kept. */
+  sha256?: string;
 }
 
 /** The body one request brought to a route, exactly as received. */

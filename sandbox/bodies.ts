@@ -2,6 +2,7 @@
  * Request bodies as the routes get them and as the log keeps them: JSON, text, URL-encoded
  * forms, multipart forms (fields and files, in order) and raw bytes.
  */
+import { createHash } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BodyKind, ReceivedPart } from './adminTypes';
@@ -92,7 +93,10 @@ export function bodyKindOf(request: FastifyRequest): BodyKind {
 
 const isPasswordName = (name: string) => /password/i.test(name);
 
-/** The parts for the log; password fields are masked, files kept whole (Base64). */
+/**
+ * The parts for the log; password fields are masked, and a file is kept as its name, size and
+ * SHA-256, not its bytes, so that uploads do not fill the memory.
+ */
 export function receivedParts(request: FastifyRequest): ReceivedPart[] | null {
   if (!request.multipartBody) return null;
   return request.multipartBody.parts.map((p) =>
@@ -102,7 +106,7 @@ export function receivedParts(request: FastifyRequest): ReceivedPart[] | null {
           fileName: p.file.fileName,
           mimeType: p.file.mimeType,
           size: p.file.bytes.length,
-          base64: p.file.bytes.toString('base64'),
+          sha256: createHash('sha256').update(p.file.bytes).digest('hex'),
         }
       : { name: p.name, value: isPasswordName(p.name) ? '***' : (p.value ?? '') },
   );

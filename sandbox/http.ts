@@ -37,15 +37,62 @@ export const pathOf = (url: string): string => {
   return q === -1 ? url : url.slice(0, q);
 };
 
-export const isGatewayPath = (path: string): boolean => /^\/v[123]\//.test(path);
-export const isOAuthPath = (path: string): boolean =>
-  path === '/oauth' || path.startsWith('/oauth/');
+/**
+ * A path spelt the one way the routes know it: percent-encoding decoded (also twice over),
+ * backslashes as slashes, repeated slashes as one and dot segments resolved. Null when its
+ * encoding cannot be read.
+ */
+export function spelledPath(path: string): string | null {
+  let decoded = path;
+  try {
+    for (let i = 0; i < 4 && /%[0-9a-f]{2}/i.test(decoded); i++) {
+      decoded = decodeURIComponent(decoded);
+    }
+  } catch {
+    return null;
+  }
+  const segments = decoded.replace(/\\/g, '/').split('/');
+  const kept: string[] = [];
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (segment === '..') kept.pop();
+    if (segment === '.' || segment === '..' || (segment === '' && !last)) {
+      // A trailing dot segment still names a folder.
+      if (last) kept.push('');
+      return;
+    }
+    kept.push(segment);
+  });
+  return `/${kept.join('/')}`;
+}
+
+/**
+ * The path the guards decide on: spelt as the routes know it, in lower case, so that no other
+ * spelling of a guarded path passes as an unguarded one. An unreadable encoding is kept as sent.
+ */
+export const guardedPath = (path: string): string => (spelledPath(path) ?? path).toLowerCase();
+
+export const isGatewayPath = (path: string): boolean => /^\/v[123]\//.test(guardedPath(path));
+export const isOAuthPath = (path: string): boolean => {
+  const p = guardedPath(path);
+  return p === '/oauth' || p.startsWith('/oauth/');
+};
 /** The payment-history file host, played under this prefix of the same origin. */
-export const isStatementsPath = (path: string): boolean => path.startsWith('/statements/');
+export const isStatementsPath = (path: string): boolean =>
+  guardedPath(path).startsWith('/statements/');
 /** Paths of the provider's services: the ones that are logged, delayed and faulted. */
 export const isServicePath = (path: string): boolean =>
   isGatewayPath(path) || isOAuthPath(path) || isStatementsPath(path);
-export const isAdminPath = (path: string): boolean => path.startsWith('/__sandbox/');
+export const isAdminPath = (path: string): boolean => {
+  const p = guardedPath(path);
+  return p === '/__sandbox' || p.startsWith('/__sandbox/');
+};
+/**
+ * A guarded path in a spelling other than the routes' own: refused outright, so that faults,
+ * the log and the routes never disagree about which path a request was for.
+ */
+export const isMisspeltGuardedPath = (path: string): boolean =>
+  (isAdminPath(path) || isServicePath(path)) && spelledPath(path) !== path;
 
 /** A peer address on this machine: 127.0.0.0/8 or ::1, also as an IPv4-mapped address. */
 export const isLoopbackAddress = (address: string): boolean =>

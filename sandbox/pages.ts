@@ -1,12 +1,38 @@
 /**
  * Plain pages of the services the app embeds (live chat, back-office card, offer, personal-data
  * form), served from the sandbox's own origin so that the browser build can watch and script
- * them. They need no bearer token: they stand for other sites.
+ * them. They need no bearer token: they stand for other sites. The offer pages act on a
+ * contract, so they take its session: the ticket of the address the gateway handed out, or the
+ * bearer token.
  */
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyObject } from './http';
+import type { DemoContract } from './demoData';
 import { extrasOf } from './gateway/accountExtras';
 import type { SandboxState } from './state';
+
+/**
+ * The contract whose session the request carries, when it is the one the request names by
+ * "client" (if it names one); null otherwise.
+ */
+function offerContract(
+  state: SandboxState,
+  request: FastifyRequest,
+  fields: Record<string, unknown>,
+): DemoContract | null {
+  const ticket = typeof fields.ticket === 'string' ? fields.ticket : '';
+  const bearer = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization?.trim() ?? '')?.[1];
+  const login =
+    (ticket ? state.loginForPageTicket(ticket) : null) ??
+    (bearer ? state.loginForAccessToken(bearer) : undefined);
+  const contract = login ? state.contractByLogin(login) : undefined;
+  if (!contract) return null;
+  const named = fields.client;
+  if (named !== undefined && named !== null && String(named) !== String(contract.clientId)) {
+    return null;
+  }
+  return contract;
+}
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -110,9 +136,9 @@ const CHAT_BODY = `
 const OFFER_SCRIPT = `
 <script>
 document.getElementById('accept').addEventListener('click', function () {
-  var client = new URLSearchParams(location.search).get('client');
+  var query = new URLSearchParams(location.search);
   fetch('/pages/offer/accept', { method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ client: Number(client) }) })
+    body: JSON.stringify({ client: Number(query.get('client')), ticket: query.get('ticket') }) })
     .then(function (r) { if (!r.ok) throw new Error(String(r.status)); })
     .then(function () { document.getElementById('result').textContent = 'Оферта принята'; })
     .catch(function () { document.getElementById('result').textContent = 'Не удалось принять оферту'; });
@@ -164,9 +190,16 @@ export function registerPages(app: FastifyInstance, state: SandboxState): void {
   });
 
   app.get('/pages/offer/', async (request, reply) => {
-    const client = Number((request.query as Record<string, unknown>).client);
-    const contract = state.contractById(client);
-    const offers = contract ? extrasOf(state, contract).offers : [];
+    const contract = offerContract(state, request, request.query as Record<string, unknown>);
+    if (!contract) {
+      reply.code(403);
+      return page(
+        reply,
+        'Оферта',
+        '<h1>Публичная оферта</h1><p>Ссылка недействительна: откройте оферту из приложения.</p>',
+      );
+    }
+    const { offers } = extrasOf(state, contract);
     const items = offers.map((o) => `<li>${escapeHtml(o.type_name || o.name)}</li>`).join('');
     return page(
       reply,
@@ -177,8 +210,8 @@ export function registerPages(app: FastifyInstance, state: SandboxState): void {
   });
 
   app.post('/pages/offer/accept', async (request, reply) => {
-    const contract = state.contractById(Number(bodyObject(request.body).client));
-    if (!contract) return reply.code(404).send({ error: 'no such contract' });
+    const contract = offerContract(state, request, bodyObject(request.body));
+    if (!contract) return reply.code(403).send({ error: 'no session of this contract' });
     extrasOf(state, contract).offers = [];
     return { accepted: true };
   });

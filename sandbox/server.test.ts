@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import axios, { create, isAxiosError, type AxiosInstance } from 'axios';
@@ -176,7 +177,13 @@ describe('received bodies', () => {
     expect(received[3].parts).toEqual([
       { name: 'comment', value: 'Квитанция' },
       { name: 'password', value: '***' },
-      { name: 'file', fileName: 'a.png', mimeType: 'image/png', size: 3, base64: 'AP8K' },
+      {
+        name: 'file',
+        fileName: 'a.png',
+        mimeType: 'image/png',
+        size: 3,
+        sha256: createHash('sha256').update(Uint8Array.from([0, 255, 10])).digest('hex'),
+      },
     ]);
     expect((await admin.received('/v2/client/links', 'DELETE'))[0].kind).toBe('none');
   });

@@ -14,10 +14,12 @@ import {
   isAdminPath,
   isGatewayPath,
   isLoopbackHostName,
+  isMisspeltGuardedPath,
   isServicePath,
   pathOf,
   sendText,
   sleep,
+  spelledPath,
   type RequestContext,
 } from './http';
 import { registerOAuth } from './oauth';
@@ -139,8 +141,14 @@ export async function buildSandbox(
 
   app.addHook('onRequest', async (request, reply) => {
     request.sandbox = newContext();
+    const p = pathOf(request.url);
+    // Guards decide on the path as spelt by the routes; another spelling of a guarded path
+    // (percent-encoded, doubled slashes, dot segments) would meet the route but not its guard.
+    if (spelledPath(p) === null || isMisspeltGuardedPath(p)) {
+      return sendText(reply, 400, `Неверный адрес запроса: ${p}`);
+    }
     // No cross-origin access to the admin routes: they get no CORS headers at all.
-    if (isAdminPath(pathOf(request.url))) {
+    if (isAdminPath(p)) {
       if (refuseForeignAdminCaller(request, reply)) return reply;
       if (request.method === 'OPTIONS') return reply.code(204).send();
       return;

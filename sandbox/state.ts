@@ -23,8 +23,17 @@ import type {
 } from '../src/wire/gatewayAnswers';
 
 export const TOKEN_SCOPE = 'lk';
-/** Oldest entries go first so that long benchmark runs do not grow the log without bound. */
+/**
+ * Oldest entries go first so that long benchmark runs and large bodies do not grow the log
+ * without bound: at most this many entries, and this many bytes of them as JSON.
+ */
 const LOG_LIMIT = 20000;
+const LOG_BYTES = 32 * 1024 * 1024;
+
+export interface SandboxLimits {
+  logEntries?: number;
+  logBytes?: number;
+}
 
 interface AccessToken {
   login: string;
@@ -35,6 +44,14 @@ interface RefreshToken {
   login: string;
   scope: string;
 }
+
+interface PageTicket {
+  login: string;
+  expiresAt: number;
+}
+
+/** How long a page link handed to the app stays good: time enough to read and accept. */
+const PAGE_TICKET_MS = 60 * 60 * 1000;
 
 export interface TokenResponseJson {
   access_token: string;
@@ -52,13 +69,25 @@ export class SandboxState {
   private nextSuspensionId = 1;
   private accessTokens = new Map<string, AccessToken>();
   private refreshTokens = new Map<string, RefreshToken>();
+  private pageTickets = new Map<string, PageTicket>();
   faults: Fault[] = [];
   private nextFaultId = 1;
   log: LogEntry[] = [];
+  /** Bytes of each entry of the log, in its order, and their sum. */
+  private logSizes: number[] = [];
+  private logBytes = 0;
+  private readonly logLimits: Required<SandboxLimits>;
   config: SandboxConfig;
   private stats: SandboxStats = emptyStats();
 
-  constructor(private readonly initialConfig: SandboxConfig) {
+  constructor(
+    private readonly initialConfig: SandboxConfig,
+    limits: SandboxLimits = {},
+  ) {
+    this.logLimits = {
+      logEntries: limits.logEntries ?? LOG_LIMIT,
+      logBytes: limits.logBytes ?? LOG_BYTES,
+    };
     this.config = { ...initialConfig };
     this.reset();
   }
@@ -70,8 +99,9 @@ export class SandboxState {
     this.nextSuspensionId = data.nextSuspensionId;
     this.accessTokens.clear();
     this.refreshTokens.clear();
+    this.pageTickets.clear();
     this.faults = [];
-    this.log = [];
+    this.clearLog();
     this.stats = emptyStats();
     this.config = { ...this.initialConfig };
   }
@@ -147,6 +177,33 @@ export class SandboxState {
     return known.login;
   }
 
+  /**
+   * A ticket for a page the app opens for its session in the web view (the offer), where no
+   * bearer header goes with the request: the page's address carries it instead of a token.
+   */
+  issuePageTicket(login: string): string {
+    if (this.pageTickets.size > 1000) {
+      for (const [t, known] of this.pageTickets) {
+        if (known.expiresAt <= Date.now()) this.pageTickets.delete(t);
+      }
+    }
+    const ticket = newToken();
+    this.pageTickets.set(ticket, { login, expiresAt: Date.now() + PAGE_TICKET_MS });
+    return ticket;
+  }
+
+  /** Login behind a page ticket while its session lasts; null for an unknown or stale one. */
+  loginForPageTicket(ticket: string): string | null {
+    const known = this.pageTickets.get(ticket);
+    if (!known) return null;
+    const sessionLasts = [...this.refreshTokens.values()].some((t) => t.login === known.login);
+    if (known.expiresAt <= Date.now() || !sessionLasts) {
+      this.pageTickets.delete(ticket);
+      return null;
+    }
+    return known.login;
+  }
+
   expireAccessTokens(): number {
     const count = this.accessTokens.size;
     this.accessTokens.clear();
@@ -156,6 +213,7 @@ export class SandboxState {
   revokeRefreshTokens(): number {
     const count = this.refreshTokens.size;
     this.refreshTokens.clear();
+    this.pageTickets.clear();
     return count;
   }
 
@@ -237,9 +295,27 @@ export class SandboxState {
 
   // ---- log and counters ------------------------------------------------------------------
 
+  /** Adds an entry; the newest one is kept even when it alone is over the byte limit. */
   record(entry: LogEntry): void {
+    const size = Buffer.byteLength(JSON.stringify(entry), 'utf8');
     this.log.push(entry);
-    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+    this.logSizes.push(size);
+    this.logBytes += size;
+    const { logEntries, logBytes } = this.logLimits;
+    let drop = Math.max(0, this.log.length - logEntries);
+    let bytes = this.logBytes;
+    for (let i = 0; i < drop; i++) bytes -= this.logSizes[i];
+    while (bytes > logBytes && drop < this.log.length - 1) bytes -= this.logSizes[drop++];
+    if (drop === 0) return;
+    this.log.splice(0, drop);
+    this.logSizes.splice(0, drop);
+    this.logBytes = bytes;
+  }
+
+  clearLog(): void {
+    this.log = [];
+    this.logSizes = [];
+    this.logBytes = 0;
   }
 
   pushTokenEvent(event: PushTokenEvent): void {

@@ -16,7 +16,10 @@ export function registerActionRequiredRoutes(app: FastifyInstance, state: Sandbo
     return {
       result: {
         offers: offers.map((o) => ({ ...o })),
-        url: offers.length ? `${origin}/pages/offer/?client=${main.clientId}` : '',
+        // The web view sends no bearer header: the page's address carries the session.
+        url: offers.length
+          ? `${origin}/pages/offer/?client=${main.clientId}&ticket=${state.issuePageTicket(main.login)}`
+          : '',
       },
     };
   });

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { ActionType } from '../../../../models/action_required/ActionRequired';
 import { NextPayment } from '../../../../models/services/NextPayment';
 import { ServiceSubscription } from '../../../../models/services/ServiceSubscription';
@@ -115,7 +114,7 @@ describe('ActionRequiredBloc against the sandbox', () => {
     expect(loaded.items.map((i) => i.type)).toEqual([ActionType.offer]);
     const [offer] = loaded.items;
     expect(offer.text).toBe('• Видеонаблюдение;\n• Домофон.');
-    expect(offer.url).toMatch(/\/pages\/offer\/\?client=300001$/);
+    expect(offer.url).toMatch(/\/pages\/offer\/\?client=300001&ticket=[\w-]+$/);
     expect(offer.height).toBe(130 + (await measure(offer.text!)));
     expect(loaded.model).toEqual({
       hasSeveral: false,
@@ -210,7 +209,7 @@ describe('ActionRequiredBloc against the sandbox', () => {
     expect(seen.at(-1)).toEqual(new ActionRequiredWebViewState('https://x/offer', 'Оферта'));
 
     // The offer is accepted on its page meanwhile.
-    await axios.post(`${h.sandbox.url}/pages/offer/accept`, { client: 300001 });
+    await h.gateway.client.post('/pages/offer/accept', { client: 300001 });
     await h.admin.clearLog();
     await bloc.add(new ActionRequiredClearCacheEvent());
     const paths = (await h.admin.log()).map((e) => e.path);

@@ -206,7 +206,12 @@ describe('ErroneousPaymentBloc', () => {
       'paymentDate',
     ]);
     const value = (name: string) => parts.find((p) => p.name === name)!.value;
-    expect(parts[0]).toMatchObject({ fileName: 'чек 12.03.pdf', size: 5, base64: 'JVBERi0=' });
+    expect(parts[0]).toMatchObject({
+      fileName: 'чек 12.03.pdf',
+      size: 5,
+      // SHA-256 of "%PDF-", the bytes the picker gave.
+      sha256: '38523c087796e5d5dd1cf9bad1fb026781a838dd9dd2cf8af58b9f6502a46778',
+    });
     expect(value('filename')).toBe('чек 12.03.pdf');
     expect(value('amount')).toBe('1500.50');
     expect(value('successId')).toBe('100001');
