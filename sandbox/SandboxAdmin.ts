@@ -1,5 +1,6 @@
 /** Typed client of the sandbox's admin routes, for tests and benchmarks. */
 import { create, type AxiosInstance } from 'axios';
+import { createHash } from 'node:crypto';
 import { Agent } from 'node:https';
 import type {
   Fault,
@@ -7,7 +8,6 @@ import type {
   FixtureAnswer,
   LogEntry,
   ReceivedBody,
-  ReceivedPart,
   SandboxConfig,
   SandboxStats,
 } from './adminTypes';
@@ -102,7 +102,7 @@ export class SandboxAdmin {
   }
 }
 
-/** A file part's content as bytes. */
-export function partBytes(part: ReceivedPart): Uint8Array {
-  return Uint8Array.from(Buffer.from(part.base64 ?? '', 'base64'));
+/** The hash the log keeps of a file part (SHA-256, hex), to compare with the bytes sent. */
+export function fileHash(bytes: Uint8Array): string {
+  return createHash('sha256').update(bytes).digest('hex');
 }

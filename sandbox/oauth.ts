@@ -1,11 +1,19 @@
 /** The authorization server: password and refresh-token grants at /oauth/token. */
 import type { FastifyInstance } from 'fastify';
-import { bodyObject } from './http';
+import { bodyObject, isOAuthPath, pathOf } from './http';
 import type { SandboxState } from './state';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export function registerOAuth(app: FastifyInstance, state: SandboxState): void {
+  // Token answers, granted, refused or faulted, are never kept by a cache on the way.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isOAuthPath(pathOf(request.url))) {
+      reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
+    }
+    return payload;
+  });
+
   app.post('/oauth/token', async (request, reply) => {
     const body = bodyObject(request.body);
     const grant = text(body.grant_type);

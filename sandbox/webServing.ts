@@ -93,13 +93,39 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
   });
 }
 
-/** Compression of every answer worth it; brotli at a level that keeps page loads quick. */
+/** Media that come compressed already: the compressor leaves them as they are. */
+const PRECOMPRESSED_TYPE =
+  /^(?:image\/(?:png|jpeg|gif|webp|avif)|font\/woff2?|audio\/|video\/|application\/(?:pdf|zip|gzip))/i;
+
+/** Whether an answer of this content type may go out compressed for some callers. */
+export const isCompressibleType = (type: string): boolean => !PRECOMPRESSED_TYPE.test(type.trim());
+
+/** Adds accept-encoding to the answer's Vary, once, keeping what is there. */
+export function varyOnEncoding(reply: FastifyReply): void {
+  const current = reply.getHeader('vary');
+  const names = (Array.isArray(current) ? current : current ? [String(current)] : [])
+    .flatMap((v) => v.split(','))
+    .map((v) => v.trim())
+    .filter(Boolean);
+  if (names.some((n) => n === '*' || n.toLowerCase() === 'accept-encoding')) return;
+  reply.header('vary', [...names, 'accept-encoding'].join(', '));
+}
+
+/**
+ * Compression of every answer worth it; brotli at a level that keeps page loads quick. Every
+ * answer that may be compressed says Vary: accept-encoding, also when this one was not (too
+ * small, or the caller takes no encoding), so that no cache hands one caller's form to another.
+ */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
     global: true,
     threshold: 1024,
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (isCompressibleType(String(reply.getHeader('content-type') ?? ''))) varyOnEncoding(reply);
+    return payload;
   });
 }
 
@@ -187,10 +213,10 @@ export async function registerWebBuild(
     if (!file.startsWith(webRoot + path.sep) || !existsSync(file)) return;
     const encoding = acceptedEncoding(request.headers['accept-encoding'] as string | undefined);
     if (!encoding) return;
+    varyOnEncoding(reply);
     return reply
       .header('content-type', type)
       .header('content-encoding', encoding)
-      .header('vary', [reply.getHeader('vary'), 'accept-encoding'].filter(Boolean).join(', '))
       .header('cache-control', IMMUTABLE)
       .send(compressedFile(file, encoding));
   });

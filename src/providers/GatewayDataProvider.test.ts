@@ -1,5 +1,5 @@
 import type { RouteModule } from '../../sandbox/gateway';
-import { partBytes, type LogEntry } from '../../sandbox/SandboxAdmin';
+import { fileHash, type LogEntry } from '../../sandbox/SandboxAdmin';
 import { secretMark } from '../../sandbox/secrets';
 import { AppLogger } from '../extensions/AppLogger';
 import { ErrorReporting } from '../extensions/ErrorReporting';
@@ -307,7 +307,7 @@ describe('GatewayDataProvider response kinds and bodies', () => {
       ['comment', 'Оплатил не тот договор'],
     ]);
     expect(received.parts![0].mimeType).toBe('application/pdf');
-    expect([...partBytes(received.parts![0])]).toEqual([...PDF_BYTES]);
+    expect(received.parts![0].sha256).toBe(fileHash(PDF_BYTES));
   });
 
   it.each([
