@@ -4,7 +4,8 @@ import path from 'node:path';
 import axios, { create, isAxiosError, type AxiosInstance } from 'axios';
 import { addDays, format, startOfDay } from 'date-fns';
 import { DEMO_LOGINS, DEMO_PASSWORD, DICTIONARY } from './demoData';
-import { SandboxAdmin } from './SandboxAdmin';
+import { SandboxAdmin, type LogEntry } from './SandboxAdmin';
+import { SandboxState } from './state';
 import { startSandbox, type Sandbox } from './server';
 import type { ServiceJson, ServicesJson, SuspensionJson } from '../src/wire/gatewayAnswers';
 import { tempFolder } from '../src/testing/tempFolder';
@@ -81,6 +82,24 @@ describe('authorization server', () => {
     const res = await http.post('/oauth/token', body);
     expect(res.status).toBe(400);
     expect(res.data.error).toBe('invalid_grant');
+  });
+
+  it('answers every token request, granted, refused or faulted, with no-store', async () => {
+    await admin.fault({ path: '/oauth/token', grantType: 'refresh_token', status: 503, times: 1 });
+    const answers = [
+      await http.post('/oauth/token', {
+        grant_type: 'password',
+        username: 'demo',
+        password: DEMO_PASSWORD,
+      }),
+      await http.post('/oauth/token', { grant_type: 'password', username: 'demo', password: 'x' }),
+      await http.post('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' }),
+    ];
+    expect(answers.map((a) => [a.status, a.headers['cache-control'], a.headers.pragma])).toEqual([
+      [200, 'no-store', 'no-cache'],
+      [400, 'no-store', 'no-cache'],
+      [503, 'no-store', 'no-cache'],
+    ]);
   });
 
   it('refresh rotates the pair, keeps used refresh tokens until revoked, and counts grants', async () => {
@@ -182,10 +201,64 @@ describe('received bodies', () => {
         fileName: 'a.png',
         mimeType: 'image/png',
         size: 3,
-        sha256: createHash('sha256').update(Uint8Array.from([0, 255, 10])).digest('hex'),
+        sha256: createHash('sha256')
+          .update(Uint8Array.from([0, 255, 10]))
+          .digest('hex'),
       },
     ]);
     expect((await admin.received('/v2/client/links', 'DELETE'))[0].kind).toBe('none');
+  });
+
+  it('keeps an upload as its name, size and hash, so that large files do not fill the log', async () => {
+    const bytes = new Uint8Array(5 * 1024 * 1024).map((_, i) => i % 251);
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: 'application/pdf' }), 'чек.pdf');
+    await http.post('/v2/client/links', form, {
+      headers: { Authorization: `Bearer ${(await signIn()).access_token}` },
+    });
+    const log = await admin.log();
+    expect(JSON.stringify(log).length).toBeLessThan(10_000);
+    expect(log.at(-1)!.parts).toEqual([
+      {
+        name: 'file',
+        fileName: 'чек.pdf',
+        mimeType: 'application/pdf',
+        size: bytes.length,
+        sha256: createHash('sha256').update(bytes).digest('hex'),
+      },
+    ]);
+  });
+
+  it('bounds the log by bytes as well as by count, dropping the oldest first', () => {
+    const state = new SandboxState(
+      { tokenTtlSeconds: 300, latencyMs: 0, suspensionRules: true },
+      { logEntries: 5, logBytes: 4000 },
+    );
+    const entry = (n: number, text = ''): LogEntry => ({
+      method: 'POST',
+      path: `/v1/n${n}`,
+      query: {},
+      headers: {},
+      body: text,
+      bodyKind: 'text',
+      parts: null,
+      status: 200,
+      at: '',
+      mobileVersion: null,
+      login: null,
+    });
+    const paths = () => state.log.map((e) => e.path);
+    for (let n = 1; n <= 7; n++) state.record(entry(n));
+    expect(paths()).toEqual(['/v1/n3', '/v1/n4', '/v1/n5', '/v1/n6', '/v1/n7']);
+    state.record(entry(8, 'x'.repeat(2500)));
+    state.record(entry(9, 'x'.repeat(1100)));
+    expect(paths()).toEqual(['/v1/n8', '/v1/n9']);
+    // The newest is kept even alone over the limit; once cleared the count starts again.
+    state.record(entry(10, 'x'.repeat(5000)));
+    expect(paths()).toEqual(['/v1/n10']);
+    state.clearLog();
+    for (let n = 11; n <= 13; n++) state.record(entry(n, 'x'.repeat(500)));
+    expect(paths()).toEqual(['/v1/n11', '/v1/n12', '/v1/n13']);
   });
 });
 

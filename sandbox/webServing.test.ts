@@ -23,6 +23,7 @@ function webBuildFixture(): string {
       `<body><div id="root"></div><script src="/${BUNDLE_NAME}" defer></script></body></html>`,
   );
   writeFileSync(path.join(root, BUNDLE_NAME), BUNDLE);
+  writeFileSync(path.join(root, 'logo.png'), Buffer.alloc(4096, 7));
   writeFileSync(
     path.join(root, 'metadata.json'),
     JSON.stringify({ version: 0, pad: 'y'.repeat(2000) }),
@@ -206,6 +207,30 @@ describe('serving the web build', () => {
     [undefined, null],
   ])('accept-encoding "%s" gets %s', (header, encoding) => {
     expect(acceptedEncoding(header)).toBe(encoding);
+  });
+
+  it.each([
+    ['the hashed bundle, compressed', `/${BUNDLE_NAME}`, 'br'],
+    ['the hashed bundle, plain', `/${BUNDLE_NAME}`, ''],
+    ['a file without a hash, compressed', '/metadata.json', 'gzip'],
+    ['a file without a hash, plain', '/metadata.json', ''],
+    ['the app page', '/main', 'br'],
+    ['a sandbox page, too small to compress', '/pages/probe/', 'br'],
+    ['a gateway refusal, too small to compress', '/v2/client/info', 'gzip'],
+    ['an unknown address', '/v2/unknown', ''],
+  ])('says Vary: accept-encoding once on %s', async (_what, url, accept) => {
+    const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
+    const vary = String(res.headers.vary ?? '')
+      .split(',')
+      .map((v) => v.trim().toLowerCase());
+    expect(vary.filter((v) => v === 'accept-encoding')).toHaveLength(1);
+  });
+
+  it('leaves Vary alone on media that come compressed already', async () => {
+    const res = await app.inject({ url: '/logo.png', headers: { 'accept-encoding': 'br' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(String(res.headers.vary ?? '')).not.toMatch(/accept-encoding/i);
   });
 
   it('lets the sandbox pages run their own scripts but be framed by the app only', async () => {
