@@ -19,18 +19,79 @@ const RELEASE_REQUIRED = [
 /** Web addresses the app opens and watches in its web view: nothing but https will do. */
 const HTTPS_ONLY = ['EXPO_PUBLIC_SITE_URL'];
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)(?::\d+)?$/i;
 const isAddressSetting = (name) =>
   name.startsWith('EXPO_PUBLIC_') && /_(HOST|URL|SITE)$/.test(name);
 
-/** Why the app would reach this setting's host in the clear, or null. */
+/** "a.b.c.d" as its four numbers, or null. */
+function ipv4Parts(host) {
+  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  return m ? m.slice(1).map(Number) : null;
+}
+
+/** The IPv4 address inside an IPv4-mapped IPv6 one ("::ffff:7f00:1"), or null. */
+function mappedIpv4(host) {
+  const m = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
+  if (!m) return null;
+  const [hi, lo] = [parseInt(m[1], 16), parseInt(m[2], 16)];
+  return [hi >> 8, hi & 255, lo >> 8, lo & 255];
+}
+
+/**
+ * Whether a host name (as the URL parser gives it: lower case, IPv4 in dotted form, IPv6 in
+ * brackets) is this machine, an emulator's alias for it or an address of a local network: none
+ * of them is the provider's service on a subscriber's phone.
+ */
+function isLocalHost(hostname) {
+  const host = hostname.replace(/^\[(.*)\]$/, '$1').replace(/\.$/, '');
+  if (host === 'localhost' || /\.(localhost|local|home\.arpa)$/.test(host)) return true;
+  const v4 = ipv4Parts(host) ?? mappedIpv4(host);
+  if (v4) {
+    const [a, b] = v4;
+    return (
+      a === 0 ||
+      a === 10 ||
+      a === 127 ||
+      (a === 100 && b >= 64 && b <= 127) ||
+      (a === 169 && b === 254) ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168)
+    );
+  }
+  if (!host.includes(':')) return false;
+  // Unspecified, loopback, unique local (fc00::/7) and link-local (fe80::/10) addresses.
+  return (
+    host === '::' ||
+    host === '::1' ||
+    /^f[cd][0-9a-f]{0,2}:/.test(host) ||
+    /^fe[89ab][0-9a-f]?:/.test(host)
+  );
+}
+
+/**
+ * The scheme and host name a setting's value names: "scheme://host...", or a bare
+ * "host[:port][/path]", which the app speaks to over https. Null host for an address of another
+ * kind ("velta://main" has its own; "tel:..." has none) and for a value that is no address.
+ */
+function addressOf(value) {
+  const schemed = /^([a-z][a-z0-9+.-]*):\/\//i.exec(value);
+  const opaque = !schemed && /^[a-z][a-z0-9+.-]*:(?!\d)/i.test(value);
+  if (opaque) return { scheme: value.split(':')[0].toLowerCase(), host: null };
+  const scheme = schemed ? schemed[1].toLowerCase() : null;
+  if (scheme !== null && scheme !== 'http' && scheme !== 'https') return { scheme, host: null };
+  try {
+    return { scheme, host: new URL(scheme ? value : `https://${value}`).hostname };
+  } catch {
+    return { scheme, host: null };
+  }
+}
+
+/** Why a release would reach this setting's host in the clear or off the provider's network. */
 function cleartextReason(name, value) {
   const v = value.trim();
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(v)?.[1]?.toLowerCase();
+  const { scheme, host } = addressOf(v);
   if (scheme === 'http') return `is "${v}", over http`;
-  // A bare host is spoken to over https, except loopback (the sandbox), which speaks http.
-  if (scheme === undefined && name.endsWith('_HOST') && LOOPBACK.test(v.replace(/\/+$/, ''))) {
-    return `is "${v}", the sandbox on this machine, spoken to over http`;
+  if (host !== null && isLocalHost(host)) {
+    return `is "${v}", a loopback or private host (this machine, an emulator or a local network)`;
   }
   return null;
 }
@@ -119,6 +180,7 @@ module.exports = {
   RELEASE_REQUIRED,
   releaseProblems,
   assertReleaseHosts,
+  isLocalHost,
   appLinkFilters,
   sentryPluginOptions,
 };

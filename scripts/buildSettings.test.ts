@@ -20,10 +20,10 @@ describe('release configuration', () => {
       ['EXPO_PUBLIC_GATEWAY_HOST is "http://api.velta.example", over http'],
     ],
     [
-      'the sandbox on loopback',
+      'the sandbox as the emulator reaches it',
       { EXPO_PUBLIC_AUTH_HOST: '10.0.2.2:8787' },
       [
-        'EXPO_PUBLIC_AUTH_HOST is "10.0.2.2:8787", the sandbox on this machine, spoken to over http',
+        'EXPO_PUBLIC_AUTH_HOST is "10.0.2.2:8787", a loopback or private host (this machine, an emulator or a local network)',
       ],
     ],
     [
@@ -61,6 +61,68 @@ describe('release configuration', () => {
     ['a phone number is no address', { EXPO_PUBLIC_SUBSCRIBER_PHONE: '+7 800' }, []],
   ])('%s', (_name, change, problems) => {
     expect(releaseProblems({ ...RELEASE, ...change })).toEqual(problems);
+  });
+
+  // host[:port] settings: "localhost:8787" once read as a scheme "localhost:" and passed.
+  it.each([
+    ['localhost:8787', true],
+    ['LOCALHOST:8787/', true],
+    ['localhost.', true],
+    ['api.localhost', true],
+    ['printer.local', true],
+    ['127.0.0.1:8787', true],
+    ['127.1', true],
+    ['2130706433', true],
+    ['0.0.0.0:8787', true],
+    ['10.0.2.2:8787', true],
+    ['172.16.0.1', true],
+    ['172.31.255.255', true],
+    ['192.168.1.20:443', true],
+    ['169.254.10.1', true],
+    ['100.64.0.1', true],
+    ['[::1]:8787', true],
+    ['[::]', true],
+    ['[::ffff:127.0.0.1]', true],
+    ['[fd12::1]', true],
+    ['[fe80::1]', true],
+    ['https://localhost:8787', true],
+    ['https://192.168.1.20', true],
+    ['api.velta.example', false],
+    ['api.velta.example:8443', false],
+    ['https://api.velta.example', false],
+    ['172.32.0.1', false],
+    ['100.128.0.1', false],
+    ['8.8.8.8', false],
+    ['[2a00:1450::1]', false],
+    ['localhost.velta.example', false],
+  ])('a gateway host "%s" is refused as local: %s', (host, refused) => {
+    const problems = releaseProblems({ ...RELEASE, EXPO_PUBLIC_GATEWAY_HOST: host });
+    expect(problems).toEqual(
+      refused
+        ? [
+            `EXPO_PUBLIC_GATEWAY_HOST is "${host}", a loopback or private host (this machine, an emulator or a local network)`,
+          ]
+        : [],
+    );
+  });
+
+  it.each([
+    [
+      'EXPO_PUBLIC_CHAT_PAGE_URL',
+      'https://127.0.0.1:8787/pages/chat/',
+      'a loopback or private host',
+    ],
+    [
+      'EXPO_PUBLIC_PAYMENT_HISTORY_HOST',
+      'https://10.1.2.3/statements',
+      'a loopback or private host',
+    ],
+    ['EXPO_PUBLIC_PERSONAL_DATA_SITE', 'http://anketa.velta.example', 'over http'],
+    ['EXPO_PUBLIC_AUTH_HOST', 'HTTP://auth.velta.example', 'over http'],
+  ])('%s "%s" is refused: %s', (name, value, why) => {
+    expect(releaseProblems({ ...RELEASE, [name]: value })).toEqual([
+      expect.stringContaining(`${name} is "${value}", ${why}`),
+    ]);
   });
 
   it('is not checked outside a release configuration', () => {
