@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { appLinkFilters, assertReleaseHosts, sentryPluginOptions } from './plugins/buildSettings';
-import { BLOCKED_PERMISSIONS, withAndroidHardening } from './plugins/withAndroidHardening';
+import { withAndroidHardening } from './plugins/withAndroidHardening';
 
 // Every build setting comes in through EXPO_PUBLIC_* variables; the defaults point at the
 // sandbox so that a fresh clone runs as it is. No real key or secret is committed.
@@ -24,7 +24,8 @@ const sbpReturnUrl = env(
   'https://lk.velta.example/finance/payment?status=true',
 );
 
-// Backup off, no cleartext outside debug, storage permission only where it is asked for.
+// Backup off, no cleartext outside debug, storage permission only where it is asked for, no
+// permission the app does not use.
 export default ({ config }: ConfigContext): ExpoConfig => withAndroidHardening(appConfig(config));
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
@@ -42,8 +43,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     package: 'ru.tervalon.www.stat',
     versionCode: buildNumber,
     ...(googleServicesFile ? { googleServicesFile } : {}),
+    // Libraries add more at the merge; withAndroidHardening removes those the app does not use.
     permissions: ['INTERNET', 'POST_NOTIFICATIONS'],
-    blockedPermissions: BLOCKED_PERMISSIONS,
     // The app scheme's filter comes from `scheme`; these add the https addresses.
     intentFilters: appLinkFilters(
       env('EXPO_PUBLIC_LK_SITE_HOST', 'lk.velta.example'),

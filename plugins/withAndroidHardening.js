@@ -1,8 +1,9 @@
 /**
  * The Android project's safety settings, applied at prebuild: no backup of the app's data (the
  * stores hold the session and the subscriber's details), no cleartext traffic outside debug
- * builds (the debug manifest turns it on for Metro), and the storage permission only on the
- * Android versions whose download manager asks for it. Plain CommonJS: the Expo config loader
+ * builds (the debug manifest turns it on for Metro), the storage permission only on the
+ * Android versions whose download manager asks for it, and no permission the app does not use,
+ * whichever library declares it. Plain CommonJS: the Expo config loader
  * runs this file as it is.
  */
 const { mkdirSync, writeFileSync } = require('node:fs');
@@ -12,7 +13,27 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 /** Android 9: from 10 on, the download manager writes to Downloads without the permission. */
 const STORAGE_MAX_SDK = '28';
 
-/** Permissions the template or libraries bring in that no feature of the app uses. */
+/**
+ * The permissions the app holds, whoever declares them (its own manifest, or a library's merged
+ * into it), and what for. Anything else a library declares goes into BLOCKED_PERMISSIONS.
+ */
+const KEPT_PERMISSIONS = {
+  'android.permission.INTERNET': 'the gateway, the authorization server and the web views',
+  'android.permission.POST_NOTIFICATIONS': 'push messages and reminders (asked for on Android 13+)',
+  // Up to Android 9 only (maxSdkVersion below).
+  'android.permission.WRITE_EXTERNAL_STORAGE': 'downloads of the payment history on Android 9',
+  'android.permission.ACCESS_NETWORK_STATE':
+    'whether the phone is online (@react-native-community/netinfo; Sentry, Firebase, Amplitude)',
+  'android.permission.RECEIVE_BOOT_COMPLETED':
+    'scheduled reminders set again after a reboot (expo-notifications)',
+};
+
+/**
+ * Permissions the template or libraries bring in that no feature of the app uses, removed at
+ * the manifest merge (tools:node="remove"). Each library that declares one copes without it:
+ * netinfo checks for the Wi-Fi state before reading it, FCM starts its service without a wake
+ * lock, downloads always show their notification, reminders need no exact alarm.
+ */
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
@@ -21,6 +42,19 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_MEDIA_AUDIO',
   'android.permission.MANAGE_EXTERNAL_STORAGE',
+  // react-native-blob-util, @react-native-firebase/messaging
+  'android.permission.WAKE_LOCK',
+  // react-native-blob-util, @react-native-community/netinfo
+  'android.permission.ACCESS_WIFI_STATE',
+  // react-native-blob-util (downloads hidden from the user)
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  // Reminders are not to the minute; exact alarms would also need the user's consent.
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
+  // The Firebase Analytics SDK that remote config pulls in: the app shows no advertising.
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
 ];
 
 const BACKUP_RULES = 'backup_rules';
@@ -62,6 +96,7 @@ const withNoBackupRules = (config) =>
   ]);
 
 const withAndroidHardening = (config) => {
+  config = AndroidConfig.Permissions.withBlockedPermissions(config, BLOCKED_PERMISSIONS);
   config = withAndroidManifest(config, (cfg) => {
     const manifest = cfg.modResults;
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
@@ -80,4 +115,4 @@ const withAndroidHardening = (config) => {
   return withNoBackupRules(config);
 };
 
-module.exports = { STORAGE_MAX_SDK, BLOCKED_PERMISSIONS, withAndroidHardening };
+module.exports = { STORAGE_MAX_SDK, KEPT_PERMISSIONS, BLOCKED_PERMISSIONS, withAndroidHardening };

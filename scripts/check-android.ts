@@ -2,7 +2,10 @@
  * Proves the Android configuration by a real `expo prebuild` in a temporary copy of the project:
  * the permissions, backup, cleartext traffic, intent filters, web-contents debugging and the
  * Firebase and Sentry plugins of the generated project, and that a release configuration with a
- * host that is not https is refused. Run by .ci/run; prints a table and exits 1 on any failure.
+ * host that is not https, or is loopback or private, is refused. It lists what each linked
+ * library's own manifest adds to the permissions at the merge, so that a build on a machine with
+ * the Android SDK holds no surprise: each is kept for a feature or removed. Run by .ci/run;
+ * prints tables and exits 1 on any failure.
  *
  *   npx tsx scripts/check-android.ts [--keep]
  */
@@ -21,6 +24,13 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
+import { BLOCKED_PERMISSIONS, KEPT_PERMISSIONS } from '../plugins/withAndroidHardening';
+import {
+  libraryPermissions,
+  permissionFate,
+  permissionTable,
+  type LibraryPermissions,
+} from './androidPermissions';
 
 const root = path.join(__dirname, '..');
 const keep = process.argv.includes('--keep');
@@ -113,6 +123,29 @@ const CASES: Case[] = [
     lkHost: '',
   },
   {
+    name: 'release with the gateway on this machine (host:port)',
+    env: { ...RELEASE_HOSTS, EXPO_PUBLIC_GATEWAY_HOST: 'localhost:8787' },
+    expect: {
+      refusedWith: /EXPO_PUBLIC_GATEWAY_HOST is "localhost:8787", a loopback or private host/,
+    },
+    firebase: false,
+    sentry: false,
+    sbpReturnUrl: '',
+    lkHost: '',
+  },
+  {
+    name: 'release with statements on a local network, over https',
+    env: { ...RELEASE_HOSTS, EXPO_PUBLIC_PAYMENT_HISTORY_HOST: 'https://192.168.1.20/statements' },
+    expect: {
+      refusedWith:
+        /EXPO_PUBLIC_PAYMENT_HISTORY_HOST is "https:\/\/192\.168\.1\.20\/statements", a loopback or private host/,
+    },
+    firebase: false,
+    sentry: false,
+    sbpReturnUrl: '',
+    lkHost: '',
+  },
+  {
     name: 'release that still points at the sandbox',
     env: { APP_RELEASE: '1' },
     expect: {
@@ -125,18 +158,8 @@ const CASES: Case[] = [
   },
 ];
 
-/** The uses-permission entries the template or plugins may add, and what the app uses them for. */
-const ALLOWED_PERMISSIONS = new Set([
-  'android.permission.INTERNET',
-  'android.permission.POST_NOTIFICATIONS',
-  // Downloads of the payment history on Android 9 and older (maxSdkVersion checked below).
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-]);
-const MUST_BE_BLOCKED = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
-  'android.permission.READ_EXTERNAL_STORAGE',
-];
+/** The uses-permission entries the app keeps, whoever declares them, and the ones removed. */
+const ALLOWED_PERMISSIONS = new Set(Object.keys(KEPT_PERMISSIONS));
 
 /** The project as git sees it (tracked and new files), without node_modules or build output. */
 function copyProject(): string {
@@ -207,7 +230,11 @@ function opens(filters: AndroidConfig.Manifest.ManifestIntentFilter[], address: 
   });
 }
 
-async function checkProject(dir: string, c: Case): Promise<string[]> {
+async function checkProject(
+  dir: string,
+  c: Case,
+  libraries: LibraryPermissions[],
+): Promise<string[]> {
   const failures: string[] = [];
   const fail = (what: string) => failures.push(what);
   const android = path.join(dir, 'android');
@@ -224,9 +251,19 @@ async function checkProject(dir: string, c: Case): Promise<string[]> {
       fail(`${name} reaches past Android 9 (maxSdkVersion ${p['android:maxSdkVersion']})`);
     }
   }
-  for (const name of MUST_BE_BLOCKED) {
-    if (!permissions.some((p) => p['android:name'] === name && p['tools:node'] === 'remove')) {
+  const removed = (name: string) =>
+    permissions.some((p) => p['android:name'] === name && p['tools:node'] === 'remove');
+  for (const name of BLOCKED_PERMISSIONS) {
+    if (!removed(name)) {
       fail(`${name} is not blocked (libraries could bring it back at the manifest merge)`);
+    }
+  }
+  // What the libraries add at the merge: removed here, or kept for a feature and left alone.
+  for (const l of libraries) {
+    for (const name of l.permissions) {
+      const fate = permissionFate(name);
+      if (fate === 'unaccounted') fail(`${l.library} adds ${name}, neither kept nor removed`);
+      if (fate === 'kept' && removed(name)) fail(`${name} (${KEPT_PERMISSIONS[name]}) is removed`);
     }
   }
 
@@ -295,6 +332,9 @@ async function checkProject(dir: string, c: Case): Promise<string[]> {
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const libraries = await libraryPermissions(root);
+  console.log('\nPermissions the linked libraries add at the manifest merge');
+  console.log(permissionTable(libraries));
   const dir = copyProject();
   const prebuildTmp = path.join(dir, '.tmp');
   mkdirSync(prebuildTmp, { recursive: true });
@@ -323,7 +363,7 @@ async function main(): Promise<void> {
       if (c.expect === 'project') {
         failures =
           run.status === 0
-            ? await checkProject(dir, c)
+            ? await checkProject(dir, c, libraries)
             : [`prebuild failed (${run.status}):\n${output.slice(-2000)}`];
       } else {
         failures =
