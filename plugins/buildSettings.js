@@ -180,7 +180,6 @@ module.exports = {
   RELEASE_REQUIRED,
   releaseProblems,
   assertReleaseHosts,
-  isLocalHost,
   appLinkFilters,
   sentryPluginOptions,
 };
