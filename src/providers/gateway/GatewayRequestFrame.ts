@@ -157,6 +157,15 @@ export class GatewayRequestFrame {
     return this.http;
   }
 
+  /**
+   * The sandbox's origin when the gateway is the sandbox (plain http, which only a gateway on
+   * loopback speaks); null for the provider's gateway. The sandbox serves its bank pages there.
+   */
+  get sandboxOrigin(): string | null {
+    const { gatewayScheme, gatewayHost } = this.flavor;
+    return gatewayScheme === 'http' ? `http://${gatewayHost}` : null;
+  }
+
   private createClient(): AxiosInstance {
     const client = create({
       baseURL: `${this.flavor.gatewayScheme}://${this.flavor.gatewayHost}`,

@@ -162,6 +162,10 @@ describe('PaymentBloc', () => {
   it.each([
     ['', PaymentTexts.emptyAmount],
     ['0', PaymentTexts.smallAmount],
+    ['-100', PaymentTexts.smallAmount],
+    // Not whole roubles: refused as it stands, never paid as 105 or 100.
+    ['10,5', PaymentTexts.emptyAmount],
+    ['10.5', PaymentTexts.emptyAmount],
     ['1', null],
   ])('checks the amount %j before a payment', async (amount, message) => {
     const { bloc, states } = await setup();
@@ -172,6 +176,8 @@ describe('PaymentBloc', () => {
     if (message) {
       expect(errors(states)).toEqual([message, message]);
       expect(await requests('/v2/payment/acquiring-url')).toHaveLength(0);
+      // What was typed stays for the user to correct.
+      expect(shownAmount(states)).toBe(amount);
     } else {
       expect(errors(states)).toEqual([]);
       expect(states.filter((s) => s instanceof SbpScreenState)).toHaveLength(1);
