@@ -206,6 +206,19 @@ describe('AutoPaymentBloc', () => {
     expect(states.at(-1)).toEqual(new AutoPaymentErrorSheetState(AutoPaymentTexts.cancelFailed));
   });
 
+  it.each([
+    ['an http page', 'http://bank.example/pay'],
+    ['a text that is no address', '502 Bad Gateway'],
+  ])('opens no web view for %s as the bank page', async (_name, formUrl) => {
+    const { bloc, states, account } = await setup();
+    await bloc.add(new AutoPaymentGetInfoEvent(account));
+    await h.admin.answer({ path: CONNECT, body: { order_id: '1', form_url: formUrl }, times: 1 });
+    await bloc.add(new AutoPaymentEnterAmountEvent('500'));
+    await bloc.add(new AutoPaymentCreateEvent());
+    expect(states.at(-1)).toEqual(new AutoPaymentErrorSheetState(AutoPaymentTexts.connectFailed));
+    expect(states.some((s) => s instanceof AutoPaymentWebViewState)).toBe(false);
+  });
+
   it('a second connect or cancel while the first is on its way sends nothing', async () => {
     const { bloc, states, account } = await setup();
     await bloc.add(new AutoPaymentGetInfoEvent(account));

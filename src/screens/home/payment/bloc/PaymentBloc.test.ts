@@ -219,6 +219,46 @@ describe('PaymentBloc', () => {
     expect(states.at(-1)).toBeInstanceOf(PaymentLoadedState);
   });
 
+  it.each([
+    ['an http page', () => 'http://bank.example/pay'],
+    ['the app the sandbox serves', () => `${h.sandbox.url}/main`],
+    ['a broken answer', () => '{"result": {"broken": tru'],
+    ['an empty answer', () => ''],
+  ])('refuses %s as the acquiring page and opens nothing', async (_name, address) => {
+    const { bloc, states } = await setup();
+    await bloc.add(new LoadingBankCardsEvent(MAIN));
+    await bloc.add(new PaymentInputSumEvent('500'));
+    await h.admin.answer({
+      path: '/v2/payment/acquiring-url',
+      body: address(),
+      contentType: 'text',
+      times: 1,
+    });
+    await bloc.add(new SelectBankCardEvent(`bnd-${MAIN}-1`, MAIN, 'a@b.ru'));
+    expect(errors(states)).toEqual([PaymentTexts.topUpFailed]);
+    expect(states.some((s) => s instanceof PaymentByBankCardScreenState)).toBe(false);
+    expect(states.at(-1)).toBeInstanceOf(PaymentLoadedState);
+  });
+
+  it('hands a bank only an NSPK link, and opens only an https web version', async () => {
+    const { bloc, states } = await setup();
+    await bloc.add(new PaymentInputSumEvent('500'));
+    await h.admin.answer({
+      path: '/v2/payment/qr',
+      body: { result: { qr: 'https://qr.nspk.ru.evil.example/AD1' } },
+      times: 1,
+    });
+    await bloc.add(new SbpGetLinkEvent(MAIN));
+    expect(errors(states)).toEqual([PaymentTexts.linkFailed]);
+    expect(states.at(-1)).toBeInstanceOf(SbpFailedState);
+
+    const link = 'https://qr.nspk.ru/AD1?type=02&sum=50000';
+    await bloc.add(new SbpOpenBankEvent('bank1', link, 'http://web.bank'));
+    await bloc.add(new SbpOpenBankEvent('bank1', 'https://evil.example/AD1', 'https://web.bank'));
+    expect(errors(states).slice(1)).toEqual([PaymentTexts.noAppNorWeb, PaymentTexts.linkFailed]);
+    expect(states.some((s) => s instanceof SbpWebViewScreenState)).toBe(false);
+  });
+
   it('removes a swiped card at once and brings it back when the deletion fails', async () => {
     const { bloc, states, repo } = await setup();
     await bloc.add(new LoadingBankCardsEvent(MAIN));
