@@ -90,7 +90,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       nspkQrPrefix: options.nspkQrPrefix ?? settings.nspkQrPrefix,
       sandboxOrigin:
         options.sandboxOrigin === undefined
-          ? paymentRepository.sandboxOrigin
+          ? (paymentRepository.sandboxOrigin ?? null)
           : options.sandboxOrigin,
     };
     this.on(LoadingBankCardsEvent, (e) => this._onLoadingBankCardsEvent(e));
