@@ -33,7 +33,10 @@ interface RequestRow {
   path: string;
   /** The authorization server's grant, which the sandbox tells faults apart by. */
   grantType?: string;
-  /** Whether it reads the answer's body: a broken body then fails it instead of succeeding. */
+  /**
+   * Whether it reads the answer's body: a broken body then fails it instead of succeeding. An
+   * action's JSON answer is read for its success too (see `brokenBodyFails`).
+   */
   readsBody: boolean;
   /** Sent without the session (no token, so a 403 starts no refresh). */
   noSession?: true;
@@ -381,8 +384,8 @@ const GATEWAY_ROWS: RequestRow[] = [
     method: 'bindBankCard',
     http: 'POST',
     path: '/v2/payment/acquiring-url',
-    // The page address comes as a bare text: any text is one.
-    readsBody: false,
+    // The page address comes as a bare text, and only a page address is one.
+    readsBody: true,
     call: (h) =>
       h.gateway.bindBankCard(
         new AcquiringBindingCard('', 500, 'https://s.example', 'https://f.example', 'a@b.ru'),
@@ -498,6 +501,9 @@ const undefinedException = (statusCode: number | null = null): Outcome => ({
   message: null,
 });
 
+/** A broken body fails every request that reads it and every action: it is no yes. */
+const brokenBodyFails = (row: RequestRow) => row.readsBody || row.http !== 'GET';
+
 const FAULTS: FaultColumn[] = [
   {
     name: 'dropped connection',
@@ -535,8 +541,8 @@ const FAULTS: FaultColumn[] = [
     // The one fault that is reported: the answer came, and the app cannot read it.
     name: 'malformed body',
     fault: { malformed: true },
-    reported: (row) => row.readsBody,
-    gateway: (row) => (row.readsBody ? undefinedException() : 'success'),
+    reported: (row) => brokenBodyFails(row),
+    gateway: (row) => (brokenBodyFails(row) ? undefinedException() : 'success'),
     auth: () => undefinedException(),
   },
 ];

@@ -10,6 +10,11 @@ import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
 export class PaymentRepository {
   constructor(private readonly gatewayDataProvider: GatewayDataProvider) {}
 
+  /** Where the sandbox serves its bank pages, when the app speaks to it; else null. */
+  get sandboxOrigin(): string | null {
+    return this.gatewayDataProvider.sandboxOrigin ?? null;
+  }
+
   /** `contractId`: the contract's own id, the main contract's client number included. */
   getBoundBankCards(contractId: number | null) {
     return this.gatewayDataProvider.getBoundBankCards(contractId);

@@ -1,4 +1,6 @@
+import { isPaymentPageAddress } from '../../extensions/PaymentPageAddress';
 import { AutoPayment, AutoPaymentInfo } from '../../models/AutoPayment';
+import { JsonShapeError } from '../../models/json';
 import { TrustPayment } from '../../models/TrustPayment';
 import { PaymentHistory } from '../../models/PaymentHistory';
 import type { CreateAutoPaymentBody, ErroneousPaymentPart } from '../../wire/gatewayBodies';
@@ -27,7 +29,20 @@ export function FinanceRequests<TBase extends FrameClass>(Base: TBase) {
         return_url: returnUrl,
         fail_url: failUrl,
       };
-      return this.call('POST /v1/autopayment', { linkedId, data, read: AutoPayment.fromMap });
+      return this.call('POST /v1/autopayment', {
+        linkedId,
+        data,
+        read: (body) => {
+          const answer = AutoPayment.fromMap(body);
+          const url = answer.formUrl?.trim() ?? '';
+          // An empty address is the caller's "no page"; any other must be one it may open.
+          if (url === '') return answer;
+          if (!isPaymentPageAddress(url, this.sandboxOrigin)) {
+            throw new JsonShapeError('form_url', 'not a payment page address');
+          }
+          return new AutoPayment(answer.orderId, url);
+        },
+      });
     }
 
     cancelAutoPayment(linkedId: number | null) {

@@ -9,6 +9,7 @@ import {
   type ResponseType,
 } from 'axios';
 import type { Flavor } from '../../flavors/FlavorType';
+import { JsonShapeError } from '../../models/json';
 import type { TokenResponse } from '../../models/TokenResponse';
 import { buildFormData } from '../../platform/multipart';
 import type { MultipartPart } from '../../platform/multipartTypes';
@@ -155,6 +156,15 @@ export class GatewayRequestFrame {
   get client(): AxiosInstance {
     if (!this.http) this.http = this.createClient();
     return this.http;
+  }
+
+  /**
+   * The sandbox's origin when the gateway is the sandbox (plain http, which only a gateway on
+   * loopback speaks); null for the provider's gateway. The sandbox serves its bank pages there.
+   */
+  get sandboxOrigin(): string | null {
+    const { gatewayScheme, gatewayHost } = this.flavor;
+    return gatewayScheme === 'http' ? `http://${gatewayHost}` : null;
   }
 
   private createClient(): AxiosInstance {
@@ -312,7 +322,14 @@ export class GatewayRequestFrame {
     }
     if (kind === 'bytes') body = toBytes(body);
     if (kind === 'text' && typeof body !== 'string') body = body === undefined ? '' : String(body);
-    if (!options.read) return AppResponse.success<T>(kind === 'json' ? null : (body as T));
+    if (!options.read) {
+      // A JSON answer that did not parse comes on as its text. Also where only the success
+      // counts (an action's answer) such a body is no yes: a proxy's page, a cut-off answer.
+      if (kind === 'json' && typeof body === 'string' && body.trim() !== '') {
+        return unreadableAnswer<T>(`${method} ${path}`, new JsonShapeError('body', 'not JSON'));
+      }
+      return AppResponse.success<T>(kind === 'json' ? null : (body as T));
+    }
     try {
       return AppResponse.success<T>(options.read(body));
     } catch (error) {

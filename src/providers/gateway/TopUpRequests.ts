@@ -1,4 +1,5 @@
-import { asObj, optObj, optText } from '../../models/json';
+import { isPaymentPageAddress } from '../../extensions/PaymentPageAddress';
+import { asObj, JsonShapeError, optObj, optText } from '../../models/json';
 import type { AcquiringBindingCard } from '../../models/AcquiringBindingCard';
 import { CardsBindingsResponse } from '../../models/CardsBindingsResponse';
 import { SbpBank } from '../../models/SbpBank';
@@ -33,7 +34,14 @@ export function TopUpRequests<TBase extends FrameClass>(Base: TBase) {
         linkedId: contractId,
         data: card.toMap(),
         responseKind: 'text',
-        read: (body) => String(body).trim(),
+        // A text that is not a page the web view may open is no answer at all.
+        read: (body) => {
+          const address = String(body).trim();
+          if (!isPaymentPageAddress(address, this.sandboxOrigin)) {
+            throw new JsonShapeError('body', 'not a payment page address');
+          }
+          return address;
+        },
       });
     }
 

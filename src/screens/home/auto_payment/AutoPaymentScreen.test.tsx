@@ -70,6 +70,11 @@ describe('AutoPaymentScreen', () => {
     fireEvent.changeText(field, '10001');
     expect(await screen.findByText('Максимальная сумма 10000 ₽')).toBeTruthy();
     expect(connect()).toBeDisabled();
+    // Not read as 1005 nor as 100: refused as typed.
+    fireEvent.changeText(field, '100,5');
+    expect(await screen.findByText('Введите сумму в целых рублях')).toBeTruthy();
+    expect(screen.getByDisplayValue('100,5')).toBeTruthy();
+    expect(connect()).toBeDisabled();
 
     fireEvent.press(screen.getByText('Недостающая сумма'));
     await waitUntil(

@@ -34,7 +34,7 @@ import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { PaymentRepository } from '../../../repositories/PaymentRepository';
 import { RouteAccountGate } from '../RouteAccountGate';
-import { AutoPaymentBloc } from './bloc/AutoPaymentBloc';
+import { AutoPaymentBloc, AutoPaymentTexts } from './bloc/AutoPaymentBloc';
 import {
   AutoPaymentCancelEvent,
   AutoPaymentCancelSheetEvent,
@@ -197,7 +197,9 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
           {buttons instanceof NoAutoPaymentInfoSuccessState ? (
             <MainButton
               title="Подключить"
-              isDisabled={buttons.fixed && (buttons.insufficient || buttons.exceeded)}
+              isDisabled={
+                buttons.fixed && (buttons.insufficient || buttons.exceeded || buttons.notWhole)
+              }
               onPress={() => void bloc.add(new AutoPaymentShowInfoMessageEvent())}
             />
           ) : buttons instanceof AutoPaymentInfoSuccessState ? (
@@ -318,14 +320,18 @@ function AutoPaymentBody({
             hint="Введите сумму"
             keyboardType="number-pad"
             returnKeyType="go"
-            initialValue={state.amount === 0 ? '' : String(state.amount)}
+            initialValue={state.amountText ?? (state.amount === 0 ? '' : String(state.amount))}
             onChangeText={onAmount}
           />
-          {state.insufficient || state.exceeded ? (
+          {state.insufficient || state.exceeded || state.notWhole ? (
             <View style={styles.hint}>
               <SvgAsset path="images/icons/exclamation_point.svg" width={18} height={18} />
               <Text style={[text.labelMedium, styles.hintText]}>
-                {state.insufficient ? 'Минимальная сумма 100 ₽' : 'Максимальная сумма 10000 ₽'}
+                {state.notWhole
+                  ? AutoPaymentTexts.notWholeAmount
+                  : state.insufficient
+                    ? 'Минимальная сумма 100 ₽'
+                    : 'Максимальная сумма 10000 ₽'}
               </Text>
             </View>
           ) : null}

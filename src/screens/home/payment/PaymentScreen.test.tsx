@@ -87,13 +87,21 @@ describe('PaymentScreen', () => {
     expect(screen.queryByText('Некорректная почта')).toBeNull();
   });
 
-  it('tells an empty amount in a snack bar and opens the bank list for a valid one', async () => {
+  it('tells an empty or broken amount in a snack bar, keeps it, and opens the bank list for a valid one', async () => {
     await mount();
     fireEvent.changeText(screen.getByLabelText('Сумма'), '');
     fireEvent.press(screen.getByText('Через СБП'));
     await waitFor(() => expect(snackBarStore.get()?.text).toBe('Введите сумму пополнения'));
-    fireEvent.changeText(screen.getByLabelText('Сумма'), '1a0');
-    expect(screen.getByDisplayValue('10')).toBeTruthy();
+    const first = snackBarStore.get()?.id;
+    // Pasted as it stands: not paid as 105.
+    fireEvent.changeText(screen.getByLabelText('Сумма'), '10,5');
+    expect(screen.getByDisplayValue('10,5')).toBeTruthy();
+    fireEvent.press(screen.getByText('Через СБП'));
+    await waitUntil(() => snackBarStore.get()?.id !== first, 'the amount is refused');
+    expect(snackBarStore.get()?.text).toBe('Введите сумму пополнения');
+    expect(screen.getByDisplayValue('10,5')).toBeTruthy();
+    expect(pushed).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText('Сумма'), '10');
     fireEvent.press(screen.getByText('Через СБП'));
     await waitFor(() => expect(pushed.map((p) => p.path)).toEqual(['/paymentSbp']));
   });

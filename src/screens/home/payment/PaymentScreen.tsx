@@ -3,7 +3,7 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { BackTitleBar } from '../../../components/BackTitleBar';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
-import { CustomTextFormField, digitsOnly } from '../../../components/CustomTextFormField';
+import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { ImposeFrame } from '../../../components/ImposeFrame';
 import { MainButton } from '../../../components/MainButton';
 import { MenuItem } from '../../../components/MenuItem';
@@ -143,12 +143,12 @@ export function PaymentScreen({ linkedId }: { linkedId: number | null }) {
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <KeyboardDismissArea>
             {/* The controller also sets the amount (the suggested sum on every load), so the
-                field shows its text; each change reaches it before the next redraw. */}
+                field shows its text; each change reaches it before the next redraw. Nothing is
+                filtered out: a pasted "10,5" stays as typed and is refused, not paid as 105. */}
             <CustomTextFormField
               label="Сумма"
               hint="Введите сумму"
               keyboardType="number-pad"
-              inputFilters={[digitsOnly]}
               value={amount instanceof PaymentInputSumState ? amount.amount : ''}
               onChangeText={(typed) => void bloc.add(new PaymentInputSumEvent(typed))}
             />

@@ -12,12 +12,14 @@ import {
   AutoPaymentEnterAmountEvent,
   AutoPaymentGetInfoEvent,
   AutoPaymentSelectTypeEvent,
+  AutoPaymentShowInfoMessageEvent,
 } from './AutoPaymentEvent';
 import {
   AutoPaymentErrorSheetState,
   AutoPaymentInfoErrorState,
   AutoPaymentInfoSuccessState,
   AutoPaymentPendingState,
+  AutoPaymentShowInfoMessageState,
   AutoPaymentSuccessSheetState,
   AutoPaymentWebViewState,
   NoAutoPaymentInfoSuccessState,
@@ -59,13 +61,23 @@ async function setup(select: number | null = null) {
 const form = (states: AutoPaymentState[]) => states.at(-1) as NoAutoPaymentInfoSuccessState;
 
 describe('AutoPaymentBloc', () => {
-  it.each([
+  it.each<[string, AutoPaymentTypeEnum, Partial<NoAutoPaymentInfoSuccessState>]>([
     ['99', AutoPaymentTypeEnum.fixedAmount, { insufficient: true, exceeded: false }],
     ['100', AutoPaymentTypeEnum.fixedAmount, { insufficient: false, exceeded: false }],
     ['10000', AutoPaymentTypeEnum.fixedAmount, { insufficient: false, exceeded: false }],
     ['10001', AutoPaymentTypeEnum.fixedAmount, { insufficient: false, exceeded: true }],
     ['', AutoPaymentTypeEnum.fixedAmount, { insufficient: true, exceeded: false, amount: 0 }],
-    ['1-2', AutoPaymentTypeEnum.fixedAmount, { insufficient: true, exceeded: false, amount: 0 }],
+    [
+      '-100',
+      AutoPaymentTypeEnum.fixedAmount,
+      { insufficient: true, notWhole: false, amount: -100 },
+    ],
+    // Not whole roubles: refused with its own hint, never read as another sum (105, 100).
+    ...['1-2', '10,5', '100.5', '1e3'].map((text): [string, AutoPaymentTypeEnum, object] => [
+      text,
+      AutoPaymentTypeEnum.fixedAmount,
+      { insufficient: false, exceeded: false, notWhole: true, amount: 0, amountText: text },
+    ]),
     ['99', AutoPaymentTypeEnum.surchargeAmount, { insufficient: true, fixed: false }],
   ])('limits the amount %j of %s', async (text, type, expected) => {
     const { bloc, states, account } = await setup();
@@ -76,6 +88,19 @@ describe('AutoPaymentBloc', () => {
       fixed: type === AutoPaymentTypeEnum.fixedAmount,
       ...expected,
     });
+  });
+
+  it('opens no bank dialog for an amount it cannot send', async () => {
+    const { bloc, states, account } = await setup();
+    await bloc.add(new AutoPaymentGetInfoEvent(account));
+    await bloc.add(new AutoPaymentEnterAmountEvent('100.5'));
+    await bloc.add(new AutoPaymentShowInfoMessageEvent());
+    expect(states.some((s) => s instanceof AutoPaymentShowInfoMessageState)).toBe(false);
+    expect(form(states).notWhole).toBe(true);
+    // The same press for the surcharge type, which sends no amount, goes on.
+    await bloc.add(new AutoPaymentSelectTypeEvent(AutoPaymentTypeEnum.surchargeAmount));
+    await bloc.add(new AutoPaymentShowInfoMessageEvent());
+    expect(states.at(-1)).toBeInstanceOf(AutoPaymentShowInfoMessageState);
   });
 
   it('starts the form with the next charge, or with 0 when there is none', async () => {
@@ -179,6 +204,19 @@ describe('AutoPaymentBloc', () => {
 
     await bloc.add(new AutoPaymentCancelEvent());
     expect(states.at(-1)).toEqual(new AutoPaymentErrorSheetState(AutoPaymentTexts.cancelFailed));
+  });
+
+  it.each([
+    ['an http page', 'http://bank.example/pay'],
+    ['a text that is no address', '502 Bad Gateway'],
+  ])('opens no web view for %s as the bank page', async (_name, formUrl) => {
+    const { bloc, states, account } = await setup();
+    await bloc.add(new AutoPaymentGetInfoEvent(account));
+    await h.admin.answer({ path: CONNECT, body: { order_id: '1', form_url: formUrl }, times: 1 });
+    await bloc.add(new AutoPaymentEnterAmountEvent('500'));
+    await bloc.add(new AutoPaymentCreateEvent());
+    expect(states.at(-1)).toEqual(new AutoPaymentErrorSheetState(AutoPaymentTexts.connectFailed));
+    expect(states.some((s) => s instanceof AutoPaymentWebViewState)).toBe(false);
   });
 
   it('a second connect or cancel while the first is on its way sends nothing', async () => {

@@ -1,3 +1,4 @@
+import { readWholeRoubles } from '../../../../extensions/AmountInput';
 import { Bloc } from '../../../../extensions/Bloc';
 import { settings } from '../../../../flavors/settings';
 import type { AccountModel } from '../../../../models/AccountModel';
@@ -42,13 +43,8 @@ export const AutoPaymentTexts = {
   connectFailed: 'Не удалось подключить автоплатеж.',
   cancelled: 'Автоплатеж успешно\nотключен!',
   cancelFailed: 'Не удалось отключить автоплатеж',
+  notWholeAmount: 'Введите сумму в целых рублях',
 } as const;
-
-/** A typed amount as a number; anything that is not one is 0 (an empty field). */
-export function amountOfText(text: string): number {
-  const value = Number(text.trim());
-  return text.trim() !== '' && Number.isFinite(value) && value >= 0 ? value : 0;
-}
 
 export interface AutoPaymentBlocOptions {
   returnUrl?: string;
@@ -60,6 +56,10 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
   private info: AutoPaymentInfo | null = null;
   private type = AutoPaymentTypeEnum.fixedAmount;
   private amount = 0;
+  /** The amount field's text when it was typed; null while the field shows `amount`. */
+  private amountText: string | null = null;
+  /** The typed text is not whole roubles ("10,5"): nothing can be sent until it is. */
+  private amountNotWhole = false;
   /** The contract's "linked_id": connecting and cancelling go for the same contract as reading. */
   private linkedId: number | null = null;
   private readonly returnUrl: string;
@@ -78,12 +78,18 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
       this.emitForm();
     });
     this.on(AutoPaymentEnterAmountEvent, (e) => {
-      this.amount = amountOfText(e.text);
+      // Never read as another sum: an amount that is not whole roubles is unknown (0).
+      const reading = readWholeRoubles(e.text);
+      this.amount = reading.kind === 'roubles' ? reading.roubles : 0;
+      this.amountNotWhole = reading.kind === 'notWhole';
+      this.amountText = e.text;
       this.emitForm();
     });
-    this.on(AutoPaymentShowInfoMessageEvent, () =>
-      this.emit(new AutoPaymentShowInfoMessageState()),
-    );
+    this.on(AutoPaymentShowInfoMessageEvent, () => {
+      // The button is disabled then; a press that still arrives redraws the form's hint.
+      if (this.amountProblem()) this.emitForm();
+      else this.emit(new AutoPaymentShowInfoMessageState());
+    });
     this.onAction(AutoPaymentCreateEvent, () => this._onAutoPaymentCreateEvent());
     this.on(AutoPaymentChangeSettingsSheetEvent, () =>
       this.emit(new AutoPaymentChangeSettingsSheetState()),
@@ -97,13 +103,24 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
     return this.info;
   }
 
+  /** Whether a fixed amount cannot be sent as it stands. */
+  private amountProblem(): boolean {
+    if (this.type !== AutoPaymentTypeEnum.fixedAmount) return false;
+    return (
+      this.amountNotWhole || isAmountInsufficient(this.amount) || isExceededAmount(this.amount)
+    );
+  }
+
   private emitForm(): void {
+    const notWhole = this.amountNotWhole;
     this.emit(
       new NoAutoPaymentInfoSuccessState(
         this.amount,
-        isAmountInsufficient(this.amount),
-        isExceededAmount(this.amount),
+        !notWhole && isAmountInsufficient(this.amount),
+        !notWhole && isExceededAmount(this.amount),
         this.type === AutoPaymentTypeEnum.fixedAmount,
+        notWhole,
+        this.amountText,
       ),
     );
   }
@@ -118,6 +135,8 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
       return;
     }
     this.amount = account?.nextPaymentAmount ?? 0;
+    this.amountText = null;
+    this.amountNotWhole = false;
     const info = response.data;
     if (!info) {
       this.emitForm();

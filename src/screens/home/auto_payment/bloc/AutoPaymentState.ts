@@ -23,6 +23,10 @@ export class NoAutoPaymentInfoSuccessState extends AutoPaymentState {
     readonly insufficient: boolean,
     readonly exceeded: boolean,
     readonly fixed: boolean,
+    /** The typed text is not whole roubles: refused, with its own hint. */
+    readonly notWhole = false,
+    /** What the field shows when drawn anew: the typed text, else the amount. */
+    readonly amountText: string | null = null,
   ) {
     super();
   }

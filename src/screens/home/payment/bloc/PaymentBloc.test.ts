@@ -162,6 +162,10 @@ describe('PaymentBloc', () => {
   it.each([
     ['', PaymentTexts.emptyAmount],
     ['0', PaymentTexts.smallAmount],
+    ['-100', PaymentTexts.smallAmount],
+    // Not whole roubles: refused as it stands, never paid as 105 or 100.
+    ['10,5', PaymentTexts.emptyAmount],
+    ['10.5', PaymentTexts.emptyAmount],
     ['1', null],
   ])('checks the amount %j before a payment', async (amount, message) => {
     const { bloc, states } = await setup();
@@ -172,6 +176,8 @@ describe('PaymentBloc', () => {
     if (message) {
       expect(errors(states)).toEqual([message, message]);
       expect(await requests('/v2/payment/acquiring-url')).toHaveLength(0);
+      // What was typed stays for the user to correct.
+      expect(shownAmount(states)).toBe(amount);
     } else {
       expect(errors(states)).toEqual([]);
       expect(states.filter((s) => s instanceof SbpScreenState)).toHaveLength(1);
@@ -211,6 +217,46 @@ describe('PaymentBloc', () => {
     await bloc.add(new SelectBankCardEvent('', MAMA, 'mama@example.ru'));
     expect(errors(states)).toEqual([PaymentTexts.topUpFailed]);
     expect(states.at(-1)).toBeInstanceOf(PaymentLoadedState);
+  });
+
+  it.each([
+    ['an http page', () => 'http://bank.example/pay'],
+    ['the app the sandbox serves', () => `${h.sandbox.url}/main`],
+    ['a broken answer', () => '{"result": {"broken": tru'],
+    ['an empty answer', () => ''],
+  ])('refuses %s as the acquiring page and opens nothing', async (_name, address) => {
+    const { bloc, states } = await setup();
+    await bloc.add(new LoadingBankCardsEvent(MAIN));
+    await bloc.add(new PaymentInputSumEvent('500'));
+    await h.admin.answer({
+      path: '/v2/payment/acquiring-url',
+      body: address(),
+      contentType: 'text',
+      times: 1,
+    });
+    await bloc.add(new SelectBankCardEvent(`bnd-${MAIN}-1`, MAIN, 'a@b.ru'));
+    expect(errors(states)).toEqual([PaymentTexts.topUpFailed]);
+    expect(states.some((s) => s instanceof PaymentByBankCardScreenState)).toBe(false);
+    expect(states.at(-1)).toBeInstanceOf(PaymentLoadedState);
+  });
+
+  it('hands a bank only an NSPK link, and opens only an https web version', async () => {
+    const { bloc, states } = await setup();
+    await bloc.add(new PaymentInputSumEvent('500'));
+    await h.admin.answer({
+      path: '/v2/payment/qr',
+      body: { result: { qr: 'https://qr.nspk.ru.evil.example/AD1' } },
+      times: 1,
+    });
+    await bloc.add(new SbpGetLinkEvent(MAIN));
+    expect(errors(states)).toEqual([PaymentTexts.linkFailed]);
+    expect(states.at(-1)).toBeInstanceOf(SbpFailedState);
+
+    const link = 'https://qr.nspk.ru/AD1?type=02&sum=50000';
+    await bloc.add(new SbpOpenBankEvent('bank1', link, 'http://web.bank'));
+    await bloc.add(new SbpOpenBankEvent('bank1', 'https://evil.example/AD1', 'https://web.bank'));
+    expect(errors(states).slice(1)).toEqual([PaymentTexts.noAppNorWeb, PaymentTexts.linkFailed]);
+    expect(states.some((s) => s instanceof SbpWebViewScreenState)).toBe(false);
   });
 
   it('removes a swiped card at once and brings it back when the deletion fails', async () => {

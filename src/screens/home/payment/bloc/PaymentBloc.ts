@@ -1,5 +1,7 @@
 import type { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { Bloc } from '../../../../extensions/Bloc';
+import { readWholeRoubles } from '../../../../extensions/AmountInput';
+import { isPaymentPageAddress, isSbpPaymentLink } from '../../../../extensions/PaymentPageAddress';
 import { settings } from '../../../../flavors/settings';
 import { AcquiringBindingCard } from '../../../../models/AcquiringBindingCard';
 import type { AccountModel } from '../../../../models/AccountModel';
@@ -55,6 +57,8 @@ export interface PaymentBlocOptions {
   failUrl?: string;
   sbpReturnUrl?: string;
   nspkQrPrefix?: string;
+  /** Where the sandbox serves its bank pages (the repository's when absent). */
+  sandboxOrigin?: string | null;
 }
 
 /** Top-up of one contract: the amount, the bound cards, the acquiring page and SBP. */
@@ -84,6 +88,10 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       failUrl: options.failUrl ?? settings.paymentContactsUrl,
       sbpReturnUrl: options.sbpReturnUrl ?? settings.sbpReturnUrl,
       nspkQrPrefix: options.nspkQrPrefix ?? settings.nspkQrPrefix,
+      sandboxOrigin:
+        options.sandboxOrigin === undefined
+          ? (paymentRepository.sandboxOrigin ?? null)
+          : options.sandboxOrigin,
     };
     this.on(LoadingBankCardsEvent, (e) => this._onLoadingBankCardsEvent(e));
     this.on(PaymentInputSumEvent, (e) => {
@@ -93,7 +101,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     this.onAction(SelectBankCardEvent, (e) => this._onSelectBankCardEvent(e));
     this.on(PaymentDeleteCardEvent, (e) => this._onPaymentDeleteCardEvent(e));
     this.on(SbpCheckEnteredAmountEvent, () => {
-      if (this.checkAmount()) this.emit(new SbpScreenState());
+      if (this.checkAmount() !== null) this.emit(new SbpScreenState());
     });
     this.onAction(SbpGetLinkEvent, (e) => this._onSbpGetLinkEvent(e));
     this.on(SbpBankSearchEvent, (e) => this._onSbpBankSearchEvent(e));
@@ -142,27 +150,32 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     this.emit(new PaymentCardsFailedState(PaymentTexts.cardsFailed));
   }
 
-  /** The amount check before any payment; emits its message and answers false when it fails. */
-  private checkAmount(): boolean {
-    const text = this.amount;
-    if (text === '') {
+  /**
+   * The amount check before any payment: the whole roubles to pay, or null after emitting its
+   * message. A text that is not whole roubles ("10,5", "-") is refused as an amount not entered,
+   * never read as another sum.
+   */
+  private checkAmount(): number | null {
+    const reading = readWholeRoubles(this.amount);
+    if (reading.kind !== 'roubles') {
       this.emit(new PaymentErrorState(PaymentTexts.emptyAmount));
-      return false;
+      return null;
     }
-    if (!(Number.parseFloat(text) >= 1)) {
+    if (reading.roubles < 1) {
       this.emit(new PaymentErrorState(PaymentTexts.smallAmount));
-      return false;
+      return null;
     }
-    return true;
+    return reading.roubles;
   }
 
   private async _onSelectBankCardEvent(event: SelectBankCardEvent): Promise<void> {
-    if (!this.checkAmount()) return;
+    const amount = this.checkAmount();
+    if (amount === null) return;
     this.emit(new PaymentLoadingState());
     const contractId = this.contractIdOf(event.linkedId);
     const card = new AcquiringBindingCard(
       event.bindingId,
-      Number.parseFloat(this.amount),
+      amount,
       this.options.successUrl,
       this.options.failUrl,
       event.email,
@@ -205,13 +218,26 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     }
     const amountText = this.amount;
     if (amountText !== this.sbpLinkAmount) {
+      // The list opens only after the check; the amount is checked again for what is sent.
+      const amount = this.checkAmount();
+      if (amount === null) {
+        this.emit(new SbpFailedState(PaymentTexts.linkFailed));
+        return;
+      }
       const clientId = event.linkedId ?? this.userInfoRepository.selectedAccount?.linkedId ?? null;
       const link = await this.paymentRepository.getSbpLink(
         clientId,
-        Number.parseFloat(amountText),
+        amount,
         this.options.sbpReturnUrl,
       );
-      if (!link.isSuccess || !link.data) return this.sbpFailed(PaymentTexts.linkFailed);
+      // Only an NSPK link is handed to a bank: anything else is no link.
+      if (
+        !link.isSuccess ||
+        !link.data ||
+        !isSbpPaymentLink(link.data, this.options.nspkQrPrefix)
+      ) {
+        return this.sbpFailed(PaymentTexts.linkFailed);
+      }
       this.sbpLink = link.data;
       this.sbpLinkAmount = amountText;
       this.sbpAccount = this.accountOf(event.linkedId);
@@ -233,7 +259,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   }
 
   private async _onSbpOpenBankEvent(event: SbpOpenBankEvent): Promise<void> {
-    if (!event.schema || event.link === '') {
+    if (!event.schema || !isSbpPaymentLink(event.link, this.options.nspkQrPrefix)) {
       this.emit(new PaymentErrorState(PaymentTexts.linkFailed));
       return;
     }
@@ -260,11 +286,13 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       this.emit(new PaymentErrorState(PaymentTexts.noAppNorWeb));
       return;
     }
+    const url = event.link.split(this.options.nspkQrPrefix).join(web.trim()).trim();
+    // A web version the web view may not open is as good as none.
+    if (!isPaymentPageAddress(url, this.options.sandboxOrigin)) {
+      this.emit(new PaymentErrorState(PaymentTexts.noAppNorWeb));
+      return;
+    }
     this.userInfoRepository.markContractChanged(this.sbpAccount);
-    this.emit(
-      new SbpWebViewScreenState(
-        event.link.split(this.options.nspkQrPrefix).join(web.trim()).trim(),
-      ),
-    );
+    this.emit(new SbpWebViewScreenState(url));
   }
 }
