@@ -300,6 +300,23 @@ describe('SessionRepository when the refresh is refused', () => {
     expect(await h.storage.getLoginData()).not.toBeNull();
   });
 
+  it('keeps the session and reports the connection when the new sign-in cannot reach the server', async () => {
+    const dictionary = new DictionaryRepository(h.gateway);
+    const offline = new SessionRepository(
+      new AuthGatewayProvider({ ...h.flavor, authHost: '127.0.0.1:9' }, VERSION),
+      h.gateway,
+      h.storage,
+      new UserInfoRepository(h.gateway, h.storage, dictionary),
+      dictionary,
+    );
+    offline.onSessionEnded(() => ended++);
+    const r = await h.gateway.getClientLinks();
+    expect([r.error, r.statusCode]).toEqual([GatewayError.internetConnectionError, null]);
+    expect(await grants()).toEqual(['refresh_token 400']);
+    expect(ended).toBe(0);
+    expect(await h.storage.getLoginData()).toEqual(new LoginData('demo', 'velta2024'));
+  });
+
   it('keeps the session when the saved credentials meet a server fault', async () => {
     await h.admin.fault({ path: '/oauth/token', grantType: 'password', status: 503 });
     const r = await h.gateway.getClientLinks();

@@ -7,6 +7,7 @@ import { LoginData, type TokenResponse } from '../models/TokenResponse';
 import { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { AuthGatewayProvider } from '../providers/AuthGatewayProvider';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
+import type { RenewalOutcome } from '../providers/gateway/GatewayRequestFrame';
 import type { StorageDataProvider } from '../providers/StorageDataProvider';
 import type { DictionaryRepository } from './DictionaryRepository';
 
@@ -148,20 +149,21 @@ export class SessionRepository {
    * start; when they are refused too (or there are none) the session ends. Without network the
    * session stays, as after any failed refresh.
    */
-  private async _renewAfterRefusedRefresh(): Promise<boolean> {
+  private async _renewAfterRefusedRefresh(): Promise<RenewalOutcome> {
     try {
       const login = await this.storage.getLoginData();
       if (login) {
         const r = await this.signInByCachedData(login);
-        if (r.isSuccess) return true;
-        if (r.error !== SessionRepositoryError.loginDataError) return false;
+        if (r.isSuccess) return 'renewed';
+        if (r.error === SessionRepositoryError.internetConnectionError) return 'offline';
+        if (r.error !== SessionRepositoryError.loginDataError) return 'failed';
       }
       await this.endSession();
     } catch (error) {
       AppLogger.debug(`SessionRepository renewal error ${String(error)}`);
       ErrorReporting.captureException(error);
     }
-    return false;
+    return 'failed';
   }
 
   /**
