@@ -58,7 +58,10 @@ export class SessionRepository {
     gateway.setRenewalAfterRefusal(() => this._renewAfterRefusedRefresh());
   }
 
-  /** Told when the session ends without a sign-out (it can no longer be renewed). */
+  /**
+   * Told when the session ends, by a sign-out or because it can no longer be renewed, once its
+   * data are cleared.
+   */
   onSessionEnded(listener: () => void): () => void {
     this.endListeners.add(listener);
     return () => this.endListeners.delete(listener);
@@ -116,6 +119,7 @@ export class SessionRepository {
     await this._clear(async (token) => {
       await this.gateway.deletePushToken(new PushToken(token));
     });
+    this._tellEnded();
   }
 
   /**
@@ -125,6 +129,10 @@ export class SessionRepository {
    */
   async endSession(): Promise<void> {
     await this._clear(null);
+    this._tellEnded();
+  }
+
+  private _tellEnded(): void {
     for (const listener of [...this.endListeners]) listener();
   }
 
