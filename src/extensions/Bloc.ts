@@ -72,7 +72,8 @@ export abstract class Bloc<E extends object, S extends object> {
 
   /** Closes a controller whose session has ended; true when it is closed. */
   private closedOrOutlived(): boolean {
-    if (!this.closed && this.madeInSession !== null && this.madeInSession !== sessionsEnded) this.close();
+    if (!this.closed && this.madeInSession !== null && this.madeInSession !== sessionsEnded)
+      this.close();
     return this.closed;
   }
 
