@@ -82,7 +82,7 @@ test('password, theme, a document, an answer, and signing out with the theme kep
   await expect(app.getByTestId('balance-amount')).toHaveText('420.75 ₽');
   await openProfile(app);
 
-  // The password: changed, then a reload with only the saved credentials still signs in.
+  // The password: changed, then a refused renewal is mended with the new one, kept for the page.
   await app.getByRole('button', { name: 'Изменить пароль', exact: true }).click();
   await app.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await expect(app.getByText('Заполните поле')).toHaveCount(3);
@@ -95,14 +95,7 @@ test('password, theme, a document, an answer, and signing out with the theme kep
   await closeAnswer(app, 'Пароль успешно изменен');
   await admin.revokeRefreshTokens();
   await admin.expireTokens();
-  await app.reload();
-  // The reload opens the profile again by its address, signed in with the new password.
-  await expect(app.getByText('ivan.smirnov@example.ru')).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await admin.log()).some((r) => r.path === '/oauth/token' && r.status === 200),
-    )
-    .toBe(true);
+  await admin.clearLog();
 
   // The theme.
   expect(await paintedDark(app)).toBe(false);
@@ -112,9 +105,14 @@ test('password, theme, a document, an answer, and signing out with the theme kep
   await expect.poll(() => paintedDark(app)).toBe(true);
   await app.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
 
-  // A document in the browser's own viewer, with its download button.
+  // A document in the browser's own viewer, with its download button. The list is the first
+  // request since the tokens were revoked: it is renewed with the new password.
   await app.getByRole('button', { name: 'Документы', exact: true }).click();
   await app.getByRole('button', { name: 'Договор', exact: true }).click();
+  const grants = (await admin.log())
+    .filter((r) => r.path === '/oauth/token')
+    .map((r) => `${(r.body as { grant_type: string }).grant_type} ${r.status}`);
+  expect(grants).toEqual(['refresh_token 400', 'password 200']);
   await expect(app.locator('iframe[title="PDF"]')).toBeVisible();
   await expect(app.getByLabel('Скачать')).toBeVisible();
   const download = app.waitForEvent('download');

@@ -1,4 +1,4 @@
-import { Bloc } from './Bloc';
+import { Bloc, endSessionControllers, type BlocLifetime } from './Bloc';
 import { AppLogger } from './AppLogger';
 
 class Ping {}
@@ -11,8 +11,8 @@ class St {
 }
 
 class TestBloc extends Bloc<object, St> {
-  constructor() {
-    super(new St('initial'));
+  constructor(lifetime?: BlocLifetime) {
+    super(new St('initial'), lifetime);
     this.on(Ping, (_e, emit) => emit(new St('pong')));
     this.on(Boom, () => {
       throw new Error('boom');
@@ -131,5 +131,23 @@ describe('Bloc actions', () => {
     expect(bloc.started).toEqual(['fail', 'fail']);
     bloc.finish();
     await next;
+  });
+
+  it('closes the controllers of an ended session, answers under way included', async () => {
+    const screen = new TestBloc();
+    const app = new TestBloc('app');
+    const seen: string[] = [];
+    screen.subscribe((s) => seen.push(`screen ${s.label}`));
+    app.subscribe((s) => seen.push(`app ${s.label}`));
+    const underWay = screen.add(new Slow(20));
+    endSessionControllers();
+    await underWay;
+    await screen.add(new Ping());
+    await app.add(new Ping());
+    const next = new TestBloc();
+    next.subscribe((s) => seen.push(`next ${s.label}`));
+    await next.add(new Ping());
+    expect(seen).toEqual(['app pong', 'next pong']);
+    expect([screen.isClosed, app.isClosed, next.isClosed]).toEqual([true, false, false]);
   });
 });

@@ -36,6 +36,21 @@ export function holdingEvents<T>(make: () => T): { value: T; release: () => void
   };
 }
 
+/** How many sessions have ended; a controller made before the latest end belongs to an old one. */
+let sessionsEnded = 0;
+
+/**
+ * The session is over: every controller made while it lasted closes on its next event or state,
+ * so that nothing of it (a late answer's error sheet, a navigation) reaches the sign-in screen
+ * or the next person's session. Controllers of the app itself (`'app'`) go on.
+ */
+export function endSessionControllers(): void {
+  sessionsEnded++;
+}
+
+/** Whether a controller lives for one session (screens, sheets) or for the whole app. */
+export type BlocLifetime = 'session' | 'app';
+
 /**
  * A small controller: events in, states out. Handlers start in arrival order and run
  * concurrently once they await; every emitted state is delivered, equal or not.
@@ -47,9 +62,19 @@ export abstract class Bloc<E extends object, S extends object> {
   private busyListeners = new Set<() => void>();
   private current: S;
   private closed = false;
+  /** The count of ended sessions when made; null for a controller of the whole app. */
+  private readonly madeInSession: number | null;
 
-  protected constructor(initialState: S) {
+  protected constructor(initialState: S, lifetime: BlocLifetime = 'session') {
     this.current = initialState;
+    this.madeInSession = lifetime === 'app' ? null : sessionsEnded;
+  }
+
+  /** Closes a controller whose session has ended; true when it is closed. */
+  private closedOrOutlived(): boolean {
+    if (!this.closed && this.madeInSession !== null && this.madeInSession !== sessionsEnded)
+      this.close();
+    return this.closed;
   }
 
   get state(): S {
@@ -96,7 +121,7 @@ export abstract class Bloc<E extends object, S extends object> {
       const queue = held;
       return new Promise((resolve) => queue.push(() => void this.add(event).then(resolve)));
     }
-    if (this.closed) return Promise.resolve();
+    if (this.closedOrOutlived()) return Promise.resolve();
     const matching = this.handlers.filter((h) => event instanceof h.type);
     if (matching.length > 0 && matching.every((h) => h.action && this.running.has(h.action))) {
       AppBlocObserver.onDropped(this, event);
@@ -112,7 +137,7 @@ export abstract class Bloc<E extends object, S extends object> {
   }
 
   protected emit(state: S): void {
-    if (this.closed) return;
+    if (this.closedOrOutlived()) return;
     const previous = this.current;
     this.current = state;
     AppBlocObserver.onChange(this, previous, state);

@@ -1,6 +1,7 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { closeAllOverlays } from '../components/closeAllOverlays';
 import { InAppNotification } from '../components/InAppNotification';
 import { OverlayHost } from '../components/OverlayHost';
 import { ProgressScreen } from '../components/ProgressScreen';
@@ -47,6 +48,8 @@ function AppRoot({ registry }: { registry: ServiceRegistry }) {
     return bloc;
   });
   const state = useBlocBuilder(appBloc);
+  // Nothing of an ended session stays open over the sign-in screen.
+  useEffect(() => registry.get(SessionRepository).onSessionEnded(closeAllOverlays), [registry]);
   return (
     <AppBlocContext.Provider value={appBloc}>
       <SafeAreaProvider>

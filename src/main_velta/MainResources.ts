@@ -65,13 +65,7 @@ export const MainResources = {
         .lazy(TvPackagesRepository, () => new TvPackagesRepository(gateway))
         .lazy(
           PaymentHistoryRepository,
-          () =>
-            new PaymentHistoryRepository(
-              gateway,
-              storage,
-              fileDownloader,
-              settings.paymentHistoryHost,
-            ),
+          () => new PaymentHistoryRepository(gateway, fileDownloader, settings.paymentHistoryHost),
         )
         .lazy(TariffsRepository, () => new TariffsRepository(gateway))
         .shared(DictionaryRepository, dictionary)

@@ -5,6 +5,8 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   /** Every key the store holds for this app. */
   keys(): Promise<string[]>;
+  /** False for a store that keeps values in the clear on the device (a browser's). */
+  readonly encrypted?: boolean;
 }
 
 /** For tests and as a last resort: values live only in memory. */

@@ -13,11 +13,10 @@ const GRANT_READ = 1;
 export const fileDownloader: FileDownloader = {
   requestStoragePermission: async () => true,
   externalStorageDirectory: async () => Paths.document.uri,
-  async download({ url, headers, directory }) {
-    const file = await File.downloadFileAsync(url, new Directory(directory), {
-      headers,
-      idempotent: true,
-    });
+  async save({ bytes, fileName, directory }) {
+    const file = new File(new Directory(directory), fileName);
+    file.create({ overwrite: true });
+    file.write(bytes);
     const contentUri = await getContentUriAsync(file.uri);
     await startActivityAsync('android.intent.action.VIEW', {
       data: contentUri,

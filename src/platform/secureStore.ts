@@ -11,6 +11,7 @@ async function readIndex(): Promise<string[]> {
 
 /** Android keystore / iOS keychain, with the platform's default protection. */
 export const secureStore: KeyValueStore = {
+  encrypted: true,
   getItem: (key) => SecureStore.getItemAsync(key),
   async setItem(key, value) {
     await SecureStore.setItemAsync(key, value);

@@ -1,9 +1,11 @@
 import type { KeyValueStore } from './KeyValueStore';
 
-// A browser has no encrypted store: this one is plain localStorage (see the README).
+// A browser has no encrypted store: this one is plain localStorage, which therefore never gets
+// the password (see the README).
 const PREFIX = 'velta.secure.';
 
 export const secureStore: KeyValueStore = {
+  encrypted: false,
   async getItem(key) {
     return window.localStorage.getItem(PREFIX + key);
   },

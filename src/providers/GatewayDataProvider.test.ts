@@ -5,6 +5,7 @@ import { AppLogger } from '../extensions/AppLogger';
 import { ErrorReporting } from '../extensions/ErrorReporting';
 import { TokenResponse } from '../models/TokenResponse';
 import type { MultipartPart } from '../platform/multipartTypes';
+import { AuthGatewayProvider } from './AuthGatewayProvider';
 import { startHarness, VERSION, type Harness } from '../testing/sandboxHarness';
 import { GatewayError } from './AppResponse';
 import { GatewayDataProvider } from './GatewayDataProvider';
@@ -195,6 +196,35 @@ describe('GatewayDataProvider token refresh', () => {
     await h.admin.expireTokens();
     expect((await h.gateway.getClientLinks()).isSuccess).toBe(true);
     expect((await h.admin.stats()).refreshGrants).toBe(2);
+  });
+
+  const offlineAuth = () =>
+    new AuthGatewayProvider({ ...h.flavor, authHost: '127.0.0.1:9' }, VERSION);
+  it.each([
+    ['the refresh cannot reach the server', 'offline' as const],
+    ['the refresh is refused and the new sign-in cannot reach the server', 'refused' as const],
+  ])('reports the connection, not the 403, when %s', async (_name, how) => {
+    await h.signIn();
+    const auth = how === 'offline' ? offlineAuth() : h.auth;
+    const gateway = new GatewayDataProvider(
+      h.flavor,
+      VERSION,
+      () => h.storage.getTokenData(),
+      (record) => h.storage.saveTokenData(record),
+      (refreshToken, scope) => auth.refreshAccessToken(refreshToken, scope),
+    );
+    const signInAgain = jest.fn(async () => 'offline' as const);
+    gateway.setRenewalAfterRefusal(signInAgain);
+    if (how === 'refused') await h.admin.revokeRefreshTokens();
+    await h.admin.expireTokens();
+    const before = h.storage.getTokenData();
+    const r = await gateway.changePasswordRequest('secret-2025', 'velta2024');
+    expect([r.error, r.statusCode]).toEqual([GatewayError.internetConnectionError, null]);
+    expect(signInAgain).toHaveBeenCalledTimes(how === 'refused' ? 1 : 0);
+    // Refused once and not repeated; the session is kept for the next try.
+    const calls = (await h.admin.log()).filter((e) => e.path === '/v1/password');
+    expect(calls.map((c) => c.status)).toEqual([403]);
+    expect(h.storage.getTokenData()).toBe(before);
   });
 
   it('stops after one repetition when the gateway keeps answering 403', async () => {

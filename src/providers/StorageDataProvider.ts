@@ -13,10 +13,14 @@ const DEVICE_PREFIX = 'device_';
 
 /**
  * The values that outlive the process. Credentials and tokens go to the encrypted store; the
- * plain store is small and mirrored in memory, so its reads are immediate.
+ * plain store is small and mirrored in memory, so its reads are immediate. Where the device has
+ * no encrypted store (a browser), the saved login and password live only in memory, for as long
+ * as the page does.
  */
 export class StorageDataProvider {
   private tokenText: string | null = null;
+  /** The login record, where it is not written to the device at all. */
+  private loginInMemory: string | null = null;
   /** The record read from tokenText; every gateway request asks for it. */
   private tokenRecord: TokenResponse | null = null;
   private plain = new Map<string, string>();
@@ -39,7 +43,35 @@ export class StorageDataProvider {
       await this.removePlain(TOKEN_DATA);
     }
     this.tokenText = await this.secure.getItem(TOKEN_DATA);
+    if (!this.savesLogin) await this.takeStoredLoginIntoMemory();
     return this;
+  }
+
+  private get savesLogin(): boolean {
+    return this.secure.encrypted !== false;
+  }
+
+  /** An older build wrote the password to the device in the clear: it is kept in memory only. */
+  private async takeStoredLoginIntoMemory(): Promise<void> {
+    const legacy = this.plain.get(LOGIN_DATA);
+    if (legacy !== undefined) {
+      this.loginInMemory = legacy;
+      await this.removePlain(LOGIN_DATA);
+    }
+    const stored = await this.secure.getItem(LOGIN_DATA);
+    if (stored !== null) {
+      this.loginInMemory = stored;
+      await this.secure.removeItem(LOGIN_DATA);
+    }
+  }
+
+  private async readLogin(): Promise<string | null> {
+    return this.savesLogin ? this.secure.getItem(LOGIN_DATA) : this.loginInMemory;
+  }
+
+  private async writeLogin(text: string): Promise<void> {
+    if (this.savesLogin) await this.secure.setItem(LOGIN_DATA, text);
+    else this.loginInMemory = text;
   }
 
   getTokenData(): TokenResponse | null {
@@ -65,10 +97,10 @@ export class StorageDataProvider {
     try {
       const legacy = this.plain.get(LOGIN_DATA);
       if (legacy !== undefined) {
-        await this.secure.setItem(LOGIN_DATA, legacy);
+        await this.writeLogin(legacy);
         await this.removePlain(LOGIN_DATA);
       }
-      const text = await this.secure.getItem(LOGIN_DATA);
+      const text = await this.readLogin();
       if (!text) return null;
       return LoginData.fromJson(text);
     } catch (error) {
@@ -79,13 +111,14 @@ export class StorageDataProvider {
   }
 
   async saveLoginData(record: LoginData): Promise<void> {
-    await this.secure.setItem(LOGIN_DATA, record.toJsonString());
+    await this.writeLogin(record.toJsonString());
   }
 
   /** Removes every entry of the encrypted store: credentials and tokens. */
   async deleteLoginData(): Promise<void> {
     this.tokenText = null;
     this.tokenRecord = null;
+    this.loginInMemory = null;
     const keys = new Set([...(await this.secure.keys()), LOGIN_DATA, TOKEN_DATA]);
     for (const key of keys) await this.secure.removeItem(key);
   }

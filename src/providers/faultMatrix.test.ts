@@ -280,6 +280,21 @@ const GATEWAY_ROWS: RequestRow[] = [
     call: (h) => h.gateway.sendPaymentHistoryByEmail('a@b.ru', june(1), june(30), null),
   },
   {
+    // The statement's bytes, from the statements host; taken as they come, like a document's.
+    method: 'getPaymentHistoryFile',
+    http: 'GET',
+    path: '/statements/v1/api/payments_file/velta_6_2026.pdf',
+    readsBody: false,
+    call: (h) =>
+      h.gateway.getPaymentHistoryFile(
+        `${h.sandbox.url}/statements`,
+        'velta_6_2026.pdf',
+        june(1),
+        june(30),
+        null,
+      ),
+  },
+  {
     method: 'getTariffs',
     http: 'GET',
     path: '/v2/tariffs',

@@ -3,7 +3,6 @@ import type { PaymentHistory } from '../models/PaymentHistory';
 import type { FileDownloader } from '../platform/fileDownloaderTypes';
 import type { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
-import type { StorageDataProvider } from '../providers/StorageDataProvider';
 
 /** What became of a statement file. */
 export enum StatementFileResult {
@@ -22,7 +21,6 @@ export function statementFileName(start: Date): string {
 export class PaymentHistoryRepository {
   constructor(
     private readonly gatewayDataProvider: GatewayDataProvider,
-    private readonly storageDataProvider: Pick<StorageDataProvider, 'getTokenData'>,
     private readonly downloader: FileDownloader,
     /** Origin (and prefix) of the statements host. */
     private readonly fileHost: string,
@@ -45,31 +43,30 @@ export class PaymentHistoryRepository {
     return this.gatewayDataProvider.sendPaymentHistoryByEmail(email, start, end, linkedId);
   }
 
-  statementUrl(start: Date, end: Date, linkedId: number | null): string {
-    const link = linkedId === null ? '' : `&linked_id=${linkedId}`;
-    return (
-      `${this.fileHost}/v1/api/payments_file/${statementFileName(start)}` +
-      `?date_from=${start.getTime()}&date_to=${end.getTime()}${link}`
-    );
-  }
-
   /** The statement host takes the stored access token as it is, without "Bearer". */
   async createPaymentHistoryFile(
     start: Date,
     end: Date,
     linkedId: number | null,
   ): Promise<StatementFileResult> {
-    const token = this.storageDataProvider.getTokenData()?.accessToken ?? '';
     try {
       if (!(await this.downloader.requestStoragePermission())) {
         return StatementFileResult.notPermitted;
       }
       const directory = await this.downloader.externalStorageDirectory();
-      await this.downloader.download({
-        url: this.statementUrl(start, end, linkedId),
-        headers: { Authorization: token },
-        directory,
-      });
+      const fileName = statementFileName(start);
+      const file = await this.gatewayDataProvider.getPaymentHistoryFile(
+        this.fileHost,
+        fileName,
+        start,
+        end,
+        linkedId,
+      );
+      if (!file.isSuccess || !file.data) {
+        AppLogger.debug(`PaymentHistoryRepository: statement not fetched: ${String(file.error)}`);
+        return StatementFileResult.failed;
+      }
+      await this.downloader.save({ bytes: file.data, fileName, directory });
       return StatementFileResult.saved;
     } catch (error) {
       AppLogger.debug(`PaymentHistoryRepository: statement not saved: ${String(error)}`);

@@ -2,6 +2,10 @@ import { LoginData, TokenResponse } from '../models/TokenResponse';
 import { GatewayError } from '../providers/AppResponse';
 import { AppLogger } from '../extensions/AppLogger';
 import { AuthGatewayProvider } from '../providers/AuthGatewayProvider';
+import { GatewayDataProvider } from '../providers/GatewayDataProvider';
+import { StorageDataProvider } from '../providers/StorageDataProvider';
+import { MemoryKeyValueStore } from '../platform/KeyValueStore';
+import { secureStore } from '../platform/secureStore.web';
 import { startHarness, VERSION, type Harness } from '../testing/sandboxHarness';
 import { FirebaseConfig } from '../extensions/FirebaseConfig';
 import { DictionaryRepository } from './DictionaryRepository';
@@ -300,6 +304,23 @@ describe('SessionRepository when the refresh is refused', () => {
     expect(await h.storage.getLoginData()).not.toBeNull();
   });
 
+  it('keeps the session and reports the connection when the new sign-in cannot reach the server', async () => {
+    const dictionary = new DictionaryRepository(h.gateway);
+    const offline = new SessionRepository(
+      new AuthGatewayProvider({ ...h.flavor, authHost: '127.0.0.1:9' }, VERSION),
+      h.gateway,
+      h.storage,
+      new UserInfoRepository(h.gateway, h.storage, dictionary),
+      dictionary,
+    );
+    offline.onSessionEnded(() => ended++);
+    const r = await h.gateway.getClientLinks();
+    expect([r.error, r.statusCode]).toEqual([GatewayError.internetConnectionError, null]);
+    expect(await grants()).toEqual(['refresh_token 400']);
+    expect(ended).toBe(0);
+    expect(await h.storage.getLoginData()).toEqual(new LoginData('demo', 'velta2024'));
+  });
+
   it('keeps the session when the saved credentials meet a server fault', async () => {
     await h.admin.fault({ path: '/oauth/token', grantType: 'password', status: 503 });
     const r = await h.gateway.getClientLinks();
@@ -376,5 +397,109 @@ describe('SessionRepository sign-in steps', () => {
     await expect(signIn).rejects.toThrow('store unavailable');
     expect(h.storage.getTokenData()).toBeNull();
     expect(session.isAuthorized).toBe(false);
+  });
+});
+
+/** The browser's localStorage: stored keys are its own properties, as in a browser. */
+class FakeLocalStorage {
+  getItem(key: string): string | null {
+    return Object.prototype.hasOwnProperty.call(this, key)
+      ? (this as unknown as Record<string, string>)[key]
+      : null;
+  }
+  setItem(key: string, value: string): void {
+    (this as unknown as Record<string, string>)[key] = String(value);
+  }
+  removeItem(key: string): void {
+    delete (this as unknown as Record<string, string>)[key];
+  }
+}
+
+describe('SessionRepository on the web, which has no encrypted store', () => {
+  let h: Harness;
+  let localStorage: FakeLocalStorage;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(() => {
+    delete (window as { localStorage?: unknown }).localStorage;
+    return h.sandbox.close();
+  });
+  beforeEach(async () => {
+    await h.admin.reset();
+    localStorage = new FakeLocalStorage();
+    Object.defineProperty(window, 'localStorage', { value: localStorage, configurable: true });
+  });
+
+  /** A start of the app in this tab (or a reload): storage and session made anew. */
+  const start = async () => {
+    const plain = new MemoryKeyValueStore();
+    const storage = await new StorageDataProvider(secureStore, plain).init();
+    const gateway = new GatewayDataProvider(
+      h.flavor,
+      VERSION,
+      () => storage.getTokenData(),
+      (record) => storage.saveTokenData(record),
+      (refreshToken, scope) => h.auth.refreshAccessToken(refreshToken, scope),
+    );
+    const dictionary = new DictionaryRepository(gateway);
+    const userInfo = new UserInfoRepository(gateway, storage, dictionary);
+    const session = new SessionRepository(h.auth, gateway, storage, userInfo, dictionary);
+    const ended = jest.fn();
+    session.onSessionEnded(ended);
+    return { storage, plain, gateway, userInfo, session, ended };
+  };
+  /** Every value the device keeps in the clear. */
+  const onDevice = (plain: MemoryKeyValueStore) => [
+    ...Object.values(localStorage as unknown as Record<string, string>),
+    ...plain.values.values(),
+  ];
+  const grants = async () =>
+    (await h.admin.log())
+      .filter((e) => e.path === '/oauth/token')
+      .map((e) => `${(e.body as { grant_type: string }).grant_type} ${e.status}`);
+
+  it('never writes the password to the device, and keeps it for the page', async () => {
+    const tab = await start();
+    expect((await tab.session.signIn('demo', 'velta2024')).isSuccess).toBe(true);
+    expect((await tab.userInfo.changePasswordAccount('secret-2025', 'velta2024')).isSuccess).toBe(
+      true,
+    );
+    const kept = onDevice(tab.plain);
+    expect(kept.some((v) => v.includes('access_token'))).toBe(true);
+    expect(kept.filter((v) => /velta2024|secret-2025/.test(v))).toEqual([]);
+
+    // The refresh refused: signed in again with the password held in memory.
+    await h.admin.revokeRefreshTokens();
+    await h.admin.expireTokens();
+    await h.admin.clearLog();
+    expect((await tab.gateway.getClientLinks()).isSuccess).toBe(true);
+    expect(await grants()).toEqual(['refresh_token 400', 'password 200']);
+    expect(tab.ended).not.toHaveBeenCalled();
+    expect(onDevice(tab.plain).filter((v) => v.includes('secret-2025'))).toEqual([]);
+  });
+
+  it('ends the session after a reload once the refresh is refused', async () => {
+    const first = await start();
+    await first.session.signIn('demo', 'velta2024');
+    const reloaded = await start();
+    expect(await reloaded.storage.getLoginData()).toBeNull();
+    await h.admin.revokeRefreshTokens();
+    await h.admin.expireTokens();
+    await h.admin.clearLog();
+    expect((await reloaded.gateway.getClientLinks()).statusCode).toBe(403);
+    expect(await grants()).toEqual(['refresh_token 400']);
+    expect(reloaded.ended).toHaveBeenCalledTimes(1);
+    expect(reloaded.session.isAuthorized).toBe(false);
+    expect(Object.keys(localStorage)).toEqual([]);
+  });
+
+  it('removes a password an older build left on the device, at start', async () => {
+    const old = new LoginData('demo', 'velta2024').toJsonString();
+    localStorage.setItem('velta.secure.login_data', old);
+    const tab = await start();
+    expect(onDevice(tab.plain)).toEqual([]);
+    // Still good for this page's renewals.
+    expect(await tab.storage.getLoginData()).toEqual(new LoginData('demo', 'velta2024'));
   });
 });

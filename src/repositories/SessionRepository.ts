@@ -7,6 +7,7 @@ import { LoginData, type TokenResponse } from '../models/TokenResponse';
 import { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { AuthGatewayProvider } from '../providers/AuthGatewayProvider';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
+import type { RenewalOutcome } from '../providers/gateway/GatewayRequestFrame';
 import type { StorageDataProvider } from '../providers/StorageDataProvider';
 import type { DictionaryRepository } from './DictionaryRepository';
 
@@ -57,7 +58,10 @@ export class SessionRepository {
     gateway.setRenewalAfterRefusal(() => this._renewAfterRefusedRefresh());
   }
 
-  /** Told when the session ends without a sign-out (it can no longer be renewed). */
+  /**
+   * Told when the session ends, by a sign-out or because it can no longer be renewed, once its
+   * data are cleared.
+   */
   onSessionEnded(listener: () => void): () => void {
     this.endListeners.add(listener);
     return () => this.endListeners.delete(listener);
@@ -115,6 +119,7 @@ export class SessionRepository {
     await this._clear(async (token) => {
       await this.gateway.deletePushToken(new PushToken(token));
     });
+    this._tellEnded();
   }
 
   /**
@@ -124,6 +129,10 @@ export class SessionRepository {
    */
   async endSession(): Promise<void> {
     await this._clear(null);
+    this._tellEnded();
+  }
+
+  private _tellEnded(): void {
     for (const listener of [...this.endListeners]) listener();
   }
 
@@ -148,20 +157,21 @@ export class SessionRepository {
    * start; when they are refused too (or there are none) the session ends. Without network the
    * session stays, as after any failed refresh.
    */
-  private async _renewAfterRefusedRefresh(): Promise<boolean> {
+  private async _renewAfterRefusedRefresh(): Promise<RenewalOutcome> {
     try {
       const login = await this.storage.getLoginData();
       if (login) {
         const r = await this.signInByCachedData(login);
-        if (r.isSuccess) return true;
-        if (r.error !== SessionRepositoryError.loginDataError) return false;
+        if (r.isSuccess) return 'renewed';
+        if (r.error === SessionRepositoryError.internetConnectionError) return 'offline';
+        if (r.error !== SessionRepositoryError.loginDataError) return 'failed';
       }
       await this.endSession();
     } catch (error) {
       AppLogger.debug(`SessionRepository renewal error ${String(error)}`);
       ErrorReporting.captureException(error);
     }
-    return false;
+    return 'failed';
   }
 
   /**

@@ -188,8 +188,7 @@ const ROWS: ScreenRow[] = [
       new PaymentHistoryBloc(
         new PaymentHistoryRepository(
           h.gateway,
-          h.storage,
-          { download: async () => null } as never,
+          { save: async () => null } as never,
           `${h.sandbox.url}/statements`,
         ),
         new Date(),

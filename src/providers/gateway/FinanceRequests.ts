@@ -77,5 +77,26 @@ export function FinanceRequests<TBase extends FrameClass>(Base: TBase) {
         data: { email, date_from: dateFrom.getTime(), date_to: dateTo.getTime() },
       });
     }
+
+    /**
+     * A month's statement as PDF bytes from the statements host (origin and prefix in `host`),
+     * which takes the bare access token; a refused token is renewed there as at the gateway.
+     */
+    getPaymentHistoryFile(
+      host: string,
+      fileName: string,
+      dateFrom: Date,
+      dateTo: Date,
+      linkedId: number | null,
+    ) {
+      // Another host's path, outside the gateway's route table.
+      return this.send<Uint8Array>('GET', `/v1/api/payments_file/${encodeURIComponent(fileName)}`, {
+        host,
+        auth: 'accessToken',
+        responseKind: 'bytes',
+        params: { date_from: String(dateFrom.getTime()), date_to: String(dateTo.getTime()) },
+        linkedId,
+      });
+    }
   };
 }

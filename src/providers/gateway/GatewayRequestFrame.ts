@@ -1,7 +1,7 @@
 import {
+  AxiosError,
   create,
   isAxiosError,
-  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -28,6 +28,12 @@ export type RefreshTokens = (
 ) => Promise<AppResponse<TokenResponse, GatewayError>>;
 
 export const GATEWAY_TIMEOUT_MS = 15_000;
+
+/**
+ * How a renewal of the session ended: a new token is stored, the server could not be reached
+ * (the refused request then reports the connection, not its 403), or it failed otherwise.
+ */
+export type RenewalOutcome = 'renewed' | 'offline' | 'failed';
 
 /** What a 2xx body is read as: parsed JSON (the default), a text, or the raw bytes. */
 export type ResponseKind = 'json' | 'text' | 'bytes';
@@ -139,10 +145,10 @@ function errorBodyOf(body: unknown): unknown {
  */
 export class GatewayRequestFrame {
   private http: AxiosInstance | null = null;
-  private pendingRefresh: Promise<boolean> | null = null;
+  private pendingRefresh: Promise<RenewalOutcome> | null = null;
   /** The access token the pending refresh replaces. */
   private refreshingFrom: string | undefined;
-  private renewAfterRefusal: (() => Promise<boolean>) | null = null;
+  private renewAfterRefusal: (() => Promise<RenewalOutcome>) | null = null;
 
   constructor(
     private readonly flavor: Flavor,
@@ -213,7 +219,8 @@ export class GatewayRequestFrame {
 
   /**
    * Waits for the one shared refresh, then issues the refused request once more. A refused
-   * request gets its 403 back when the refresh fails.
+   * request gets its 403 back when the refresh fails, or a connection failure when the refresh
+   * could not reach the server (the request itself was never judged).
    */
   async repeatRequest(
     failure: AxiosError,
@@ -233,7 +240,11 @@ export class GatewayRequestFrame {
     }
     const refresh = this.pendingRefresh;
     try {
-      if (!(await refresh)) throw failure;
+      const outcome = await refresh;
+      if (outcome === 'offline') {
+        throw new AxiosError('session renewal could not reach the server', 'ERR_NETWORK', config);
+      }
+      if (outcome !== 'renewed') throw failure;
       return await this.repeat(config);
     } finally {
       if (this.pendingRefresh === refresh) {
@@ -245,24 +256,25 @@ export class GatewayRequestFrame {
 
   /**
    * Called inside the shared refresh when the authorization server refuses it (400 or 401):
-   * resolves true when the session was renewed another way (the new token is then stored).
+   * 'renewed' when the session was renewed another way (the new token is then stored).
    */
-  setRenewalAfterRefusal(renew: (() => Promise<boolean>) | null): void {
+  setRenewalAfterRefusal(renew: (() => Promise<RenewalOutcome>) | null): void {
     this.renewAfterRefusal = renew;
   }
 
-  /** The shared refresh: true once a new token record is stored. */
-  private async renewTokens(record: TokenResponse): Promise<boolean> {
+  /** The shared refresh: 'renewed' once a new token record is stored. */
+  private async renewTokens(record: TokenResponse): Promise<RenewalOutcome> {
     const refreshed = await this.refreshTokens(record.refreshToken, record.scope);
     if (refreshed.isSuccess && refreshed.data) {
       await this.saveToken(refreshed.data);
-      return true;
+      return 'renewed';
     }
+    // No network or a server fault: nothing is decided, the next 403 tries again.
+    if (refreshed.error === GatewayError.internetConnectionError) return 'offline';
     const refused =
       refreshed.error === GatewayError.unauthorized &&
       (refreshed.statusCode === 400 || refreshed.statusCode === 401);
-    // No network or a server fault: nothing is decided, the next 403 tries again.
-    if (!refused || !this.renewAfterRefusal) return false;
+    if (!refused || !this.renewAfterRefusal) return 'failed';
     return this.renewAfterRefusal();
   }
 
@@ -284,7 +296,10 @@ export class GatewayRequestFrame {
     return this.send<T>(method, path, (options ?? {}) as SendOptions<T>);
   }
 
-  /** A request by method and path, outside the wire table: for the frame's own tests. */
+  /**
+   * A request by method and path, outside the wire table: another host's request, and the
+   * frame's own tests.
+   */
   protected async send<T = boolean>(
     method: Method,
     path: string,

@@ -1,5 +1,5 @@
 import { AppLogger } from '../../../extensions/AppLogger';
-import { Bloc } from '../../../extensions/Bloc';
+import { Bloc, endSessionControllers } from '../../../extensions/Bloc';
 import { DownloaderExtension } from '../../../extensions/DownloaderExtension';
 import { ErrorReporting } from '../../../extensions/ErrorReporting';
 import { FirebaseConfig } from '../../../extensions/FirebaseConfig';
@@ -62,7 +62,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     private readonly storage: StorageDataProvider,
     private readonly platform: AppBlocPlatform = defaultAppBlocPlatform,
   ) {
-    super(new AppInitialState(themeConfig.getAppTheme() ?? false));
+    super(new AppInitialState(themeConfig.getAppTheme() ?? false), 'app');
     this.on(AppInitComponentsEvent, () => this._initAllComponents());
     this.on(AppChangeThemeEvent, async (e) => {
       await this.themeConfig.setAppTheme(e.choice);
@@ -73,8 +73,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         this.emit(new AppStateSuccess(this._checkAppTheme()));
       }
     });
-    // Whatever screens are open, a session that has ended leaves only the sign-in screen.
-    this.on(AppSessionEndedEvent, () => this.platform.navigation.resetTo('/auth'));
+    // Whatever screens are open, a session that has ended leaves only the sign-in screen, and
+    // nothing its controllers still had under way reaches it.
+    this.on(AppSessionEndedEvent, () => {
+      endSessionControllers();
+      this.platform.navigation.resetTo('/auth');
+    });
     this.stopDeviceTheme = platform.onDeviceThemeChange(() =>
       this.add(new AppDeviceThemeChangedEvent()),
     );

@@ -1,5 +1,6 @@
 import axios from 'axios';
-import type { FileDownloader, FileDownloadRequest } from '../../../../platform/fileDownloaderTypes';
+import { secretMark } from '../../../../../sandbox/secrets';
+import type { FileDownloader, SavedFileRequest } from '../../../../platform/fileDownloaderTypes';
 import { PaymentHistoryRepository } from '../../../../repositories/PaymentHistoryRepository';
 import { startHarness, type Harness } from '../../../../testing/sandboxHarness';
 import { EMAIL_INVALID, PaymentHistoryBloc } from './PaymentHistoryBloc';
@@ -20,10 +21,9 @@ import {
   type PaymentHistoryState,
 } from './PaymentHistoryState';
 
-/** Fetches over real HTTP and keeps what it got, as the platform's downloader would save it. */
+/** Keeps the files it is handed, as the platform's downloader would save them. */
 class RecordingDownloader implements FileDownloader {
-  requests: FileDownloadRequest[] = [];
-  saved: Buffer | null = null;
+  saved: SavedFileRequest[] = [];
   permitted = true;
   async requestStoragePermission() {
     return this.permitted;
@@ -31,13 +31,8 @@ class RecordingDownloader implements FileDownloader {
   async externalStorageDirectory() {
     return '/storage/emulated/0/Android/data/app/files';
   }
-  async download(request: FileDownloadRequest) {
-    this.requests.push(request);
-    const response = await axios.get(request.url, {
-      headers: request.headers,
-      responseType: 'arraybuffer',
-    });
-    this.saved = Buffer.from(response.data);
+  async save(request: SavedFileRequest) {
+    this.saved.push(request);
   }
 }
 
@@ -57,7 +52,6 @@ describe('PaymentHistoryBloc', () => {
     downloader = new RecordingDownloader();
     const repository = new PaymentHistoryRepository(
       h.gateway,
-      h.storage,
       downloader,
       `${h.sandbox.url}/statements`,
     );
@@ -66,6 +60,8 @@ describe('PaymentHistoryBloc', () => {
     bloc.subscribe((s) => seen.push(s));
   });
 
+  const statementCalls = async () =>
+    (await h.admin.log()).filter((e) => e.path.startsWith('/statements/v1/api/payments_file/'));
   const loaded = () => seen.filter((s) => s instanceof PaymentHistoryLoadedState);
   const last = () => seen.at(-1);
   /** The form opened with the address, then sent as it is. */
@@ -122,9 +118,11 @@ describe('PaymentHistoryBloc', () => {
     const shown = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const [email] = (await axios.get(`${h.sandbox.url}/__sandbox/statement-emails`)).data;
     expect(email.dateFrom).toBe(shown.getTime());
-    expect(downloader.requests[0].url).toContain(
-      `velta_${shown.getMonth() + 1}_${shown.getFullYear()}.pdf?date_from=${shown.getTime()}&`,
-    );
+    const [call] = await statementCalls();
+    expect([call.path, call.query.date_from]).toEqual([
+      `/statements/v1/api/payments_file/velta_${shown.getMonth() + 1}_${shown.getFullYear()}.pdf`,
+      String(shown.getTime()),
+    ]);
   });
 
   it.each([
@@ -162,23 +160,46 @@ describe('PaymentHistoryBloc', () => {
     await bloc.add(new PaymentHistoryCreateFileEvent(100003));
     expect(seen.length).toBe(count);
     const { start, end } = bloc.month!;
-    const [request] = downloader.requests;
-    expect(request.url).toBe(
-      `${h.sandbox.url}/statements/v1/api/payments_file/velta_${start.getMonth() + 1}_${start.getFullYear()}.pdf` +
-        `?date_from=${start.getTime()}&date_to=${end.getTime()}&linked_id=100003`,
-    );
-    expect(request.headers).toEqual({ Authorization: h.storage.getTokenData()!.accessToken });
-    expect(downloader.saved!.subarray(0, 5).toString()).toBe('%PDF-');
+    const fileName = `velta_${start.getMonth() + 1}_${start.getFullYear()}.pdf`;
+    const [call] = await statementCalls();
+    expect([call.path, call.query, call.headers.authorization]).toEqual([
+      `/statements/v1/api/payments_file/${fileName}`,
+      { date_from: String(start.getTime()), date_to: String(end.getTime()), linked_id: '100003' },
+      secretMark(h.storage.getTokenData()!.accessToken),
+    ]);
+    const [saved] = downloader.saved;
+    expect([saved.fileName, saved.directory]).toEqual([
+      fileName,
+      '/storage/emulated/0/Android/data/app/files',
+    ]);
+    expect(Buffer.from(saved.bytes).subarray(0, 5).toString()).toBe('%PDF-');
 
-    await h.admin.expireTokens();
+    // The host refuses the file: told, nothing saved.
+    await h.admin.fault({ path: call.path, status: 500, times: 1 });
     await bloc.add(new PaymentHistoryCreateFileEvent(100003));
     expect((last() as PaymentHistoryFailedState).message).toBe('Не удалось создать PDF файл');
+    expect(downloader.saved).toHaveLength(1);
 
     // Permission refused: nothing to tell, nothing fetched.
     downloader.permitted = false;
     const before = seen.length;
     await bloc.add(new PaymentHistoryCreateFileEvent(null));
-    expect([seen.length, downloader.requests.length]).toEqual([before, 2]);
+    expect([seen.length, (await statementCalls()).length]).toEqual([before, 2]);
+  });
+
+  it('renews an expired token for the PDF and repeats the download once', async () => {
+    await bloc.add(new PaymentHistoryLoadingEvent(1, null));
+    const old = h.storage.getTokenData()!.accessToken;
+    await h.admin.expireTokens();
+    await bloc.add(new PaymentHistoryCreateFileEvent(null));
+    expect(last()).not.toBeInstanceOf(PaymentHistoryFailedState);
+    expect(downloader.saved).toHaveLength(1);
+    const renewed = h.storage.getTokenData()!.accessToken;
+    expect(renewed).not.toBe(old);
+    expect((await statementCalls()).map((c) => [c.status, c.headers.authorization])).toEqual([
+      [403, secretMark(old)],
+      [200, secretMark(renewed)],
+    ]);
   });
 
   describe('the statement e-mail form', () => {
