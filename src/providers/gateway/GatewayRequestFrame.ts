@@ -142,6 +142,7 @@ export class GatewayRequestFrame {
   /** The access token the pending refresh replaces. */
   private refreshingFrom: string | undefined;
   private renewAfterRefusal: (() => Promise<boolean>) | null = null;
+  private isOffline: () => boolean = () => false;
 
   constructor(
     private readonly flavor: Flavor,
@@ -241,6 +242,14 @@ export class GatewayRequestFrame {
     this.renewAfterRefusal = renew;
   }
 
+  /**
+   * Told whether the device is offline: then a request is not sent at all and answers at once
+   * as a connection failure, instead of waiting for a time-out.
+   */
+  setOfflineCheck(isOffline: () => boolean): void {
+    this.isOffline = isOffline;
+  }
+
   /** The shared refresh: true once a new token record is stored. */
   private async renewTokens(record: TokenResponse): Promise<boolean> {
     const refreshed = await this.refreshTokens(record.refreshToken, record.scope);
@@ -280,6 +289,7 @@ export class GatewayRequestFrame {
     path: string,
     options: SendOptions<T> = {},
   ): Promise<AppResponse<T, GatewayError>> {
+    if (this.isOffline()) return AppResponse.failure(GatewayError.internetConnectionError);
     const params: Record<string, string> = { ...options.params };
     if (options.linkedId !== undefined && options.linkedId !== null) {
       params.linked_id = String(options.linkedId);
