@@ -12,6 +12,11 @@ export function keepAppForOffline(): void {
   if (isDevelopmentBuild()) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
+    // Offline the worker cannot be fetched (the browser would log the failure): once back.
+    if (!navigator.onLine) {
+      window.addEventListener('online', register, { once: true });
+      return;
+    }
     // The worker itself is always asked for again, so a new build is found at the next start.
     navigator.serviceWorker
       .register(WORKER_URL, { scope: '/', updateViaCache: 'none' })
