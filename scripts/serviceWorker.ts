@@ -17,6 +17,30 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 /** Files of the build the worker keeps: the page, scripts, fonts and pictures. */
 const KEPT = ['index.html', '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,svg,ico}'];
 
+/**
+ * Whether a request opens the app page: a top-level navigation of this origin to an address the
+ * app routes itself. Frames (the bank's and other services' pages), the services' own paths and
+ * addresses of files are left to the network. Written into the worker as its source text, so it
+ * uses nothing from outside itself.
+ */
+export function isAppPage({
+  request,
+  url,
+  sameOrigin,
+}: {
+  request: { mode: string; destination: string };
+  url: URL;
+  sameOrigin: boolean;
+}): boolean {
+  return (
+    sameOrigin &&
+    request.mode === 'navigate' &&
+    request.destination === 'document' &&
+    !/^\/(v\d+|oauth|statements|pages|anketa|__sandbox)(\/|$)/.test(url.pathname) &&
+    !/\.[^/]*$/.test(url.pathname)
+  );
+}
+
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
@@ -38,14 +62,7 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     runtimeCaching: [
       {
         // Opening the app at any of its addresses: the network's page, the kept one without it.
-        // Frames (the bank's and other services' pages) and the services' own paths are left
-        // alone, as is an address of a file.
-        urlPattern: ({ request, url }) =>
-          request.mode === 'navigate' &&
-          request.destination === 'document' &&
-          url.origin === self.location.origin &&
-          !/^\/(v\d+|oauth|statements|pages|anketa|__sandbox)(\/|$)/.test(url.pathname) &&
-          !/\.[^/]*$/.test(url.pathname),
+        urlPattern: isAppPage,
         handler: 'NetworkOnly',
         options: { precacheFallback: { fallbackURL: 'index.html' } },
       },
