@@ -1,5 +1,10 @@
-import type { Page } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { SandboxAdmin } from '../sandbox/SandboxAdmin';
+import { startSandbox } from '../sandbox/server';
+import { writeServiceWorker } from '../scripts/serviceWorker';
 import { expect, signIn, test } from './fixtures';
 import { signedIn } from './steps';
 
@@ -102,3 +107,54 @@ test('offline: a reload opens the app from what the service worker kept', async 
   ).toBeVisible();
   await expect(banner(app)).toBeVisible();
 });
+
+/** A build of one page and one hashed script that writes which build it is. */
+async function writeBuild(dir: string, name: string, hash: string): Promise<void> {
+  for (const file of readdirSync(dir)) rmSync(join(dir, file), { recursive: true });
+  const script = `app-${hash}.js`;
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html><body><p id="build"></p><script src="/${script}"></script></body></html>`,
+  );
+  writeFileSync(
+    join(dir, script),
+    `document.getElementById('build').textContent = ${JSON.stringify(name)};` +
+      `navigator.serviceWorker.register('/sw.js', { updateViaCache: 'none' });`,
+  );
+  await writeServiceWorker(dir);
+}
+
+base(
+  'a new build opens at the next start, and is what a later start offline opens',
+  async ({ page }) => {
+    const dir = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'sw-update-'));
+    await writeBuild(dir, 'первая сборка', '0123456789abcdef0123');
+    const sandbox = await startSandbox({ port: 0, webRoot: dir });
+    try {
+      // At "/", the address a start opens: the page kept by the worker must not answer for it.
+      await page.goto(`${sandbox.url}/`);
+      await expect(page.locator('#build')).toHaveText('первая сборка');
+      await keptForOffline(page);
+
+      // The export replaces the folder: the first build's script is gone from the server.
+      const second = 'fedcba98765432100123';
+      await writeBuild(dir, 'вторая сборка', second);
+      await page.reload();
+      await expect(page.locator('#build')).toHaveText('вторая сборка');
+      // The new worker has taken over and kept the new build in place of the old one.
+      await expect
+        .poll(() =>
+          page.evaluate(async (s) => (await caches.match(`/app-${s}.js`)) !== undefined, second),
+        )
+        .toBe(true);
+
+      await page.context().setOffline(true);
+      await page.reload();
+      await expect(page.locator('#build')).toHaveText('вторая сборка');
+    } finally {
+      await page.context().setOffline(false);
+      await sandbox.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+);
