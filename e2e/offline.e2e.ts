@@ -158,3 +158,34 @@ base(
     }
   },
 );
+
+test('offline top-up: a card payment says why it cannot go, the SBP list ends in a retry and loads once back', async ({
+  app,
+  admin,
+}) => {
+  await signedIn(app, 'demo');
+  await keptForOffline(app);
+  await app.getByText('Пополнить на 1366 ₽').click();
+  await expect(app.getByRole('textbox', { name: 'Сумма' })).toHaveValue('1366');
+  await app.context().setOffline(true);
+  const before = (await admin.log()).length;
+
+  await app.getByText('220220******0001').click();
+  await expect(app.getByRole('alert').filter({ hasText: OFFLINE })).toHaveCount(2);
+  await expect(app.locator('iframe[title="embedded-page"]')).toHaveCount(0);
+
+  await app.getByText('Через СБП').click();
+  await expect(app.getByText('СБП: список банков')).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Повторить' })).toBeVisible();
+  expect(await requestsSince(admin, before)).toEqual([]);
+
+  await app.context().setOffline(false);
+  await expect(banner(app)).toHaveCount(0);
+  await expect(app.getByText('Сбербанк')).toBeVisible();
+  // One reload of the list: its banks and the payment link, nothing twice.
+  await app.waitForTimeout(300);
+  expect(await requestsSince(admin, before)).toEqual([
+    'GET /v2/payment/sbp-data',
+    'POST /v2/payment/qr',
+  ]);
+});
