@@ -98,6 +98,7 @@ module.exports = defineConfig([
                 '@sentry/*',
                 '@amplitude/*',
                 '@react-native-async-storage/*',
+                '@react-native-community/*',
                 'react-native-webview',
                 'react-native-device-info',
                 'react-native-blob-util',

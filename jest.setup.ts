@@ -26,6 +26,11 @@ jest.mock('./src/platform/sentry', () => ({
 }));
 // No push service in tests: the web adapter (no token) stands in for Firebase.
 jest.mock('./src/platform/pushMessaging', () => require('./src/platform/pushMessaging.web'));
+// NetInfo's native module is not there: the device is online unless a test says otherwise.
+jest.mock('./src/platform/connectivity', () => {
+  const { FakeConnectivity } = require('./src/testing/fakeConnectivity');
+  return { connectivity: new FakeConnectivity() };
+});
 // Analytics are recorded in tests, never sent.
 jest.mock('./src/platform/analytics', () => ({
   amplitudeClient: { init: jest.fn(async () => {}), track: jest.fn() },

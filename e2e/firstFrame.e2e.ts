@@ -10,6 +10,9 @@ const test = base.extend<{ sandbox: Sandbox }>({
   },
 });
 
+// The scripts are held on their way from the sandbox: a service worker's kept copy would skip that.
+test.use({ serviceWorkers: 'block' });
+
 const DARK = 'rgb(0, 17, 86)';
 const LIGHT = 'rgb(234, 242, 255)';
 

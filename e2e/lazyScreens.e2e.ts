@@ -2,6 +2,9 @@ import { expect, signIn, test } from './fixtures';
 
 const TARIFFS_CHUNK = /\/TariffsScreen-[0-9a-f]+\.js$/;
 
+// A screen's code fetched from the sandbox, not from what a service worker has kept.
+test.use({ serviceWorkers: 'block' });
+
 test('a screen outside start-up is fetched when it first opens', async ({ app }) => {
   const scripts: string[] = [];
   app.on('request', (request) => {

@@ -13,6 +13,7 @@ import { tempFolder } from '../src/testing/tempFolder';
 const START_SCRIPT = "document.documentElement.setAttribute('data-theme', 'light');";
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(20000))});`;
 const BUNDLE_NAME = '_expo/static/js/web/index-82475d40aa482b077e38ce8b3324429f.js';
+const SERVICE_WORKER = `self.addEventListener('fetch', () => {}); // ${'z'.repeat(2000)}`;
 
 function webBuildFixture(): string {
   const root = tempFolder('web-build-');
@@ -24,6 +25,7 @@ function webBuildFixture(): string {
   );
   writeFileSync(path.join(root, BUNDLE_NAME), BUNDLE);
   writeFileSync(path.join(root, 'logo.png'), Buffer.alloc(4096, 7));
+  writeFileSync(path.join(root, 'sw.js'), SERVICE_WORKER);
   writeFileSync(
     path.join(root, 'metadata.json'),
     JSON.stringify({ version: 0, pad: 'y'.repeat(2000) }),
@@ -184,6 +186,16 @@ describe('serving the web build', () => {
     const plain = await app.inject({ url: `/${BUNDLE_NAME}`, headers: { 'accept-encoding': '' } });
     expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, BUNDLE]);
     expect(plain.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('serves the service worker as JavaScript, asked for again at every start', async () => {
+    const res = await app.inject({ url: '/sw.js', headers: { 'accept-encoding': 'identity' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(SERVICE_WORKER);
+    expect(res.headers['content-type']).toMatch(/^(application|text)\/javascript/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    // It sits at the root, so its scope needs no widening.
+    expect(res.headers['service-worker-allowed']).toBeUndefined();
   });
 
   it('serves nothing outside the build and answers HEAD for app addresses', async () => {

@@ -19,6 +19,7 @@ const inputs = [
   'app.config.ts',
   'package-lock.json',
   'metro.config.js',
+  'scripts/serviceWorker.ts',
 ];
 
 function* files(path: string): Generator<string> {
@@ -79,6 +80,15 @@ export function exportWeb(
   });
 }
 
+/** The service worker lists the files of the export, so it is written after them. */
+function writeOfflineWorker(dir: string): void {
+  execFileSync('npx', ['tsx', join(root, 'scripts', 'serviceWorker.ts'), dir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TMPDIR: process.env.TMPDIR ?? join(root, '.tmp') },
+  });
+}
+
 export function buildWeb(force = false): void {
   const hash = sourceHash();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
@@ -90,6 +100,7 @@ export function buildWeb(force = false): void {
     !existsSync(configStampFile) || readFileSync(configStampFile, 'utf8') !== config;
   console.log('building the web export…');
   exportWeb(out, { clear: configChanged });
+  writeOfflineWorker(out);
   writeFileSync(stampFile, hash);
   writeFileSync(configStampFile, config);
 }

@@ -6,6 +6,29 @@ type Listener<S> = (state: S) => void;
 
 /** Names one action of a controller: its event class, or a word shared by several events. */
 export type ActionKey = Ctor<object> | string;
+
+export interface ActionOptions {
+  /**
+   * Whether the action needs the network (true unless said otherwise): without it the action
+   * does not start and the gate tells the user why. An action that works offline, or says so in
+   * its own words, sets false.
+   */
+  needsNetwork?: boolean;
+}
+
+/** Decides, before an action that needs the network starts, whether it can go now. */
+export interface ActionGate {
+  refuses(): boolean;
+  /** An action was not started: tell the user why. */
+  refused(): void;
+}
+
+let actionGate: ActionGate | null = null;
+
+/** Set once by start-up; without a gate every action starts. */
+export function setActionGate(gate: ActionGate | null): void {
+  actionGate = gate;
+}
 /** Events added while a hold is open, to be started once the hold is released. */
 let held: (() => void)[] | null = null;
 
@@ -56,7 +79,12 @@ export type BlocLifetime = 'session' | 'app';
  * concurrently once they await; every emitted state is delivered, equal or not.
  */
 export abstract class Bloc<E extends object, S extends object> {
-  private handlers: { type: Ctor<E>; handler: Handler<E, S>; action?: ActionKey }[] = [];
+  private handlers: {
+    type: Ctor<E>;
+    handler: Handler<E, S>;
+    action?: ActionKey;
+    needsNetwork?: boolean;
+  }[] = [];
   private listeners = new Set<Listener<S>>();
   private running = new Set<ActionKey>();
   private busyListeners = new Set<() => void>();
@@ -98,8 +126,9 @@ export abstract class Bloc<E extends object, S extends object> {
     type: Ctor<T>,
     handler: Handler<T, S>,
     action: ActionKey = type,
+    { needsNetwork = true }: ActionOptions = {},
   ): void {
-    this.handlers.push({ type, handler: handler as Handler<E, S>, action });
+    this.handlers.push({ type, handler: handler as Handler<E, S>, action, needsNetwork });
   }
 
   /** Whether a handler of this action is running. */
@@ -129,10 +158,15 @@ export abstract class Bloc<E extends object, S extends object> {
     }
     AppBlocObserver.onEvent(this, event);
     const runs: Promise<void>[] = [];
-    for (const { action, handler } of matching) {
+    let refused = false;
+    for (const { action, handler, needsNetwork } of matching) {
       if (action === undefined) runs.push(this.run(handler, event));
-      else if (!this.running.has(action)) runs.push(this.runAction(action, handler, event));
+      else if (this.running.has(action)) continue;
+      // Refused at once rather than started towards a time-out.
+      else if (needsNetwork && actionGate?.refuses()) refused = true;
+      else runs.push(this.runAction(action, handler, event));
     }
+    if (refused) actionGate?.refused();
     return Promise.all(runs).then(() => undefined);
   }
 

@@ -3,11 +3,13 @@ import { ProgressScreen } from '../components/ProgressScreen';
 import type { ServiceRegistry } from '../extensions/ServiceRegistry';
 import { AppThemeProvider } from '../extensions/theme/ThemeContext';
 import { launchScreen } from '../platform/launchScreen';
+import { keepAppForOffline } from '../platform/offlineCache';
 import { MainApp } from './MainApp';
 import { MainResources } from './MainResources';
 
 // Start-up runs once per process, before the root is shown.
 const startUp = MainResources.initializationResources();
+keepAppForOffline();
 
 /** Program entry: waits for start-up, then runs the root. */
 export function Entry() {

@@ -4,8 +4,10 @@ import { StyleSheet } from 'react-native';
 import { ServiceRegistry } from '../extensions/ServiceRegistry';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { StorageDataProvider } from '../providers/StorageDataProvider';
+import { ConnectivityRepository } from '../repositories/ConnectivityRepository';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
+import { FakeConnectivity } from '../testing/fakeConnectivity';
 import { fake } from '../testing/fakes';
 import { MainApp } from './MainApp';
 
@@ -29,6 +31,7 @@ async function registryWithTheme(stored: string | null) {
   return new ServiceRegistry()
     .shared(StorageDataProvider, storage)
     .shared(SessionRepository, session)
+    .shared(ConnectivityRepository, new ConnectivityRepository(new FakeConnectivity()))
     .lazy(ThemeConfigRepository, () => new ThemeConfigRepository(storage));
 }
 

@@ -15,6 +15,7 @@ import { StorageDataProvider } from '../providers/StorageDataProvider';
 import { SessionRepository } from '../repositories/SessionRepository';
 import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
 import { AppBlocContext } from '../screens/app/AppBlocContext';
+import { ConnectivityFrame } from '../screens/app/ConnectivityFrame';
 import { AppBloc } from '../screens/app/bloc/AppBloc';
 import { AppInitComponentsEvent } from '../screens/app/bloc/AppEvent';
 import { AppRouter } from './AppRouter';
@@ -54,7 +55,11 @@ function AppRoot({ registry }: { registry: ServiceRegistry }) {
     <AppBlocContext.Provider value={appBloc}>
       <SafeAreaProvider>
         <AppThemeProvider dark={state.isDark}>
-          <Frame>{fontsLoaded ? <AppRouter /> : <ProgressScreen />}</Frame>
+          <Frame>
+            <ConnectivityFrame>
+              {fontsLoaded ? <AppRouter /> : <ProgressScreen />}
+            </ConnectivityFrame>
+          </Frame>
         </AppThemeProvider>
       </SafeAreaProvider>
     </AppBlocContext.Provider>

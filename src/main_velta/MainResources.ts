@@ -1,15 +1,18 @@
 import { AppAnalytics } from '../extensions/AppAnalytics';
 import { AppLogger } from '../extensions/AppLogger';
+import { setActionGate } from '../extensions/Bloc';
 import { ErrorReporting } from '../extensions/ErrorReporting';
 import { sentrySetUserId } from '../extensions/sentryUser';
 import { sentry } from '../platform/sentry';
 import { Flavors } from '../flavors/FlavorType';
 import { amplitudeClient } from '../platform/analytics';
+import { connectivity as deviceConnectivity } from '../platform/connectivity';
 import { AboutAppProvider } from '../providers/AboutAppProvider';
 import { AuthGatewayProvider } from '../providers/AuthGatewayProvider';
 import { GatewayDataProvider } from '../providers/GatewayDataProvider';
 import { RemoteConfigProvider } from '../providers/RemoteConfigProvider';
 import { StorageDataProvider } from '../providers/StorageDataProvider';
+import { ConnectivityRepository } from '../repositories/ConnectivityRepository';
 import { DictionaryRepository } from '../repositories/DictionaryRepository';
 import { EvaluationRepository } from '../repositories/EvaluationRepository';
 import { FeedbackRepository } from '../repositories/FeedbackRepository';
@@ -41,7 +44,11 @@ export const MainResources = {
       const storage = await new StorageDataProvider().init();
       sentrySetUserId(storage);
       const version = AboutAppProvider.getAppVersion();
+      const connectivity = new ConnectivityRepository(deviceConnectivity);
+      // Offline, no request leaves and no action starts: each says so at once.
+      setActionGate(connectivity);
       const auth = new AuthGatewayProvider(flavor, version);
+      auth.setOfflineCheck(() => connectivity.isOffline);
       const gateway = new GatewayDataProvider(
         flavor,
         version,
@@ -49,6 +56,7 @@ export const MainResources = {
         (record) => storage.saveTokenData(record),
         (refreshToken, scope) => auth.refreshAccessToken(refreshToken, scope),
       );
+      gateway.setOfflineCheck(() => connectivity.isOffline);
       const analytics = new AppAnalytics(amplitudeClient, storage, settings.amplitudeApiKey);
       await analytics.init();
       const dictionary = new DictionaryRepository(gateway);
@@ -58,6 +66,7 @@ export const MainResources = {
       registry = new ServiceRegistry()
         .shared(AppAnalytics, analytics)
         .shared(StorageDataProvider, storage)
+        .shared(ConnectivityRepository, connectivity)
         .shared(SessionRepository, session)
         .lazy(ThemeConfigRepository, () => new ThemeConfigRepository(storage))
         .shared(UserInfoRepository, userInfo)

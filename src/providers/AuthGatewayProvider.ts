@@ -11,12 +11,19 @@ const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 /** The client of the authorization server: the password and refresh-token grants. */
 export class AuthGatewayProvider {
+  private isOffline: () => boolean = () => false;
+
   constructor(
     private readonly flavor: Flavor,
     private readonly version: string,
     /** The gateway's time-out: a sign-in whose answer never comes must end. */
     private readonly timeoutMs = GATEWAY_TIMEOUT_MS,
   ) {}
+
+  /** Offline, a sign-in or refresh is not sent: it fails at once as a connection problem. */
+  setOfflineCheck(isOffline: () => boolean): void {
+    this.isOffline = isOffline;
+  }
 
   private get tokenUrl(): string {
     return `${this.flavor.authScheme}://${this.flavor.authHost}/oauth/token`;
@@ -47,6 +54,7 @@ export class AuthGatewayProvider {
     client: AxiosInstance,
     body: Record<string, string>,
   ): Promise<AppResponse<TokenResponse, GatewayError>> {
+    if (this.isOffline()) return AppResponse.failure(GatewayError.internetConnectionError);
     // The request body holds the password or the refresh token: never logged.
     installLogging(client, { requestBody: false });
     let data: unknown;

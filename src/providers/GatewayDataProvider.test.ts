@@ -92,6 +92,32 @@ describe('GatewayDataProvider request frame', () => {
     expect((await nowhere.getDictionary()).error).toBe(GatewayError.internetConnectionError);
   });
 
+  it('offline, asks neither the gateway nor the authorization server, and answers at once', async () => {
+    const token = await h.signIn();
+    let offline = true;
+    h.gateway.setOfflineCheck(() => offline);
+    h.auth.setOfflineCheck(() => offline);
+    try {
+      const before = (await h.admin.log()).length;
+      const answers = await Promise.all([
+        h.gateway.getClientLinks(),
+        h.gateway.getDictionary(),
+        h.auth.signIn('velta2024', 'demo'),
+        h.auth.refreshAccessToken(token.refreshToken, token.scope),
+      ]);
+      expect(answers.map((r) => r.error)).toEqual(
+        Array(4).fill(GatewayError.internetConnectionError),
+      );
+      expect((await h.admin.log()).slice(before)).toEqual([]);
+      // Back online the same client sends again.
+      offline = false;
+      expect((await h.gateway.getClientLinks()).isSuccess).toBe(true);
+    } finally {
+      h.gateway.setOfflineCheck(() => false);
+      h.auth.setOfflineCheck(() => false);
+    }
+  });
+
   const links = (g: GatewayDataProvider) => g.getClientLinks();
   it.each([
     ['a body that is not JSON', 'GET /v2/client/links', links, { malformed: true as const }],

@@ -25,6 +25,7 @@ const values = new Map<string, unknown>();
 const results = new Map<string, unknown>();
 const waiters = new Map<string, (result: unknown) => void>();
 const returnListeners = new Map<string, Set<() => void>>();
+const reloadListeners = new Map<string, Set<() => void>>();
 let keySeq = 0;
 let knownKeys = new Set<string>();
 /** Routes popped whose removal has not reached the state listener yet. */
@@ -45,6 +46,19 @@ function routeKeys(state: NavigationState | undefined): Set<string> {
   const keys = new Set<string>();
   for (const route of state?.routes ?? []) keys.add(route.key);
   return keys;
+}
+
+function listen(table: Map<string, Set<() => void>>, key: string, listener: () => void) {
+  let listeners = table.get(key);
+  if (!listeners) {
+    listeners = new Set();
+    table.set(key, listeners);
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) table.delete(key);
+  };
 }
 
 export const NavigationProvider = {
@@ -194,15 +208,18 @@ export const NavigationProvider = {
 
   /** Calls `listener` each time the route of this key comes back on top (not when first shown). */
   onReturn(key: string, listener: () => void): () => void {
-    let listeners = returnListeners.get(key);
-    if (!listeners) {
-      listeners = new Set();
-      returnListeners.set(key, listeners);
-    }
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0) returnListeners.delete(key);
-    };
+    return listen(returnListeners, key, listener);
+  },
+
+  /** Calls `listener` when the route of this key is asked to read its data again. */
+  onReload(key: string, listener: () => void): () => void {
+    return listen(reloadListeners, key, listener);
+  },
+
+  /** The screen on top reads its data again (the device is back online); others wait. */
+  reloadScreenInView(): void {
+    const key = NavigationProvider.currentKey();
+    if (key === undefined) return;
+    for (const listener of [...(reloadListeners.get(key) ?? [])]) listener();
   },
 };

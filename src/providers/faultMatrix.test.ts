@@ -580,7 +580,12 @@ function requestMethods(prototype: object, frame: object, machinery: string[]): 
 describe('the fault matrix lists every request', () => {
   it.each([
     ['GatewayDataProvider', GatewayDataProvider.prototype, GatewayRequestFrame.prototype, []],
-    ['AuthGatewayProvider', AuthGatewayProvider.prototype, Object.prototype, ['post']],
+    [
+      'AuthGatewayProvider',
+      AuthGatewayProvider.prototype,
+      Object.prototype,
+      ['post', 'setOfflineCheck'],
+    ],
   ])('%s', (client, prototype, frame, machinery) => {
     const rows = client === 'GatewayDataProvider' ? GATEWAY_ROWS : AUTH_ROWS;
     const methods = requestMethods(prototype, frame, machinery);

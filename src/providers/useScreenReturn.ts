@@ -18,3 +18,19 @@ export function useScreenReturn(onReturn: () => void): void {
     return NavigationProvider.onReturn(key, () => latest.current());
   }, [key]);
 }
+
+/**
+ * Runs `onReload` when this screen is on top and should read its data again: the device is back
+ * online. A screen that shows no data of the network does not use it.
+ */
+export function useScreenReload(onReload: () => void): void {
+  const key = useContext(NavigationRouteContext)?.key;
+  const latest = useRef(onReload);
+  useLayoutEffect(() => {
+    latest.current = onReload;
+  });
+  useEffect(() => {
+    if (key === undefined) return;
+    return NavigationProvider.onReload(key, () => latest.current());
+  }, [key]);
+}

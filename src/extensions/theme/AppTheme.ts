@@ -74,6 +74,8 @@ export interface AppColors {
   /** The moving light of the app's loading bar. */
   loadingBarHighlightColor: string;
   snackBarBackgroundColor: string;
+  /** The offline banner at the top of every screen (white text on it). */
+  offlineBannerColor: string;
   /** The trapezium strip of the TV packages screen. */
   stripColor: string;
   /** The system status bar (Android draws it; its icons follow `statusBarStyle`). */
@@ -199,6 +201,7 @@ function palette(dark: boolean): AppColors {
     outlinedButtonTextColor: dark ? '#FFFFFF' : Flavors.current.primaryHex,
     loadingBarHighlightColor: dark ? '#1D2A4D' : '#DCE8FB',
     snackBarBackgroundColor: dark ? '#001156' : '#FFFFFF',
+    offlineBannerColor: dark ? '#0E278C' : '#001156',
     stripColor: dark ? '#0E278C' : '#FFFFFF',
     statusBarBackgroundColor: background,
     avatarBackgroundColor: dark ? '#0E278C' : '#98AFD3',

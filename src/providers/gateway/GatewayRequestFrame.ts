@@ -149,6 +149,7 @@ export class GatewayRequestFrame {
   /** The access token the pending refresh replaces. */
   private refreshingFrom: string | undefined;
   private renewAfterRefusal: (() => Promise<RenewalOutcome>) | null = null;
+  private isOffline: () => boolean = () => false;
 
   constructor(
     private readonly flavor: Flavor,
@@ -262,6 +263,14 @@ export class GatewayRequestFrame {
     this.renewAfterRefusal = renew;
   }
 
+  /**
+   * Told whether the device is offline: then a request is not sent at all and answers at once
+   * as a connection failure, instead of waiting for a time-out.
+   */
+  setOfflineCheck(isOffline: () => boolean): void {
+    this.isOffline = isOffline;
+  }
+
   /** The shared refresh: 'renewed' once a new token record is stored. */
   private async renewTokens(record: TokenResponse): Promise<RenewalOutcome> {
     const refreshed = await this.refreshTokens(record.refreshToken, record.scope);
@@ -305,6 +314,7 @@ export class GatewayRequestFrame {
     path: string,
     options: SendOptions<T> = {},
   ): Promise<AppResponse<T, GatewayError>> {
+    if (this.isOffline()) return AppResponse.failure(GatewayError.internetConnectionError);
     const params: Record<string, string> = { ...options.params };
     if (options.linkedId !== undefined && options.linkedId !== null) {
       params.linked_id = String(options.linkedId);

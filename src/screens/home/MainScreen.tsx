@@ -9,7 +9,7 @@ import { space } from '../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../extensions/theme/ThemeContext';
 import { useService } from '../../extensions/ServiceRegistry';
 import { NavigationProvider } from '../../providers/NavigationProvider';
-import { useScreenReturn } from '../../providers/useScreenReturn';
+import { useScreenReload, useScreenReturn } from '../../providers/useScreenReturn';
 import type { RouteArgs, RouteInput, RoutePath } from '../../providers/routeValues';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { EvaluationRepository } from '../../repositories/EvaluationRepository';
@@ -155,24 +155,37 @@ export function MainScreen() {
     void bloc.add(event);
   });
 
+  const closeLoadingError = useRef<(() => void) | null>(null);
+  // Back online: a failed first load is made again (its sheet gives way), shown data read again.
+  useScreenReload(() => {
+    closeLoadingError.current?.();
+    void bloc.add(
+      loaded === null ? new MainScreenLoadingEvent() : new MainScreenRefreshDataEvent(),
+    );
+  });
+
   const showLoadingError = () => {
     // One sheet at a time, however many loads fail behind it.
     if (errorSheetOpen.current) return;
     errorSheetOpen.current = true;
-    void BottomSheetCustom.show((close) => (
-      <LoadingErrorSheet
-        onCall={() => {
-          close();
-          // The provider's telephones, as the profile shows them.
-          void BottomSheetCustom.show(<ContactSheet />);
-        }}
-        onRefresh={() => {
-          close();
-          void bloc.add(new MainScreenLoadingEvent());
-        }}
-      />
-    )).finally(() => {
+    void BottomSheetCustom.show((close) => {
+      closeLoadingError.current = close;
+      return (
+        <LoadingErrorSheet
+          onCall={() => {
+            close();
+            // The provider's telephones, as the profile shows them.
+            void BottomSheetCustom.show(<ContactSheet />);
+          }}
+          onRefresh={() => {
+            close();
+            void bloc.add(new MainScreenLoadingEvent());
+          }}
+        />
+      );
+    }).finally(() => {
       errorSheetOpen.current = false;
+      closeLoadingError.current = null;
     });
   };
 

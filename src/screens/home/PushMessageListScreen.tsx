@@ -1,4 +1,5 @@
 import React, { memo, useEffect } from 'react';
+import { useScreenReload } from '../../providers/useScreenReturn';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppProgressIndicator } from '../../components/AppProgressIndicator';
@@ -50,6 +51,7 @@ export function PushMessageListScreen() {
     return created;
   });
   const state = useBlocBuilder(bloc, (_previous, next) => isDrawn(next));
+  useScreenReload(() => void bloc.add(new PushMessageListLoadingEvent()));
 
   useEffect(() => {
     analytics.reportEvent('Уведомления');

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useScreenReload } from '../../providers/useScreenReturn';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppProgressIndicator } from '../../components/AppProgressIndicator';
@@ -89,6 +90,7 @@ export function TariffsScreen() {
     analytics.reportEvent('Сервисы и услуги');
     void bloc.add(new GetTariffsEvent());
   }, [analytics, bloc]);
+  useScreenReload(() => void bloc.add(new GetTariffsEvent()));
 
   const select = (type: TariffType, path: '/tariffSelectionScreen' | '/otherServicesScreen') => {
     void NavigationProvider.push(path, { bloc, title: tariffTypeTitle[type] });

@@ -53,7 +53,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthEventShowRememberPassword, () =>
       this.emit(new AuthShowRememberPasswordState(this.isPasswordVisible)),
     );
-    this.onAction(AuthEventSend, () => this._onAuthEventSend());
+    // Offline, the sign-in says so itself, in its own place under the fields.
+    this.onAction(AuthEventSend, () => this._onAuthEventSend(), AuthEventSend, {
+      needsNetwork: false,
+    });
   }
 
   private async _onAuthEventSend(): Promise<void> {

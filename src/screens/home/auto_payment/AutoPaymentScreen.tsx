@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { useScreenReload } from '../../../providers/useScreenReturn';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
@@ -111,6 +112,7 @@ export function AutoPaymentScreen({ account }: { account: AccountModel | null })
     analytics.reportEvent('Автоплатеж');
     void bloc.add(new AutoPaymentGetInfoEvent(account));
   }, [analytics, bloc, account]);
+  useScreenReload(readInfo);
 
   useBlocListener(
     bloc,

@@ -11,6 +11,7 @@ import { useBlocBuilder } from '../../../extensions/blocHooks';
 import { space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useRouteValue } from '../../../providers/useRouteValue';
+import { useScreenReload } from '../../../providers/useScreenReturn';
 import type { PaymentBloc } from './bloc/PaymentBloc';
 import { SbpBankSearchEvent, SbpGetLinkEvent, SbpOpenBankEvent } from './bloc/PaymentEvent';
 import {
@@ -38,6 +39,7 @@ function BankList({ bloc, linkedId }: { bloc: PaymentBloc; linkedId: number | nu
   useEffect(() => {
     void bloc.add(new SbpGetLinkEvent(linkedId));
   }, [bloc, linkedId]);
+  useScreenReload(() => void bloc.add(new SbpGetLinkEvent(linkedId)));
 
   return (
     <View style={[styles.root, { backgroundColor: colors.scaffoldBackgroundColor }]}>

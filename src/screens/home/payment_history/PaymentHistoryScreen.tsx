@@ -23,6 +23,7 @@ import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import { useService } from '../../../extensions/ServiceRegistry';
 import type { AccountModel } from '../../../models/AccountModel';
 import { useRouteValue } from '../../../providers/useRouteValue';
+import { useScreenReload } from '../../../providers/useScreenReturn';
 import { RouteAccountGate } from '../RouteAccountGate';
 import { PaymentHistoryRepository } from '../../../repositories/PaymentHistoryRepository';
 import { MONTHS_BACK, PaymentHistoryBloc } from './bloc/PaymentHistoryBloc';
@@ -91,6 +92,8 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
       if (settle.current) clearTimeout(settle.current);
     };
   }, [bloc, linkedId]);
+  // Back online: the month in view is read again.
+  useScreenReload(() => void bloc.add(new PaymentHistoryLoadingEvent(asked.current, linkedId)));
 
   useBlocListener(bloc, (s) => {
     if (s instanceof PaymentHistoryDownloadSheetState) {

@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { useScreenReload } from '../../../providers/useScreenReturn';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
@@ -80,6 +81,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
     void tariffBloc.add(new TariffLoadingEvent());
     void devicesBloc.add(new CheckDevicesEvent(linkedId));
   }, [tariffBloc, devicesBloc, linkedId]);
+  useScreenReload(() => void devicesBloc.add(new CheckDevicesEvent(linkedId)));
 
   const openPackages = (event: string) => {
     analytics.reportEvent(event);

@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { useScreenReload } from '../../../providers/useScreenReturn';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MainButton } from '../../../components/MainButton';
@@ -100,6 +101,7 @@ export function TvPackagesScreen({ account }: { account: AccountModel | null }) 
   useEffect(() => {
     void bloc.add(new TvPackagesLoadingEvent(linkedId));
   }, [bloc, linkedId]);
+  useScreenReload(() => void bloc.add(new TvPackagesLoadingEvent(linkedId)));
 
   const open = (item: TvPackage) =>
     // The balance as it is now: a connection made meanwhile has lowered it.

@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { useScreenReload } from '../../../providers/useScreenReturn';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { MenuItem } from '../../../components/MenuItem';
@@ -37,6 +38,7 @@ export function DocumentsScreen() {
     analytics.reportEvent('Документы');
     void bloc.add(new GetDocumentsEvent());
   }, [analytics, bloc]);
+  useScreenReload(() => void bloc.add(new GetDocumentsEvent()));
 
   let body: React.ReactNode = <AppProgressIndicator />;
   if (state instanceof DocumentsLoadedState) {

@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { useScreenReload } from '../../../providers/useScreenReturn';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { FaqItem as FaqPanel } from '../../../components/FaqItem';
@@ -30,6 +31,7 @@ export function FaqScreen() {
   useEffect(() => {
     void bloc.add(new FaqListFetchEvent());
   }, [bloc]);
+  useScreenReload(() => void bloc.add(new FaqListFetchEvent()));
 
   useBlocListener(bloc, (s) => {
     if (s instanceof FaqOpenDetailsState) void NavigationProvider.push('/faqDetails', s.item);

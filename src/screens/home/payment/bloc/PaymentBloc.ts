@@ -103,7 +103,11 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     this.on(SbpCheckEnteredAmountEvent, () => {
       if (this.checkAmount() !== null) this.emit(new SbpScreenState());
     });
-    this.onAction(SbpGetLinkEvent, (e) => this._onSbpGetLinkEvent(e));
+    // The bank list's own load: offline it ends at once in its failure with "Повторить", never
+    // refused before it starts (that would leave the list loading).
+    this.onAction(SbpGetLinkEvent, (e) => this._onSbpGetLinkEvent(e), SbpGetLinkEvent, {
+      needsNetwork: false,
+    });
     this.on(SbpBankSearchEvent, (e) => this._onSbpBankSearchEvent(e));
     this.onAction(SbpOpenBankEvent, (e) => this._onSbpOpenBankEvent(e));
   }

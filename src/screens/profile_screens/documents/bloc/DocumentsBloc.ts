@@ -71,7 +71,10 @@ export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsState> {
     super(new DocumentsInitialState());
     this.on(GetDocumentsEvent, () => this._onGetDocumentsEvent());
     this.on(OpenDocumentEvent, (e) => this._onOpenDocumentEvent(e));
-    this.onAction(SaveDocumentEvent, (e) => this._onSaveDocumentEvent(e));
+    // The document is already here: saving it needs no network.
+    this.onAction(SaveDocumentEvent, (e) => this._onSaveDocumentEvent(e), undefined, {
+      needsNetwork: false,
+    });
   }
 
   private async _onGetDocumentsEvent(): Promise<void> {

@@ -92,7 +92,10 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     );
     this.on(ProfileShowExitAccountEvent, () => this.emit(new ProfileShowExitAccountState()));
     this.on(ChangePasswordScreenEvent, () => this.emit(new ChangePasswordScreenState()));
-    this.onAction(ProfileExitAccountEvent, () => this._onProfileExitAccountEvent());
+    // Signing out works offline too: only the push token's unregistration is lost.
+    this.onAction(ProfileExitAccountEvent, () => this._onProfileExitAccountEvent(), undefined, {
+      needsNetwork: false,
+    });
     this.on(ProfileHeaderLoadEvent, () => this._onProfileHeaderLoadEvent());
     // Opened by a link before the contracts were loaded: the header reads its own record.
     if (!userInfoRepository.mainAccount?.userInfo) void this.add(new ProfileHeaderLoadEvent());
