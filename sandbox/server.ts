@@ -8,7 +8,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { refuseForeignAdminCaller, registerAdmin } from './admin';
 import { acceptBodies, bodyKindOf, maskedBody, receivedParts } from './bodies';
-import { applyFault } from './faults';
+import { applyFault, applyFaultAfterRoute } from './faults';
 import { checkAccess, registerGateway, type RouteModule } from './gateway';
 import {
   isAdminPath,
@@ -156,7 +156,9 @@ export async function buildSandbox(
     if (!ctx || !isServicePath(p)) return;
     if (state.config.latencyMs > 0) await sleep(state.config.latencyMs);
     const fault = state.takeFault(request.method, p, request.body);
-    if (fault) {
+    if (fault?.after) {
+      ctx.afterRoute = fault;
+    } else if (fault) {
       const outcome = await applyFault(fault, request, reply);
       if (outcome === 'dropped') {
         logRequest(state, request, 0);
@@ -166,6 +168,15 @@ export async function buildSandbox(
     }
     const auth = request.routeOptions.config.auth ?? (isGatewayPath(p) ? 'bearer' : 'none');
     if (checkAccess(auth, state, request, reply, ctx)) return reply;
+  });
+
+  // A fault for after the route: its change is made, then the answer is late or never comes.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = request.sandbox?.afterRoute;
+    if (!fault) return payload;
+    request.sandbox!.afterRoute = undefined;
+    if (await applyFaultAfterRoute(fault, request)) logRequest(state, request, 0);
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {
