@@ -155,10 +155,8 @@ export async function buildSandbox(
     const ctx = request.sandbox;
     if (!ctx || !isServicePath(p)) return;
     if (state.config.latencyMs > 0) await sleep(state.config.latencyMs);
-    const fault = state.takeFault(request.method, p, request.body);
-    if (fault?.after) {
-      ctx.afterRoute = fault;
-    } else if (fault) {
+    const fault = state.takeFault(request.method, p, request.body, (f) => !f.after);
+    if (fault) {
       const outcome = await applyFault(fault, request, reply);
       if (outcome === 'dropped') {
         logRequest(state, request, 0);
@@ -168,6 +166,8 @@ export async function buildSandbox(
     }
     const auth = request.routeOptions.config.auth ?? (isGatewayPath(p) ? 'bearer' : 'none');
     if (checkAccess(auth, state, request, reply, ctx)) return reply;
+    // Only a request the route takes: one refused at the door changes nothing.
+    ctx.afterRoute = state.takeFault(request.method, p, request.body, (f) => f.after === true);
   });
 
   // A fault for after the route: its change is made, then the answer is late or never comes.

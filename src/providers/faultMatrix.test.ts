@@ -37,6 +37,8 @@ interface RequestRow {
   readsBody: boolean;
   /** Sent without the session (no token, so a 403 starts no refresh). */
   noSession?: true;
+  /** Changes money, services, contracts or the password: no answer leaves its outcome unknown. */
+  write?: true;
   call(h: Harness): Promise<AppResponse<unknown>>;
 }
 
@@ -57,6 +59,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'createErroneousPaymentRequest',
+    write: true,
     http: 'POST',
     path: '/v1/error_payment',
     readsBody: false,
@@ -110,6 +113,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'linkNewAccountRequest',
+    write: true,
     http: 'POST',
     path: '/v2/client/links',
     readsBody: true,
@@ -120,6 +124,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'changeLinkedAccountName',
+    write: true,
     http: 'PATCH',
     path: '/v2/client/links',
     readsBody: false,
@@ -127,6 +132,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'removeLinkedAccount',
+    write: true,
     http: 'DELETE',
     path: '/v2/client/links',
     readsBody: false,
@@ -156,6 +162,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   {
     method: 'suspensionRequests',
     form: 'create',
+    write: true,
     http: 'POST',
     path: '/v2/service_suspensions',
     readsBody: false,
@@ -173,6 +180,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   {
     method: 'suspensionRequests',
     form: 'cancel',
+    write: true,
     http: 'DELETE',
     path: '/v1/service_suspension',
     readsBody: false,
@@ -250,6 +258,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'connectTvPackage',
+    write: true,
     http: 'POST',
     path: '/v1/packet_set',
     readsBody: false,
@@ -257,6 +266,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'sendFeedback',
+    write: true,
     http: 'POST',
     path: '/v1/feedback',
     readsBody: false,
@@ -271,6 +281,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'sendPaymentHistoryByEmail',
+    write: true,
     http: 'POST',
     path: '/v1/payments_email',
     readsBody: false,
@@ -285,6 +296,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'sendTariffApplication',
+    write: true,
     http: 'POST',
     path: '/v2/tariff/change',
     readsBody: false,
@@ -292,6 +304,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'veltaTvConnectPackage',
+    write: true,
     http: 'POST',
     path: '/v2/client/velta-tv/toggle',
     readsBody: false,
@@ -299,6 +312,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'veltaTvConnect',
+    write: true,
     http: 'POST',
     path: '/v1/tv/velta/connection',
     readsBody: false,
@@ -323,6 +337,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'changePasswordRequest',
+    write: true,
     http: 'PATCH',
     path: '/v1/password',
     readsBody: false,
@@ -372,6 +387,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'deleteBankCard',
+    write: true,
     http: 'DELETE',
     path: '/v1/card_binding',
     readsBody: false,
@@ -405,6 +421,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'createOrUpdateMailingEmail',
+    write: true,
     form: 'create',
     http: 'POST',
     path: '/v1/contact_info',
@@ -416,6 +433,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'createOrUpdateMailingEmail',
+    write: true,
     form: 'update',
     http: 'PUT',
     path: '/v1/contact_info',
@@ -431,6 +449,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'trustPayment',
+    write: true,
     http: 'POST',
     path: '/v2/payment/confidence',
     readsBody: true,
@@ -445,6 +464,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'createAutoPayment',
+    write: true,
     http: 'POST',
     path: '/v1/autopayment',
     readsBody: true,
@@ -452,6 +472,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'cancelAutoPayment',
+    write: true,
     http: 'POST',
     path: '/v1/velta/alfabank/cancel_autopayment',
     readsBody: false,
@@ -498,11 +519,17 @@ const undefinedException = (statusCode: number | null = null): Outcome => ({
   message: null,
 });
 
+/** A write that went out and got no answer may have been done. */
+const unknownForWrites = (row: RequestRow): Outcome =>
+  row.write
+    ? { error: GatewayError.unknownOutcome, statusCode: null, message: null }
+    : undefinedException();
+
 const FAULTS: FaultColumn[] = [
   {
     name: 'dropped connection',
     fault: { drop: true },
-    gateway: () => undefinedException(),
+    gateway: unknownForWrites,
     auth: () => undefinedException(),
   },
   {
@@ -527,7 +554,7 @@ const FAULTS: FaultColumn[] = [
   {
     name: 'receive time-out',
     fault: { delayMs: TIMEOUT_MS + 400 },
-    gateway: () => undefinedException(),
+    gateway: unknownForWrites,
     // A sign-in whose answer never comes is told as a connection problem.
     auth: () => ({ error: GatewayError.internetConnectionError, statusCode: null }),
   },

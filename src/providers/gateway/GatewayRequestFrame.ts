@@ -61,6 +61,11 @@ export interface SendOptions<T> {
   /** Origin of another host ("https://files.example"); the gateway's when absent. */
   host?: string;
   /**
+   * The request changes money, services, contracts or the password: a time-out or a connection
+   * lost after sending ends as `unknownOutcome`, not as a failure.
+   */
+  write?: boolean;
+  /**
    * Reads the 2xx body (an object or list for JSON, a string for text, a Uint8Array for bytes);
    * a body it cannot read (it throws) ends as `unreadableAnswer`. Without it a JSON answer gives
    * no data and a text or bytes answer gives the body itself.
@@ -308,7 +313,7 @@ export class GatewayRequestFrame {
     try {
       body = (await this.client.request(request)).data;
     } catch (error) {
-      return returnError<T>(error);
+      return returnError<T>(error, options.write);
     }
     if (kind === 'bytes') body = toBytes(body);
     if (kind === 'text' && typeof body !== 'string') body = body === undefined ? '' : String(body);
