@@ -142,7 +142,9 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
     emit(
       response.isSuccess
         ? new PaymentHistorySuccessState('История операций отправлена')
-        : new PaymentHistoryFailedState('Не удалось отправить историю операций'),
+        : new PaymentHistoryFailedState(
+            failureText(response, 'Не удалось отправить историю операций'),
+          ),
     );
   }
 
