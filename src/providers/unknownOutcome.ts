@@ -1,7 +1,6 @@
 import { type AppResponse, GatewayError, gatewayErrorMessage } from './AppResponse';
 
 export const UNKNOWN_OUTCOME_MESSAGE = gatewayErrorMessage[GatewayError.unknownOutcome];
-export const RESEND_QUESTION = 'Заявка могла уже уйти. Отправить ещё раз?';
 
 /** The request went out and no answer came: it may have been done. */
 export const isUnknownOutcome = (response: AppResponse<unknown, unknown>): boolean =>
