@@ -67,16 +67,11 @@ export type FaultOutcome = 'answered' | 'dropped' | 'pass';
 
 /**
  * Plays a fault kept for after the route: waits its delay, then drops the connection in place of
- * the route's answer when it says so. True when it dropped it.
+ * the route's answer when it says so.
  */
-export async function applyFaultAfterRoute(
-  fault: Fault,
-  request: FastifyRequest,
-): Promise<boolean> {
+export async function applyFaultAfterRoute(fault: Fault, request: FastifyRequest): Promise<void> {
   if (fault.delayMs) await sleep(fault.delayMs);
-  if (!fault.drop) return false;
-  request.raw.socket.destroy();
-  return true;
+  if (fault.drop) request.raw.socket.destroy();
 }
 
 /**

@@ -171,11 +171,13 @@ export async function buildSandbox(
   });
 
   // A fault for after the route: its change is made, then the answer is late or never comes.
-  app.addHook('onSend', async (request, _reply, payload) => {
+  // Logged at once: the route has acted, whatever becomes of its answer.
+  app.addHook('onSend', async (request, reply, payload) => {
     const fault = request.sandbox?.afterRoute;
     if (!fault) return payload;
     request.sandbox!.afterRoute = undefined;
-    if (await applyFaultAfterRoute(fault, request)) logRequest(state, request, 0);
+    logRequest(state, request, fault.drop ? 0 : reply.statusCode);
+    await applyFaultAfterRoute(fault, request);
     return payload;
   });
 
