@@ -70,7 +70,11 @@ import {
   PaymentHistoryLoadingEvent,
   PaymentHistorySendEmailEvent,
 } from './home/payment_history/bloc/PaymentHistoryEvent';
-import { PaymentHistoryFailedState } from './home/payment_history/bloc/PaymentHistoryState';
+import {
+  PaymentHistoryFailedState,
+  PaymentHistoryResendQuestionState,
+  PaymentHistorySuccessState,
+} from './home/payment_history/bloc/PaymentHistoryState';
 import { TvPackagesBloc } from './home/tv_packages/bloc/TvPackagesBloc';
 import {
   TvPackagesConnectEvent,
@@ -565,4 +569,193 @@ describe.each(NO_ANSWER)('%s', (_fault, fault) => {
       if (row.marks) expect(repo.isContractChanged(outcome.account)).toBe(true);
     },
   );
+});
+
+interface ApplicationRow {
+  name: string;
+  path: string;
+  arrange(): Promise<{
+    states: unknown[];
+    /** A press of the send button; `resend` is the question's "Отправить". */
+    press(resend?: boolean): Promise<void>;
+    question: abstract new (...args: never[]) => unknown;
+    success: abstract new (...args: never[]) => unknown;
+  }>;
+}
+
+const APPLICATIONS: ApplicationRow[] = [
+  {
+    name: 'tariff application',
+    path: '/v2/tariff/change',
+    async arrange() {
+      const bloc = new TariffsBloc(
+        new TariffsRepository(h.gateway),
+        new VeltaTvRepository(h.gateway),
+        repo,
+      );
+      const states = record(bloc);
+      const first = new TariffChangeSendApplicationEvent('Интернет');
+      return {
+        states,
+        async press(resend = false) {
+          // "Отправить" sends what the question was about.
+          const asked = states.filter((s) => s instanceof TariffsResendQuestionState).at(-1);
+          await bloc.add(resend && asked ? asked.again : first);
+        },
+        question: TariffsResendQuestionState,
+        success: TariffsSendApplicationSuccessState,
+      };
+    },
+  },
+  {
+    name: 'relocation application',
+    path: '/v1/feedback',
+    async arrange() {
+      const repository = new RelocationRepository(h.gateway, new FeedbackRepository(h.gateway));
+      const bloc = new RelocationBloc(repository, repo.mainAccount!);
+      return {
+        states: record(bloc),
+        press: (resend) => bloc.add(new SendFormEvent(resend)),
+        question: ResendFormQuestionState,
+        success: SendFormSuccessState,
+      };
+    },
+  },
+  {
+    name: 'termination application',
+    path: '/v1/feedback',
+    async arrange() {
+      const bloc = new TerminationFormBloc(repo.mainAccount!, new FeedbackRepository(h.gateway));
+      await bloc.add(new SelectTerminationDateEvent(new Date(2031, 2, 1)));
+      await bloc.add(new SelectTerminationReasonEvent('Переезжаю'));
+      return {
+        states: record(bloc),
+        press: (resend) => bloc.add(new SendTerminationFormEvent(resend)),
+        question: TerminationResendQuestionState,
+        success: SendTerminationFormSuccessState,
+      };
+    },
+  },
+  {
+    name: 'erroneous payment report',
+    path: '/v1/error_payment',
+    async arrange() {
+      const bloc = await filledErroneousPayment();
+      return {
+        states: record(bloc),
+        press: (resend) => bloc.add(new ErroneousPaymentSubmitEvent(resend)),
+        question: ErroneousPaymentResendQuestionState,
+        success: ErroneousPaymentSuccessState,
+      };
+    },
+  },
+  {
+    name: 'statement e-mail',
+    path: '/v1/payments_email',
+    async arrange() {
+      const repository = new PaymentHistoryRepository(h.gateway, h.storage, noDownloads, '');
+      const bloc = new PaymentHistoryBloc(repository);
+      const states = record(bloc);
+      await bloc.add(new PaymentHistoryLoadingEvent(0, null));
+      await bloc.add(new PaymentHistoryEnterEmailSheetEvent('demo@example.ru'));
+      return {
+        states,
+        press: (resend) => bloc.add(new PaymentHistorySendEmailEvent(null, resend)),
+        question: PaymentHistoryResendQuestionState,
+        success: PaymentHistorySuccessState,
+      };
+    },
+  },
+];
+
+describe('an application pressed again after it went unanswered', () => {
+  it.each(APPLICATIONS.map((row) => [row.name, row] as const))(
+    '%s: asks first; cancelled sends nothing, confirmed sends once; answered, it asks no more',
+    async (_name, row) => {
+      const form = await row.arrange();
+      const sent = async () => (await h.admin.log()).filter((e) => e.path === row.path).length;
+      const press = async (resend?: boolean) => {
+        const from = form.states.length;
+        await form.press(resend);
+        const now = form.states.slice(from);
+        return {
+          asked: now.some((s) => s instanceof form.question),
+          done: now.some((s) => s instanceof form.success),
+        };
+      };
+
+      await h.admin.fault({ path: row.path, method: 'POST', drop: true, after: true, times: 1 });
+      await press();
+      await h.admin.clearLog();
+
+      // The question, and nothing sent: "Отмена" only closes it.
+      expect(await press()).toEqual({ asked: true, done: false });
+      expect(await press()).toEqual({ asked: true, done: false });
+      expect(await sent()).toBe(0);
+
+      expect(await press(true)).toEqual({ asked: false, done: true });
+      expect(await sent()).toBe(1);
+
+      expect(await press()).toEqual({ asked: false, done: true });
+      expect(await sent()).toBe(2);
+    },
+  );
+});
+
+describe('a password change left unanswered', () => {
+  const OLD = 'velta2024';
+  const NEW = 'novyi-parol';
+
+  async function change() {
+    await h.storage.saveLoginData(new LoginData('demo', OLD));
+    const session = new SessionRepository(
+      h.auth,
+      h.gateway,
+      h.storage,
+      repo,
+      new DictionaryRepository(h.gateway),
+    );
+    const bloc = new ChangePasswordBloc(repo, { reportEvent: () => {} }, session);
+    const states = record<ChangePasswordState>(bloc);
+    await bloc.add(new OldPasswordEntryEvent(OLD));
+    await bloc.add(new NewPasswordEntryEvent(NEW));
+    await bloc.add(new NewPasswordConfirmationEntryEvent(NEW));
+    await h.admin.clearLog();
+    await bloc.add(new ChangePasswordRequestEvent());
+    const log = await h.admin.log();
+    return {
+      last: states.at(-1),
+      changes: log.filter((e) => e.path === '/v1/password').length,
+      saved: (await h.storage.getLoginData())?.password,
+    };
+  }
+  const signsIn = async (password: string) => (await h.auth.signIn(password, 'demo')).isSuccess;
+
+  it('made by the gateway: the new password signs in, is kept, and the change is told as done', async () => {
+    await h.admin.fault({ path: '/v1/password', ...NO_ANSWER[0][1] });
+    const before = h.storage.getTokenData()!.accessToken;
+    const { last, changes, saved } = await change();
+    expect(last).toBeInstanceOf(ChangePasswordSuccessState);
+    expect([changes, saved]).toEqual([1, NEW]);
+    // The session is the new password's.
+    expect(h.storage.getTokenData()!.accessToken).not.toBe(before);
+    expect(await signsIn(OLD)).toBe(false);
+  });
+
+  it('not made: the new password is refused, the old one stays, and the user is told', async () => {
+    // Lost before the gateway acted.
+    await h.admin.fault({ path: '/v1/password', drop: true, times: 1 });
+    const { last, changes, saved } = await change();
+    expect(last).toBeInstanceOf(ChangePasswordNotMadeState);
+    expect([changes, saved]).toEqual([1, OLD]);
+    expect(await signsIn(OLD)).toBe(true);
+  });
+
+  it('no sign-in answers either: unknown, and nothing stored changes', async () => {
+    await h.admin.fault({ path: '/v1/password', drop: true, after: true, times: 1 });
+    await h.admin.fault({ path: '/oauth/token', grantType: 'password', status: 500, times: 1 });
+    const { last, changes, saved } = await change();
+    expect(last).toEqual(new ChangePasswordUnknownState(UNKNOWN_OUTCOME_MESSAGE));
+    expect([changes, saved]).toEqual([1, OLD]);
+  });
 });
