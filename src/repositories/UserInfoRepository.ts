@@ -451,7 +451,11 @@ export class UserInfoRepository {
     }
     const added = this.firstUnknownLink(links);
     if (added?.linkedId != null) {
-      const account = new AccountModel({ linkedId: added.linkedId, isMain: false, linkItem: added });
+      const account = new AccountModel({
+        linkedId: added.linkedId,
+        isMain: false,
+        linkItem: added,
+      });
       await this.updateAccountInfo(account, ALL_KINDS);
       this.accounts.push(account);
     }

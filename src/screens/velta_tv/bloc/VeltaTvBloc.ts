@@ -7,7 +7,11 @@ import { SERVICE_TYPE_VELTA_TV, SingleService } from '../../../models/services/S
 import { plainAmount } from '../../../models/tariffs/Tariff';
 import type { VeltaTvCinemas } from '../../../models/VeltaTvCinemas';
 import { GatewayError } from '../../../providers/AppResponse';
-import { failureText, isUnknownOutcome, UNKNOWN_OUTCOME_MESSAGE } from '../../../providers/unknownOutcome';
+import {
+  failureText,
+  isUnknownOutcome,
+  UNKNOWN_OUTCOME_MESSAGE,
+} from '../../../providers/unknownOutcome';
 import type { FeedbackRepository } from '../../../repositories/FeedbackRepository';
 import type { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import type { VeltaTvRepository } from '../../../repositories/VeltaTvRepository';

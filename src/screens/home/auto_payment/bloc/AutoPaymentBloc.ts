@@ -164,7 +164,9 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
       );
       return;
     }
-    this.emit(new AutoPaymentErrorSheetState(failureText(response, AutoPaymentTexts.connectFailed)));
+    this.emit(
+      new AutoPaymentErrorSheetState(failureText(response, AutoPaymentTexts.connectFailed)),
+    );
   }
 
   private async _onAutoPaymentCancelEvent(): Promise<void> {
