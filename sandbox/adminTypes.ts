@@ -14,6 +14,11 @@ export interface FaultSpec {
   malformed?: true;
   /** Close the connection without answering. */
   drop?: true;
+  /**
+   * The delay and the drop come after the route has acted (its change is made): the answer
+   * arrives late, or the connection closes in its place. Before the route when absent.
+   */
+  after?: true;
   /** Apply to the next N matching requests only; unlimited when absent. */
   times?: number;
 }

@@ -37,6 +37,14 @@ export function parseFault(raw: unknown): FaultSpec | string {
     if (b.drop !== true) return 'drop must be true when given';
     spec.drop = true;
   }
+  if (b.after !== undefined) {
+    if (b.after !== true) return 'after must be true when given';
+    if (spec.delayMs === undefined && !spec.drop) return 'after needs a delayMs or a drop';
+    if (spec.status !== undefined || spec.malformed || spec.body !== undefined) {
+      return 'after goes with delayMs and drop only';
+    }
+    spec.after = true;
+  }
   if (b.times !== undefined) {
     if (!isInteger(b.times) || b.times < 1) return 'times must be a whole number >= 1';
     spec.times = b.times;
@@ -56,6 +64,15 @@ export function parseAnswer(raw: unknown): FaultSpec | string {
 }
 
 export type FaultOutcome = 'answered' | 'dropped' | 'pass';
+
+/**
+ * Plays a fault kept for after the route: waits its delay, then drops the connection in place of
+ * the route's answer when it says so.
+ */
+export async function applyFaultAfterRoute(fault: Fault, request: FastifyRequest): Promise<void> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) request.raw.socket.destroy();
+}
 
 /**
  * Plays a fault. A fault with only a delay lets the request go on to its real handler after

@@ -1,5 +1,6 @@
 /** Small helpers shared by the sandbox's routes and hooks. */
 import type { FastifyReply } from 'fastify';
+import type { Fault } from './adminTypes';
 import type { DemoContract } from './demoData';
 
 declare module 'fastify' {
@@ -30,6 +31,8 @@ export interface RequestContext {
   main: DemoContract | null;
   /** The contract the request is about: the main one, or the one picked by "linked_id". */
   target: DemoContract | null;
+  /** A fault to play once the route has acted (`FaultSpec.after`). */
+  afterRoute?: Fault;
 }
 
 export const pathOf = (url: string): string => {

@@ -535,6 +535,58 @@ describe('faults', () => {
     expect((await http.get('/v2/client/info')).status).toBe(401);
   });
 
+  it('after the route: the change is made, then the connection closes or the answer is late', async () => {
+    const { access_token } = await signIn();
+    const client = create({
+      baseURL: sandbox.url,
+      headers: { Authorization: `Bearer ${access_token}` },
+    });
+    const rename = (to: string, timeout = 0) =>
+      client
+        .patch('/v2/client/links', { linkedId: 100002, linkedContractName: to }, { timeout })
+        .catch((e: unknown) => e);
+    const name = async () =>
+      (await client.get('/v2/client/links')).data.result.links.find(
+        (l: { linkedId: number }) => l.linkedId === 100002,
+      ).linkedContractName;
+    const patches = async () =>
+      (await admin.log()).filter((e) => e.method === 'PATCH').map((e) => e.status);
+
+    await admin.fault({
+      path: '/v2/client/links',
+      method: 'PATCH',
+      drop: true,
+      after: true,
+      times: 1,
+    });
+    const dropped = await rename('Офис');
+    expect(isAxiosError(dropped) && dropped.response === undefined).toBe(true);
+    expect(await name()).toBe('Офис');
+    expect(await patches()).toEqual([0]);
+
+    await admin.fault({
+      path: '/v2/client/links',
+      method: 'PATCH',
+      delayMs: 300,
+      after: true,
+      times: 1,
+    });
+    const started = Date.now();
+    const late = await rename('Дача', 50);
+    expect(isAxiosError(late) && late.code).toBe('ECONNABORTED');
+    // Renamed while the answer is still held back.
+    expect(await name()).toBe('Дача');
+    expect(Date.now() - started).toBeLessThan(300);
+
+    for (const bad of [
+      { path: '/v2/client/links', after: true },
+      { path: '/v2/client/links', after: true, delayMs: 10, status: 500 },
+      { path: '/v2/client/links', after: 'yes', drop: true },
+    ]) {
+      expect((await http.post('/__sandbox/faults', bad)).status).toBe(400);
+    }
+  });
+
   it('answers a fixture body for the next N requests; an answer needs a body and a success status', async () => {
     const user = await asUser();
     await admin.answer({ path: '/v1/my_messages', body: { result: [] }, times: 1 });

@@ -8,7 +8,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { refuseForeignAdminCaller, registerAdmin } from './admin';
 import { acceptBodies, bodyKindOf, maskedBody, receivedParts } from './bodies';
-import { applyFault } from './faults';
+import { applyFault, applyFaultAfterRoute } from './faults';
 import { checkAccess, registerGateway, type RouteModule } from './gateway';
 import {
   isAdminPath,
@@ -163,7 +163,7 @@ export async function buildSandbox(
     const ctx = request.sandbox;
     if (!ctx || !isServicePath(p)) return;
     if (state.config.latencyMs > 0) await sleep(state.config.latencyMs);
-    const fault = state.takeFault(request.method, p, request.body);
+    const fault = state.takeFault(request.method, p, request.body, (f) => !f.after);
     if (fault) {
       const outcome = await applyFault(fault, request, reply);
       if (outcome === 'dropped') {
@@ -174,6 +174,19 @@ export async function buildSandbox(
     }
     const auth = request.routeOptions.config.auth ?? (isGatewayPath(p) ? 'bearer' : 'none');
     if (checkAccess(auth, state, request, reply, ctx)) return reply;
+    // Only a request the route takes: one refused at the door changes nothing.
+    ctx.afterRoute = state.takeFault(request.method, p, request.body, (f) => f.after === true);
+  });
+
+  // A fault for after the route: its change is made, then the answer is late or never comes.
+  // Logged at once: the route has acted, whatever becomes of its answer.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = request.sandbox?.afterRoute;
+    if (!fault) return payload;
+    request.sandbox!.afterRoute = undefined;
+    logRequest(state, request, fault.drop ? 0 : reply.statusCode);
+    await applyFaultAfterRoute(fault, request);
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -280,11 +280,17 @@ export class SandboxState {
   }
 
   /** The first fault for this request, used up by one when it is counted. */
-  takeFault(method: string, path: string, body?: unknown): Fault | undefined {
+  takeFault(
+    method: string,
+    path: string,
+    body?: unknown,
+    which: (f: Fault) => boolean = () => true,
+  ): Fault | undefined {
     const grant = (body as { grant_type?: unknown } | null | undefined)?.grant_type;
     const fault = this.faults.find(
       (f) =>
         f.remaining !== 0 &&
+        which(f) &&
         (!f.method || f.method.toUpperCase() === method.toUpperCase()) &&
         (!f.grantType || f.grantType === grant) &&
         (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),

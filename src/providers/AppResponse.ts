@@ -45,6 +45,11 @@ export enum GatewayError {
   unauthorized = 'unauthorized',
   undefinedException = 'undefinedException',
   repliedRequest = 'repliedRequest',
+  /**
+   * A request that changes something went out and no answer came (a time-out, a connection lost
+   * after sending): it may have been done. Never a failure, and never repeated on its own.
+   */
+  unknownOutcome = 'unknownOutcome',
 }
 
 export const gatewayErrorMessage: Record<GatewayError, string> = {
@@ -53,6 +58,8 @@ export const gatewayErrorMessage: Record<GatewayError, string> = {
   [GatewayError.unauthorized]: '',
   [GatewayError.undefinedException]: 'Непредвиденная ошибка',
   [GatewayError.repliedRequest]: 'Запрос уже был отправлен',
+  [GatewayError.unknownOutcome]:
+    'Не удалось дождаться ответа. Проверьте результат через несколько минут.',
 };
 
 export enum Requests {

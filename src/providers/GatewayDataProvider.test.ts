@@ -3,6 +3,8 @@ import { fileHash, type LogEntry } from '../../sandbox/SandboxAdmin';
 import { secretMark } from '../../sandbox/secrets';
 import { AppLogger } from '../extensions/AppLogger';
 import { ErrorReporting } from '../extensions/ErrorReporting';
+import { AccountModel } from '../models/AccountModel';
+import { ClientLinkItem } from '../models/ClientLinkItem';
 import { TokenResponse } from '../models/TokenResponse';
 import type { MultipartPart } from '../platform/multipartTypes';
 import { AuthGatewayProvider } from './AuthGatewayProvider';
@@ -77,6 +79,56 @@ describe('GatewayDataProvider request frame', () => {
     expect((await h.gateway.getClientLinks()).error).toBe(GatewayError.undefinedException);
     await h.admin.fault({ path: '/v2/client/links', drop: true, times: 1 });
     expect((await h.gateway.getClientLinks()).error).toBe(GatewayError.undefinedException);
+  });
+
+  it('leaves a write that went out unanswered unknown, also after a renewal; one that never left is a connection error', async () => {
+    await h.signIn();
+    const linkName = async () =>
+      (await h.gateway.getClientLinks()).data!.links.find((l) => l.linkedId === 100002)!
+        .linkedContractName;
+    const linked = new AccountModel({
+      linkedId: 100002,
+      isMain: false,
+      linkItem: new ClientLinkItem({ linkedId: 100002, linkedContractName: 'Квартира мамы' }),
+    });
+    const renames = async () =>
+      (await h.admin.log()).filter((e) => e.method === 'PATCH' && e.path === '/v2/client/links');
+
+    await h.admin.fault({
+      path: '/v2/client/links',
+      method: 'PATCH',
+      delayMs: 2000,
+      after: true,
+      times: 1,
+    });
+    expect((await h.gateway.changeLinkedAccountName(linked, 'Офис')).error).toBe(
+      GatewayError.unknownOutcome,
+    );
+    expect(await linkName()).toBe('Офис');
+
+    // Refused with an expired token, renewed, repeated: the repetition is the one unanswered.
+    await h.admin.expireTokens();
+    await h.admin.clearLog();
+    await h.admin.fault({ path: '/v2/client/links', method: 'PATCH', drop: true, after: true });
+    expect((await h.gateway.changeLinkedAccountName(linked, 'Дача')).error).toBe(
+      GatewayError.unknownOutcome,
+    );
+    expect((await renames()).map((e) => e.status)).toEqual([403, 0]);
+    await h.admin.clearFaults();
+    expect(await linkName()).toBe('Дача');
+
+    const nowhere = new GatewayDataProvider(
+      { ...h.flavor, gatewayHost: '127.0.0.1:9' },
+      VERSION,
+      () => null,
+      async () => {},
+      async () => {
+        throw new Error('no refresh expected');
+      },
+    );
+    expect((await nowhere.changeLinkedAccountName(linked, 'Офис')).error).toBe(
+      GatewayError.internetConnectionError,
+    );
   });
 
   it('maps an unreachable host to internetConnectionError', async () => {

@@ -40,6 +40,8 @@ interface RequestRow {
   readsBody: boolean;
   /** Sent without the session (no token, so a 403 starts no refresh). */
   noSession?: true;
+  /** Changes money, services, contracts or the password: no answer leaves its outcome unknown. */
+  write?: true;
   call(h: Harness): Promise<AppResponse<unknown>>;
 }
 
@@ -60,6 +62,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'createErroneousPaymentRequest',
+    write: true,
     http: 'POST',
     path: '/v1/error_payment',
     readsBody: false,
@@ -113,6 +116,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'linkNewAccountRequest',
+    write: true,
     http: 'POST',
     path: '/v2/client/links',
     readsBody: true,
@@ -123,6 +127,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'changeLinkedAccountName',
+    write: true,
     http: 'PATCH',
     path: '/v2/client/links',
     readsBody: false,
@@ -130,6 +135,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'removeLinkedAccount',
+    write: true,
     http: 'DELETE',
     path: '/v2/client/links',
     readsBody: false,
@@ -159,6 +165,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   {
     method: 'suspensionRequests',
     form: 'create',
+    write: true,
     http: 'POST',
     path: '/v2/service_suspensions',
     readsBody: false,
@@ -176,6 +183,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   {
     method: 'suspensionRequests',
     form: 'cancel',
+    write: true,
     http: 'DELETE',
     path: '/v1/service_suspension',
     readsBody: false,
@@ -253,6 +261,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'connectTvPackage',
+    write: true,
     http: 'POST',
     path: '/v1/packet_set',
     readsBody: false,
@@ -260,6 +269,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'sendFeedback',
+    write: true,
     http: 'POST',
     path: '/v1/feedback',
     readsBody: false,
@@ -274,6 +284,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'sendPaymentHistoryByEmail',
+    write: true,
     http: 'POST',
     path: '/v1/payments_email',
     readsBody: false,
@@ -303,6 +314,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'sendTariffApplication',
+    write: true,
     http: 'POST',
     path: '/v2/tariff/change',
     readsBody: false,
@@ -310,6 +322,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'veltaTvConnectPackage',
+    write: true,
     http: 'POST',
     path: '/v2/client/velta-tv/toggle',
     readsBody: false,
@@ -317,6 +330,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'veltaTvConnect',
+    write: true,
     http: 'POST',
     path: '/v1/tv/velta/connection',
     readsBody: false,
@@ -341,6 +355,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'changePasswordRequest',
+    write: true,
     http: 'PATCH',
     path: '/v1/password',
     readsBody: false,
@@ -390,6 +405,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'deleteBankCard',
+    write: true,
     http: 'DELETE',
     path: '/v1/card_binding',
     readsBody: false,
@@ -423,6 +439,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'createOrUpdateMailingEmail',
+    write: true,
     form: 'create',
     http: 'POST',
     path: '/v1/contact_info',
@@ -434,6 +451,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'createOrUpdateMailingEmail',
+    write: true,
     form: 'update',
     http: 'PUT',
     path: '/v1/contact_info',
@@ -449,6 +467,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'trustPayment',
+    write: true,
     http: 'POST',
     path: '/v2/payment/confidence',
     readsBody: true,
@@ -463,6 +482,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'createAutoPayment',
+    write: true,
     http: 'POST',
     path: '/v1/autopayment',
     readsBody: true,
@@ -470,6 +490,7 @@ const GATEWAY_ROWS: RequestRow[] = [
   },
   {
     method: 'cancelAutoPayment',
+    write: true,
     http: 'POST',
     path: '/v1/velta/alfabank/cancel_autopayment',
     readsBody: false,
@@ -519,11 +540,17 @@ const undefinedException = (statusCode: number | null = null): Outcome => ({
 /** A broken body fails every request that reads it and every action: it is no yes. */
 const brokenBodyFails = (row: RequestRow) => row.readsBody || row.http !== 'GET';
 
+/** A write that went out and got no answer may have been done. */
+const unknownForWrites = (row: RequestRow): Outcome =>
+  row.write
+    ? { error: GatewayError.unknownOutcome, statusCode: null, message: null }
+    : undefinedException();
+
 const FAULTS: FaultColumn[] = [
   {
     name: 'dropped connection',
     fault: { drop: true },
-    gateway: () => undefinedException(),
+    gateway: unknownForWrites,
     auth: () => undefinedException(),
   },
   {
@@ -548,7 +575,7 @@ const FAULTS: FaultColumn[] = [
   {
     name: 'receive time-out',
     fault: { delayMs: TIMEOUT_MS + 400 },
-    gateway: () => undefinedException(),
+    gateway: unknownForWrites,
     // A sign-in whose answer never comes is told as a connection problem.
     auth: () => ({ error: GatewayError.internetConnectionError, statusCode: null }),
   },

@@ -113,6 +113,24 @@ export class SessionRepository {
     }
   }
 
+  /**
+   * After a password change that got no answer: a sign-in with the new password, which the user
+   * does not see, tells whether it was made. Accepted: the new password and the new session are
+   * stored. Refused: the change was not made and the saved password stays. Null when neither can
+   * be told (no saved login, or no answer again); nothing is changed then.
+   */
+  async confirmPasswordChange(newPassword: string): Promise<boolean | null> {
+    const saved = await this.storage.getLoginData();
+    if (!saved) return null;
+    const r = await this.auth.signIn(newPassword, saved.login);
+    if (r.isSuccess && r.data) {
+      await this.storage.saveTokenData(r.data);
+      await this.storage.saveLoginData(new LoginData(saved.login, newPassword));
+      return true;
+    }
+    return this._checkErrorType(r).error === SessionRepositoryError.loginDataError ? false : null;
+  }
+
   /** Sign-out. */
   async clearSession(): Promise<void> {
     // Still signed in here, so the unregistration carries the access token.

@@ -21,6 +21,7 @@ import type { UserInfoContact } from '../models/UserInfoContact';
 import { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
 import { unreadableAnswer } from '../providers/unreadableAnswer';
+import { isUnknownOutcome } from '../providers/unknownOutcome';
 import type { StorageDataProvider } from '../providers/StorageDataProvider';
 import type { DictionaryRepository } from './DictionaryRepository';
 
@@ -388,6 +389,7 @@ export class UserInfoRepository {
 
   async addAccount(linkItem: ClientLinkItem): Promise<AppResponse<LinkedClientsList>> {
     const response = await this.gatewayDataProvider.linkNewAccountRequest(linkItem);
+    if (isUnknownOutcome(response)) await this.readLinksAgain();
     if (!response.isSuccess || !response.data) return response;
 
     let link = this.firstUnknownLink(response.data.links);
@@ -415,16 +417,49 @@ export class UserInfoRepository {
     name: string,
   ): Promise<AppResponse<boolean>> {
     const response = await this.gatewayDataProvider.changeLinkedAccountName(account, name);
+    if (isUnknownOutcome(response)) await this.readLinksAgain();
     if (response.isSuccess && account.linkItem) account.linkItem.linkedContractName = name;
     return response;
   }
 
   async removeLinkedAccount(account: AccountModel): Promise<AppResponse<boolean>> {
     const response = await this.gatewayDataProvider.removeLinkedAccount(account);
+    if (isUnknownOutcome(response)) await this.readLinksAgain();
     if (!response.isSuccess) return response;
+    this.dropAccount(account);
+    return response;
+  }
+
+  private dropAccount(account: AccountModel): void {
     if (this.selectedLinkedId === linkIdOf(account)) this.selectedLinkedId = null;
     this.accounts = this.accounts.filter((a) => a !== account);
-    return response;
+  }
+
+  /**
+   * After a change of the links that got no answer: the contracts as the gateway has them now
+   * (one gone, one renamed, one added), so that the list shows what it did. A failed read
+   * leaves them as they were.
+   */
+  private async readLinksAgain(): Promise<void> {
+    const response = await this.gatewayDataProvider.getClientLinks();
+    if (!response.isSuccess || !response.data) return;
+    const links = response.data.links;
+    for (const account of this.accounts.filter((a) => !a.isMain)) {
+      const link = links.find((l) => l.linkedId !== null && l.linkedId === linkIdOf(account));
+      if (!link) this.dropAccount(account);
+      else if (account.linkItem) account.linkItem.linkedContractName = link.linkedContractName;
+    }
+    const added = this.firstUnknownLink(links);
+    if (added?.linkedId != null) {
+      const account = new AccountModel({
+        linkedId: added.linkedId,
+        isMain: false,
+        linkItem: added,
+      });
+      await this.updateAccountInfo(account, ALL_KINDS);
+      this.accounts.push(account);
+    }
+    this.revision++;
   }
 
   // Notices
@@ -439,7 +474,10 @@ export class UserInfoRepository {
   /** Stores the receipt e-mail; the selected contract's client information is read again. */
   async createOrUpdateMailingEmail(contact: UserInfoContact): Promise<AppResponse<boolean>> {
     const response = await this.gatewayDataProvider.createOrUpdateMailingEmail(contact);
-    if (response.isSuccess) await this.updateAccountInfo(this.selectedAccount, { userInfo: true });
+    // Unanswered, it may be stored all the same: the information says which address holds.
+    if (response.isSuccess || isUnknownOutcome(response)) {
+      await this.updateAccountInfo(this.selectedAccount, { userInfo: true });
+    }
     return response;
   }
 

@@ -37,12 +37,14 @@ export function AccountRequests<TBase extends FrameClass>(Base: TBase) {
         return this.call('DELETE /v1/service_suspension', {
           linkedId,
           data: { id: suspensionId },
+          write: true,
         });
       }
       if (suspension) {
         return this.call('POST /v2/service_suspensions', {
           linkedId,
           data: suspension.createSuspensionToMap(),
+          write: true,
         });
       }
       return this.call('GET /v1/service_suspension', {

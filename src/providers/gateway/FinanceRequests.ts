@@ -42,20 +42,25 @@ export function FinanceRequests<TBase extends FrameClass>(Base: TBase) {
           }
           return new AutoPayment(answer.orderId, url);
         },
+        write: true,
       });
     }
 
     cancelAutoPayment(linkedId: number | null) {
-      return this.call('POST /v1/velta/alfabank/cancel_autopayment', { linkedId });
+      return this.call('POST /v1/velta/alfabank/cancel_autopayment', { linkedId, write: true });
     }
 
     trustPayment(linkedId: number | null) {
-      return this.call('POST /v2/payment/confidence', { linkedId, read: TrustPayment.fromMap });
+      return this.call('POST /v2/payment/confidence', {
+        linkedId,
+        read: TrustPayment.fromMap,
+        write: true,
+      });
     }
 
     /** A multipart form; the report is filed for the signed-in account, with no contract id. */
     createErroneousPaymentRequest(parts: readonly NamedPart<ErroneousPaymentPart>[]) {
-      return this.call('POST /v1/error_payment', { multipart: parts });
+      return this.call('POST /v1/error_payment', { multipart: parts, write: true });
     }
 
     getMonthlyPayments(dateFrom: Date, dateTo: Date, linkedId: number | null) {
@@ -75,6 +80,7 @@ export function FinanceRequests<TBase extends FrameClass>(Base: TBase) {
       return this.call('POST /v1/payments_email', {
         linkedId,
         data: { email, date_from: dateFrom.getTime(), date_to: dateTo.getTime() },
+        write: true,
       });
     }
 

@@ -15,7 +15,7 @@ import { buildFormData } from '../../platform/multipart';
 import type { MultipartPart } from '../../platform/multipartTypes';
 import { AppResponse, GatewayError } from '../AppResponse';
 import { installLogging, NO_XSRF, SYNCHRONOUS } from '../httpLogging';
-import { returnError } from '../returnError';
+import { RENEWAL_UNREACHABLE, returnError } from '../returnError';
 import { unreadableAnswer } from '../unreadableAnswer';
 import type { MultipartForm } from '../../wire/gatewayBodies';
 import type { BodyOf, GatewayRoute, PartNameOf, QueryOf } from '../../wire/GatewayRoutes';
@@ -67,6 +67,11 @@ export interface SendOptions<T> {
   auth?: RequestAuth;
   /** Origin of another host ("https://files.example"); the gateway's when absent. */
   host?: string;
+  /**
+   * The request changes money, services, contracts or the password: a time-out or a connection
+   * lost after sending ends as `unknownOutcome`, not as a failure.
+   */
+  write?: boolean;
   /**
    * Reads the 2xx body (an object or list for JSON, a string for text, a Uint8Array for bytes);
    * a body it cannot read (it throws) ends as `unreadableAnswer`. Without it a JSON answer gives
@@ -243,7 +248,11 @@ export class GatewayRequestFrame {
     try {
       const outcome = await refresh;
       if (outcome === 'offline') {
-        throw new AxiosError('session renewal could not reach the server', 'ERR_NETWORK', config);
+        throw new AxiosError(
+          'session renewal could not reach the server',
+          RENEWAL_UNREACHABLE,
+          config,
+        );
       }
       if (outcome !== 'renewed') throw failure;
       return await this.repeat(config);
@@ -343,7 +352,7 @@ export class GatewayRequestFrame {
     try {
       body = (await this.client.request(request)).data;
     } catch (error) {
-      return returnError<T>(error);
+      return returnError<T>(error, options.write);
     }
     if (kind === 'bytes') body = toBytes(body);
     if (kind === 'text' && typeof body !== 'string') body = body === undefined ? '' : String(body);

@@ -19,17 +19,22 @@ export function LinkRequests<TBase extends FrameClass>(Base: TBase) {
           masterContractName: 'null',
         },
         read: LinkedClientsList.fromMap,
+        write: true,
       });
     }
 
     changeLinkedAccountName(account: AccountModel, name: string) {
       return this.call('PATCH /v2/client/links', {
         data: { linkedId: account.contractId, linkedContractName: name },
+        write: true,
       });
     }
 
     removeLinkedAccount(account: AccountModel) {
-      return this.call('DELETE /v2/client/links', { data: { linkedId: account.contractId } });
+      return this.call('DELETE /v2/client/links', {
+        data: { linkedId: account.contractId },
+        write: true,
+      });
     }
   };
 }

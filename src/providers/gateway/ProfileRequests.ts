@@ -21,6 +21,7 @@ export function ProfileRequests<TBase extends FrameClass>(Base: TBase) {
     changePasswordRequest(newPassword: string, oldPassword: string) {
       return this.call('PATCH /v1/password', {
         data: { new_password: newPassword, old_password: oldPassword },
+        write: true,
       });
     }
 

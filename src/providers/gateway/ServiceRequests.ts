@@ -20,18 +20,27 @@ export function ServiceRequests<TBase extends FrameClass>(Base: TBase) {
     }
 
     connectTvPackage(packetId: number, linkedId: number | null) {
-      return this.call('POST /v1/packet_set', { linkedId, data: { packet_id: packetId } });
+      return this.call('POST /v1/packet_set', {
+        linkedId,
+        data: { packet_id: packetId },
+        write: true,
+      });
     }
 
     /** Cinema id → whether it is in the new set; changes the set of a connected service. */
     veltaTvConnectPackage(tariffs: Record<string, boolean>, linkedId: number | null) {
-      return this.call('POST /v2/client/velta-tv/toggle', { linkedId, data: { tariffs } });
+      return this.call('POST /v2/client/velta-tv/toggle', {
+        linkedId,
+        data: { tariffs },
+        write: true,
+      });
     }
 
     veltaTvConnect(tariffId: number, linkedId: number | null) {
       return this.call('POST /v1/tv/velta/connection', {
         linkedId,
         data: { tariffId: String(tariffId) },
+        write: true,
       });
     }
 

@@ -22,7 +22,11 @@ export function TopUpRequests<TBase extends FrameClass>(Base: TBase) {
 
     /** "linked_id" only for a linked contract (`AccountModel.requestLinkedId`). */
     deleteBankCard(bindingId: string, linkedId: number | null = null) {
-      return this.call('DELETE /v1/card_binding', { linkedId, data: { binding_id: bindingId } });
+      return this.call('DELETE /v1/card_binding', {
+        linkedId,
+        data: { binding_id: bindingId },
+        write: true,
+      });
     }
 
     /**
@@ -69,6 +73,7 @@ export function TopUpRequests<TBase extends FrameClass>(Base: TBase) {
     createOrUpdateMailingEmail(contact: UserInfoContact) {
       return this.call(contact.id === null ? 'POST /v1/contact_info' : 'PUT /v1/contact_info', {
         data: contact.toMap(),
+        write: true,
       });
     }
   };

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppProgressIndicator } from '../../components/AppProgressIndicator';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
+import { askToResend } from '../../components/ResendQuestion';
 import { ConfirmationBottomSheet } from '../../components/ConfirmationBottomSheet';
 import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
@@ -22,6 +23,7 @@ import {
 import {
   OtherServicesCartState,
   TariffsRequestConfirmationState,
+  TariffsResendQuestionState,
   TariffsSendApplicationErrorState,
   TariffsSendApplicationSuccessState,
   type TariffsState,
@@ -53,6 +55,8 @@ export function OtherServicesCart() {
     ) {
       NavigationProvider.pop();
       showApplicationOutcome(s);
+    } else if (s instanceof TariffsResendQuestionState) {
+      void askToResend(() => bloc.add(s.again));
     } else if (s instanceof TariffsRequestConfirmationState) {
       void BottomSheetCustom.show((close) => (
         <ConfirmationBottomSheet

@@ -4,6 +4,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppProgressIndicator } from '../../components/AppProgressIndicator';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
+import { askToResend } from '../../components/ResendQuestion';
 import { ConfirmationBottomSheet } from '../../components/ConfirmationBottomSheet';
 import { controlAccessibility } from '../../components/controlAccessibility';
 import { CustomSnackBar } from '../../components/CustomSnackBar';
@@ -31,6 +32,7 @@ import {
   TariffShowInfoState,
   TariffShowSnackbarVeltaTvOnState,
   TariffsRequestConfirmationState,
+  TariffsResendQuestionState,
   TariffsSendApplicationErrorState,
   TariffsSendApplicationSuccessState,
   type TariffsState,
@@ -78,6 +80,8 @@ export function TariffSelectionScreen() {
     ) {
       NavigationProvider.pop();
       showApplicationOutcome(s);
+    } else if (s instanceof TariffsResendQuestionState) {
+      void askToResend(() => bloc.add(s.again));
     } else if (s instanceof TariffShowSnackbarVeltaTvOnState) {
       CustomSnackBar.show('Работает только в Вельта ТВ', { isError: true });
     } else if (s instanceof TariffsRequestConfirmationState) {

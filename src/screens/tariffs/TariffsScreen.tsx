@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppProgressIndicator } from '../../components/AppProgressIndicator';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
+import { askToResend } from '../../components/ResendQuestion';
 import { MainButton } from '../../components/MainButton';
 import { SvgAsset } from '../../components/SvgAsset';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
@@ -29,6 +30,7 @@ import {
   GetTariffsSuccessState,
   IntercomBottomSheetState,
   TariffsLoadingState,
+  TariffsResendQuestionState,
   TariffsSendApplicationErrorState,
   TariffsSendApplicationSuccessState,
   type TariffsLoadedStateModel,
@@ -83,6 +85,8 @@ export function TariffsScreen() {
       s instanceof TariffsSendApplicationErrorState
     ) {
       showApplicationOutcome(s);
+    } else if (s instanceof TariffsResendQuestionState) {
+      void askToResend(() => bloc.add(s.again));
     }
   });
 

@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { BackTitleBar } from '../../../components/BackTitleBar';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
+import { askToResend } from '../../../components/ResendQuestion';
 import { MainButton } from '../../../components/MainButton';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
@@ -37,6 +38,7 @@ import {
   ErroneousPaymentFilePickedState,
   ErroneousPaymentInitial,
   ErroneousPaymentLoadingState,
+  ErroneousPaymentResendQuestionState,
   ErroneousPaymentSuccessState,
   type ErroneousPaymentState,
 } from './bloc/ErroneousPaymentState';
@@ -130,9 +132,11 @@ export function ErroneousPaymentScreen({ picker = pickFile }: { picker?: PickFil
       });
     } else if (state instanceof ErroneousPaymentFailureState) {
       void BottomSheetCustom.showErrorResponse(
-        'Произошла ошибка при отправке запроса. Повторите попытку позже',
+        state.message ?? 'Произошла ошибка при отправке запроса. Повторите попытку позже',
         { buttonTitle: 'Закрыть' },
       );
+    } else if (state instanceof ErroneousPaymentResendQuestionState) {
+      void askToResend(() => bloc.add(new ErroneousPaymentSubmitEvent(true)));
     }
   });
 

@@ -121,7 +121,7 @@ export function PaymentScreen({ linkedId }: { linkedId: number | null }) {
     if (state instanceof EmailFieldValidState) {
       void bloc.add(state.paymentEvent);
     } else if (state instanceof EmailFieldLoadedFailedState) {
-      CustomSnackBar.show(EMAIL_SAVE_FAILED, { isError: true });
+      CustomSnackBar.show(state.message ?? EMAIL_SAVE_FAILED, { isError: true });
     }
   });
 

@@ -62,9 +62,9 @@ export function AccountListScreen() {
     void bloc.add(new ListAccountsLoadingEvent());
   }, [analytics, bloc, type]);
 
-  const reloadWhen = (result: unknown) => {
-    if (result === true) void bloc.add(new ListAccountsLoadingEvent());
-  };
+  // Drawn again from the contracts held also after a failure: an unanswered change has read
+  // them again (only the management list has these sheets, and it reads nothing to redraw).
+  const reloadWhen = () => void bloc.add(new ListAccountsLoadingEvent());
 
   useBlocListener(bloc, (s) => {
     if (s instanceof AddAccountSheetState) {

@@ -11,6 +11,7 @@ import {
 } from '../../../extensions/blocHooks';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useService } from '../../../extensions/ServiceRegistry';
+import { SessionRepository } from '../../../repositories/SessionRepository';
 import type { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { sheetStyles } from '../account_list/widgets/AddAccountSheet';
 import { PasswordEye } from '../widgets/PasswordEye';
@@ -19,8 +20,10 @@ import {
   ChangePasswordBloc,
   ChangePasswordFailedState,
   ChangePasswordInitialState,
+  ChangePasswordNotMadeState,
   ChangePasswordRequestEvent,
   ChangePasswordSuccessState,
+  ChangePasswordUnknownState,
   NewPasswordConfirmationEntryEvent,
   NewPasswordDoesNotMatchState,
   NewPasswordEntryEvent,
@@ -34,6 +37,8 @@ import {
 } from './bloc/ChangePasswordBloc';
 
 const TITLE = 'Пароль не изменен';
+/** The change went unanswered and the new password does not sign in. */
+export const PASSWORD_NOT_CHANGED = 'Смена пароля не прошла: действует прежний пароль.';
 
 const REFUSALS: [new () => ChangePasswordState, string][] = [
   [NewPasswordDoesNotMatchState, 'Новый пароль не совпадает с его проверкой'],
@@ -50,7 +55,8 @@ export interface ChangePasswordSheetProps {
 /** Old password, new password and its repetition. */
 export function ChangePasswordSheet({ userInfoRepository, close }: ChangePasswordSheetProps) {
   const analytics = useService(AppAnalytics);
-  const bloc = useBloc(() => new ChangePasswordBloc(userInfoRepository, analytics));
+  const session = useService(SessionRepository);
+  const bloc = useBloc(() => new ChangePasswordBloc(userInfoRepository, analytics, session));
   // The fields keep what is typed and send each change; the controller checks it on "Сохранить".
   const drawn = useBlocBuilder(bloc, (_, s) => s instanceof ChangePasswordInitialState);
   const { isOldVisible, isNewVisible, errors } =
@@ -66,6 +72,10 @@ export function ChangePasswordSheet({ userInfoRepository, close }: ChangePasswor
       void BottomSheetCustom.showSuccessResponse({ subtitle: 'Пароль успешно изменен' });
     } else if (s instanceof ChangePasswordFailedState) {
       void BottomSheetCustom.showTechErrorResponse('При изменении пароля произошла ошибка', TITLE);
+    } else if (s instanceof ChangePasswordNotMadeState) {
+      void BottomSheetCustom.showErrorResponse(PASSWORD_NOT_CHANGED, { title: TITLE });
+    } else if (s instanceof ChangePasswordUnknownState) {
+      void BottomSheetCustom.showErrorResponse(s.message);
     }
   });
 

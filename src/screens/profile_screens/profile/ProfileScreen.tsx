@@ -105,7 +105,9 @@ export function ProfileScreen() {
         'Ни одно из полей не было заполнено. Заявка на изменение личных данных не отправлена.',
       );
     } else if (s instanceof ProfileUserDataChangeFailedState) {
-      void BottomSheetCustom.showErrorResponse('Заявка на изменение личных данных не отправлена.');
+      void BottomSheetCustom.showErrorResponse(
+        s.message ?? 'Заявка на изменение личных данных не отправлена.',
+      );
     } else if (s instanceof ProfileUserDataChangeSuccessState) {
       void BottomSheetCustom.showSuccessResponse({
         subtitle: 'Заявка на изменение личных данных отправлена успешно. Мы скоро свяжемся с Вами.',

@@ -18,6 +18,7 @@ import { CustomSnackBar } from '../../../components/CustomSnackBar';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { DateFormField } from '../../../components/DateFormField';
 import { MainButton } from '../../../components/MainButton';
+import { askToResend } from '../../../components/ResendQuestion';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { DATE_PLACEHOLDER } from '../../../extensions/DateExtension';
@@ -57,6 +58,7 @@ import {
   NoReferralContactDataState,
   RelocationLoadingState,
   SelectDatesErrorState,
+  ResendFormQuestionState,
   SendFormSuccessState,
   TheNextPageState,
   UpdateArrivalDateState,
@@ -139,6 +141,11 @@ export function RelocationFormScreen() {
       goTo(2);
     } else if (state instanceof NoReferralContactDataState) {
       void BottomSheetCustom.showErrorResponse('Введите контактные данные нового жильца');
+    } else if (state instanceof ResendFormQuestionState) {
+      const withReferral = state.withReferral;
+      void askToResend(() =>
+        bloc.add(withReferral ? new SendFormWithReferralEvent(true) : new SendFormEvent(true)),
+      );
     } else if (state instanceof SendFormSuccessState) {
       NavigationProvider.pop();
       void BottomSheetCustom.showSuccessResponse({

@@ -131,7 +131,9 @@ export function SuspensionFormScreen() {
         toMainScreen: true,
       });
     } else if (state instanceof FailedRequestState) {
-      void BottomSheetCustom.showErrorResponse('Запрос на приостановление аккаунта не отправлен');
+      void BottomSheetCustom.showErrorResponse(
+        state.message ?? 'Запрос на приостановление аккаунта не отправлен',
+      );
     }
   });
 

@@ -129,4 +129,45 @@ describe('TerminationFormScreen', () => {
     fireEvent.press(await screen.findByText('Проверить возможность переноса'));
     expect(push).toHaveBeenCalledWith('/relocationForm', account);
   });
+
+  it('after a sending left unanswered, "Продолжить расторжение" asks first; "Отмена" sends nothing', async () => {
+    mount(main());
+    fireEvent.press(screen.getByLabelText(/^Дата расторжения/));
+    const today = new Date();
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    fireEvent.press(await screen.findByLabelText(dayLabel(tomorrow)));
+    fireEvent.press(screen.getByText('Готово'));
+    fireEvent.press(screen.getByText('Переезжаю'));
+    await act(() =>
+      h.admin.fault({ path: '/v1/feedback', method: 'POST', drop: true, after: true, times: 1 }),
+    );
+    fireEvent.press(screen.getByText('Отправить заявку'));
+    fireEvent.press(await screen.findByText('Продолжить расторжение'));
+    expect(
+      await screen.findByText(
+        'Не удалось дождаться ответа. Проверьте результат через несколько минут.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    const sent = async () =>
+      (await act(() => h.admin.log())).filter((e) => e.path === '/v1/feedback').length;
+
+    fireEvent.press(await screen.findByText('Продолжить расторжение'));
+    expect(await screen.findByText('Заявка могла уже уйти. Отправить ещё раз?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    await waitUntil(
+      () => !screen.queryByText('Заявка могла уже уйти. Отправить ещё раз?'),
+      'the question has closed',
+    );
+    expect(await sent()).toBe(1);
+
+    fireEvent.press(screen.getByText('Продолжить расторжение'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Отправить' }));
+    expect(
+      await screen.findByText(
+        'Заявка на расторжение договора отправлена успешно. Мы перезвоним вам в течение 15 минут для уточнения некоторых вопросов.',
+      ),
+    ).toBeTruthy();
+    expect(await sent()).toBe(2);
+  });
 });

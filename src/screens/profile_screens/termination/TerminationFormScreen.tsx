@@ -7,6 +7,7 @@ import { CustomSnackBar } from '../../../components/CustomSnackBar';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
 import { DateFormField } from '../../../components/DateFormField';
 import { MainButton } from '../../../components/MainButton';
+import { askToResend } from '../../../components/ResendQuestion';
 import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../extensions/blocHooks';
 import { DATE_PLACEHOLDER } from '../../../extensions/DateExtension';
@@ -34,6 +35,7 @@ import {
   InputTerminationCommentEvent,
   SelectTerminationDateEvent,
   SelectTerminationReasonEvent,
+  SendTerminationFormEvent,
   ShowSelectTerminationDateSheetEvent,
 } from './bloc/TerminationFormEvent';
 import {
@@ -44,6 +46,7 @@ import {
   ShowSelectTerminationDateSheetState,
   ShowTermitationSheetState,
   UpdateTerminationDateState,
+  TerminationResendQuestionState,
   UpdateTerminationReasonState,
   type TerminationFormState,
 } from './bloc/TerminationFormState';
@@ -106,7 +109,11 @@ export function TerminationFormScreen() {
         toMainScreen: true,
       });
     } else if (state instanceof SendTerminationFormFailedState) {
-      void BottomSheetCustom.showErrorResponse('Заявка на рассторжение договора не отправлена.');
+      void BottomSheetCustom.showErrorResponse(
+        state.message ?? 'Заявка на рассторжение договора не отправлена.',
+      );
+    } else if (state instanceof TerminationResendQuestionState) {
+      void askToResend(() => bloc.add(new SendTerminationFormEvent(true)));
     }
   });
 

@@ -3,6 +3,7 @@ import { settings } from '../../../flavors/settings';
 import type { AccountModel } from '../../../models/AccountModel';
 import { Cinema } from '../../../models/Dictionary';
 import { plainAmount, Tariff, TariffType, tariffTypeTitle } from '../../../models/tariffs/Tariff';
+import { failureText, ResendGuard } from '../../../providers/unknownOutcome';
 import type { TariffsRepository } from '../../../repositories/TariffsRepository';
 import type { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import type { VeltaTvRepository } from '../../../repositories/VeltaTvRepository';
@@ -40,6 +41,7 @@ import {
   TariffsLoadedStateModel,
   TariffsLoadingState,
   TariffsRequestConfirmationState,
+  TariffsResendQuestionState,
   TariffsSendApplicationErrorState,
   TariffsSendApplicationSuccessState,
   TariffsState,
@@ -97,6 +99,7 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
   private category: TariffType | null = null;
   /** The intercom form as typed: the address is required, the company is not. */
   private intercom = { address: '', company: '', addressError: null as string | null };
+  private readonly resendGuard = new ResendGuard();
   private readonly report: (event: string) => void;
 
   constructor(
@@ -422,15 +425,24 @@ export class TariffsBloc extends Bloc<TariffsEvent, TariffsState> {
   private async _onTariffChangeSendApplicationEvent(
     e: TariffChangeSendApplicationEvent,
   ): Promise<void> {
+    if (this.resendGuard.mustAsk && !e.resend) {
+      this.emit(
+        new TariffsResendQuestionState(
+          new TariffChangeSendApplicationEvent(e.categoryTitle, e.address, e.company, true),
+        ),
+      );
+      return;
+    }
     const account = this.account;
     const response = await this.tariffsRepository.sendApplication(
       this.applicationText(e),
       account?.requestLinkedId ?? null,
     );
+    this.resendGuard.settle(response);
     this.emit(
       response.isSuccess
         ? new TariffsSendApplicationSuccessState(APPLICATION_SUCCESS)
-        : new TariffsSendApplicationErrorState(applicationFailureMessage()),
+        : new TariffsSendApplicationErrorState(failureText(response, applicationFailureMessage())),
     );
     void this.add(new TariffCleanOptionsEvent());
   }

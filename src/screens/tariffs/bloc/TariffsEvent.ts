@@ -66,6 +66,8 @@ export class TariffChangeSendApplicationEvent extends TariffsEvent {
     readonly categoryTitle: string | null = null,
     readonly address: string | null = null,
     readonly company: string | null = null,
+    /** Confirmed after the question that an unanswered sending raises. */
+    readonly resend = false,
   ) {
     super();
   }

@@ -1,5 +1,6 @@
 import type { Cinema } from '../../../models/Dictionary';
 import type { Tariff } from '../../../models/tariffs/Tariff';
+import type { TariffChangeSendApplicationEvent } from './TariffsEvent';
 
 /** The catalogue's cards: whether the contract has a package, and the minimum prices. */
 export class TariffsLoadedStateModel {
@@ -113,6 +114,13 @@ export class TariffsSendApplicationSuccessState extends TariffsState {
 
 export class TariffsSendApplicationErrorState extends TariffsState {
   constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The last application went unanswered: ask before sending this one; `again` sends it. */
+export class TariffsResendQuestionState extends TariffsState {
+  constructor(readonly again: TariffChangeSendApplicationEvent) {
     super();
   }
 }

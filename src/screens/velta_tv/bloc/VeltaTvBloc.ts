@@ -7,6 +7,11 @@ import { SERVICE_TYPE_VELTA_TV, SingleService } from '../../../models/services/S
 import { plainAmount } from '../../../models/tariffs/Tariff';
 import type { VeltaTvCinemas } from '../../../models/VeltaTvCinemas';
 import { GatewayError } from '../../../providers/AppResponse';
+import {
+  failureText,
+  isUnknownOutcome,
+  UNKNOWN_OUTCOME_MESSAGE,
+} from '../../../providers/unknownOutcome';
 import type { FeedbackRepository } from '../../../repositories/FeedbackRepository';
 import type { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import type { VeltaTvRepository } from '../../../repositories/VeltaTvRepository';
@@ -360,6 +365,12 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
       void this.add(new VeltaTvLoadingEvent());
     } else if (response.error === GatewayError.repliedRequest) {
       this.emit(new VeltaTvAlmostConnectedState(VeltaTvTexts.almostConnected));
+    } else if (isUnknownOutcome(response)) {
+      // It may be connected and charged: the screen draws the services as the gateway has them.
+      await this.userInfoRepository.updateAccountInfo(e.account, { services: true });
+      this.userInfoRepository.markContractChanged(e.account);
+      this.emit(new VeltaTvErrorState(UNKNOWN_OUTCOME_MESSAGE));
+      void this.add(new VeltaTvLoadingEvent());
     } else {
       this.emit(new VeltaTvErrorState(VeltaTvTexts.connectFailed));
     }
@@ -378,7 +389,7 @@ export class VeltaTvBloc extends Bloc<VeltaTvEvent, VeltaTvState> {
     this.emit(
       response.isSuccess
         ? new VeltaTvCancelSuccessState()
-        : new VeltaTvErrorState(VeltaTvTexts.cancelFailed),
+        : new VeltaTvErrorState(failureText(response, VeltaTvTexts.cancelFailed)),
     );
   }
 }

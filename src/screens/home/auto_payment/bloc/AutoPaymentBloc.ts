@@ -8,6 +8,7 @@ import {
   isExceededAmount,
   type AutoPaymentInfo,
 } from '../../../../models/AutoPayment';
+import { failureText, isUnknownOutcome } from '../../../../providers/unknownOutcome';
 import type { PaymentRepository } from '../../../../repositories/PaymentRepository';
 import {
   AutoPaymentCancelEvent,
@@ -62,6 +63,8 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
   private amountNotWhole = false;
   /** The contract's "linked_id": connecting and cancelling go for the same contract as reading. */
   private linkedId: number | null = null;
+  /** The last reading asked for, to read the same contract again. */
+  private readFor = new AutoPaymentGetInfoEvent(null);
   private readonly returnUrl: string;
   private readonly failUrl: string;
 
@@ -127,6 +130,7 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
 
   private async _onAutoPaymentGetInfoEvent(event: AutoPaymentGetInfoEvent): Promise<void> {
     this.emit(new AutoPaymentLoadingInfoState());
+    this.readFor = event;
     const account: AccountModel | null = event.account;
     this.linkedId = account?.requestLinkedId ?? null;
     const response = await this.paymentRepository.getAutoPaymentInfo(this.linkedId);
@@ -179,7 +183,9 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
       );
       return;
     }
-    this.emit(new AutoPaymentErrorSheetState(AutoPaymentTexts.connectFailed));
+    this.emit(
+      new AutoPaymentErrorSheetState(failureText(response, AutoPaymentTexts.connectFailed)),
+    );
   }
 
   private async _onAutoPaymentCancelEvent(): Promise<void> {
@@ -187,7 +193,9 @@ export class AutoPaymentBloc extends Bloc<AutoPaymentEvent, AutoPaymentState> {
     this.emit(
       response.isSuccess
         ? new AutoPaymentSuccessSheetState(AutoPaymentTexts.cancelled)
-        : new AutoPaymentErrorSheetState(AutoPaymentTexts.cancelFailed),
+        : new AutoPaymentErrorSheetState(failureText(response, AutoPaymentTexts.cancelFailed)),
     );
+    // It may be cancelled: the screen draws the auto-payment as the gateway has it now.
+    if (isUnknownOutcome(response)) await this._onAutoPaymentGetInfoEvent(this.readFor);
   }
 }

@@ -6,6 +6,11 @@ import {
   ErroneousPaymentFieldType,
 } from '../../../../models/ErroneousPayment';
 import type { PickFile } from '../../../../platform/filePickerTypes';
+import {
+  isUnknownOutcome,
+  ResendGuard,
+  UNKNOWN_OUTCOME_MESSAGE,
+} from '../../../../providers/unknownOutcome';
 import type { PaymentRepository } from '../../../../repositories/PaymentRepository';
 import {
   ErroneousPaymentDatePickedEvent,
@@ -27,6 +32,7 @@ import {
   ErroneousPaymentFilePickedState,
   ErroneousPaymentInitial,
   ErroneousPaymentLoadingState,
+  ErroneousPaymentResendQuestionState,
   ErroneousPaymentSuccessState,
   type ErroneousPaymentFieldErrors,
   type ErroneousPaymentState,
@@ -62,6 +68,7 @@ export class ErroneousPaymentBloc extends Bloc<ErroneousPaymentEvent, ErroneousP
   private readonly leftEmpty = new Set<ErroneousPaymentFieldType>();
   /** What an incomplete submit found missing: shown until the next state of another kind. */
   private missingAtSubmit: ReadonlySet<ErroneousPaymentFieldType> = new Set();
+  private readonly resendGuard = new ResendGuard();
   private readonly pickFile: PickFile;
   private readonly now: () => Date;
 
@@ -89,7 +96,7 @@ export class ErroneousPaymentBloc extends Bloc<ErroneousPaymentEvent, ErroneousP
       this.report.file = null;
       this.emit(new ErroneousPaymentFileDeletedState(this.nextErrors()));
     });
-    this.onAction(ErroneousPaymentSubmitEvent, () => this._onSubmit());
+    this.onAction(ErroneousPaymentSubmitEvent, (e) => this._onSubmit(e));
   }
 
   private textOf(field: ErroneousPaymentFieldType): string {
@@ -176,7 +183,7 @@ export class ErroneousPaymentBloc extends Bloc<ErroneousPaymentEvent, ErroneousP
     this.emit(new ErroneousPaymentFilePickedState(file.name, this.nextErrors()));
   }
 
-  private async _onSubmit(): Promise<void> {
+  private async _onSubmit(e: ErroneousPaymentSubmitEvent): Promise<void> {
     this.emit(new ErroneousPaymentLoadingState(this.nextErrors()));
     const r = this.report;
     if (!r.isAllFieldsFilled) {
@@ -184,12 +191,20 @@ export class ErroneousPaymentBloc extends Bloc<ErroneousPaymentEvent, ErroneousP
       this.emit(new ErroneousPaymentEmptyState(missing, r.file !== null, this.nextErrors(missing)));
       return;
     }
+    if (this.resendGuard.mustAsk && !e.resend) {
+      this.emit(new ErroneousPaymentResendQuestionState(this.nextErrors()));
+      return;
+    }
     const response = await this.paymentRepository.createErroneousPayment(r);
+    this.resendGuard.settle(response);
     const errors = this.nextErrors();
     this.emit(
       response.isSuccess
         ? new ErroneousPaymentSuccessState(errors)
-        : new ErroneousPaymentFailureState(errors),
+        : new ErroneousPaymentFailureState(
+            errors,
+            isUnknownOutcome(response) ? UNKNOWN_OUTCOME_MESSAGE : null,
+          ),
     );
   }
 }

@@ -21,7 +21,12 @@ export class ErroneousPaymentDatePickedEvent extends ErroneousPaymentEvent {
 
 export class ErroneousPaymentFilePickedEvent extends ErroneousPaymentEvent {}
 export class ErroneousPaymentFileDeletedEvent extends ErroneousPaymentEvent {}
-export class ErroneousPaymentSubmitEvent extends ErroneousPaymentEvent {}
+export class ErroneousPaymentSubmitEvent extends ErroneousPaymentEvent {
+  /** `resend`: confirmed after the question that an unanswered sending raises. */
+  constructor(readonly resend = false) {
+    super();
+  }
+}
 
 /** A typed field lost the focus. */
 export class ErroneousPaymentFieldLeftEvent extends ErroneousPaymentEvent {

@@ -39,7 +39,18 @@ export class ErroneousPaymentLoadingState extends ErroneousPaymentState {}
 
 export class ErroneousPaymentSuccessState extends ErroneousPaymentState {}
 
-export class ErroneousPaymentFailureState extends ErroneousPaymentState {}
+export class ErroneousPaymentFailureState extends ErroneousPaymentState {
+  constructor(
+    fieldErrors?: ErroneousPaymentFieldErrors,
+    /** The text in place of the screen's own, when there is one. */
+    readonly message: string | null = null,
+  ) {
+    super(fieldErrors);
+  }
+}
+
+/** The last sending went unanswered: ask before sending again. */
+export class ErroneousPaymentResendQuestionState extends ErroneousPaymentState {}
 
 /** An incomplete report: what is missing, as it was at the submit. */
 export class ErroneousPaymentEmptyState extends ErroneousPaymentState {

@@ -3,6 +3,7 @@ import { ErrorReporting } from '../../../../extensions/ErrorReporting';
 import { amountToView } from '../../../../extensions/NumFormatter';
 import type { AccountModel } from '../../../../models/AccountModel';
 import { ServiceStatusEnum } from '../../../../models/services/Services';
+import { failureText, isUnknownOutcome } from '../../../../providers/unknownOutcome';
 import type { PaymentRepository } from '../../../../repositories/PaymentRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { subscriptionFeeText } from '../../MainScreenView';
@@ -122,8 +123,12 @@ export class FinanceBloc extends Bloc<FinanceEvent, FinanceState> {
       event.account?.requestLinkedId ?? null,
     );
     const answer = response.data;
+    if (isUnknownOutcome(response)) {
+      // It may have been granted: the figures are read again on the way back.
+      this.userInfoRepository.markContractChanged(event.account);
+    }
     if (!response.isSuccess || !answer) {
-      this.emit(new FinanceRequestFailedState(TRUST_PAYMENT_FAILED));
+      this.emit(new FinanceRequestFailedState(failureText(response, TRUST_PAYMENT_FAILED)));
       return;
     }
     if (!answer.isActivated) {

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../../extensions/Bloc';
 import { TypeOfUserInfoContact, UserInfoContact } from '../../../../models/UserInfoContact';
+import { isUnknownOutcome, UNKNOWN_OUTCOME_MESSAGE } from '../../../../providers/unknownOutcome';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import {
   EmailFieldChangedEvent,
@@ -58,6 +59,10 @@ export class EmailFieldBloc extends Bloc<EmailFieldEvent, EmailFieldState> {
         contactType: TypeOfUserInfoContact.email,
       }),
     );
-    if (!response.isSuccess) this.emit(new EmailFieldLoadedFailedState(email));
+    if (isUnknownOutcome(response)) {
+      this.emit(new EmailFieldLoadedFailedState(email, UNKNOWN_OUTCOME_MESSAGE));
+    } else if (!response.isSuccess) {
+      this.emit(new EmailFieldLoadedFailedState(email));
+    }
   }
 }

@@ -8,6 +8,7 @@ import type { AccountModel } from '../../../../models/AccountModel';
 import type { Binding } from '../../../../models/CardsBindingsResponse';
 import type { SbpBank } from '../../../../models/SbpBank';
 import { openAppLink } from '../../../../platform/externalApps';
+import { isUnknownOutcome, UNKNOWN_OUTCOME_MESSAGE } from '../../../../providers/unknownOutcome';
 import type { PaymentRepository } from '../../../../repositories/PaymentRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import {
@@ -206,6 +207,12 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       this.requestIdOf(event.linkedId),
     );
     if (response.isSuccess) {
+      this.emit(new LoadingBankCardsState());
+      return;
+    }
+    if (isUnknownOutcome(response)) {
+      // It may be deleted: the list is read again and shows the cards the bank keeps.
+      this.emit(new PaymentErrorState(UNKNOWN_OUTCOME_MESSAGE));
       this.emit(new LoadingBankCardsState());
       return;
     }

@@ -1,6 +1,7 @@
 import { Bloc } from '../../../../extensions/Bloc';
 import { headerDatePayment } from '../../../../extensions/DateExtension';
 import type { PaymentHistory } from '../../../../models/PaymentHistory';
+import { failureText, ResendGuard } from '../../../../providers/unknownOutcome';
 import {
   StatementFileResult,
   type PaymentHistoryRepository,
@@ -19,6 +20,7 @@ import {
   PaymentHistoryEnterEmailSheetState,
   PaymentHistoryEnteringEmailState,
   PaymentHistoryFailedState,
+  PaymentHistoryResendQuestionState,
   PaymentHistoryInitialState,
   PaymentHistoryLoadedState,
   PaymentHistoryLoadingState,
@@ -72,6 +74,7 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
   private email = '';
   /** Tags the month loads: only the latest one's answer is shown. */
   private loadSeq = 0;
+  private readonly resendGuard = new ResendGuard();
 
   constructor(
     private readonly repository: Repository,
@@ -133,16 +136,23 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
       emit(new PaymentHistoryFailedState('Не удалось загрузить историю операций'));
       return;
     }
+    if (this.resendGuard.mustAsk && !e.resend) {
+      emit(new PaymentHistoryResendQuestionState());
+      return;
+    }
     const response = await this.repository.sendPaymentHistoryByEmail(
       email,
       month.start,
       month.end,
       e.linkedId,
     );
+    this.resendGuard.settle(response);
     emit(
       response.isSuccess
         ? new PaymentHistorySuccessState('История операций отправлена')
-        : new PaymentHistoryFailedState('Не удалось отправить историю операций'),
+        : new PaymentHistoryFailedState(
+            failureText(response, 'Не удалось отправить историю операций'),
+          ),
     );
   }
 

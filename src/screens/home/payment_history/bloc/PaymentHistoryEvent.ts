@@ -27,7 +27,11 @@ export class PaymentHistoryEnteringEmailEvent extends PaymentHistoryEvent {
 
 /** Sends the statement to the address in the form, when it is a valid one. */
 export class PaymentHistorySendEmailEvent extends PaymentHistoryEvent {
-  constructor(readonly linkedId: number | null) {
+  constructor(
+    readonly linkedId: number | null,
+    /** Confirmed after the question that an unanswered sending raises. */
+    readonly resend = false,
+  ) {
     super();
   }
 }

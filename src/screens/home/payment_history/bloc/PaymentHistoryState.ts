@@ -33,6 +33,9 @@ export class PaymentHistoryFailedState extends PaymentHistoryState {
 
 export class PaymentHistoryDownloadSheetState extends PaymentHistoryState {}
 
+/** The last sending went unanswered: ask before sending again. */
+export class PaymentHistoryResendQuestionState extends PaymentHistoryState {}
+
 /** The e-mail form as the controller holds it: the address and the message under the field. */
 export abstract class PaymentHistoryEmailFormState extends PaymentHistoryState {
   constructor(

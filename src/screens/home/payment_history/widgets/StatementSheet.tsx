@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheetCustom } from '../../../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../../../components/CustomTextFormField';
 import { MainButton } from '../../../../components/MainButton';
+import { askToResend } from '../../../../components/ResendQuestion';
 import { SvgAsset } from '../../../../components/SvgAsset';
 import { useBlocBuilder, useBlocBusy, useBlocListener } from '../../../../extensions/blocHooks';
 import { space } from '../../../../extensions/theme/AppSizes';
@@ -18,6 +19,7 @@ import {
   PaymentHistoryDownloadSheetState,
   PaymentHistoryEmailFormState,
   PaymentHistoryFailedState,
+  PaymentHistoryResendQuestionState,
   PaymentHistorySuccessState,
 } from '../bloc/PaymentHistoryState';
 
@@ -72,6 +74,8 @@ export function StatementSheet({ bloc, linkedId, contractEmail, onClose }: State
       void BottomSheetCustom.showSuccessResponse({ subtitle: s.message });
     } else if (s instanceof PaymentHistoryFailedState) {
       void BottomSheetCustom.showErrorResponse(s.message ?? '');
+    } else if (s instanceof PaymentHistoryResendQuestionState) {
+      void askToResend(() => bloc.add(new PaymentHistorySendEmailEvent(linkedId, true)));
     }
   });
 

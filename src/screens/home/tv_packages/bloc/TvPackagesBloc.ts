@@ -1,6 +1,7 @@
 import { roundToKopecks } from '../../../../extensions/NumFormatter';
 import { Bloc } from '../../../../extensions/Bloc';
 import type { TvPackage } from '../../../../models/TvPackage';
+import { isUnknownOutcome, UNKNOWN_OUTCOME_MESSAGE } from '../../../../providers/unknownOutcome';
 import type { TvPackagesRepository } from '../../../../repositories/TvPackagesRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import {
@@ -72,6 +73,13 @@ export class TvPackagesBloc extends Bloc<TvPackagesEvent, TvPackagesState> {
       return;
     }
     const response = await this.tvPackagesRepository.connectTvPackage(e.packetId, this.linkedId);
+    if (isUnknownOutcome(response)) {
+      // It may be connected and charged: the list and the balance say what the gateway did.
+      this.userInfoRepository.markContractChanged(this.account());
+      emit(new TvPackagesErrorState(UNKNOWN_OUTCOME_MESSAGE));
+      await Promise.all([this.reloadBalance(), this.fetch(emit)]);
+      return;
+    }
     if (!response.isSuccess) {
       emit(new TvPackagesErrorState(CONNECT_ERROR));
       return;

@@ -1,6 +1,7 @@
 import { displayDate } from '../../../../extensions/DateExtension';
 import { Bloc } from '../../../../extensions/Bloc';
 import type { AccountModel } from '../../../../models/AccountModel';
+import { isUnknownOutcome, UNKNOWN_OUTCOME_MESSAGE } from '../../../../providers/unknownOutcome';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { AccountType } from '../AccountType';
 import {
@@ -141,6 +142,7 @@ export class AccountListBloc extends Bloc<AccountListEvent, AccountListState> {
     linkedId,
   }: CancelSuspensionConfirmationEvent): Promise<void> {
     const failed: number[] = [];
+    let unanswered = false;
     // One after the other, and every id is tried whatever happened to the one before.
     for (const id of suspensionIds) {
       const response = await this.userInfoRepository.gatewayDataProvider.suspensionRequests(
@@ -148,16 +150,19 @@ export class AccountListBloc extends Bloc<AccountListEvent, AccountListState> {
         { suspensionId: id },
       );
       if (!response.isSuccess) failed.push(id);
+      if (isUnknownOutcome(response)) unanswered = true;
     }
     const account = this.accounts.find((a) => a.requestLinkedId === linkedId) ?? null;
     // Services come back: the main screen reads the contract again on the way back.
-    if (failed.length < suspensionIds.length) this.userInfoRepository.markContractChanged(account);
+    if (failed.length < suspensionIds.length || unanswered) {
+      this.userInfoRepository.markContractChanged(account);
+    }
     if (failed.length === 0) {
       this.emit(new SuccessState(CANCEL_SUCCESS));
       this.emit(this.loaded());
       return;
     }
-    this.emit(new ErrorState(CANCEL_FAILED));
+    this.emit(new ErrorState(unanswered ? UNKNOWN_OUTCOME_MESSAGE : CANCEL_FAILED));
     // Some may have been cancelled: the list is read again, so that a retry asks only for the rest.
     if (account) {
       await this.userInfoRepository

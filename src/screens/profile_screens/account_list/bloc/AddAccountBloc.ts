@@ -2,6 +2,7 @@ import { AppLogger } from '../../../../extensions/AppLogger';
 import { Bloc } from '../../../../extensions/Bloc';
 import { ClientLinkItem } from '../../../../models/ClientLinkItem';
 import { GatewayError } from '../../../../providers/AppResponse';
+import { isUnknownOutcome, UNKNOWN_OUTCOME_MESSAGE } from '../../../../providers/unknownOutcome';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { RequiredFields, type FieldErrors } from '../../RequiredFields';
 
@@ -107,6 +108,8 @@ export class AddAccountBloc extends Bloc<AddAccountEvent, AddAccountState> {
       this.emit(new AddAccountErrorRequestState('Неверный логин или пароль'));
     } else if (response.error === GatewayError.unauthorized && status === 400) {
       this.emit(new AddAccountErrorRequestState(response.message || 'Произошла ошибка'));
+    } else if (isUnknownOutcome(response)) {
+      this.emit(new AddAccountErrorRequestState(UNKNOWN_OUTCOME_MESSAGE));
     } else {
       AppLogger.debug(`ErrorCode: ${String(status)}`);
       this.emit(new AddAccountErrorRequestState('Не удалось добавить договор'));

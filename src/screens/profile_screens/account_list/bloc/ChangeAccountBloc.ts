@@ -1,5 +1,6 @@
 import { Bloc } from '../../../../extensions/Bloc';
 import type { AccountModel } from '../../../../models/AccountModel';
+import { failureText } from '../../../../providers/unknownOutcome';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { RequiredFields } from '../../RequiredFields';
 
@@ -65,7 +66,7 @@ export class ChangeAccountBloc extends Bloc<ChangeAccountEvent, ChangeAccountSta
         this.emit(
           response.isSuccess
             ? new AccountChangedState('Запрос отправлен')
-            : new ChangeAccountFailedState('Запрос не отправлен'),
+            : new ChangeAccountFailedState(failureText(response, 'Запрос не отправлен')),
         );
       },
       ChangeAccountNameSaveEvent,

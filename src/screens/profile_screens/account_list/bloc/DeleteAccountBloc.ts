@@ -1,5 +1,6 @@
 import { Bloc } from '../../../../extensions/Bloc';
 import type { AccountModel } from '../../../../models/AccountModel';
+import { failureText } from '../../../../providers/unknownOutcome';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 
 export abstract class DeleteAccountEvent {}
@@ -35,7 +36,7 @@ export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountSta
       this.emit(
         response.isSuccess
           ? new DeleteAccountSuccessState('Договор успешно удален')
-          : new DeleteAccountFailedState('При удалении произошла ошибка'),
+          : new DeleteAccountFailedState(failureText(response, 'При удалении произошла ошибка')),
       );
     });
   }

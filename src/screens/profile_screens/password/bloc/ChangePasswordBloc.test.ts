@@ -25,7 +25,11 @@ function sheet() {
     },
   };
   const reported: string[] = [];
-  const bloc = new ChangePasswordBloc(repository, { reportEvent: (e) => void reported.push(e) });
+  const bloc = new ChangePasswordBloc(
+    repository,
+    { reportEvent: (e) => void reported.push(e) },
+    { confirmPasswordChange: () => Promise.reject(new Error('every change is answered here')) },
+  );
   const states: ChangePasswordState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, states, sent, reported };

@@ -1,6 +1,8 @@
 import type { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { Bloc } from '../../../../extensions/Bloc';
 import { GatewayError } from '../../../../providers/AppResponse';
+import { isUnknownOutcome, UNKNOWN_OUTCOME_MESSAGE } from '../../../../providers/unknownOutcome';
+import type { SessionRepository } from '../../../../repositories/SessionRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { RequiredFields, type FieldErrors } from '../../RequiredFields';
 
@@ -41,6 +43,14 @@ export class NewPasswordIsTooShortState extends ChangePasswordState {}
 export class OldPasswordDoesNotMatchState extends ChangePasswordState {}
 export class ChangePasswordSuccessState extends ChangePasswordState {}
 export class ChangePasswordFailedState extends ChangePasswordState {}
+/** The change got no answer and a sign-in with the new password was refused: not made. */
+export class ChangePasswordNotMadeState extends ChangePasswordState {}
+/** The change got no answer and no sign-in could tell whether it was made. */
+export class ChangePasswordUnknownState extends ChangePasswordState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 /** The password sheet: checks in order, then the change itself. */
 export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {
@@ -52,6 +62,8 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
     private readonly userInfoRepository: Pick<UserInfoRepository, 'changePasswordAccount'>,
     /** Where the analytics event of a save goes. */
     private readonly analytics: Pick<AppAnalytics, 'reportEvent'>,
+    /** Tells an unanswered change by a sign-in with the new password. */
+    private readonly session: Pick<SessionRepository, 'confirmPasswordChange'>,
   ) {
     super(new ChangePasswordInitialState());
     this.on(OldPasswordEntryEvent, (e) => this.enter('old', e.text));
@@ -106,6 +118,14 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
       return;
     }
     const response = await this.userInfoRepository.changePasswordAccount(newPassword, oldPassword);
+    if (isUnknownOutcome(response)) {
+      // Not sent again: the new password either signs in or it does not.
+      const made = await this.session.confirmPasswordChange(newPassword);
+      if (made === true) this.emit(new ChangePasswordSuccessState());
+      else if (made === false) this.emit(new ChangePasswordNotMadeState());
+      else this.emit(new ChangePasswordUnknownState(UNKNOWN_OUTCOME_MESSAGE));
+      return;
+    }
     if (response.isSuccess) this.emit(new ChangePasswordSuccessState());
     else if (response.error === GatewayError.unauthorized)
       this.emit(new OldPasswordDoesNotMatchState());

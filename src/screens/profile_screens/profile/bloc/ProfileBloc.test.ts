@@ -183,7 +183,11 @@ describe('ProfileBloc', () => {
 
 describe('ChangePasswordBloc', () => {
   async function change(old: string, next: string, repeat: string) {
-    const bloc = new ChangePasswordBloc(repo, { reportEvent: () => {} });
+    const bloc = new ChangePasswordBloc(
+      repo,
+      { reportEvent: () => {} },
+      { confirmPasswordChange: () => Promise.reject(new Error('every change is answered here')) },
+    );
     const states = record<object>(bloc);
     await bloc.add(new OldPasswordEntryEvent(old));
     await bloc.add(new NewPasswordEntryEvent(next));

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../../extensions/Bloc';
 import type { NotificationSettingsModel } from '../../../../models/NotificationSettingsModel';
+import { isUnknownOutcome, UNKNOWN_OUTCOME_MESSAGE } from '../../../../providers/unknownOutcome';
 import type { FeedbackRepository } from '../../../../repositories/FeedbackRepository';
 import type { SessionRepository } from '../../../../repositories/SessionRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
@@ -123,7 +124,11 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       this.fields.forEach((f) => (f.value = ''));
       this.emit(new ProfileUserDataChangeSuccessState());
     } else {
-      this.emit(new ProfileUserDataChangeFailedState());
+      this.emit(
+        new ProfileUserDataChangeFailedState(
+          isUnknownOutcome(response) ? UNKNOWN_OUTCOME_MESSAGE : null,
+        ),
+      );
     }
   }
 

@@ -12,7 +12,12 @@ export class ProfileInitialState extends ProfileState {
 }
 export class ProfileLoadingState extends ProfileState {}
 export class ProfileUserDataChangeFillFieldsState extends ProfileState {}
-export class ProfileUserDataChangeFailedState extends ProfileState {}
+export class ProfileUserDataChangeFailedState extends ProfileState {
+  /** The text in place of the screen's own, when there is one. */
+  constructor(readonly message: string | null = null) {
+    super();
+  }
+}
 export class ProfileUserDataChangeSuccessState extends ProfileState {}
 export class ProfileShowSocialMediaState extends ProfileState {}
 /** The fields with their current values, as the sheet opens with them. */

@@ -3,6 +3,7 @@ import { toDisplayDate } from '../../../../extensions/DateExtension';
 import type { AccountModel } from '../../../../models/AccountModel';
 import { AddressSuggestion } from '../../../../models/AddressSuggestion';
 import { RelocationForm } from '../../../../models/RelocationForm';
+import { failureText, ResendGuard } from '../../../../providers/unknownOutcome';
 import type { RelocationRepository } from '../../../../repositories/RelocationRepository';
 import {
   ArrivalDateSheetEvent,
@@ -34,6 +35,7 @@ import {
   RelocationFormView,
   RelocationLoadingState,
   SelectDatesErrorState,
+  ResendFormQuestionState,
   SendFormSuccessState,
   TheNextPageState,
   UpdateArrivalDateState,
@@ -59,6 +61,7 @@ export class RelocationBloc extends Bloc<RelocationEvent, RelocationState> {
   private suggestionSeq = 0;
   /** Tags address choices and typing: a coverage answer counts only for the latest choice. */
   private addressSeq = 0;
+  private readonly resendGuard = new ResendGuard();
 
   constructor(
     private readonly relocationRepository: RelocationRepository,
@@ -95,8 +98,8 @@ export class RelocationBloc extends Bloc<RelocationEvent, RelocationState> {
       this.form.referralPhone = e.text;
     });
     // "Поделиться" and "Пропустить" send the same application: one of them, once.
-    this.onAction(SendFormEvent, () => this._send(false), SEND_ACTION);
-    this.onAction(SendFormWithReferralEvent, () => this._send(true), SEND_ACTION);
+    this.onAction(SendFormEvent, (e) => this._send(false, e.resend), SEND_ACTION);
+    this.onAction(SendFormWithReferralEvent, (e) => this._send(true, e.resend), SEND_ACTION);
     this.on(MovePageIndicatorEvent, (e) =>
       this.emit(new MovePageIndicatorState(e.page, this.formView())),
     );
@@ -182,20 +185,25 @@ export class RelocationBloc extends Bloc<RelocationEvent, RelocationState> {
     this.emit(new ErrorState(message));
   }
 
-  private async _send(withReferral: boolean): Promise<void> {
+  private async _send(withReferral: boolean, resend: boolean): Promise<void> {
     const form = this.form;
     form.withReferral = withReferral;
     if (withReferral && (form.referralName === '' || form.referralPhone === '')) {
       this.emit(new NoReferralContactDataState());
       return;
     }
+    if (this.resendGuard.mustAsk && !resend) {
+      this.emit(new ResendFormQuestionState(withReferral));
+      return;
+    }
     this.emit(new RelocationLoadingState());
     form.contractId = String(this.account.contractId);
     const response = await this.relocationRepository.sendRelocationForm(form);
+    this.resendGuard.settle(response);
     this.emit(
       response.isSuccess
         ? new SendFormSuccessState()
-        : new ErrorState('Заявка на перенос договора не отправлена'),
+        : new ErrorState(failureText(response, 'Заявка на перенос договора не отправлена')),
     );
   }
 

@@ -49,8 +49,18 @@ export class EnterReferralPhoneEvent extends RelocationEvent {
   }
 }
 
-export class SendFormEvent extends RelocationEvent {}
-export class SendFormWithReferralEvent extends RelocationEvent {}
+export class SendFormEvent extends RelocationEvent {
+  /** `resend`: confirmed after the question that an unanswered sending raises. */
+  constructor(readonly resend = false) {
+    super();
+  }
+}
+export class SendFormWithReferralEvent extends RelocationEvent {
+  /** `resend`: confirmed after the question that an unanswered sending raises. */
+  constructor(readonly resend = false) {
+    super();
+  }
+}
 
 export class MovePageIndicatorEvent extends RelocationEvent {
   constructor(readonly page: number) {

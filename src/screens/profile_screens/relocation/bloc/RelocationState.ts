@@ -63,6 +63,13 @@ export class TheNextPageState extends RelocationState {}
 export class NoReferralContactDataState extends RelocationState {}
 export class SendFormSuccessState extends RelocationState {}
 
+/** The last sending went unanswered: ask before sending again, with or without the referral. */
+export class ResendFormQuestionState extends RelocationState {
+  constructor(readonly withReferral: boolean) {
+    super();
+  }
+}
+
 /** What the pages draw of the form when they are shown again. */
 export class RelocationFormView {
   constructor(

@@ -4,6 +4,7 @@ import type { AccountModel } from '../../../../models/AccountModel';
 import type { SingleService } from '../../../../models/services/SingleService';
 import { Suspension } from '../../../../models/Suspension';
 import type { SuspensionReason } from '../../../../models/SuspensionReason';
+import { isUnknownOutcome, UNKNOWN_OUTCOME_MESSAGE } from '../../../../providers/unknownOutcome';
 import type { SuspensionRepository } from '../../../../repositories/SuspensionRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import {
@@ -200,6 +201,13 @@ export class SuspensionFormBloc extends Bloc<SuspensionFormEvent, SuspensionForm
       suspension,
       event.account.requestLinkedId,
     );
+    if (isUnknownOutcome(response)) {
+      // It may be made: the contract and its suspensions are read again.
+      this.userInfoRepository.markContractChanged(event.account);
+      this.emit(new FailedRequestState(UNKNOWN_OUTCOME_MESSAGE));
+      await this.userInfoRepository.updateAccountInfo(event.account, { suspensions: true });
+      return;
+    }
     if (!response.isSuccess) {
       this.emit(new FailedRequestState());
       return;

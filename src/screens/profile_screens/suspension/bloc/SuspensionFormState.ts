@@ -75,4 +75,9 @@ export class SuccessfulRequestState extends SuspensionFormState {
   }
 }
 
-export class FailedRequestState extends SuspensionFormState {}
+export class FailedRequestState extends SuspensionFormState {
+  /** The text in place of the screen's own, when there is one. */
+  constructor(readonly message: string | null = null) {
+    super();
+  }
+}

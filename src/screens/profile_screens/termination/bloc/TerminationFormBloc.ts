@@ -1,6 +1,11 @@
 import { Bloc } from '../../../../extensions/Bloc';
 import { DATE_PLACEHOLDER, displayDate } from '../../../../extensions/DateExtension';
 import type { AccountModel } from '../../../../models/AccountModel';
+import {
+  isUnknownOutcome,
+  ResendGuard,
+  UNKNOWN_OUTCOME_MESSAGE,
+} from '../../../../providers/unknownOutcome';
 import type { FeedbackRepository } from '../../../../repositories/FeedbackRepository';
 import {
   CheckTerminationFormEvent,
@@ -20,6 +25,7 @@ import {
   ShowSelectTerminationDateSheetState,
   ShowTermitationSheetState,
   TerminationFormInitial,
+  TerminationResendQuestionState,
   UpdateTerminationDateState,
   UpdateTerminationReasonState,
   type TerminationFormState,
@@ -31,6 +37,7 @@ export class TerminationFormBloc extends Bloc<TerminationFormEvent, TerminationF
   /** The chosen reason's title. */
   reason: string | null = null;
   comment: string | null = null;
+  private readonly resendGuard = new ResendGuard();
 
   constructor(
     readonly account: AccountModel,
@@ -55,7 +62,7 @@ export class TerminationFormBloc extends Bloc<TerminationFormEvent, TerminationF
       this.comment = e.text;
     });
     this.on(CheckTerminationFormEvent, () => this._onCheckTerminationFormEvent());
-    this.onAction(SendTerminationFormEvent, () => this._onSendTerminationFormEvent());
+    this.onAction(SendTerminationFormEvent, (e) => this._onSendTerminationFormEvent(e));
   }
 
   get commentVisibility(): boolean {
@@ -85,17 +92,24 @@ export class TerminationFormBloc extends Bloc<TerminationFormEvent, TerminationF
     }
   }
 
-  private async _onSendTerminationFormEvent(): Promise<void> {
+  private async _onSendTerminationFormEvent(e: SendTerminationFormEvent): Promise<void> {
+    if (this.resendGuard.mustAsk && !e.resend) {
+      this.emit(new TerminationResendQuestionState());
+      return;
+    }
     this.emit(new SendTermitationFormLoadingState());
     const response = await this.feedbackRepository.sendTerminationFeedback(
       this.account.contractId,
       this.date,
       this.reasonText,
     );
+    this.resendGuard.settle(response);
     this.emit(
       response.isSuccess
         ? new SendTerminationFormSuccessState()
-        : new SendTerminationFormFailedState(),
+        : new SendTerminationFormFailedState(
+            isUnknownOutcome(response) ? UNKNOWN_OUTCOME_MESSAGE : null,
+          ),
     );
   }
 }

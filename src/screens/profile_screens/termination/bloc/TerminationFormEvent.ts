@@ -21,4 +21,9 @@ export class InputTerminationCommentEvent extends TerminationFormEvent {
 }
 
 export class CheckTerminationFormEvent extends TerminationFormEvent {}
-export class SendTerminationFormEvent extends TerminationFormEvent {}
+export class SendTerminationFormEvent extends TerminationFormEvent {
+  /** `resend`: confirmed after the question that an unanswered sending raises. */
+  constructor(readonly resend = false) {
+    super();
+  }
+}

@@ -23,4 +23,12 @@ export class FillCommentFieldState extends TerminationFormState {}
 export class ShowTermitationSheetState extends TerminationFormState {}
 export class SendTermitationFormLoadingState extends TerminationFormState {}
 export class SendTerminationFormSuccessState extends TerminationFormState {}
-export class SendTerminationFormFailedState extends TerminationFormState {}
+export class SendTerminationFormFailedState extends TerminationFormState {
+  /** The text in place of the screen's own, when there is one. */
+  constructor(readonly message: string | null = null) {
+    super();
+  }
+}
+
+/** The last sending went unanswered: ask before sending again. */
+export class TerminationResendQuestionState extends TerminationFormState {}
