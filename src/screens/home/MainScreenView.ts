@@ -1,3 +1,4 @@
+import { balanceLastsText, type ChargeFacts } from '../../extensions/BalanceForecast';
 import { amountToView } from '../../extensions/NumFormatter';
 import type { AccountModel } from '../../models/AccountModel';
 import { ServiceStatusEnum, serviceStatusEnumText } from '../../models/services/Services';
@@ -30,6 +31,8 @@ export interface BalanceView {
   amountText: string;
   negative: boolean;
   nextPayment: NextPaymentView | null;
+  /** "Хватит до DD.MM.YYYY" under the balance; "" for none. */
+  lastsUntil: string;
   /** The prepaid-subscription or top-up notice; "" for none. */
   notice: string;
   topUpCaption: string;
@@ -83,6 +86,25 @@ export function subscriptionFeeText(
   return `Пополните баланс${suggestedTopUpAmount}, чтобы ${verb} доступ к услугам.`;
 }
 
+/** The balance and next charge of a contract, as the forecast counts them. */
+export function chargeFactsOf(account: AccountModel | null): ChargeFacts {
+  const services = account?.services ?? null;
+  return {
+    balance: account?.userInfo?.balance ?? null,
+    charge: account?.nextPaymentAmount ?? null,
+    chargeDate: services?.payments[0]?.date ?? null,
+    suspended: services?.status === ServiceStatusEnum.suspended,
+  };
+}
+
+/** How long the balance lasts; nothing while a prepaid subscription stands for the charge. */
+export function lastsUntilText(
+  account: AccountModel | null,
+  scheduledSubscriptionInfo: string | null,
+): string {
+  return scheduledSubscriptionInfo === null ? balanceLastsText(chargeFactsOf(account)) : '';
+}
+
 /** True when some or all services of the status are not working. */
 export function isStatusWarning(status: ServiceStatusEnum | null): boolean {
   return status === ServiceStatusEnum.inactive || status === ServiceStatusEnum.someInactive;
@@ -108,6 +130,7 @@ export function balanceView(
           tappable: scheduled === null,
         }
       : null,
+    lastsUntil: lastsUntilText(account, scheduled),
     notice:
       scheduled ??
       subscriptionFeeText(

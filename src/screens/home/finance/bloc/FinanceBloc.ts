@@ -5,7 +5,7 @@ import type { AccountModel } from '../../../../models/AccountModel';
 import { ServiceStatusEnum } from '../../../../models/services/Services';
 import type { PaymentRepository } from '../../../../repositories/PaymentRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
-import { subscriptionFeeText } from '../../MainScreenView';
+import { lastsUntilText, subscriptionFeeText } from '../../MainScreenView';
 import {
   FinanceGetTrustPaymentEvent,
   FinanceReturnEvent,
@@ -40,6 +40,7 @@ export function financeView(repo: UserInfoRepository, account: AccountModel | nu
     nextPayment: repo.isNextPaymentsVisible
       ? { amount: repo.getNextPaymentAmount ?? '', date: repo.getNextPaymentDate ?? '' }
       : null,
+    lastsUntil: lastsUntilText(account, repo.scheduledSubscriptionInfo),
     notice: subscriptionFeeText(
       status,
       suggested,
