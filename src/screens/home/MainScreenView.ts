@@ -1,4 +1,4 @@
-import { balanceLastsText, type ChargeFacts } from '../../extensions/BalanceForecast';
+import { balanceLastsText } from '../../extensions/BalanceForecast';
 import { amountToView } from '../../extensions/NumFormatter';
 import type { AccountModel } from '../../models/AccountModel';
 import { ServiceStatusEnum, serviceStatusEnumText } from '../../models/services/Services';
@@ -86,23 +86,16 @@ export function subscriptionFeeText(
   return `Пополните баланс${suggestedTopUpAmount}, чтобы ${verb} доступ к услугам.`;
 }
 
-/** The balance and next charge of a contract, as the forecast counts them. */
-export function chargeFactsOf(account: AccountModel | null): ChargeFacts {
-  const services = account?.services ?? null;
-  return {
-    balance: account?.userInfo?.balance ?? null,
-    charge: account?.nextPaymentAmount ?? null,
-    chargeDate: services?.payments[0]?.date ?? null,
-    suspended: services?.status === ServiceStatusEnum.suspended,
-  };
-}
-
 /** How long the balance lasts; nothing while a prepaid subscription stands for the charge. */
 export function lastsUntilText(
   account: AccountModel | null,
   scheduledSubscriptionInfo: string | null,
 ): string {
-  return scheduledSubscriptionInfo === null ? balanceLastsText(chargeFactsOf(account)) : '';
+  return scheduledSubscriptionInfo === null
+    ? account
+      ? balanceLastsText(account.chargeFacts)
+      : ''
+    : '';
 }
 
 /** True when some or all services of the status are not working. */

@@ -35,13 +35,8 @@ export function SpendingChart({ bloc, shownOffset, onOpenMonth }: SpendingChartP
   const yOf = (share: number) => PLOT - share * usable;
 
   return (
-    <View
-      role="group"
-      accessibilityLabel="Расходы по месяцам"
-      style={styles.root}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
-      <View style={styles.plot}>
+    <View role="group" accessibilityLabel="Расходы по месяцам" style={styles.root}>
+      <View style={styles.plot} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         {width > 0 ? (
           <Svg width={width} height={PLOT} aria-hidden pointerEvents="none">
             <Line
