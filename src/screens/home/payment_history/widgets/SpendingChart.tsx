@@ -127,7 +127,7 @@ export function SpendingChart({ bloc, shownOffset, onOpenMonth }: SpendingChartP
             style={[
               text.labelSmall,
               styles.month,
-              bar.offset === shownOffset ? { color: colors.primaryColor } : null,
+              bar.offset === shownOffset ? { color: colors.linkColor } : null,
             ]}
           >
             {bar.shortMonth}
