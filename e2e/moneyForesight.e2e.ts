@@ -118,3 +118,27 @@ test('payment history: a month that failed is a gap with its retry, never a zero
   );
   await expect(gap).toHaveCount(0);
 });
+
+test('"Напоминать о пополнении": refused notifications switch it back with a message; allowed, it stays on', async ({
+  app,
+}) => {
+  await signedIn(app, 'covers0');
+  await app.getByRole('button', { name: /^Профиль/ }).click();
+  await app.getByText('Настройка уведомлений', { exact: true }).click();
+  const reminders = app.getByRole('switch', { name: 'Напоминать о пополнении' });
+  await expect(reminders).not.toBeChecked();
+
+  await app.context().clearPermissions();
+  await reminders.click();
+  await expect(app.getByText(/^Уведомления не разрешены/)).toBeVisible();
+  await expect(reminders).not.toBeChecked();
+
+  await app.context().grantPermissions(['notifications']);
+  await reminders.click();
+  await expect(reminders).toBeChecked();
+  // Kept on the phone: after a reload the switch is still on.
+  await app.reload();
+  await expect(app).toHaveURL(/\/profileScreen$/);
+  await app.getByText('Настройка уведомлений', { exact: true }).click();
+  await expect(app.getByRole('switch', { name: 'Напоминать о пополнении' })).toBeChecked();
+});
