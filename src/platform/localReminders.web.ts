@@ -17,14 +17,24 @@ function arm(reminder: LocalReminder): void {
         arm(reminder);
         return;
       }
-      const N = browserNotification();
-      if (N?.permission === 'granted') {
-        new N(reminder.title, { body: reminder.body, tag: reminder.id });
-      }
+      if (browserNotification()?.permission === 'granted') show(reminder);
     },
     Math.max(0, Math.min(wait, LONGEST_WAIT)),
   );
   timers.add(timer);
+}
+
+function show(reminder: LocalReminder): void {
+  const options = { body: reminder.body, tag: reminder.id };
+  try {
+    new Notification(reminder.title, options);
+  } catch {
+    // Mobile browsers show notifications only through a service worker.
+    void navigator.serviceWorker
+      ?.getRegistration()
+      .then((registration) => registration?.showNotification(reminder.title, options))
+      .catch(() => {});
+  }
 }
 
 function clear(): void {
