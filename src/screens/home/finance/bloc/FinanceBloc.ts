@@ -40,7 +40,7 @@ export function financeView(repo: UserInfoRepository, account: AccountModel | nu
     nextPayment: repo.isNextPaymentsVisible
       ? { amount: repo.getNextPaymentAmount ?? '', date: repo.getNextPaymentDate ?? '' }
       : null,
-    lastsUntil: lastsUntilText(account, repo.scheduledSubscriptionInfo),
+    lastsUntil: lastsUntilText(account, repo.scheduledSubscriptionInfoOf(account)),
     notice: subscriptionFeeText(
       status,
       suggested,
