@@ -37,6 +37,8 @@ jest.mock('./src/platform/analytics', () => ({
 }));
 // No remote configuration in tests: the web adapter (every key unset) stands in for Firebase.
 jest.mock('./src/platform/remoteConfig', () => require('./src/platform/remoteConfig.web'));
+// No notifications in tests: the browser twin, without a Notification API, offers no reminders.
+jest.mock('./src/platform/localReminders', () => require('./src/platform/localReminders.web'));
 // Node's FormData and Blob are the browser's: uploads in tests take the web adapter.
 jest.mock('./src/platform/multipart', () => require('./src/platform/multipart.web'));
 // The installed package's version is the Expo config's here, as in a web build.

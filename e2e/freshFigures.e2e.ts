@@ -106,5 +106,6 @@ test('a failed load of the notification settings is told over the sheet and retr
   await expect(snackBar).toBeVisible();
   expect(await isOnTop(snackBar)).toBe(true);
   await app.getByRole('button', { name: 'Повторить' }).click();
-  await expect(app.getByRole('switch')).toHaveCount(4);
+  // The gateway's four, and the app's own reminder switch under them.
+  await expect(app.getByRole('switch')).toHaveCount(5);
 });

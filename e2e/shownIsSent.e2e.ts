@@ -186,22 +186,26 @@ test('relocation: going back shows what will be sent, and a refused address is n
 
 test('payment history: after a month fails to load, the statement is for the month in the header', async ({
   app,
-  admin,
 }, testInfo) => {
   await signIn(app, 'demo', 'velta2024');
   await expect(app.getByTestId('balance-amount')).toBeVisible();
+  // The month before this one fails, from the screen's first read of it (the chart's) on.
+  const now0 = new Date();
+  const previous = String(new Date(now0.getFullYear(), now0.getMonth() - 1, 1).getTime());
+  await app.route(
+    (url) =>
+      url.pathname === '/v2/client/payments' && url.searchParams.get('dateFrom') === previous,
+    (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+  );
   await app.goto(new URL('/paymentHistoryScreen', app.url()).href);
   const header = app.getByTestId('history-month');
   await expect(header).not.toHaveText('');
   const current = await header.textContent();
   await expect(app.getByText('Расходы', { exact: true }).last()).toBeVisible();
 
-  // The pager also reads the months beside the one shown, so every month's read fails until the
-  // failure is on screen, whichever request the sandbox gets first.
-  await admin.fault({ path: '/v2/client/payments', status: 500, times: 20 });
   await app.getByRole('button', { name: 'Предыдущий месяц' }).click();
   await expect(app.getByText('Не удалось загрузить историю операций')).toBeVisible();
-  await admin.clearFaults();
+  await app.unrouteAll();
   await expect(header).toHaveText(current!);
   await shot(testInfo, app, 'history-month-failed');
 

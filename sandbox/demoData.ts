@@ -81,6 +81,26 @@ export const DEMO_LOGINS: DemoLogin[] = [
     description: 'основной договор и пять привязанных (один приостановлен), для нагрузки',
   },
   {
+    login: 'covers0',
+    password: DEMO_PASSWORD,
+    description: 'баланс 300 ₽ при списании 700 ₽: не хватает на ближайшее списание',
+  },
+  {
+    login: 'covers1',
+    password: DEMO_PASSWORD,
+    description: 'баланс 1000 ₽ при списании 700 ₽ в месяц: хватит на одно списание',
+  },
+  {
+    login: 'covers2',
+    password: DEMO_PASSWORD,
+    description: 'баланс 1400 ₽ при списании 700 ₽ в месяц: ровно на два списания',
+  },
+  {
+    login: 'covers6',
+    password: DEMO_PASSWORD,
+    description: 'баланс 4550,50 ₽ при списании 650 ₽ в месяц: хватит на шесть списаний',
+  },
+  {
     login: 'link1',
     password: DEMO_PASSWORD,
     description: 'свободный договор для привязки',
@@ -844,6 +864,39 @@ function freeContract(
   return contract(login, id, info, servicesOf({ services }));
 }
 
+/** One internet service charged monthly: the balance pays `balance / amount` charges. */
+function coverContract(
+  cal: Calendar,
+  login: string,
+  id: number,
+  balance: number,
+  amount: number,
+  first: string,
+): DemoContract {
+  const internet = service({
+    id: sid(id, 1),
+    type: ServiceKind.internet,
+    name: 'Интернет',
+    color: COLORS.internet,
+    tariff: internetTariff(17, 'Вельта 200', amount, 200),
+    payment: pay(cal.charge1, amount),
+  });
+  const info = userInfo(
+    id,
+    {
+      first,
+      last: 'Морозов',
+      middle: 'Павлович',
+      email: `${login}@example.ru`,
+      phone: `+7916444000${id % 10}`,
+      address: 'г. Москва, ул. Новослободская, д. 16, кв. 9',
+    },
+    balance,
+    { tariff: { name: 'Вельта 200', amount } },
+  );
+  return contract(login, id, info, servicesOf({ services: [internet] }));
+}
+
 export function createDemoData(now: Date = new Date()): DemoData {
   const cal = calendar(now);
   const contracts = [
@@ -853,6 +906,10 @@ export function createDemoData(now: Date = new Date()): DemoData {
     single(cal),
     familyContract(cal, null),
     ...FAMILY.map((m) => familyContract(cal, m)),
+    coverContract(cal, 'covers0', 400000, 300, 700, 'Денис'),
+    coverContract(cal, 'covers1', 400001, 1000, 700, 'Егор'),
+    coverContract(cal, 'covers2', 400002, 1400, 700, 'Илья'),
+    coverContract(cal, 'covers6', 400006, 4550.5, 650, 'Олег'),
     freeContract(cal, 'link1', 300001, {
       first: 'Пётр',
       last: 'Орлов',

@@ -28,6 +28,8 @@ import { ThemeConfigRepository } from '../repositories/ThemeConfigRepository';
 import { TvPackagesRepository } from '../repositories/TvPackagesRepository';
 import { PaymentHistoryRepository } from '../repositories/PaymentHistoryRepository';
 import { fileDownloader } from '../platform/fileDownloader';
+import { localReminders } from '../platform/localReminders';
+import { TopUpReminderRepository } from '../repositories/TopUpReminderRepository';
 import { UserInfoRepository } from '../repositories/UserInfoRepository';
 import { VeltaTvRepository } from '../repositories/VeltaTvRepository';
 import { ServiceRegistry } from '../extensions/ServiceRegistry';
@@ -63,6 +65,10 @@ export const MainResources = {
       const userInfo = new UserInfoRepository(gateway, storage, dictionary);
       const session = new SessionRepository(auth, gateway, storage, userInfo, dictionary);
       const feedback = new FeedbackRepository(gateway);
+      const reminders = new TopUpReminderRepository(localReminders, storage, userInfo);
+      // After every load the reminders follow the balances; sign-out leaves none behind.
+      userInfo.onAccountsRead(() => void reminders.sync());
+      userInfo.onCleared(() => void reminders.cancelAll());
       registry = new ServiceRegistry()
         .shared(AppAnalytics, analytics)
         .shared(StorageDataProvider, storage)
@@ -70,6 +76,7 @@ export const MainResources = {
         .shared(SessionRepository, session)
         .lazy(ThemeConfigRepository, () => new ThemeConfigRepository(storage))
         .shared(UserInfoRepository, userInfo)
+        .shared(TopUpReminderRepository, reminders)
         .lazy(VeltaTvRepository, () => new VeltaTvRepository(gateway))
         .lazy(TvPackagesRepository, () => new TvPackagesRepository(gateway))
         .lazy(

@@ -1,5 +1,6 @@
+import type { ChargeFacts } from '../extensions/BalanceForecast';
 import type { ClientLinkItem } from './ClientLinkItem';
-import type { Services } from './services/Services';
+import { ServiceStatusEnum, type Services } from './services/Services';
 import type { SuspensionList } from './SuspensionList';
 import type { UserInfo } from './UserInfo';
 
@@ -59,6 +60,16 @@ export class AccountModel {
 
   get tarifCardTitle(): string {
     return `${this.name}: ${this.contractId}`;
+  }
+
+  /** The balance and next charge, as the forecast of how long the balance lasts counts them. */
+  get chargeFacts(): ChargeFacts {
+    return {
+      balance: this.userInfo?.balance ?? null,
+      charge: this.nextPaymentAmount,
+      chargeDate: this.services?.payments[0]?.date ?? null,
+      suspended: this.services?.status === ServiceStatusEnum.suspended,
+    };
   }
 
   /** Ids of all suspensions in the list, in list order; null without a list. */

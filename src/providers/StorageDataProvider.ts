@@ -10,6 +10,7 @@ const TOKEN_DATA = 'token_data';
 const IS_DARK_THEME = 'is_dark_theme';
 const CLIENT_ID = 'client_id';
 const DEVICE_PREFIX = 'device_';
+const TOP_UP_REMINDERS = 'top_up_reminders';
 
 /**
  * The values that outlive the process. Credentials and tokens go to the encrypted store; the
@@ -157,6 +158,16 @@ export class StorageDataProvider {
 
   async setDeviceName(key: string, name: string): Promise<void> {
     await this.setPlain(DEVICE_PREFIX + key, name);
+  }
+
+  /** The app's own top-up reminders; off unless turned on on this phone. */
+  getTopUpReminders(): boolean {
+    return this.plain.get(TOP_UP_REMINDERS) === 'true';
+  }
+
+  async setTopUpReminders(on: boolean): Promise<void> {
+    if (on) await this.setPlain(TOP_UP_REMINDERS, 'true');
+    else await this.removePlain(TOP_UP_REMINDERS);
   }
 
   private async setPlain(key: string, value: string): Promise<void> {

@@ -89,6 +89,8 @@ export class UserInfoRepository {
    */
   private readonly changedContracts = new Map<number | null, number>();
   private marks = 0;
+  private readonly readListeners = new Set<() => void>();
+  private readonly clearListeners = new Set<() => void>();
 
   constructor(
     readonly gatewayDataProvider: GatewayDataProvider,
@@ -154,7 +156,14 @@ export class UserInfoRepository {
 
   /** The notice about the next prepaid subscription, shown until the 20th of its last month. */
   get scheduledSubscriptionInfo(): string | null {
-    const service = this.internetService ?? this.tvService;
+    return this.scheduledSubscriptionInfoOf(this.selectedAccount);
+  }
+
+  /** The prepaid-subscription notice of any contract, as for the selected one. */
+  scheduledSubscriptionInfoOf(account: AccountModel | null): string | null {
+    const services = account?.services?.services ?? [];
+    const kind = (k: number) => services.find((s) => s.types?.includes(k)) ?? null;
+    const service = kind(SERVICE_TYPE_INTERNET) ?? kind(SERVICE_TYPE_TV);
     const day = this.now().getDate();
     if (day < 1 || day > LAST_SUBSCRIPTION_NOTICE_DAY) return null;
     const subscription = service?.subscription;
@@ -227,14 +236,36 @@ export class UserInfoRepository {
       ...linked,
     ];
     this.revision += 1;
-    return this.applyInOrder([...this.accounts], [mainRest, ...linkedFetches]);
+    return this.announced(
+      await this.applyInOrder([...this.accounts], [mainRest, ...linkedFetches]),
+    );
   }
 
   async updateAccounts(): Promise<AppResponse<AccountModel[]>> {
     // A copy: an account added or removed meanwhile does not upset the walk.
     const accounts = [...this.accounts];
     const fetches = accounts.map((a) => this.fetchAccountInfo(a.isMain, linkIdOf(a), ALL_KINDS));
-    return this.applyInOrder(accounts, fetches);
+    return this.announced(await this.applyInOrder(accounts, fetches));
+  }
+
+  /**
+   * Called after each load that read balances and services and succeeded (the contract list, a
+   * contract's refresh), and no more; returns the unsubscription.
+   */
+  onAccountsRead(listener: () => void): () => void {
+    this.readListeners.add(listener);
+    return () => this.readListeners.delete(listener);
+  }
+
+  /** Called when the session's contracts are dropped (sign-out, a session that ended). */
+  onCleared(listener: () => void): () => void {
+    this.clearListeners.add(listener);
+    return () => this.clearListeners.delete(listener);
+  }
+
+  private announced<T>(response: AppResponse<T>): AppResponse<T> {
+    if (response.isSuccess) for (const listener of [...this.readListeners]) listener();
+    return response;
   }
 
   /** Takes the loads of each contract in turn; at the first error the later ones stay as they were. */
@@ -254,10 +285,11 @@ export class UserInfoRepository {
     kinds: AccountInfoKinds = {},
   ): Promise<AppResponse<AccountModel>> {
     if (!account) return AppResponse.failure<AccountModel>(null);
-    return this.applyAccountInfo(
+    const response = await this.applyAccountInfo(
       account,
       this.fetchAccountInfo(account.isMain, linkIdOf(account), kinds),
     );
+    return kinds.services ? this.announced(response) : response;
   }
 
   /** Sends the asked-for requests of one contract together; none of them waits for another. */
@@ -383,6 +415,7 @@ export class UserInfoRepository {
     this.accounts = [];
     this.selectedLinkedId = null;
     this.changedContracts.clear();
+    for (const listener of [...this.clearListeners]) listener();
   }
 
   // Contracts

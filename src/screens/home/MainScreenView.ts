@@ -1,3 +1,4 @@
+import { balanceLastsText } from '../../extensions/BalanceForecast';
 import { amountToView } from '../../extensions/NumFormatter';
 import type { AccountModel } from '../../models/AccountModel';
 import { ServiceStatusEnum, serviceStatusEnumText } from '../../models/services/Services';
@@ -30,6 +31,8 @@ export interface BalanceView {
   amountText: string;
   negative: boolean;
   nextPayment: NextPaymentView | null;
+  /** "Хватит до DD.MM.YYYY" under the balance; "" for none. */
+  lastsUntil: string;
   /** The prepaid-subscription or top-up notice; "" for none. */
   notice: string;
   topUpCaption: string;
@@ -83,6 +86,18 @@ export function subscriptionFeeText(
   return `Пополните баланс${suggestedTopUpAmount}, чтобы ${verb} доступ к услугам.`;
 }
 
+/** How long the balance lasts; nothing while a prepaid subscription stands for the charge. */
+export function lastsUntilText(
+  account: AccountModel | null,
+  scheduledSubscriptionInfo: string | null,
+): string {
+  return scheduledSubscriptionInfo === null
+    ? account
+      ? balanceLastsText(account.chargeFacts)
+      : ''
+    : '';
+}
+
 /** True when some or all services of the status are not working. */
 export function isStatusWarning(status: ServiceStatusEnum | null): boolean {
   return status === ServiceStatusEnum.inactive || status === ServiceStatusEnum.someInactive;
@@ -108,6 +123,7 @@ export function balanceView(
           tappable: scheduled === null,
         }
       : null,
+    lastsUntil: lastsUntilText(account, scheduled),
     notice:
       scheduled ??
       subscriptionFeeText(

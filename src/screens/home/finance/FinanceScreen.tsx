@@ -119,6 +119,11 @@ export function FinanceScreen({ account }: { account: AccountModel | null }) {
             </View>
           ) : null}
         </View>
+        {view.lastsUntil !== '' ? (
+          <Text testID="finance-lasts-until" style={[text.bodyLarge, styles.lastsUntil]}>
+            {view.lastsUntil}
+          </Text>
+        ) : null}
         {view.notice !== '' ? (
           <Text testID="finance-notice" style={[text.bodyLarge, styles.notice]}>
             {view.notice}
@@ -180,6 +185,7 @@ const styles = StyleSheet.create({
   balance: { flex: 1, minWidth: 0 },
   next: { marginLeft: space.md, alignItems: 'flex-end' },
   right: { textAlign: 'right' },
+  lastsUntil: { marginTop: space.md },
   notice: { marginTop: space.lg },
   button: { marginTop: space.xl },
   frame: {},

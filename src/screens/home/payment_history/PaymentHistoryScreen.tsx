@@ -38,7 +38,11 @@ import {
   PaymentHistoryLoadingState,
   type PaymentHistoryState,
 } from './bloc/PaymentHistoryState';
+import { SharedMonthLoads } from './bloc/SharedMonthLoads';
+import { SpendingChartBloc } from './bloc/SpendingChartBloc';
+import { SpendingChartLoadEvent } from './bloc/SpendingChartEvent';
 import { MonthPayments } from './widgets/MonthPayments';
+import { SpendingChart } from './widgets/SpendingChart';
 import { StatementSheet } from './widgets/StatementSheet';
 import { ProgressSpinner } from '../../../components/ProgressSpinner';
 
@@ -73,10 +77,17 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const repository = useService(PaymentHistoryRepository);
-  const bloc = useBloc(() => new PaymentHistoryBloc(repository));
+  const linkedId = account?.requestLinkedId ?? null;
+  // The chart and the pager read each month once between them.
+  const [months] = useState(() => new SharedMonthLoads(repository));
+  const bloc = useBloc(() => new PaymentHistoryBloc(months));
+  const chart = useBloc(() => {
+    const b = new SpendingChartBloc(months, linkedId, bloc.now);
+    void b.add(new SpendingChartLoadEvent());
+    return b;
+  });
   const month = useBlocBuilder(bloc, isLoaded);
   const page = useBlocBuilder(bloc, isPageState);
-  const linkedId = account?.requestLinkedId ?? null;
   const contractEmail = account?.userInfo?.getEmailForMailing?.value ?? '';
   const pager = useRef<ScrollView>(null);
   /** The month offset asked for last, so that a page reached twice is not loaded twice. */
@@ -208,6 +219,7 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
         </View>
       </View>
       <ImposeFrame style={styles.frame}>
+        <SpendingChart bloc={chart} shownOffset={shownOffset} onOpenMonth={move} />
         <View
           style={styles.fill}
           onLayout={(e) => setPageWidth(e.nativeEvent.layout.width || width)}

@@ -153,6 +153,12 @@ function BalanceBody({ view, onNextPayment }: { view: BalanceView; onNextPayment
         ) : null}
       </View>
 
+      {view.lastsUntil !== '' ? (
+        <Text testID="balance-lasts-until" style={[text.bodyLarge, styles.lastsUntil]}>
+          {view.lastsUntil}
+        </Text>
+      ) : null}
+
       {view.notice !== '' ? (
         <Text testID="balance-notice" style={[text.bodyLarge, styles.notice]}>
           {view.notice}
@@ -175,6 +181,7 @@ const styles = StyleSheet.create({
   nextAmountRow: { flexDirection: 'row', alignItems: 'center' },
   arrow: { marginLeft: space.xs },
   right: { textAlign: 'right' },
+  lastsUntil: { marginTop: space.md },
   notice: { marginTop: space.lg },
   buttons: { marginTop: space.xl },
   gap: { height: 12 },

@@ -7,6 +7,9 @@ import { ServiceRegistry } from '../../../extensions/ServiceRegistry';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
 import { SessionRepository } from '../../../repositories/SessionRepository';
+import { TopUpReminderRepository } from '../../../repositories/TopUpReminderRepository';
+import type { LocalReminder, LocalReminders } from '../../../platform/localRemindersTypes';
+import { localReminders as noNotifications } from '../../../platform/localReminders';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { renderScreen } from '../../../testing/renderScreen';
 import { fake } from '../../../testing/fakes';
@@ -14,7 +17,9 @@ import { startHarness, type Harness } from '../../../testing/sandboxHarness';
 import { ActionRequiredBloc } from '../../home/action_required/bloc/ActionRequiredBloc';
 import { GetOffersEvent } from '../../home/action_required/bloc/ActionRequiredEvent';
 import { ActionRequiredWebViewState } from '../../home/action_required/bloc/ActionRequiredState';
+import { waitUntil } from '../../../testing/waits';
 import { ProfileScreen } from './ProfileScreen';
+import { TOP_UP_REMINDERS_DENIED } from './widgets/NotificationSettingsSheet';
 
 jest.setTimeout(30_000);
 let mockRouteValue: unknown = null;
@@ -40,7 +45,29 @@ afterEach(() =>
   }),
 );
 
-async function mount(login = 'demo', withNotices?: (repo: UserInfoRepository) => Promise<unknown>) {
+/** A phone whose user answers the permission question with `allow`. */
+class FakeReminders implements LocalReminders {
+  readonly available = true;
+  scheduled: LocalReminder[] = [];
+  asked = 0;
+  constructor(private readonly allow: boolean) {}
+  async requestPermission() {
+    this.asked += 1;
+    return this.allow;
+  }
+  async replaceAll(reminders: readonly LocalReminder[]) {
+    this.scheduled = [...reminders];
+  }
+  async cancelAll() {
+    this.scheduled = [];
+  }
+}
+
+async function mount(
+  login = 'demo',
+  withNotices?: (repo: UserInfoRepository) => Promise<unknown>,
+  platform: LocalReminders = noNotifications,
+) {
   await h.admin.reset();
   await h.signIn(login);
   const repo = new UserInfoRepository(h.gateway, h.storage, new DictionaryRepository(h.gateway));
@@ -51,6 +78,7 @@ async function mount(login = 'demo', withNotices?: (repo: UserInfoRepository) =>
     .shared(UserInfoRepository, repo)
     .shared(FeedbackRepository, new FeedbackRepository(h.gateway))
     .shared(SessionRepository, fake(SessionRepository, { clearSession: async () => {} }))
+    .shared(TopUpReminderRepository, new TopUpReminderRepository(platform, h.storage, repo))
     .shared(AppAnalytics, new AppAnalytics({ init: async () => {}, track }, h.storage, 'test'));
   renderScreen(<ProfileScreen />, { services: registry });
 }
@@ -125,6 +153,46 @@ describe('ProfileScreen', () => {
     fireEvent(switches[1], 'valueChange', false);
     expect(await screen.findByText('Не удалось сохранить настройку уведомлений')).toBeTruthy();
     expect(screen.getAllByRole('switch')[1].props.value).toBe(true);
+  });
+
+  it('top-up reminders: off at first, on once allowed, back off with a message when refused', async () => {
+    await h.storage.deleteData();
+    const allowed = new FakeReminders(true);
+    await mount('covers0', undefined, allowed);
+    fireEvent.press(screen.getByText('Настройка уведомлений'));
+    const reminders = await screen.findByRole('switch', { name: 'Напоминать о пополнении' });
+    expect(reminders.props.value).toBe(false);
+    fireEvent(reminders, 'valueChange', true);
+    await waitUntil(() => allowed.scheduled.length > 0, 'the reminders are scheduled');
+    expect(screen.getByRole('switch', { name: 'Напоминать о пополнении' }).props.value).toBe(true);
+    // Kept on the phone only: nothing about it reaches the gateway.
+    expect(
+      (await h.admin.log()).filter((r) => r.path.startsWith('/v') && r.method !== 'GET'),
+    ).toEqual([]);
+    expect(h.storage.getTopUpReminders()).toBe(true);
+    act(() => sheetStore.set([]));
+    screen.unmount();
+
+    await h.storage.deleteData();
+    const refused = new FakeReminders(false);
+    await mount('covers0', undefined, refused);
+    fireEvent.press(screen.getByText('Настройка уведомлений'));
+    fireEvent(
+      await screen.findByRole('switch', { name: 'Напоминать о пополнении' }),
+      'valueChange',
+      true,
+    );
+    expect(await screen.findByText(TOP_UP_REMINDERS_DENIED)).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Напоминать о пополнении' }).props.value).toBe(false);
+    expect(refused.asked).toBe(1);
+    expect(h.storage.getTopUpReminders()).toBe(false);
+  });
+
+  it('offers no top-up reminders where the platform has no notifications', async () => {
+    await mount();
+    fireEvent.press(screen.getByText('Настройка уведомлений'));
+    expect(await screen.findAllByRole('switch')).toHaveLength(4);
+    expect(screen.queryByText('Напоминать о пополнении')).toBeNull();
   });
 
   it('ends a failed load of the notification settings in its message with a retry', async () => {

@@ -18,6 +18,7 @@ import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
 import { FeedbackRepository } from '../../../repositories/FeedbackRepository';
 import { SessionRepository } from '../../../repositories/SessionRepository';
+import { TopUpReminderRepository } from '../../../repositories/TopUpReminderRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { ActionRequiredBloc } from '../../home/action_required/bloc/ActionRequiredBloc';
 import { ActionRequiredWebViewEvent } from '../../home/action_required/bloc/ActionRequiredEvent';
@@ -54,11 +55,13 @@ import {
   ProfileUserDataChangeFillFieldsState,
   ProfileUserDataChangeSuccessState,
   ThemeSelectionSheetState,
+  TopUpRemindersDeniedState,
 } from './bloc/ProfileState';
 import { ContactSheet } from './widgets/ContactSheet';
 import {
   NOTIFICATION_SETTINGS_FAILED,
   NotificationSettingsSheet,
+  TOP_UP_REMINDERS_DENIED,
 } from './widgets/NotificationSettingsSheet';
 import { PersonalDataSheet } from './widgets/PersonalDataSheet';
 import { ThemeSheet } from './widgets/ThemeSheet';
@@ -76,12 +79,14 @@ export function ProfileScreen() {
   const userInfoRepository = useService(UserInfoRepository);
   const feedbackRepository = useService(FeedbackRepository);
   const sessionRepository = useService(SessionRepository);
+  const topUpReminders = useService(TopUpReminderRepository);
   const analytics = useService(AppAnalytics);
   const appBloc = useAppBloc();
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const bloc = useBloc(
-    () => new ProfileBloc(userInfoRepository, feedbackRepository, sessionRepository),
+    () =>
+      new ProfileBloc(userInfoRepository, feedbackRepository, sessionRepository, topUpReminders),
   );
   const header = useBlocBuilder(bloc, (_, s) => s instanceof ProfileInitialState);
   const info = header instanceof ProfileInitialState ? header.userInfo : null;
@@ -119,9 +124,9 @@ export function ProfileScreen() {
         <PersonalDataSheet bloc={bloc} opened={s} close={() => close()} />
       ));
     } else if (s instanceof NotificationSettingsSheetState) {
-      void BottomSheetCustom.show(<NotificationSettingsSheet bloc={bloc} />).then(
-        () => void bloc.add(new NotificationSettingsSheetClosedEvent()),
-      );
+      void BottomSheetCustom.show(
+        <NotificationSettingsSheet bloc={bloc} topUpReminders={s.topUpReminders} />,
+      ).then(() => void bloc.add(new NotificationSettingsSheetClosedEvent()));
     } else if (s instanceof ThemeSelectionSheetState) {
       void BottomSheetCustom.show(<ThemeSheet appBloc={appBloc} />);
     } else if (s instanceof ChangePasswordScreenState) {
@@ -144,6 +149,8 @@ export function ProfileScreen() {
       NavigationProvider.resetTo('/auth');
     } else if (s instanceof NotificationSettingsFailedState) {
       CustomSnackBar.show(NOTIFICATION_SETTINGS_FAILED, { isError: true });
+    } else if (s instanceof TopUpRemindersDeniedState) {
+      CustomSnackBar.show(TOP_UP_REMINDERS_DENIED, { isError: true });
     } else if (s instanceof NotificationSettingsSaveFailedState) {
       CustomSnackBar.show('Не удалось сохранить настройку уведомлений', { isError: true });
     }

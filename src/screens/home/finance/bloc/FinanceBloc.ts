@@ -6,7 +6,7 @@ import { ServiceStatusEnum } from '../../../../models/services/Services';
 import { failureText, isUnknownOutcome } from '../../../../providers/unknownOutcome';
 import type { PaymentRepository } from '../../../../repositories/PaymentRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
-import { subscriptionFeeText } from '../../MainScreenView';
+import { lastsUntilText, subscriptionFeeText } from '../../MainScreenView';
 import {
   FinanceGetTrustPaymentEvent,
   FinanceReturnEvent,
@@ -41,6 +41,7 @@ export function financeView(repo: UserInfoRepository, account: AccountModel | nu
     nextPayment: repo.isNextPaymentsVisible
       ? { amount: repo.getNextPaymentAmount ?? '', date: repo.getNextPaymentDate ?? '' }
       : null,
+    lastsUntil: lastsUntilText(account, repo.scheduledSubscriptionInfoOf(account)),
     notice: subscriptionFeeText(
       status,
       suggested,

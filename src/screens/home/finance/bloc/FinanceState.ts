@@ -7,6 +7,8 @@ export interface FinanceView {
   negative: boolean;
   /** Null when the next charge is not shown. */
   nextPayment: { amount: string; date: string } | null;
+  /** "Хватит до DD.MM.YYYY"; "" for none. */
+  lastsUntil: string;
   notice: string;
   topUpCaption: string;
   /** The id the payment screen is opened with. */

@@ -3,6 +3,7 @@ import type { NotificationSettingsModel } from '../../../../models/NotificationS
 import { isUnknownOutcome, UNKNOWN_OUTCOME_MESSAGE } from '../../../../providers/unknownOutcome';
 import type { FeedbackRepository } from '../../../../repositories/FeedbackRepository';
 import type { SessionRepository } from '../../../../repositories/SessionRepository';
+import type { TopUpReminderRepository } from '../../../../repositories/TopUpReminderRepository';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { composeChangeRequest, personalDataFields, type ChangeUserData } from '../ChangeUserData';
 import { installedVersionText } from './AboutAppBloc';
@@ -22,6 +23,7 @@ import {
   SwitchedPushPromoEvent,
   SwitchedSmsBalanceEvent,
   SwitchedSmsPromoEvent,
+  SwitchedTopUpRemindersEvent,
   TextInputEvent,
   ThemeSelectionSheetEvent,
 } from './ProfileEvent';
@@ -43,6 +45,8 @@ import {
   ProfileUserDataChangeFillFieldsState,
   ProfileUserDataChangeSuccessState,
   ThemeSelectionSheetState,
+  TopUpRemindersDeniedState,
+  TopUpRemindersState,
 } from './ProfileState';
 
 type Setting = Exclude<keyof NotificationSettingsModel, 'toMap' | 'copy'>;
@@ -61,6 +65,11 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     >,
     private readonly feedbackRepository: Pick<FeedbackRepository, 'changeDataInfoUser'>,
     private readonly sessionRepository: Pick<SessionRepository, 'clearSession'>,
+    /** None where the app's reminders are not part of the build (tests of other things). */
+    private readonly topUpReminders: Pick<
+      TopUpReminderRepository,
+      'available' | 'enabled' | 'switchOn' | 'switchOff'
+    > | null = null,
   ) {
     super(new ProfileInitialState(userInfoRepository.mainAccount?.userInfo ?? null));
     this.on(TextInputEvent, (e) => {
@@ -72,7 +81,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(NotificationSettingsSheetEvent, () => {
       if (this.settingsSheetOpen) return;
       this.settingsSheetOpen = true;
-      this.emit(new NotificationSettingsSheetState());
+      this.emit(new NotificationSettingsSheetState(this.topUpRemindersShown()));
       return this.loadNotificationSettingsOnce();
     });
     this.on(NotificationSettingsSheetClosedEvent, () => {
@@ -86,6 +95,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(SwitchedPushPromoEvent, (e) => this._onSwitched('pushPromotions', e.value));
     this.on(SwitchedSmsBalanceEvent, (e) => this._onSwitched('smsPaymentReminders', e.value));
     this.on(SwitchedSmsPromoEvent, (e) => this._onSwitched('smsPromotions', e.value));
+    // One at a time: a second tap while the permission is asked for goes nowhere.
+    this.onAction(SwitchedTopUpRemindersEvent, (e) => this._onSwitchedTopUpReminders(e.value));
     this.on(ThemeSelectionSheetEvent, () => this.emit(new ThemeSelectionSheetState()));
     this.on(ProfileShowSocialMediaEvent, () => this.emit(new ProfileShowSocialMediaState()));
     this.on(ProfileShowUserDataChangeEvent, () =>
@@ -162,6 +173,27 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     if (model[setting] === value) model[setting] = before;
     this.emit(new NotificationSettingsSaveFailedState());
     this.emit(new NotificationSettingsLoadedState(model.copy()));
+  }
+
+  /** The reminders switch's position, or null where the platform has no notifications. */
+  private topUpRemindersShown(): boolean | null {
+    const reminders = this.topUpReminders;
+    return reminders?.available ? reminders.enabled : null;
+  }
+
+  private async _onSwitchedTopUpReminders(on: boolean): Promise<void> {
+    const reminders = this.topUpReminders;
+    if (!reminders?.available) return;
+    if (!on) {
+      this.emit(new TopUpRemindersState(false));
+      await reminders.switchOff();
+      return;
+    }
+    // On at once, as tapped; back off if the user does not allow notifications.
+    this.emit(new TopUpRemindersState(true));
+    if (await reminders.switchOn()) return;
+    this.emit(new TopUpRemindersDeniedState());
+    this.emit(new TopUpRemindersState(false));
   }
 
   private async _onProfileExitAccountEvent(): Promise<void> {

@@ -31,6 +31,8 @@ abstract class SwitchedEvent extends ProfileEvent {
 export class SwitchedPushBalanceEvent extends SwitchedEvent {}
 export class SwitchedPushPromoEvent extends SwitchedEvent {}
 export class SwitchedSmsBalanceEvent extends SwitchedEvent {}
+/** The app's own top-up reminders, kept on the phone. */
+export class SwitchedTopUpRemindersEvent extends SwitchedEvent {}
 export class SwitchedSmsPromoEvent extends SwitchedEvent {}
 
 /** The header's client information, when the contracts are not loaded yet. */

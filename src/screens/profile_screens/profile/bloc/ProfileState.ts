@@ -28,7 +28,24 @@ export class ProfileShowUserDataChangeState extends ProfileState {
 }
 export class ProfileShowExitAccountState extends ProfileState {}
 export class ProfileExitAccountState extends ProfileState {}
-export class NotificationSettingsSheetState extends ProfileState {}
+export class NotificationSettingsSheetState extends ProfileState {
+  constructor(
+    /** The top-up reminders switch as the sheet opens; null where it is not offered. */
+    readonly topUpReminders: boolean | null = null,
+  ) {
+    super();
+  }
+}
+
+/** The top-up reminders switch, on or off. */
+export class TopUpRemindersState extends ProfileState {
+  constructor(readonly on: boolean) {
+    super();
+  }
+}
+
+/** Notifications were not allowed: the reminders stay off. */
+export class TopUpRemindersDeniedState extends ProfileState {}
 /** The settings are being read again; the sheet shows its progress indicator. */
 export class NotificationSettingsLoadingState extends ProfileState {}
 /** A copy of the settings as they stand now. */

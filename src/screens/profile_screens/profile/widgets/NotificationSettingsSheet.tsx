@@ -14,26 +14,44 @@ import {
   SwitchedPushPromoEvent,
   SwitchedSmsBalanceEvent,
   SwitchedSmsPromoEvent,
+  SwitchedTopUpRemindersEvent,
 } from '../bloc/ProfileEvent';
 import {
   NotificationSettingsFailedState,
   NotificationSettingsLoadedState,
   NotificationSettingsLoadingState,
+  TopUpRemindersState,
   type ProfileState,
 } from '../bloc/ProfileState';
 import { ProgressSpinner } from '../../../../components/ProgressSpinner';
 
 export const NOTIFICATION_SETTINGS_FAILED = 'Не удалось загрузить настройки уведомлений';
+export const TOP_UP_REMINDERS_DENIED =
+  'Уведомления не разрешены: включите их для приложения в настройках, чтобы получать напоминания о пополнении';
 
 const isDrawn = (_: ProfileState, s: ProfileState) =>
   s instanceof NotificationSettingsLoadedState ||
   s instanceof NotificationSettingsFailedState ||
   s instanceof NotificationSettingsLoadingState;
 
-/** Push and SMS subscriptions; a progress indicator until they are loaded, a retry if they fail. */
-export function NotificationSettingsSheet({ bloc }: { bloc: ProfileBloc }) {
+const isReminders = (_: ProfileState, s: ProfileState) => s instanceof TopUpRemindersState;
+
+/**
+ * Push and SMS subscriptions of the gateway (a progress indicator until they are loaded, a retry
+ * if they fail), and the app's own top-up reminders, kept on the phone.
+ */
+export function NotificationSettingsSheet({
+  bloc,
+  topUpReminders,
+}: {
+  bloc: ProfileBloc;
+  /** The reminders switch as the sheet opened; null where it is not offered. */
+  topUpReminders: boolean | null;
+}) {
   const { colors, text } = useAppTheme();
   const state = useBlocBuilder(bloc, isDrawn);
+  const reminders = useBlocBuilder(bloc, isReminders);
+  const remindersOn = reminders instanceof TopUpRemindersState ? reminders.on : topUpReminders;
   const settings = state instanceof NotificationSettingsLoadedState ? state.settings : null;
   const failed = state instanceof NotificationSettingsFailedState;
   return (
@@ -86,6 +104,18 @@ export function NotificationSettingsSheet({ bloc }: { bloc: ProfileBloc }) {
           <ProgressSpinner testID="notification-progress" color={colors.primaryColor} />
         </View>
       )}
+      {remindersOn !== null ? (
+        <>
+          <View style={[styles.separator, { backgroundColor: colors.hintColor }]} />
+          <MenuItemSwitch
+            title="Напоминать о пополнении"
+            titleWidth="70%"
+            showSwitch
+            value={remindersOn}
+            onChange={(v) => void bloc.add(new SwitchedTopUpRemindersEvent(v))}
+          />
+        </>
+      ) : null}
     </View>
   );
 }
