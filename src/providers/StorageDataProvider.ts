@@ -10,6 +10,8 @@ const TOKEN_DATA = 'token_data';
 const IS_DARK_THEME = 'is_dark_theme';
 const CLIENT_ID = 'client_id';
 const DEVICE_PREFIX = 'device_';
+/** Copies of the last loaded figures: `last_known.<kind>.<login>`. */
+const COPY_PREFIX = 'last_known.';
 
 /**
  * The values that outlive the process. Credentials and tokens go to the encrypted store; the
@@ -20,6 +22,8 @@ export class StorageDataProvider {
   /** The record read from tokenText; every gateway request asks for it. */
   private tokenRecord: TokenResponse | null = null;
   private plain = new Map<string, string>();
+  /** The login of the saved credentials; the password is never kept here. */
+  private login: string | null = null;
 
   constructor(
     private readonly secure: KeyValueStore = secureStore,
@@ -39,6 +43,7 @@ export class StorageDataProvider {
       await this.removePlain(TOKEN_DATA);
     }
     this.tokenText = await this.secure.getItem(TOKEN_DATA);
+    this.login = (await this.getLoginData())?.login ?? null;
     return this;
   }
 
@@ -79,6 +84,7 @@ export class StorageDataProvider {
   }
 
   async saveLoginData(record: LoginData): Promise<void> {
+    this.login = record.login;
     await this.secure.setItem(LOGIN_DATA, record.toJsonString());
   }
 
@@ -86,6 +92,7 @@ export class StorageDataProvider {
   async deleteLoginData(): Promise<void> {
     this.tokenText = null;
     this.tokenRecord = null;
+    this.login = null;
     const keys = new Set([...(await this.secure.keys()), LOGIN_DATA, TOKEN_DATA]);
     for (const key of keys) await this.secure.removeItem(key);
   }
@@ -124,6 +131,28 @@ export class StorageDataProvider {
 
   async setDeviceName(key: string, name: string): Promise<void> {
     await this.setPlain(DEVICE_PREFIX + key, name);
+  }
+
+  /** The stored copy of one kind of figures of the signed-in login; null without one. */
+  getCopy(kind: string): string | null {
+    const key = this.copyKey(kind);
+    return key === null ? null : (this.plain.get(key) ?? null);
+  }
+
+  /** Written only while credentials are saved: a copy always belongs to a login. */
+  async saveCopy(kind: string, text: string): Promise<void> {
+    const key = this.copyKey(kind);
+    if (key !== null) await this.setPlain(key, text);
+  }
+
+  /** Removes the copies of every login. */
+  async deleteCopies(): Promise<void> {
+    const keys = [...this.plain.keys()].filter((k) => k.startsWith(COPY_PREFIX));
+    for (const key of keys) await this.removePlain(key);
+  }
+
+  private copyKey(kind: string): string | null {
+    return this.login ? `${COPY_PREFIX}${kind}.${this.login}` : null;
   }
 
   private async setPlain(key: string, value: string): Promise<void> {

@@ -5,6 +5,7 @@ import type { ClientLinkItem } from '../models/ClientLinkItem';
 import type { Devices } from '../models/devices/Devices';
 import type { Document } from '../models/Document';
 import type { Dictionary } from '../models/Dictionary';
+import { LastKnownFigures } from '../models/LastKnownFigures';
 import type { LinkedClientsList } from '../models/LinkedClientsList';
 import type { NotificationSettingsModel } from '../models/NotificationSettingsModel';
 import { LoginData } from '../models/TokenResponse';
@@ -18,6 +19,7 @@ import {
 } from '../models/services/SingleService';
 import type { UserInfo } from '../models/UserInfo';
 import type { UserInfoContact } from '../models/UserInfoContact';
+import { AppLogger } from '../extensions/AppLogger';
 import { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
 import { unreadableAnswer } from '../providers/unreadableAnswer';
@@ -32,6 +34,9 @@ export interface AccountInfoKinds {
 }
 
 const ALL_KINDS: AccountInfoKinds = { userInfo: true, services: true, suspensions: true };
+
+/** The store's name for the copy of the main screen's data. */
+export const MAIN_FIGURES_COPY = 'main';
 
 /** The day of the month up to which the next prepaid subscription is still to be formed. */
 const LAST_SUBSCRIPTION_NOTICE_DAY = 20;
@@ -88,6 +93,16 @@ export class UserInfoRepository {
    */
   private readonly changedContracts = new Map<number | null, number>();
   private marks = 0;
+  /**
+   * When the contracts held were saved, while they come from the stored copy rather than from
+   * the gateway; null once fresh answers are in.
+   */
+  copiedAt: Date | null = null;
+  /** Grows at every sign-out, so that a load still under way then writes no copy. */
+  private session = 0;
+  /** Copies are written one after another, so that an older one never lands last. */
+  private copyWrite: Promise<void> = Promise.resolve();
+  private readonly copyListeners = new Set<() => void>();
 
   constructor(
     readonly gatewayDataProvider: GatewayDataProvider,
@@ -221,19 +236,30 @@ export class UserInfoRepository {
     const linkedFetches = linked.map((a) => this.fetchAccountInfo(false, linkIdOf(a), ALL_KINDS));
     await this.storageDataProvider.saveClientId(clientId);
 
-    this.accounts = [
+    const accounts = [
       new AccountModel({ linkedId: clientId, isMain: true, userInfo: info }),
       ...linked,
     ];
-    this.revision += 1;
-    return this.applyInOrder([...this.accounts], [mainRest, ...linkedFetches]);
+    // The stored copy stays in view until the fresh answers are all in.
+    const onCopy = this.copiedAt !== null;
+    if (!onCopy) {
+      this.accounts = accounts;
+      this.revision += 1;
+    }
+    const applied = await this.applyInOrder(accounts, [mainRest, ...linkedFetches]);
+    if (!applied.isSuccess) return applied;
+    if (onCopy) this.takeFresh(accounts);
+    this.keepCopy();
+    return AppResponse.success(this.accounts);
   }
 
   async updateAccounts(): Promise<AppResponse<AccountModel[]>> {
     // A copy: an account added or removed meanwhile does not upset the walk.
     const accounts = [...this.accounts];
     const fetches = accounts.map((a) => this.fetchAccountInfo(a.isMain, linkIdOf(a), ALL_KINDS));
-    return this.applyInOrder(accounts, fetches);
+    const applied = await this.applyInOrder(accounts, fetches);
+    if (applied.isSuccess) this.keepCopy();
+    return applied;
   }
 
   /** Takes the loads of each contract in turn; at the first error the later ones stay as they were. */
@@ -253,10 +279,12 @@ export class UserInfoRepository {
     kinds: AccountInfoKinds = {},
   ): Promise<AppResponse<AccountModel>> {
     if (!account) return AppResponse.failure<AccountModel>(null);
-    return this.applyAccountInfo(
+    const applied = await this.applyAccountInfo(
       account,
       this.fetchAccountInfo(account.isMain, linkIdOf(account), kinds),
     );
+    if (applied.isSuccess) this.keepCopy();
+    return applied;
   }
 
   /** Sends the asked-for requests of one contract together; none of them waits for another. */
@@ -325,8 +353,11 @@ export class UserInfoRepository {
   }
 
   /** Dictionary names, the next charge, the overall status and the shortfall. */
-  private fillServices(account: AccountModel, services: Services): void {
-    const names = this.dictionary?.services;
+  private fillServices(
+    account: AccountModel,
+    services: Services,
+    names = this.dictionary?.services ?? null,
+  ): void {
     if (names) {
       for (const service of services.services) {
         const id = service.serviceId;
@@ -382,6 +413,79 @@ export class UserInfoRepository {
     this.accounts = [];
     this.selectedLinkedId = null;
     this.changedContracts.clear();
+    this.session += 1;
+    this.setCopiedAt(null);
+  }
+
+  // The last known figures
+
+  /** Told when the contracts held turn from the stored copy into fresh ones, or back. */
+  onCopyChange(listener: () => void): () => void {
+    this.copyListeners.add(listener);
+    return () => this.copyListeners.delete(listener);
+  }
+
+  /**
+   * Takes the stored copy of the signed-in login as the contracts held, before anything was
+   * loaded; false when there is none that can be read (another version, a damaged text).
+   */
+  restoreCopy(): boolean {
+    if (this.accounts.length > 0) return false;
+    const figures = LastKnownFigures.read(this.storageDataProvider.getCopy(MAIN_FIGURES_COPY));
+    if (!figures) return false;
+    for (const account of figures.accounts) {
+      if (account.services) this.fillServices(account, account.services, figures.serviceNames);
+    }
+    this.accounts = figures.accounts;
+    this.selectedLinkedId = null;
+    this.revision += 1;
+    this.setCopiedAt(figures.savedAt);
+    return true;
+  }
+
+  /** The session ended before the fresh answers came: the copy goes with it. */
+  async dropCopy(): Promise<void> {
+    if (this.copiedAt !== null) this.clearData();
+    await this.storageDataProvider.deleteCopies();
+  }
+
+  private takeFresh(accounts: AccountModel[]): void {
+    this.accounts = accounts;
+    this.revision += 1;
+    this.setCopiedAt(null);
+  }
+
+  private setCopiedAt(value: Date | null): void {
+    if (this.copiedAt === value) return;
+    this.copiedAt = value;
+    for (const listener of [...this.copyListeners]) listener();
+  }
+
+  /** Stores the contracts as loaded now; nothing while a part is missing or the copy is in view. */
+  private keepCopy(): void {
+    if (this.copiedAt !== null) return;
+    const text = LastKnownFigures.write(
+      this.accounts,
+      this.dictionary?.services ?? null,
+      this.now(),
+    );
+    if (text === null) return;
+    const session = this.session;
+    this.copyWrite = this.copyWrite
+      .then(async () => {
+        // Signed out meanwhile: nothing of that session is written after its data were removed.
+        if (session === this.session)
+          await this.storageDataProvider.saveCopy(MAIN_FIGURES_COPY, text);
+      })
+      .catch((error: unknown) => {
+        // A copy not written costs the next start its instant figures, nothing more.
+        AppLogger.debug(`UserInfoRepository copy not stored: ${String(error)}`);
+      });
+  }
+
+  /** Settles once the copies asked for so far are written (tests and sign-out wait on it). */
+  copyWritten(): Promise<void> {
+    return this.copyWrite;
   }
 
   // Contracts
@@ -401,6 +505,7 @@ export class UserInfoRepository {
     const account = new AccountModel({ linkedId: link.linkedId, isMain: false, linkItem: link });
     await this.updateAccountInfo(account, ALL_KINDS);
     this.accounts.push(account);
+    this.keepCopy();
     return response;
   }
 
@@ -415,7 +520,10 @@ export class UserInfoRepository {
     name: string,
   ): Promise<AppResponse<boolean>> {
     const response = await this.gatewayDataProvider.changeLinkedAccountName(account, name);
-    if (response.isSuccess && account.linkItem) account.linkItem.linkedContractName = name;
+    if (response.isSuccess && account.linkItem) {
+      account.linkItem.linkedContractName = name;
+      this.keepCopy();
+    }
     return response;
   }
 
@@ -424,6 +532,7 @@ export class UserInfoRepository {
     if (!response.isSuccess) return response;
     if (this.selectedLinkedId === linkIdOf(account)) this.selectedLinkedId = null;
     this.accounts = this.accounts.filter((a) => a !== account);
+    this.keepCopy();
     return response;
   }
 
