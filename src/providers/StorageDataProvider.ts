@@ -84,6 +84,8 @@ export class StorageDataProvider {
   }
 
   async saveLoginData(record: LoginData): Promise<void> {
+    // Another login's figures are never shown to this one.
+    if (this.login !== null && this.login !== record.login) await this.deleteCopies();
     this.login = record.login;
     await this.secure.setItem(LOGIN_DATA, record.toJsonString());
   }

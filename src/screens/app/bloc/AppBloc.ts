@@ -11,7 +11,10 @@ import { launchLink } from '../../../platform/launchLink';
 import { statusBar } from '../../../platform/statusBar';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import type { StorageDataProvider } from '../../../providers/StorageDataProvider';
-import type { SessionRepository } from '../../../repositories/SessionRepository';
+import {
+  SessionRepositoryError,
+  type SessionRepository,
+} from '../../../repositories/SessionRepository';
 import type { ThemeConfigRepository } from '../../../repositories/ThemeConfigRepository';
 import {
   AppChangeThemeEvent,
@@ -107,6 +110,14 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   }
 
   private async _checkAppToken(): Promise<void> {
+    // A stored session with a copy of its last figures: the main screen draws them at once and
+    // its fresh load waits for the check below.
+    const early = this.session.restoreFigures();
+    if (early) {
+      this.emit(new AppStateSuccess(this._checkAppTheme()));
+      await this.platform.navigation.ready;
+      this.platform.navigation.replace('/main');
+    }
     let valid = false;
     try {
       valid = (await this.session.checkAccessToken()).data === true;
@@ -115,12 +126,28 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       AppLogger.debug(`AppBloc._checkAppToken error: ${String(error)}`);
       ErrorReporting.captureException(error);
       this.session.isAuthorized = false;
+      this.session.checkFailure = null;
     }
-    this.emit(new AppStateSuccess(this._checkAppTheme()));
-    await this.platform.navigation.ready;
+    if (early) {
+      // Without network the copy stays in view; the main screen says its load failed.
+      const offline = this.session.checkFailure === SessionRepositoryError.internetConnectionError;
+      if (!valid && !offline) {
+        if (this.session.checkFailure === SessionRepositoryError.loginDataError) {
+          await this.session.dropFigures();
+        } else {
+          this.session.forgetFigures();
+        }
+        this.platform.navigation.replace('/auth');
+        return;
+      }
+      if (!valid) return;
+    } else {
+      this.emit(new AppStateSuccess(this._checkAppTheme()));
+      await this.platform.navigation.ready;
+      this.platform.navigation.replace(this.route);
+      if (!valid) return;
+    }
     const route = this.route;
-    this.platform.navigation.replace(route);
-    if (!valid) return;
     const link = await this.platform.initialLink();
     const segment = link ? firstPathSegment(link) : null;
     // On web the launching link is the page's own address: a reload must not stack a copy.

@@ -53,6 +53,7 @@ export type MainScreenAccounts = Pick<
   | 'setSelectedLinkedId'
   | 'isContractChanged'
   | 'revision'
+  | 'copiedAt'
 >;
 
 export interface MainScreenUpdates {
@@ -64,10 +65,18 @@ export interface LinkSource {
   subscribe(listener: (url: string) => void): () => void;
 }
 
+/** The start-up check of the stored session, which a load from the stored copy waits for. */
+export interface MainScreenSession {
+  whenChecked(): Promise<void>;
+}
+
 export interface MainScreenBlocOptions {
   links?: LinkSource;
   /** Opens the app's store page; the platform's link opener by default. */
   openStorePage?: () => Promise<void>;
+  session?: MainScreenSession;
+  /** The clock the "Обновлено" mark is told against. */
+  now?: () => Date;
 }
 
 async function openStorePage(): Promise<void> {
@@ -84,6 +93,8 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   private drawnRevision = -1;
   private readonly stopLinks: () => void;
   private readonly openStore: () => Promise<void>;
+  private readonly session: MainScreenSession | null;
+  private readonly now: () => Date;
 
   constructor(
     private readonly userInfoRepository: MainScreenAccounts,
@@ -92,6 +103,8 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   ) {
     super(new MainScreenInitialState());
     this.openStore = options.openStorePage ?? openStorePage;
+    this.session = options.session ?? null;
+    this.now = options.now ?? (() => new Date());
     this.on(MainScreenLoadingEvent, () => this._onMainScreenLoadingEvent());
     this.on(MainScreenRefreshDataEvent, () => this._onMainScreenRefreshDataEvent());
     this.on(SwipeTariffCardsEvent, (e) => this._onSwipeTariffCardsEvent(e));
@@ -207,6 +220,8 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   get view(): MainScreenView {
     const repo = this.userInfoRepository;
     return mainScreenView({
+      copiedAt: repo.copiedAt,
+      now: this.now(),
       accounts: repo.accounts,
       selected: repo.selectedAccount,
       main: repo.mainAccount,
@@ -234,8 +249,20 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
 
   // ---- handlers ----
 
+  /** Whether what is held is the stored copy, not yet the fresh answers. */
+  get isOnCopy(): boolean {
+    return this.userInfoRepository.copiedAt !== null;
+  }
+
   private async _onMainScreenLoadingEvent(): Promise<void> {
-    this.emit(new MainScreenLoadingDataState(this.dataView));
+    if (this.isOnCopy) {
+      // The last known figures stay in view, marked, while the fresh ones load.
+      this.placePages();
+      this.emitLoaded(false);
+      await this.session?.whenChecked();
+    } else {
+      this.emit(new MainScreenLoadingDataState(this.dataView));
+    }
     const loaded = await this.guarded('loadAccountList', () =>
       this.userInfoRepository.loadAccountList(),
     );
@@ -251,12 +278,17 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
     if (loaded?.isSuccess && this.selectedAccount !== null) {
       this.pagePosition = 0;
       this.emitLoaded(true);
+    } else if (this.isOnCopy) {
+      // Not the blocking sheet: the copy stays, with a banner that offers the load again.
+      this.emitLoaded(false, true);
     } else {
       this.emit(new MainScreenFailedState(this.dataView));
     }
   }
 
   private async _onMainScreenRefreshDataEvent(): Promise<void> {
+    // The copy is replaced as a whole: every contract is read.
+    if (this.isOnCopy) return this._onMainScreenLoadingEvent();
     this.emit(new MainScreenLoadingDataState(this.dataView));
     this.placePages();
     const account = this.selectedAccount;
@@ -300,10 +332,18 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
     this.pagePosition = index === -1 ? 0 : index;
   }
 
-  private emitLoaded(loadOffers: boolean): void {
+  private emitLoaded(loadOffers: boolean, refreshFailed = false): void {
     this.drawnRevision = this.userInfoRepository.revision;
     const view = this.view;
-    this.emit(new MainScreenLoadedDataState(view.account, view.cards.model, loadOffers, view));
+    this.emit(
+      new MainScreenLoadedDataState(
+        view.account,
+        view.cards.model,
+        loadOffers,
+        view,
+        refreshFailed,
+      ),
+    );
   }
 
   /**
