@@ -41,6 +41,8 @@ export interface SessionDataHolder {
   restoreCopy(): boolean;
   /** Removes the copy, held and stored. */
   dropCopy(): Promise<void>;
+  /** Loads wait for the session check under way: they would go out with an old token. */
+  waitForCheck(check: Promise<unknown>): void;
 }
 
 /**
@@ -52,7 +54,6 @@ export class SessionRepository {
   /** Why the last check of the stored session ended signed out; null when it did not. */
   checkFailure: SessionRepositoryError | null = null;
   private readonly endListeners = new Set<() => void>();
-  private checking: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly auth: AuthGatewayProvider,
@@ -98,14 +99,9 @@ export class SessionRepository {
     this.userInfo.clearData();
   }
 
-  /** Settles once the check of the stored session under way has ended; at once when none runs. */
-  async whenChecked(): Promise<void> {
-    await this.checking.catch(() => undefined);
-  }
-
   checkAccessToken(): Promise<SessionResponse<boolean>> {
     const check = this._checkAccessToken();
-    this.checking = check;
+    this.userInfo.waitForCheck(check);
     return check;
   }
 

@@ -103,6 +103,8 @@ export class UserInfoRepository {
   /** Copies are written one after another, so that an older one never lands last. */
   private copyWrite: Promise<void> = Promise.resolve();
   private readonly copyListeners = new Set<() => void>();
+  /** The check of the stored session under way, which a load waits for. */
+  private sessionCheck: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly gatewayDataProvider: GatewayDataProvider,
@@ -207,7 +209,13 @@ export class UserInfoRepository {
 
   // Loading
 
+  /** Loads wait for this check of the stored session (the copy is drawn meanwhile). */
+  waitForCheck(check: Promise<unknown>): void {
+    this.sessionCheck = check.catch(() => undefined);
+  }
+
   async loadAccountList(): Promise<AppResponse<AccountModel[]>> {
+    await this.sessionCheck;
     this.selectedLinkedId = null;
     // Every contract is read again from here on.
     this.changedContracts.clear();

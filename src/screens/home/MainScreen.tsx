@@ -15,7 +15,6 @@ import { useScreenReturn } from '../../providers/useScreenReturn';
 import type { RouteArgs, RouteInput, RoutePath } from '../../providers/routeValues';
 import { RemoteConfigRepository } from '../../repositories/RemoteConfigRepository';
 import { EvaluationRepository } from '../../repositories/EvaluationRepository';
-import { SessionRepository } from '../../repositories/SessionRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
 import { EvaluationBloc } from '../employee_evaluation/bloc/EvaluationBloc';
 import { GetEvaluationsEvent } from '../employee_evaluation/bloc/EvaluationEvent';
@@ -120,10 +119,7 @@ export function MainScreen() {
     return created;
   });
   // The first load starts with the controller: its requests go out while the screen is built.
-  const session = useService(SessionRepository);
-  const bloc = useBloc(() =>
-    MainScreenBloc.started(userInfoRepository, remoteConfigRepository, { session }),
-  );
+  const bloc = useBloc(() => MainScreenBloc.started(userInfoRepository, remoteConfigRepository));
   const actionBloc = useBloc(() => {
     const created = new ActionRequiredBloc(userInfoRepository, { measure: measureNoticeText });
     void created.add(new SetMaxWidthEvent(screenWidth - NOTICE_WIDTH_INSET));

@@ -111,8 +111,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   private async _checkAppToken(): Promise<void> {
     // A stored session with a copy of its last figures: the main screen draws them at once and
-    // its fresh load waits for the check below.
+    // its fresh load waits for the check.
     const early = this.session.restoreFigures();
+    // Started before the main screen is shown, so that its load finds the check to wait for.
+    const check = this.session.checkAccessToken();
+    // Its failure is taken below, after the navigation.
+    check.catch(() => undefined);
     if (early) {
       this.emit(new AppStateSuccess(this._checkAppTheme()));
       await this.platform.navigation.ready;
@@ -120,7 +124,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     }
     let valid = false;
     try {
-      valid = (await this.session.checkAccessToken()).data === true;
+      valid = (await check).data === true;
     } catch (error) {
       // Whatever goes wrong here ends signed out, on the sign-in screen.
       AppLogger.debug(`AppBloc._checkAppToken error: ${String(error)}`);
@@ -129,9 +133,10 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       this.session.checkFailure = null;
     }
     if (early) {
-      // Without network the copy stays in view; the main screen says its load failed.
-      const offline = this.session.checkFailure === SessionRepositoryError.internetConnectionError;
-      if (!valid && !offline) {
+      // Without network the copy stays in view, and the main screen says its load failed.
+      if (this.session.checkFailure === SessionRepositoryError.internetConnectionError) return;
+      if (!valid) {
+        // Refused credentials end the session and its copy; a server fault keeps the stored one.
         if (this.session.checkFailure === SessionRepositoryError.loginDataError) {
           await this.session.dropFigures();
         } else {
@@ -140,7 +145,6 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         this.platform.navigation.replace('/auth');
         return;
       }
-      if (!valid) return;
     } else {
       this.emit(new AppStateSuccess(this._checkAppTheme()));
       await this.platform.navigation.ready;

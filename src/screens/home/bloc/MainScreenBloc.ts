@@ -65,16 +65,10 @@ export interface LinkSource {
   subscribe(listener: (url: string) => void): () => void;
 }
 
-/** The start-up check of the stored session, which a load from the stored copy waits for. */
-export interface MainScreenSession {
-  whenChecked(): Promise<void>;
-}
-
 export interface MainScreenBlocOptions {
   links?: LinkSource;
   /** Opens the app's store page; the platform's link opener by default. */
   openStorePage?: () => Promise<void>;
-  session?: MainScreenSession;
   /** The clock the "Обновлено" mark is told against. */
   now?: () => Date;
 }
@@ -93,7 +87,6 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   private drawnRevision = -1;
   private readonly stopLinks: () => void;
   private readonly openStore: () => Promise<void>;
-  private readonly session: MainScreenSession | null;
   private readonly now: () => Date;
 
   constructor(
@@ -103,7 +96,6 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   ) {
     super(new MainScreenInitialState());
     this.openStore = options.openStorePage ?? openStorePage;
-    this.session = options.session ?? null;
     this.now = options.now ?? (() => new Date());
     this.on(MainScreenLoadingEvent, () => this._onMainScreenLoadingEvent());
     this.on(MainScreenRefreshDataEvent, () => this._onMainScreenRefreshDataEvent());
@@ -259,7 +251,6 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
       // The last known figures stay in view, marked, while the fresh ones load.
       this.placePages();
       this.emitLoaded(false);
-      await this.session?.whenChecked();
     } else {
       this.emit(new MainScreenLoadingDataState(this.dataView));
     }
