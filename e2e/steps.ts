@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StaffMessage } from '../sandbox/gateway/records';
+import type { SandboxAdmin } from '../sandbox/SandboxAdmin';
 import { dayLabel } from '../src/extensions/DateExtension';
 import { expect, signIn } from './fixtures';
 
@@ -54,4 +55,25 @@ export async function staffMessages(baseUrl: string): Promise<string[]> {
   const response = await fetch(`${baseUrl}/__sandbox/messages`);
   const body = (await response.json()) as { messages: StaffMessage[] };
   return body.messages.map((m) => m.message);
+}
+
+/** The mark under figures drawn from the stored copy: "Обновлено в 14:05". */
+export const lastKnownMark = (page: Page) => page.getByText(/^Обновлено /).last();
+
+/**
+ * Signed in once (so the main screen's figures are stored), then the page reloaded with the
+ * fresh load of the contracts held back `delayMs` (or failing with `status`): the app starts
+ * again from the stored copy. The offline journey takes the same first step.
+ */
+export async function restartOnCopy(
+  page: Page,
+  admin: SandboxAdmin,
+  held: { delayMs?: number; status?: number },
+  login = 'demo',
+): Promise<void> {
+  await signedIn(page, login);
+  // The copy is written as soon as the first load is in; the profile badge comes with it.
+  await expect(page.getByRole('button', { name: /^Профиль/ })).toBeVisible();
+  await admin.fault({ path: '/v2/client/links', times: 1, ...held });
+  await page.reload();
 }
