@@ -98,6 +98,8 @@ export class UserInfoRepository {
    * the gateway; null once fresh answers are in.
    */
   copiedAt: Date | null = null;
+  /** The last fresh load failed while the stored copy is held (it stays, with a banner). */
+  copyRefreshFailed = false;
   /** Grows at every sign-out, so that a load still under way then writes no copy. */
   private session = 0;
   /** Copies are written one after another, so that an older one never lands last. */
@@ -216,6 +218,13 @@ export class UserInfoRepository {
 
   async loadAccountList(): Promise<AppResponse<AccountModel[]>> {
     await this.sessionCheck;
+    const result = await this.loadAllAccounts();
+    if (this.copiedAt !== null) this.setCopyRefreshFailed(!result.isSuccess);
+    return result;
+  }
+
+  private async loadAllAccounts(): Promise<AppResponse<AccountModel[]>> {
+    if (this.copiedAt !== null) this.setCopyRefreshFailed(false);
     this.selectedLinkedId = null;
     // Every contract is read again from here on.
     this.changedContracts.clear();
@@ -427,7 +436,10 @@ export class UserInfoRepository {
 
   // The last known figures
 
-  /** Told when the contracts held turn from the stored copy into fresh ones, or back. */
+  /**
+   * Told when the contracts held turn from the stored copy into fresh ones (or back), and when a
+   * fresh load while the copy is held starts or fails.
+   */
   onCopyChange(listener: () => void): () => void {
     this.copyListeners.add(listener);
     return () => this.copyListeners.delete(listener);
@@ -466,6 +478,17 @@ export class UserInfoRepository {
   private setCopiedAt(value: Date | null): void {
     if (this.copiedAt === value) return;
     this.copiedAt = value;
+    this.copyRefreshFailed = false;
+    this.tellCopyChange();
+  }
+
+  private setCopyRefreshFailed(value: boolean): void {
+    if (this.copyRefreshFailed === value) return;
+    this.copyRefreshFailed = value;
+    this.tellCopyChange();
+  }
+
+  private tellCopyChange(): void {
     for (const listener of [...this.copyListeners]) listener();
   }
 

@@ -246,7 +246,18 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
     return this.userInfoRepository.copiedAt !== null;
   }
 
-  private async _onMainScreenLoadingEvent(): Promise<void> {
+  /** Every contract is being read: a second request for that joins it. */
+  private fullLoad: Promise<void> | null = null;
+  private offersAsked = false;
+
+  private _onMainScreenLoadingEvent(): Promise<void> {
+    this.fullLoad ??= this.loadAll().finally(() => {
+      this.fullLoad = null;
+    });
+    return this.fullLoad;
+  }
+
+  private async loadAll(): Promise<void> {
     if (this.isOnCopy) {
       // The last known figures stay in view, marked, while the fresh ones load.
       this.placePages();
@@ -326,6 +337,10 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   private emitLoaded(loadOffers: boolean, refreshFailed = false): void {
     this.drawnRevision = this.userInfoRepository.revision;
     const view = this.view;
+    const fresh = view.updatedMark === null;
+    // The stored copy asks for no offers; the first fresh figures do, whoever read them.
+    loadOffers = fresh && (loadOffers || !this.offersAsked);
+    if (loadOffers) this.offersAsked = true;
     this.emit(
       new MainScreenLoadedDataState(
         view.account,

@@ -1,8 +1,11 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { controlAccessibility } from '../../../components/controlAccessibility';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
 import { ImposeFrame } from '../../../components/ImposeFrame';
+import { LastKnownMark } from '../../../components/LastKnownMark';
+import { RefreshFailedBanner } from '../../../components/RefreshFailedBanner';
 import { MenuItem } from '../../../components/MenuItem';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { TitleBar } from '../../../components/TitleBar';
@@ -25,7 +28,7 @@ import {
 } from '../devices/bloc/DevicesState';
 import { DevicesList } from '../devices/widgets/DevicesList';
 import { TariffBloc } from './bloc/TariffBloc';
-import { TariffLoadingEvent } from './bloc/TariffEvent';
+import { TariffLoadingEvent, TariffRefreshEvent } from './bloc/TariffEvent';
 import { TariffLoadedState } from './bloc/TariffState';
 import { TariffSummary } from './widgets/TariffSummary';
 import { ProgressSpinner } from '../../../components/ProgressSpinner';
@@ -66,7 +69,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const userInfoRepository = useService(UserInfoRepository);
-  const tariffBloc = useBloc(() => new TariffBloc(userInfoRepository));
+  const tariffBloc = useBloc(() => new TariffBloc(userInfoRepository, userInfoRepository));
   const devicesBloc = useBloc(() => new DevicesBloc(userInfoRepository));
   const tariff = useBlocBuilder(tariffBloc);
   const devices = useBlocBuilder(devicesBloc, (_p, s) => !(s instanceof DevicesErrorState));
@@ -87,6 +90,9 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
   };
 
   const model = tariff instanceof TariffLoadedState ? tariff.model : null;
+  const mark = tariff instanceof TariffLoadedState ? tariff.updatedMark : null;
+  // Drawn from the stored copy: changes of tariff and services wait for the fresh figures.
+  const locked = mark !== null;
   return (
     <View
       style={[
@@ -97,14 +103,25 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
       <TitleBar title="Мой тариф" />
       {model ? (
         <ScrollView testID="tariff-scroll" contentContainerStyle={styles.scroll}>
+          {tariff instanceof TariffLoadedState && tariff.refreshFailed ? (
+            <View style={styles.banner}>
+              <RefreshFailedBanner onRefresh={() => tariffBloc.add(new TariffRefreshEvent())} />
+            </View>
+          ) : null}
           <View style={{ minHeight: model.headerHeight - TOOLBAR_HEIGHT }}>
             <TariffSummary
               model={model}
+              actionsLocked={locked}
               onOtherTariffs={() => {
                 analytics.reportEvent('Мой тариф: Посмотреть другие тарифы');
                 void NavigationProvider.push('/tariffs', account);
               }}
             />
+            {mark !== null ? (
+              <View style={styles.banner}>
+                <LastKnownMark text={mark} />
+              </View>
+            ) : null}
           </View>
           <ImposeFrame style={[styles.body, { paddingBottom: insets.bottom + space.xxl }]}>
             {devices instanceof DevicesLoadingState ? (
@@ -124,7 +141,10 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
                   icon="images/icons/velta_tv.svg"
                   height={42}
                   showArrow
-                  onPress={() => void NavigationProvider.push('/veltaTv', account)}
+                  isTitleGrey={locked}
+                  onPress={
+                    locked ? undefined : () => void NavigationProvider.push('/veltaTv', account)
+                  }
                 />
               </Group>
             ) : null}
@@ -137,12 +157,18 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
                   icon="images/icons/tv.svg"
                   height={42}
                   showArrow
-                  onPress={() => openPackages('Добавить ТВ-пакеты (Мой тариф, Настрой кино)')}
+                  isTitleGrey={locked}
+                  onPress={
+                    locked
+                      ? undefined
+                      : () => openPackages('Добавить ТВ-пакеты (Мой тариф, Настрой кино)')
+                  }
                 />
               ) : null}
               <Pressable
-                accessibilityRole="button"
-                style={styles.add}
+                {...controlAccessibility({ role: 'button', disabled: locked })}
+                disabled={locked}
+                style={[styles.add, locked ? styles.locked : null]}
                 onPress={() => openPackages('Добавить ТВ-пакеты (Мой тариф)')}
               >
                 <SvgAsset
@@ -170,4 +196,6 @@ const styles = StyleSheet.create({
   groupTitle: { marginBottom: space.sm },
   divider: { height: 1, marginTop: space.sm },
   add: { flexDirection: 'row', alignItems: 'center', gap: space.md, height: 42 },
+  locked: { opacity: 0.5 },
+  banner: { paddingHorizontal: space.lg },
 });
