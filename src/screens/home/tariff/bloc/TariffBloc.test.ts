@@ -1,7 +1,9 @@
 import { Services } from '../../../../models/services/Services';
 import { SingleService } from '../../../../models/services/SingleService';
 import { TariffBloc, type TariffAccounts } from './TariffBloc';
-import { TariffLoadingEvent } from './TariffEvent';
+import { AppResponse } from '../../../../providers/AppResponse';
+import { waitUntil } from '../../../../testing/waits';
+import { TariffLoadingEvent, TariffRefreshEvent } from './TariffEvent';
 import { TariffLoadedState } from './TariffState';
 
 type Json = Record<string, unknown>;
@@ -208,5 +210,57 @@ describe('TariffBloc', () => {
     });
     expect(tvOnly.discountInfo).toBe('с 01.01.2026 по 31.03.2026');
     expect((await load({ services: [internet(), tv()] })).discountInfo).toBeNull();
+  });
+});
+
+describe('TariffBloc on the stored copy', () => {
+  /** The copy flags as the account repository keeps them, with its change listeners. */
+  function figures() {
+    const listeners = new Set<() => void>();
+    const tell = () => listeners.forEach((l) => l());
+    const f = {
+      copiedAt: new Date(2026, 11, 21, 9, 7) as Date | null,
+      copyRefreshFailed: false,
+      onCopyChange: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      loadAccountList: jest.fn(async () => {
+        f.copiedAt = null;
+        tell();
+        return AppResponse.success([]);
+      }),
+      fail() {
+        f.copyRefreshFailed = true;
+        tell();
+      },
+    };
+    return f;
+  }
+  const shown = (bloc: TariffBloc) => {
+    const s = bloc.state as TariffLoadedState;
+    return [s.updatedMark, s.refreshFailed];
+  };
+
+  it('draws the mark, the banner when the fresh load fails, and nothing of either after it', async () => {
+    const f = figures();
+    const bloc = new TariffBloc(
+      accounts({ services: [internet()] }),
+      f,
+      () => new Date(2026, 11, 21, 12),
+    );
+    await bloc.add(new TariffLoadingEvent());
+    expect(shown(bloc)).toEqual(['Обновлено в 09:07', false]);
+    expect(bloc.isOnCopy).toBe(true);
+
+    f.fail();
+    await waitUntil(() => shown(bloc)[1] === true, 'the banner is drawn');
+    expect(shown(bloc)).toEqual(['Обновлено в 09:07', true]);
+
+    await bloc.add(new TariffRefreshEvent());
+    await waitUntil(() => shown(bloc)[0] === null, 'the fresh figures are drawn');
+    expect(shown(bloc)).toEqual([null, false]);
+    expect(f.loadAccountList).toHaveBeenCalledTimes(1);
+    bloc.close();
   });
 });
