@@ -38,6 +38,8 @@ import {
   type PaymentHistoryState,
 } from './bloc/PaymentHistoryState';
 import { MonthPayments } from './widgets/MonthPayments';
+import { LastKnownMark } from '../../../components/LastKnownMark';
+import { RefreshFailedBanner } from '../../../components/RefreshFailedBanner';
 import { StatementSheet } from './widgets/StatementSheet';
 import { ProgressSpinner } from '../../../components/ProgressSpinner';
 
@@ -234,7 +236,23 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
               return (
                 <View key={offset} style={[styles.page, { width: pageWidth }]}>
                   {page instanceof PaymentHistoryLoadedState && page.monthOffset === offset ? (
-                    <MonthPayments payments={page.payments} />
+                    <View style={styles.fill}>
+                      {page.refreshFailed ? (
+                        <View style={styles.copy}>
+                          <RefreshFailedBanner
+                            onRefresh={() =>
+                              void bloc.add(new PaymentHistoryLoadingEvent(offset, linkedId))
+                            }
+                          />
+                        </View>
+                      ) : null}
+                      {page.updatedMark !== null ? (
+                        <View style={styles.copy}>
+                          <LastKnownMark text={page.updatedMark} />
+                        </View>
+                      ) : null}
+                      <MonthPayments payments={page.payments} />
+                    </View>
                   ) : isMonthFailed(page) && page.monthOffset === offset ? (
                     // A failed month ends with a message and a retry, not an endless spinner.
                     <CentredMessage
@@ -277,5 +295,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   fill: { flex: 1 },
   page: { flex: 1 },
+  copy: { paddingHorizontal: space.lg, paddingTop: space.sm },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
