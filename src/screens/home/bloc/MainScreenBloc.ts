@@ -54,6 +54,7 @@ export type MainScreenAccounts = Pick<
   | 'isContractChanged'
   | 'revision'
   | 'copiedAt'
+  | 'onCopyChange'
 >;
 
 export interface MainScreenUpdates {
@@ -86,6 +87,7 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   /** The repository's revision when the screen last drew its data. */
   private drawnRevision = -1;
   private readonly stopLinks: () => void;
+  private readonly stopCopy: () => void;
   private readonly openStore: () => Promise<void>;
   private readonly now: () => Date;
 
@@ -123,6 +125,11 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
       this.emit(new SbpSuccessState());
       // The bank has taken the payment: the balance is read once, as after any payment.
       return this._onMainScreenRefreshDataEvent();
+    });
+
+    // Another screen read the contracts fresh (the tariff screen's "Обновить"): drawn again.
+    this.stopCopy = userInfoRepository.onCopyChange(() => {
+      if (!this.fullLoad && !this.isOnCopy) void this.add(new MainScreenReturnEvent());
     });
 
     const sbpReturnUrl = settings.sbpReturnUrl;
@@ -237,6 +244,7 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
 
   protected override onClose(): void {
     this.stopLinks();
+    this.stopCopy();
   }
 
   // ---- handlers ----
