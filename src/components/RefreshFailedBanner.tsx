@@ -7,7 +7,12 @@ import { MainButton } from './MainButton';
 export const REFRESH_FAILED = 'Не удалось обновить данные';
 
 /** The fresh load failed while the stored copy is shown: the copy stays, with a way to retry. */
-export function RefreshFailedBanner({ onRefresh }: { onRefresh: () => void }) {
+export function RefreshFailedBanner({
+  onRefresh,
+}: {
+  /** A promise keeps the button busy until it settles. */
+  onRefresh: () => void | Promise<unknown>;
+}) {
   const { colors, text } = useAppTheme();
   return (
     <View

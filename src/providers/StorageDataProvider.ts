@@ -1,3 +1,4 @@
+import { md5 } from 'js-md5';
 import { ErrorReporting } from '../extensions/ErrorReporting';
 import { sentrySetUserId } from '../extensions/sentryUser';
 import { LoginData, TokenResponse } from '../models/TokenResponse';
@@ -10,7 +11,7 @@ const TOKEN_DATA = 'token_data';
 const IS_DARK_THEME = 'is_dark_theme';
 const CLIENT_ID = 'client_id';
 const DEVICE_PREFIX = 'device_';
-/** Copies of the last loaded figures: `last_known.<kind>.<login>`. */
+/** Copies of the last loaded figures: `last_known.<kind>.<hash of the login>`. */
 const COPY_PREFIX = 'last_known.';
 
 /**
@@ -154,7 +155,8 @@ export class StorageDataProvider {
   }
 
   private copyKey(kind: string): string | null {
-    return this.login ? `${COPY_PREFIX}${kind}.${this.login}` : null;
+    // The login itself stays out of the plain store.
+    return this.login ? `${COPY_PREFIX}${kind}.${md5(this.login)}` : null;
   }
 
   private async setPlain(key: string, value: string): Promise<void> {

@@ -225,7 +225,8 @@ export class UserInfoRepository {
 
   private async loadAllAccounts(): Promise<AppResponse<AccountModel[]>> {
     if (this.copiedAt !== null) this.setCopyRefreshFailed(false);
-    this.selectedLinkedId = null;
+    // A contract chosen on the stored copy stays chosen; otherwise the main one.
+    else this.selectedLinkedId = null;
     // Every contract is read again from here on.
     this.changedContracts.clear();
     // The links, the main contract's client information and its other data go out together;
@@ -470,6 +471,7 @@ export class UserInfoRepository {
   }
 
   private takeFresh(accounts: AccountModel[]): void {
+    if (!accounts.some((a) => linkIdOf(a) === this.selectedLinkedId)) this.selectedLinkedId = null;
     this.accounts = accounts;
     this.revision += 1;
     this.setCopiedAt(null);

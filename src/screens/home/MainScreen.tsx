@@ -314,7 +314,7 @@ export function MainScreen() {
           contentContainerStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}
         >
           {refreshFailed ? (
-            <RefreshFailedBanner onRefresh={() => void bloc.add(new MainScreenLoadingEvent())} />
+            <RefreshFailedBanner onRefresh={() => bloc.add(new MainScreenLoadingEvent())} />
           ) : null}
           <Balance
             isLoading={phase === 'loading'}

@@ -360,6 +360,21 @@ describe('MainScreenBloc on the stored copy', () => {
     expect(repo.copiedAt).toBeNull();
   });
 
+  it('keeps the contract swiped to on the copy when the fresh figures come', async () => {
+    await restartedOnCopy();
+    await h.admin.fault({ path: '/v2/client/links', delayMs: 300, times: 1 });
+    const load = bloc.add(new MainScreenLoadingEvent());
+    await bloc.add(new SwipeTariffCardsEvent(1));
+    await load;
+    const fresh = states.at(-1) as MainScreenLoadedDataState;
+    expect([fresh.view.updatedMark, fresh.view.paymentContractId, bloc.pagePosition]).toEqual([
+      null,
+      100002,
+      1,
+    ]);
+    expect(bloc.accounts[1]).toBe(fresh.account);
+  });
+
   it('tells the day when the copy is not from today', async () => {
     const later = new Date(Date.now() + 3 * 24 * 3600_000);
     await restartedOnCopy(later);

@@ -266,7 +266,8 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   }
 
   private async loadAll(): Promise<void> {
-    if (this.isOnCopy) {
+    const onCopy = this.isOnCopy;
+    if (onCopy) {
       // The last known figures stay in view, marked, while the fresh ones load.
       this.placePages();
       this.emitLoaded(false);
@@ -286,7 +287,9 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
       }
     }
     if (loaded?.isSuccess && this.selectedAccount !== null) {
-      this.pagePosition = 0;
+      // The card chosen on the copy stays in view.
+      if (onCopy) this.placePages();
+      else this.pagePosition = 0;
       this.emitLoaded(true);
     } else if (this.isOnCopy) {
       // Not the blocking sheet: the copy stays, with a banner that offers the load again.

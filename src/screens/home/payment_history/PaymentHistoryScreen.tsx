@@ -241,7 +241,7 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
                         <View style={styles.copy}>
                           <RefreshFailedBanner
                             onRefresh={() =>
-                              void bloc.add(new PaymentHistoryLoadingEvent(offset, linkedId))
+                              bloc.add(new PaymentHistoryLoadingEvent(offset, linkedId))
                             }
                           />
                         </View>
