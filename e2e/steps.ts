@@ -60,10 +60,22 @@ export async function staffMessages(baseUrl: string): Promise<string[]> {
 /** The mark under figures drawn from the stored copy: "Обновлено в 14:05". */
 export const lastKnownMark = (page: Page) => page.getByText(/^Обновлено /).last();
 
+/** Signed in, with the main screen's figures loaded and so stored for the next start. */
+export async function signedInWithCopy(page: Page, login = 'demo'): Promise<void> {
+  await signedIn(page, login);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage).some((k) => k.startsWith('velta.plain.last_known.main.')),
+      ),
+    )
+    .toBe(true);
+}
+
 /**
- * Signed in once (so the main screen's figures are stored), then the page reloaded with the
- * fresh load of the contracts held back `delayMs` (or failing with `status`): the app starts
- * again from the stored copy. The offline journey takes the same first step.
+ * Signed in once, then the page reloaded with the fresh load of the contracts held back
+ * `delayMs` (or failing with `status`): the app starts again from the stored copy. The offline
+ * journey takes `signedInWithCopy` and reloads offline instead.
  */
 export async function restartOnCopy(
   page: Page,
@@ -71,9 +83,7 @@ export async function restartOnCopy(
   held: { delayMs?: number; status?: number },
   login = 'demo',
 ): Promise<void> {
-  await signedIn(page, login);
-  // The copy is written as soon as the first load is in; the profile badge comes with it.
-  await expect(page.getByRole('button', { name: /^Профиль/ })).toBeVisible();
+  await signedInWithCopy(page, login);
   await admin.fault({ path: '/v2/client/links', times: 1, ...held });
   await page.reload();
 }

@@ -260,13 +260,15 @@ export class UserInfoRepository {
     ];
     // The stored copy stays in view until the fresh answers are all in.
     const onCopy = this.copiedAt !== null;
+    const session = this.session;
     if (!onCopy) {
       this.accounts = accounts;
       this.revision += 1;
     }
     const applied = await this.applyInOrder(accounts, [mainRest, ...linkedFetches]);
     if (!applied.isSuccess) return applied;
-    if (onCopy) this.takeFresh(accounts);
+    // Signed out meanwhile: what the load brought belongs to no session now.
+    if (onCopy && session === this.session) this.takeFresh(accounts);
     this.keepCopy();
     return AppResponse.success(this.accounts);
   }
