@@ -456,8 +456,14 @@ export class UserInfoRepository {
     if (this.accounts.length > 0) return false;
     const figures = LastKnownFigures.read(this.storageDataProvider.getCopy(MAIN_FIGURES_COPY));
     if (!figures) return false;
-    for (const account of figures.accounts) {
-      if (account.services) this.fillServices(account, account.services, figures.serviceNames);
+    try {
+      for (const account of figures.accounts) {
+        if (account.services) this.fillServices(account, account.services, figures.serviceNames);
+      }
+    } catch (error) {
+      // A copy that cannot be drawn is no copy: the start goes on as without one.
+      AppLogger.debug(`UserInfoRepository copy not read: ${String(error)}`);
+      return false;
     }
     this.accounts = figures.accounts;
     this.selectedLinkedId = null;
