@@ -16,6 +16,8 @@ async function make(options: {
   initFails?: boolean;
   /** A stored copy of the figures is there, and the check fails for this reason. */
   copy?: SessionRepositoryError | null;
+  /** The check answers once this settles. */
+  checkAnswers?: Promise<void>;
 }) {
   const storage = await new StorageDataProvider(
     new MemoryKeyValueStore(),
@@ -36,6 +38,7 @@ async function make(options: {
     forgetFigures: () => void figures.push('forgotten'),
   });
   session.checkAccessToken = async () => {
+    await options.checkAnswers;
     if (options.signedIn === 'throws') throw new Error('stored token is not JSON');
     session.isAuthorized = options.signedIn === true;
     session.checkFailure = session.isAuthorized ? null : (options.copy ?? null);
@@ -109,14 +112,15 @@ describe('AppBloc', () => {
   ])(
     'with a stored copy shows the main screen before the check, which then %s',
     async (_n, signedIn, failure, routes, figures, opened) => {
-      const made = await make({ signedIn, copy: failure, link: 'https://lk.example/tariffs' });
-      // The main screen is there while the check has not answered.
       let checked: () => void = () => {};
-      const check = made.bloc['session'].checkAccessToken;
-      made.bloc['session'].checkAccessToken = () =>
-        new Promise((resolve) => {
-          checked = () => resolve(check());
-        });
+      const answered = new Promise<void>((resolve) => (checked = resolve));
+      const made = await make({
+        signedIn,
+        copy: failure,
+        link: 'https://lk.example/tariffs',
+        checkAnswers: answered,
+      });
+      // The main screen is there while the check has not answered.
       const started = made.bloc.add(new AppInitComponentsEvent());
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(made.navigation.replace.mock.calls).toEqual([['/main']]);
