@@ -86,7 +86,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
 
   const openPackages = (event: string) => {
     analytics.reportEvent(event);
-    void NavigationProvider.push('/tvPackages', account);
+    void NavigationProvider.push('/tvPackages', tariffBloc.heldAccount(account));
   };
 
   const model = tariff instanceof TariffLoadedState ? tariff.model : null;
@@ -114,7 +114,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
               actionsLocked={locked}
               onOtherTariffs={() => {
                 analytics.reportEvent('Мой тариф: Посмотреть другие тарифы');
-                void NavigationProvider.push('/tariffs', account);
+                void NavigationProvider.push('/tariffs', tariffBloc.heldAccount(account));
               }}
             />
             {mark !== null ? (
@@ -143,7 +143,10 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
                   showArrow
                   isTitleGrey={locked}
                   onPress={
-                    locked ? undefined : () => void NavigationProvider.push('/veltaTv', account)
+                    locked
+                      ? undefined
+                      : () =>
+                          void NavigationProvider.push('/veltaTv', tariffBloc.heldAccount(account))
                   }
                 />
               </Group>

@@ -1,3 +1,4 @@
+import { AccountModel } from '../../../../models/AccountModel';
 import { Services } from '../../../../models/services/Services';
 import { SingleService } from '../../../../models/services/SingleService';
 import { TariffBloc, type TariffAccounts } from './TariffBloc';
@@ -221,12 +222,14 @@ describe('TariffBloc on the stored copy', () => {
     const f = {
       copiedAt: new Date(2026, 11, 21, 9, 7) as Date | null,
       copyRefreshFailed: false,
+      accounts: [] as AccountModel[],
       onCopyChange: (l: () => void) => {
         listeners.add(l);
         return () => listeners.delete(l);
       },
       loadAccountList: jest.fn(async () => {
         f.copiedAt = null;
+        f.accounts = [fresh];
         tell();
         return AppResponse.success([]);
       }),
@@ -242,8 +245,12 @@ describe('TariffBloc on the stored copy', () => {
     return [s.updatedMark, s.refreshFailed];
   };
 
+  const copied = new AccountModel({ linkedId: 100001, isMain: true });
+  const fresh = new AccountModel({ linkedId: 100001, isMain: true });
+
   it('draws the mark, the banner when the fresh load fails, and nothing of either after it', async () => {
     const f = figures();
+    f.accounts = [copied];
     const bloc = new TariffBloc(
       accounts({ services: [internet()] }),
       f,
@@ -261,6 +268,8 @@ describe('TariffBloc on the stored copy', () => {
     await waitUntil(() => shown(bloc)[0] === null, 'the fresh figures are drawn');
     expect(shown(bloc)).toEqual([null, false]);
     expect(f.loadAccountList).toHaveBeenCalledTimes(1);
+    // What is opened from here gets the fresh record, not the copy's the screen came with.
+    expect(bloc.heldAccount(copied)).toBe(fresh);
     bloc.close();
   });
 });

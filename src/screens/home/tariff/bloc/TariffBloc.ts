@@ -1,4 +1,5 @@
 import { Bloc } from '../../../../extensions/Bloc';
+import type { AccountModel } from '../../../../models/AccountModel';
 import { discountPeriod } from '../../../../extensions/DateExtension';
 import type { ServiceSubscription } from '../../../../models/services/ServiceSubscription';
 import { Services } from '../../../../models/services/Services';
@@ -24,7 +25,7 @@ export type TariffAccounts = Pick<
 /** Whether the figures held are the stored copy, and a way to read them fresh. */
 export type TariffFigures = Pick<
   UserInfoRepository,
-  'copiedAt' | 'copyRefreshFailed' | 'onCopyChange' | 'loadAccountList'
+  'copiedAt' | 'copyRefreshFailed' | 'onCopyChange' | 'loadAccountList' | 'accounts'
 >;
 
 const nonEmpty = (text: string | null | undefined): boolean => !!text;
@@ -53,6 +54,18 @@ export class TariffBloc extends Bloc<TariffEvent, TariffState> {
 
   protected override onClose(): void {
     this.stopFigures();
+  }
+
+  /**
+   * The contract as held now: the fresh record once it has replaced the copy's the screen was
+   * opened with, so that what is opened from here acts on the fresh figures.
+   */
+  heldAccount(account: AccountModel | null): AccountModel | null {
+    if (!account) return null;
+    const held = this.figures?.accounts.find(
+      (a) => a.isMain === account.isMain && a.requestLinkedId === account.requestLinkedId,
+    );
+    return held ?? account;
   }
 
   /** Whether what is drawn is the stored copy: changes of tariff and services wait. */
