@@ -1,13 +1,22 @@
 import { mainScreenView } from '../screens/home/MainScreenView';
 import { MainScreenCardModel } from '../screens/home/MainScreenCardModel';
 import { LAST_KNOWN_VERSION } from '../models/LastKnownFigures';
+import { PaymentHistory } from '../models/PaymentHistory';
 import { LoginData } from '../models/TokenResponse';
+import type { FileDownloader } from '../platform/fileDownloaderTypes';
 import { startHarness, type Harness } from '../testing/sandboxHarness';
 import { DictionaryRepository } from './DictionaryRepository';
+import { PaymentHistoryRepository } from './PaymentHistoryRepository';
 import { SessionRepository } from './SessionRepository';
 import { MAIN_FIGURES_COPY, UserInfoRepository } from './UserInfoRepository';
 
 const PASSWORD = 'velta2024';
+
+const noDownloads: FileDownloader = {
+  requestStoragePermission: async () => false,
+  externalStorageDirectory: async () => '',
+  download: async () => {},
+};
 
 describe('the last known figures', () => {
   let h: Harness;
@@ -239,6 +248,11 @@ describe('the last known figures', () => {
       await repo.loadAccountList();
       await repo.copyWritten();
       expect(storedText()).not.toBeNull();
+      // The payment history's copy of its month goes too.
+      const history = new PaymentHistoryRepository(h.gateway, h.storage, noDownloads, '');
+      const month = new Date(now.getFullYear(), now.getMonth(), 1);
+      await history.keepMonth(month, null, [new PaymentHistory(-650, 'Интернет', null)], now);
+      expect(history.lastKnownMonth(month, null)?.payments).toHaveLength(1);
 
       // A load that answers only after the session has ended.
       await h.admin.fault({ path: '/v3/client/services', delayMs: 300, times: 1 });
@@ -250,6 +264,7 @@ describe('the last known figures', () => {
       expect(storedText()).toBeNull();
       expect([...h.plain.values.keys()].filter((k) => k.includes('last_known'))).toEqual([]);
       expect([repo.accounts, repo.copiedAt]).toEqual([[], null]);
+      expect(history.lastKnownMonth(month, null)).toBeNull();
     });
   });
 });
