@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SandboxAdmin } from '../sandbox/SandboxAdmin';
 import { expect, test, typeInto } from './fixtures';
-import { button, finance, profile, signedIn } from './steps';
+import { button, finance, profile, restartOnCopy, signedIn, signedInWithCopy } from './steps';
 
 // axe is injected as a script tag; the page's CSP would refuse it, so this context bypasses the
 // policy (the policy itself is left as it is and tested in serving.e2e.ts).
@@ -157,9 +157,14 @@ async function newCustomer(page: Page): Promise<void> {
 const SCREENS: Screen[] = [
   {
     path: '/',
-    // The progress screen stands while a stored session is renewed.
+    // The progress screen stands while a stored session without a stored copy is renewed.
     steps: async (page, admin) => {
-      await signedIn(page);
+      await signedInWithCopy(page);
+      await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith('velta.plain.last_known.'))
+          .forEach((k) => localStorage.removeItem(k)),
+      );
       await admin.fault({
         path: '/oauth/token',
         grantType: 'refresh_token',
@@ -401,6 +406,12 @@ const STATES: Screen[] = [
       await button(page, 'Составить свой тариф').click();
     },
     ready: (page) => page.getByText('Составьте свой тариф: '),
+  },
+  {
+    path: '/main',
+    state: 'the stored copy after a failed refresh',
+    steps: (page, admin) => restartOnCopy(page, admin, { status: 500 }),
+    ready: (page) => page.getByRole('alert').filter({ hasText: 'Не удалось обновить данные' }),
   },
   {
     path: '/main',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StaffMessage } from '../sandbox/gateway/records';
+import type { SandboxAdmin } from '../sandbox/SandboxAdmin';
 import { dayLabel } from '../src/extensions/DateExtension';
 import { expect, signIn } from './fixtures';
 
@@ -54,4 +55,35 @@ export async function staffMessages(baseUrl: string): Promise<string[]> {
   const response = await fetch(`${baseUrl}/__sandbox/messages`);
   const body = (await response.json()) as { messages: StaffMessage[] };
   return body.messages.map((m) => m.message);
+}
+
+/** The mark under figures drawn from the stored copy: "Обновлено в 14:05". */
+export const lastKnownMark = (page: Page) => page.getByText(/^Обновлено /).last();
+
+/** Signed in, with the main screen's figures loaded and so stored for the next start. */
+export async function signedInWithCopy(page: Page, login = 'demo'): Promise<void> {
+  await signedIn(page, login);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage).some((k) => k.startsWith('velta.plain.last_known.main.')),
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * Signed in once, then the page reloaded with the fresh load of the contracts held back
+ * `delayMs` (or failing with `status`): the app starts again from the stored copy. The offline
+ * journey takes `signedInWithCopy` and reloads offline instead.
+ */
+export async function restartOnCopy(
+  page: Page,
+  admin: SandboxAdmin,
+  held: { delayMs?: number; status?: number },
+  login = 'demo',
+): Promise<void> {
+  await signedInWithCopy(page, login);
+  await admin.fault({ path: '/v2/client/links', times: 1, ...held });
+  await page.reload();
 }

@@ -27,6 +27,7 @@ async function registryWithTheme(stored: string | null) {
     isAuthorized: false,
     checkAccessToken: () => new Promise(() => {}),
     onSessionEnded: () => () => {},
+    restoreFigures: () => false,
   });
   return new ServiceRegistry()
     .shared(StorageDataProvider, storage)

@@ -81,7 +81,13 @@ export const MainResources = {
         .lazy(TvPackagesRepository, () => new TvPackagesRepository(gateway))
         .lazy(
           PaymentHistoryRepository,
-          () => new PaymentHistoryRepository(gateway, fileDownloader, settings.paymentHistoryHost),
+          () =>
+            new PaymentHistoryRepository(
+              gateway,
+              storage,
+              fileDownloader,
+              settings.paymentHistoryHost,
+            ),
         )
         .lazy(TariffsRepository, () => new TariffsRepository(gateway))
         .shared(DictionaryRepository, dictionary)

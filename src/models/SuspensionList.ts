@@ -1,5 +1,6 @@
 import { listOf } from './json';
 import { Suspension } from './Suspension';
+import { keepBody } from './wireBodies';
 
 /** The suspensions of a contract, in response order. */
 export class SuspensionList {
@@ -7,7 +8,7 @@ export class SuspensionList {
 
   /** The suspensions list response: a JSON list of objects. */
   static fromMap(list: unknown): SuspensionList {
-    return new SuspensionList(listOf(list, Suspension.fromMap, 'suspensions'));
+    return keepBody(new SuspensionList(listOf(list, Suspension.fromMap, 'suspensions')), list);
   }
 
   /** Running now: started, and not yet at their end. */

@@ -1,3 +1,4 @@
+import { md5 } from 'js-md5';
 import { ErrorReporting } from '../extensions/ErrorReporting';
 import { sentrySetUserId } from '../extensions/sentryUser';
 import { LoginData, TokenResponse } from '../models/TokenResponse';
@@ -11,6 +12,13 @@ const IS_DARK_THEME = 'is_dark_theme';
 const CLIENT_ID = 'client_id';
 const DEVICE_PREFIX = 'device_';
 const TOP_UP_REMINDERS = 'top_up_reminders';
+/** Copies of the last loaded figures: `last_known.<kind>.<hash of the login>`. */
+const COPY_PREFIX = 'last_known.';
+/**
+ * The hash of the login the copies belong to: where the login itself is kept only in memory (a
+ * browser), a reload still finds the signed-in login's copies by it.
+ */
+const COPY_OWNER = 'copy_owner';
 
 /**
  * The values that outlive the process. Credentials and tokens go to the encrypted store; the
@@ -22,6 +30,8 @@ export class StorageDataProvider {
   private tokenText: string | null = null;
   /** The login record, where it is not written to the device at all. */
   private loginInMemory: string | null = null;
+  /** The hash of the signed-in login, which names its copies; null when nobody is signed in. */
+  private copyOwner: string | null = null;
   /** The record read from tokenText; every gateway request asks for it. */
   private tokenRecord: TokenResponse | null = null;
   private plain = new Map<string, string>();
@@ -45,6 +55,8 @@ export class StorageDataProvider {
     }
     this.tokenText = await this.secure.getItem(TOKEN_DATA);
     if (!this.savesLogin) await this.takeStoredLoginIntoMemory();
+    const login = (await this.getLoginData())?.login ?? null;
+    this.copyOwner = login !== null ? md5(login) : (this.plain.get(COPY_OWNER) ?? null);
     return this;
   }
 
@@ -112,6 +124,11 @@ export class StorageDataProvider {
   }
 
   async saveLoginData(record: LoginData): Promise<void> {
+    // Another login's figures are never shown to this one.
+    const owner = md5(record.login);
+    if (this.copyOwner !== null && this.copyOwner !== owner) await this.deleteCopies();
+    this.copyOwner = owner;
+    await this.setPlain(COPY_OWNER, owner);
     await this.writeLogin(record.toJsonString());
   }
 
@@ -120,6 +137,8 @@ export class StorageDataProvider {
     this.tokenText = null;
     this.tokenRecord = null;
     this.loginInMemory = null;
+    this.copyOwner = null;
+    await this.removePlain(COPY_OWNER);
     const keys = new Set([...(await this.secure.keys()), LOGIN_DATA, TOKEN_DATA]);
     for (const key of keys) await this.secure.removeItem(key);
   }
@@ -168,6 +187,29 @@ export class StorageDataProvider {
   async setTopUpReminders(on: boolean): Promise<void> {
     if (on) await this.setPlain(TOP_UP_REMINDERS, 'true');
     else await this.removePlain(TOP_UP_REMINDERS);
+  }
+
+  /** The stored copy of one kind of figures of the signed-in login; null without one. */
+  getCopy(kind: string): string | null {
+    const key = this.copyKey(kind);
+    return key === null ? null : (this.plain.get(key) ?? null);
+  }
+
+  /** Written only while credentials are saved: a copy always belongs to a login. */
+  async saveCopy(kind: string, text: string): Promise<void> {
+    const key = this.copyKey(kind);
+    if (key !== null) await this.setPlain(key, text);
+  }
+
+  /** Removes the copies of every login. */
+  async deleteCopies(): Promise<void> {
+    const keys = [...this.plain.keys()].filter((k) => k.startsWith(COPY_PREFIX));
+    for (const key of keys) await this.removePlain(key);
+  }
+
+  private copyKey(kind: string): string | null {
+    // The login itself stays out of the plain store.
+    return this.copyOwner ? `${COPY_PREFIX}${kind}.${this.copyOwner}` : null;
   }
 
   private async setPlain(key: string, value: string): Promise<void> {

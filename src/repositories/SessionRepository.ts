@@ -38,6 +38,12 @@ async function inOrder(steps: Promise<unknown>[]): Promise<void> {
 /** The part of the contract holder that the session empties on sign-out. */
 export interface SessionDataHolder {
   clearData(): void;
+  /** Takes the stored copy of the last known figures as the data held; false without one. */
+  restoreCopy(): boolean;
+  /** Removes the copy, held and stored. */
+  dropCopy(): Promise<void>;
+  /** Loads wait for the session check under way: they would go out with an old token. */
+  waitForCheck(check: Promise<unknown>): void;
 }
 
 /**
@@ -46,6 +52,8 @@ export interface SessionDataHolder {
  */
 export class SessionRepository {
   isAuthorized = false;
+  /** Why the last check of the stored session ended signed out; null when it did not. */
+  checkFailure: SessionRepositoryError | null = null;
   private readonly endListeners = new Set<() => void>();
 
   constructor(
@@ -67,19 +75,61 @@ export class SessionRepository {
     return () => this.endListeners.delete(listener);
   }
 
-  async checkAccessToken(): Promise<SessionResponse<boolean>> {
+  /**
+   * A stored session's last known figures, taken as the data held before the session is
+   * checked; false without a stored session or a readable copy.
+   */
+  restoreFigures(): boolean {
+    let token: TokenResponse | null = null;
+    try {
+      token = this.storage.getTokenData();
+    } catch {
+      // An unreadable record is the check's to deal with.
+      return false;
+    }
+    return token !== null && this.userInfo.restoreCopy();
+  }
+
+  /** The session is over (its credentials were refused): its figures go, held and stored. */
+  async dropFigures(): Promise<void> {
+    await this.userInfo.dropCopy();
+  }
+
+  /**
+   * The check failed for another reason (the server): the figures held go, the stored copy
+   * stays with the stored session for the next start.
+   */
+  forgetFigures(): void {
+    this.userInfo.clearData();
+  }
+
+  checkAccessToken(): Promise<SessionResponse<boolean>> {
+    const check = this._checkAccessToken();
+    this.userInfo.waitForCheck(check);
+    return check;
+  }
+
+  private async _checkAccessToken(): Promise<SessionResponse<boolean>> {
+    this.checkFailure = null;
     const token = this.storage.getTokenData();
+    let failure: SessionRepositoryError | null = null;
     if (token && token.refreshToken !== '') {
       const refreshed = await this.refreshAccessToken(token);
       if (refreshed.isSuccess) {
         this.isAuthorized = true;
         return AppResponse.success(true);
       }
+      failure = refreshed.error;
     }
     const login = await this.storage.getLoginData();
     let signedIn = false;
-    if (login) signedIn = (await this.signInByCachedData(login)).isSuccess;
+    if (login) {
+      const r = await this.signInByCachedData(login);
+      signedIn = r.isSuccess;
+      failure = r.error;
+    }
     this.isAuthorized = signedIn;
+    this.checkFailure = signedIn ? null : failure;
     return AppResponse.success(this.isAuthorized);
   }
 

@@ -5,6 +5,7 @@ import type { ClientLinkItem } from '../models/ClientLinkItem';
 import type { Devices } from '../models/devices/Devices';
 import type { Document } from '../models/Document';
 import type { Dictionary } from '../models/Dictionary';
+import { LastKnownFigures } from '../models/LastKnownFigures';
 import type { LinkedClientsList } from '../models/LinkedClientsList';
 import type { NotificationSettingsModel } from '../models/NotificationSettingsModel';
 import { LoginData } from '../models/TokenResponse';
@@ -18,6 +19,7 @@ import {
 } from '../models/services/SingleService';
 import type { UserInfo } from '../models/UserInfo';
 import type { UserInfoContact } from '../models/UserInfoContact';
+import { AppLogger } from '../extensions/AppLogger';
 import { AppResponse, GatewayError } from '../providers/AppResponse';
 import type { GatewayDataProvider } from '../providers/GatewayDataProvider';
 import { unreadableAnswer } from '../providers/unreadableAnswer';
@@ -33,6 +35,9 @@ export interface AccountInfoKinds {
 }
 
 const ALL_KINDS: AccountInfoKinds = { userInfo: true, services: true, suspensions: true };
+
+/** The store's name for the copy of the main screen's data. */
+export const MAIN_FIGURES_COPY = 'main';
 
 /** The day of the month up to which the next prepaid subscription is still to be formed. */
 const LAST_SUBSCRIPTION_NOTICE_DAY = 20;
@@ -91,6 +96,20 @@ export class UserInfoRepository {
   private marks = 0;
   private readonly readListeners = new Set<() => void>();
   private readonly clearListeners = new Set<() => void>();
+  /**
+   * When the contracts held were saved, while they come from the stored copy rather than from
+   * the gateway; null once fresh answers are in.
+   */
+  copiedAt: Date | null = null;
+  /** The last fresh load failed while the stored copy is held (it stays, with a banner). */
+  copyRefreshFailed = false;
+  /** Grows at every sign-out, so that a load still under way then writes no copy. */
+  private session = 0;
+  /** Copies are written one after another, so that an older one never lands last. */
+  private copyWrite: Promise<void> = Promise.resolve();
+  private readonly copyListeners = new Set<() => void>();
+  /** The check of the stored session under way, which a load waits for. */
+  private sessionCheck: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly gatewayDataProvider: GatewayDataProvider,
@@ -202,8 +221,22 @@ export class UserInfoRepository {
 
   // Loading
 
+  /** Loads wait for this check of the stored session (the copy is drawn meanwhile). */
+  waitForCheck(check: Promise<unknown>): void {
+    this.sessionCheck = check.catch(() => undefined);
+  }
+
   async loadAccountList(): Promise<AppResponse<AccountModel[]>> {
-    this.selectedLinkedId = null;
+    await this.sessionCheck;
+    const result = await this.loadAllAccounts();
+    if (this.copiedAt !== null) this.setCopyRefreshFailed(!result.isSuccess);
+    return result;
+  }
+
+  private async loadAllAccounts(): Promise<AppResponse<AccountModel[]>> {
+    if (this.copiedAt !== null) this.setCopyRefreshFailed(false);
+    // A contract chosen on the stored copy stays chosen; otherwise the main one.
+    else this.selectedLinkedId = null;
     // Every contract is read again from here on.
     this.changedContracts.clear();
     // The links, the main contract's client information and its other data go out together;
@@ -231,21 +264,32 @@ export class UserInfoRepository {
     const linkedFetches = linked.map((a) => this.fetchAccountInfo(false, linkIdOf(a), ALL_KINDS));
     await this.storageDataProvider.saveClientId(clientId);
 
-    this.accounts = [
+    const accounts = [
       new AccountModel({ linkedId: clientId, isMain: true, userInfo: info }),
       ...linked,
     ];
-    this.revision += 1;
-    return this.announced(
-      await this.applyInOrder([...this.accounts], [mainRest, ...linkedFetches]),
-    );
+    // The stored copy stays in view until the fresh answers are all in.
+    const onCopy = this.copiedAt !== null;
+    const session = this.session;
+    if (!onCopy) {
+      this.accounts = accounts;
+      this.revision += 1;
+    }
+    const applied = await this.applyInOrder(accounts, [mainRest, ...linkedFetches]);
+    if (!applied.isSuccess) return applied;
+    // Signed out meanwhile: what the load brought belongs to no session now.
+    if (onCopy && session === this.session) this.takeFresh(accounts);
+    this.keepCopy();
+    return this.announced(AppResponse.success(this.accounts));
   }
 
   async updateAccounts(): Promise<AppResponse<AccountModel[]>> {
     // A copy: an account added or removed meanwhile does not upset the walk.
     const accounts = [...this.accounts];
     const fetches = accounts.map((a) => this.fetchAccountInfo(a.isMain, linkIdOf(a), ALL_KINDS));
-    return this.announced(await this.applyInOrder(accounts, fetches));
+    const applied = await this.applyInOrder(accounts, fetches);
+    if (applied.isSuccess) this.keepCopy();
+    return this.announced(applied);
   }
 
   /**
@@ -289,6 +333,7 @@ export class UserInfoRepository {
       account,
       this.fetchAccountInfo(account.isMain, linkIdOf(account), kinds),
     );
+    if (response.isSuccess) this.keepCopy();
     return kinds.services ? this.announced(response) : response;
   }
 
@@ -358,8 +403,11 @@ export class UserInfoRepository {
   }
 
   /** Dictionary names, the next charge, the overall status and the shortfall. */
-  private fillServices(account: AccountModel, services: Services): void {
-    const names = this.dictionary?.services;
+  private fillServices(
+    account: AccountModel,
+    services: Services,
+    names = this.dictionary?.services ?? null,
+  ): void {
     if (names) {
       for (const service of services.services) {
         const id = service.serviceId;
@@ -416,6 +464,100 @@ export class UserInfoRepository {
     this.selectedLinkedId = null;
     this.changedContracts.clear();
     for (const listener of [...this.clearListeners]) listener();
+    this.session += 1;
+    this.setCopiedAt(null);
+  }
+
+  // The last known figures
+
+  /**
+   * Told when the contracts held turn from the stored copy into fresh ones (or back), and when a
+   * fresh load while the copy is held starts or fails.
+   */
+  onCopyChange(listener: () => void): () => void {
+    this.copyListeners.add(listener);
+    return () => this.copyListeners.delete(listener);
+  }
+
+  /**
+   * Takes the stored copy of the signed-in login as the contracts held, before anything was
+   * loaded; false when there is none that can be read (another version, a damaged text).
+   */
+  restoreCopy(): boolean {
+    if (this.accounts.length > 0) return false;
+    const figures = LastKnownFigures.read(this.storageDataProvider.getCopy(MAIN_FIGURES_COPY));
+    if (!figures) return false;
+    try {
+      for (const account of figures.accounts) {
+        if (account.services) this.fillServices(account, account.services, figures.serviceNames);
+      }
+    } catch (error) {
+      // A copy that cannot be drawn is no copy: the start goes on as without one.
+      AppLogger.debug(`UserInfoRepository copy not read: ${String(error)}`);
+      return false;
+    }
+    this.accounts = figures.accounts;
+    this.selectedLinkedId = null;
+    this.revision += 1;
+    this.setCopiedAt(figures.savedAt);
+    return true;
+  }
+
+  /** The session ended before the fresh answers came: the copy goes with it. */
+  async dropCopy(): Promise<void> {
+    if (this.copiedAt !== null) this.clearData();
+    await this.storageDataProvider.deleteCopies();
+  }
+
+  private takeFresh(accounts: AccountModel[]): void {
+    if (!accounts.some((a) => linkIdOf(a) === this.selectedLinkedId)) this.selectedLinkedId = null;
+    this.accounts = accounts;
+    this.revision += 1;
+    this.setCopiedAt(null);
+  }
+
+  private setCopiedAt(value: Date | null): void {
+    if (this.copiedAt === value) return;
+    this.copiedAt = value;
+    this.copyRefreshFailed = false;
+    this.tellCopyChange();
+  }
+
+  private setCopyRefreshFailed(value: boolean): void {
+    if (this.copyRefreshFailed === value) return;
+    this.copyRefreshFailed = value;
+    this.tellCopyChange();
+  }
+
+  private tellCopyChange(): void {
+    for (const listener of [...this.copyListeners]) listener();
+  }
+
+  /** Stores the contracts as loaded now; nothing while a part is missing or the copy is in view. */
+  private keepCopy(): void {
+    if (this.copiedAt !== null) return;
+    const text = LastKnownFigures.write(
+      this.accounts,
+      this.dictionary?.services ?? null,
+      this.now(),
+    );
+    if (text === null) return;
+    const session = this.session;
+    this.copyWrite = this.copyWrite
+      .then(async () => {
+        // Signed out meanwhile: nothing of that session is written after its data were removed.
+        if (session === this.session)
+          await this.storageDataProvider.saveCopy(MAIN_FIGURES_COPY, text);
+      })
+      .catch((error: unknown) => {
+        // A copy not written costs the next start its instant figures, nothing more.
+        AppLogger.debug(`UserInfoRepository copy not stored: ${String(error)}`);
+      });
+  }
+
+  /** Settles once the copies asked for so far are written (tests and sign-out wait on it). */
+  copyWritten(): Promise<void> {
+    return this.copyWrite;
   }
 
   // Contracts
@@ -436,6 +578,7 @@ export class UserInfoRepository {
     const account = new AccountModel({ linkedId: link.linkedId, isMain: false, linkItem: link });
     await this.updateAccountInfo(account, ALL_KINDS);
     this.accounts.push(account);
+    this.keepCopy();
     return response;
   }
 
@@ -451,7 +594,10 @@ export class UserInfoRepository {
   ): Promise<AppResponse<boolean>> {
     const response = await this.gatewayDataProvider.changeLinkedAccountName(account, name);
     if (isUnknownOutcome(response)) await this.readLinksAgain();
-    if (response.isSuccess && account.linkItem) account.linkItem.linkedContractName = name;
+    if (response.isSuccess && account.linkItem) {
+      account.linkItem.linkedContractName = name;
+      this.keepCopy();
+    }
     return response;
   }
 
@@ -466,6 +612,7 @@ export class UserInfoRepository {
   private dropAccount(account: AccountModel): void {
     if (this.selectedLinkedId === linkIdOf(account)) this.selectedLinkedId = null;
     this.accounts = this.accounts.filter((a) => a !== account);
+    this.keepCopy();
   }
 
   /**
@@ -493,6 +640,7 @@ export class UserInfoRepository {
       this.accounts.push(account);
     }
     this.revision++;
+    this.keepCopy();
   }
 
   // Notices

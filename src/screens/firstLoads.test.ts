@@ -188,6 +188,7 @@ const ROWS: ScreenRow[] = [
       new PaymentHistoryBloc(
         new PaymentHistoryRepository(
           h.gateway,
+          h.storage,
           { save: async () => null } as never,
           `${h.sandbox.url}/statements`,
         ),

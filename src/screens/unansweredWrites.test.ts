@@ -447,7 +447,7 @@ const WRITES: WriteRow[] = [
     path: '/v1/payments_email',
     marks: false,
     async arrange() {
-      const repository = new PaymentHistoryRepository(h.gateway, noDownloads, '');
+      const repository = new PaymentHistoryRepository(h.gateway, h.storage, noDownloads, '');
       const bloc = new PaymentHistoryBloc(repository);
       const states = record(bloc);
       await bloc.add(new PaymentHistoryLoadingEvent(0, null));
@@ -653,7 +653,7 @@ const APPLICATIONS: ApplicationRow[] = [
     name: 'statement e-mail',
     path: '/v1/payments_email',
     async arrange() {
-      const repository = new PaymentHistoryRepository(h.gateway, noDownloads, '');
+      const repository = new PaymentHistoryRepository(h.gateway, h.storage, noDownloads, '');
       const bloc = new PaymentHistoryBloc(repository);
       const states = record(bloc);
       await bloc.add(new PaymentHistoryLoadingEvent(0, null));

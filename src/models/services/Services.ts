@@ -1,5 +1,6 @@
 import { paymentListFromRawList } from '../ListExtension';
 import { asObj, listOf, optBool, optList, reqList, within } from '../json';
+import { keepBody } from '../wireBodies';
 import type { NextPayment } from './NextPayment';
 import { SERVICE_TYPE_INTERNET, SERVICE_TYPE_TV, SingleService } from './SingleService';
 
@@ -63,12 +64,14 @@ export class Services {
       const first = asObj(packages[0], 'packages[0]');
       services.unshift(within('packages[0]', () => SingleService.fromPackage(first)));
     }
-    return new Services({
+    const record = new Services({
       services,
       payments,
       hasPackage,
       isVeltaTvConnected: optBool(m, 'isVeltaTvConnected') ?? false,
     });
+    // The last known figures are stored as the body they came in.
+    return keepBody(record, map);
   }
 
   static serviceListFromRawList(list: unknown): SingleService[] {

@@ -3,6 +3,8 @@ import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ImposeFrame } from '../../components/ImposeFrame';
+import { LastKnownMark } from '../../components/LastKnownMark';
+import { RefreshFailedBanner } from '../../components/RefreshFailedBanner';
 import { AppAnalytics } from '../../extensions/AppAnalytics';
 import { useBloc, useBlocListener, useBlocBuilder } from '../../extensions/blocHooks';
 import { space } from '../../extensions/theme/AppSizes';
@@ -224,6 +226,8 @@ export function MainScreen() {
     bloc,
     (state) => {
       if (!(state instanceof MainScreenLoadedDataState)) return;
+      // The notices are asked about once the fresh figures are in.
+      if (state.view.updatedMark !== null) return;
       // The first load asks for offers; later ones (a swipe among them) say whether the
       // notices belong to the contract now selected.
       void actionBloc.add(state.loadOffers ? new GetOffersEvent() : new CheckIsMainAccountEvent());
@@ -292,6 +296,9 @@ export function MainScreen() {
   // The profile badge shimmers while the first load runs; a failed one leaves it blank.
   const initials = loaded?.initials ?? (phase === 'failed' ? '' : null);
   const account = view?.account ?? null;
+  // Drawn from the stored copy: what acts on money or services waits for the fresh figures.
+  const locked = (view?.updatedMark ?? null) !== null;
+  const refreshFailed = drawn instanceof MainScreenLoadedDataState && drawn.refreshFailed;
 
   return (
     <View
@@ -319,9 +326,13 @@ export function MainScreen() {
           color={colors.primaryColor}
           contentContainerStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}
         >
+          {refreshFailed ? (
+            <RefreshFailedBanner onRefresh={() => bloc.add(new MainScreenLoadingEvent())} />
+          ) : null}
           <Balance
             isLoading={phase === 'loading'}
             view={view?.balance ?? null}
+            actionsLocked={locked}
             onTopUp={() => {
               analytics.reportEvent('Пополнить (Главный экран)');
               openScreen('/paymentScreen', view?.paymentContractId ?? null);
@@ -335,6 +346,7 @@ export function MainScreen() {
               void bloc.add(new MainScreenUpcomingPaymentSheetEvent());
             }}
           />
+          {view?.updatedMark ? <LastKnownMark text={view.updatedMark} /> : null}
           <View style={styles.gap} />
           <ActionRequiredCard bloc={actionBloc} />
           <TariffCard
@@ -351,6 +363,7 @@ export function MainScreen() {
           <View style={styles.gapSmall} />
           <MainMenu
             isShowChannelPackagesButton={view?.isShowChannelPackagesButton ?? false}
+            actionsLocked={locked}
             onChat={() => {
               analytics.reportEvent('Чат с поддержкой (главный экран)');
               openScreen('/chatScreen', view?.chat ?? userInfoChat(null));

@@ -1,4 +1,5 @@
 import { balanceLastsText } from '../../extensions/BalanceForecast';
+import { lastKnownMark } from '../../extensions/lastKnownMark';
 import { amountToView } from '../../extensions/NumFormatter';
 import type { AccountModel } from '../../models/AccountModel';
 import { ServiceStatusEnum, serviceStatusEnumText } from '../../models/services/Services';
@@ -60,9 +61,17 @@ export interface MainScreenView {
   cards: TariffCardsView;
   isShowChannelPackagesButton: boolean;
   chat: UserInfoModel;
+  /**
+   * "Обновлено в 14:05" while the figures are the stored copy; null once they are fresh. Actions
+   * on money and services wait for the fresh ones.
+   */
+  updatedMark: string | null;
 }
 
 export interface MainScreenSource {
+  /** When the stored copy drawn was saved; null for fresh figures. */
+  copiedAt?: Date | null;
+  now?: Date;
   accounts: readonly AccountModel[];
   selected: AccountModel | null;
   main: AccountModel | null;
@@ -152,5 +161,6 @@ export function mainScreenView(source: MainScreenSource): MainScreenView {
     }),
     isShowChannelPackagesButton: selected?.services?.services.some((s) => s.isPackage) ?? false,
     chat: Object.freeze(userInfoChat(selected?.userInfo ?? null)),
+    updatedMark: source.copiedAt ? lastKnownMark(source.copiedAt, source.now) : null,
   });
 }

@@ -1,7 +1,7 @@
 import { MemoryKeyValueStore } from '../../../platform/KeyValueStore';
 import { AppResponse } from '../../../providers/AppResponse';
 import { StorageDataProvider } from '../../../providers/StorageDataProvider';
-import { SessionRepository } from '../../../repositories/SessionRepository';
+import { SessionRepository, SessionRepositoryError } from '../../../repositories/SessionRepository';
 import { ThemeConfigRepository } from '../../../repositories/ThemeConfigRepository';
 import { fake } from '../../../testing/fakes';
 import { AppBloc, firstPathSegment, type AppBlocPlatform } from './AppBloc';
@@ -14,6 +14,10 @@ async function make(options: {
   deviceDark?: boolean;
   link?: string | null;
   initFails?: boolean;
+  /** A stored copy of the figures is there, and the check fails for this reason. */
+  copy?: SessionRepositoryError | null;
+  /** The check answers once this settles. */
+  checkAnswers?: Promise<void>;
 }) {
   const storage = await new StorageDataProvider(
     new MemoryKeyValueStore(),
@@ -21,16 +25,23 @@ async function make(options: {
   ).init();
   if (options.theme !== undefined) await storage.setAppThemeRequest(options.theme);
   const endListeners: (() => void)[] = [];
+  const figures: string[] = [];
   const session = fake(SessionRepository, {
     isAuthorized: false,
+    checkFailure: null,
     onSessionEnded: (listener: () => void) => {
       endListeners.push(listener);
       return () => {};
     },
+    restoreFigures: () => options.copy !== undefined,
+    dropFigures: async () => void figures.push('dropped'),
+    forgetFigures: () => void figures.push('forgotten'),
   });
   session.checkAccessToken = async () => {
+    await options.checkAnswers;
     if (options.signedIn === 'throws') throw new Error('stored token is not JSON');
     session.isAuthorized = options.signedIn === true;
+    session.checkFailure = session.isAuthorized ? null : (options.copy ?? null);
     return AppResponse.success(session.isAuthorized);
   };
   const navigation = {
@@ -52,7 +63,7 @@ async function make(options: {
   };
   const bloc = new AppBloc(new ThemeConfigRepository(storage), session, storage, platform);
   const endSession = () => endListeners.forEach((l) => l());
-  return { bloc, navigation, statusBars, storage, endSession };
+  return { bloc, navigation, statusBars, storage, endSession, figures };
 }
 
 describe('AppBloc', () => {
@@ -76,6 +87,49 @@ describe('AppBloc', () => {
       expect(navigation.replace).toHaveBeenCalledWith(route);
       if (opened) expect(navigation.openLink).toHaveBeenCalledWith(opened);
       else expect(navigation.openLink).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['passes', true, null, ['/main'], [], '/tariffs'],
+    [
+      'fails without network',
+      false,
+      SessionRepositoryError.internetConnectionError,
+      ['/main'],
+      [],
+      null,
+    ],
+    [
+      'finds the credentials refused',
+      false,
+      SessionRepositoryError.loginDataError,
+      ['/main', '/auth'],
+      ['dropped'],
+      null,
+    ],
+    ['fails on the server', false, null, ['/main', '/auth'], ['forgotten'], null],
+  ])(
+    'with a stored copy shows the main screen before the check, which then %s',
+    async (_n, signedIn, failure, routes, figures, opened) => {
+      let checked: () => void = () => {};
+      const answered = new Promise<void>((resolve) => (checked = resolve));
+      const made = await make({
+        signedIn,
+        copy: failure,
+        link: 'https://lk.example/tariffs',
+        checkAnswers: answered,
+      });
+      // The main screen is there while the check has not answered.
+      const started = made.bloc.add(new AppInitComponentsEvent());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(made.navigation.replace.mock.calls).toEqual([['/main']]);
+      checked();
+      await started;
+      expect(made.navigation.replace.mock.calls.map((c) => c[0])).toEqual(routes);
+      expect(made.figures).toEqual(figures);
+      if (opened) expect(made.navigation.openLink).toHaveBeenCalledWith(opened);
+      else expect(made.navigation.openLink).not.toHaveBeenCalled();
     },
   );
 

@@ -11,7 +11,10 @@ import { launchLink } from '../../../platform/launchLink';
 import { statusBar } from '../../../platform/statusBar';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import type { StorageDataProvider } from '../../../providers/StorageDataProvider';
-import type { SessionRepository } from '../../../repositories/SessionRepository';
+import {
+  SessionRepositoryError,
+  type SessionRepository,
+} from '../../../repositories/SessionRepository';
 import type { ThemeConfigRepository } from '../../../repositories/ThemeConfigRepository';
 import {
   AppChangeThemeEvent,
@@ -111,20 +114,48 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   }
 
   private async _checkAppToken(): Promise<void> {
+    // A stored session with a copy of its last figures: the main screen draws them at once and
+    // its fresh load waits for the check.
+    const early = this.session.restoreFigures();
+    // Started before the main screen is shown, so that its load finds the check to wait for.
+    const check = this.session.checkAccessToken();
+    // Its failure is taken below, after the navigation.
+    check.catch(() => undefined);
+    if (early) {
+      this.emit(new AppStateSuccess(this._checkAppTheme()));
+      await this.platform.navigation.ready;
+      this.platform.navigation.replace('/main');
+    }
     let valid = false;
     try {
-      valid = (await this.session.checkAccessToken()).data === true;
+      valid = (await check).data === true;
     } catch (error) {
       // Whatever goes wrong here ends signed out, on the sign-in screen.
       AppLogger.debug(`AppBloc._checkAppToken error: ${String(error)}`);
       ErrorReporting.captureException(error);
       this.session.isAuthorized = false;
+      this.session.checkFailure = null;
     }
-    this.emit(new AppStateSuccess(this._checkAppTheme()));
-    await this.platform.navigation.ready;
+    if (early) {
+      // Without network the copy stays in view, and the main screen says its load failed.
+      if (this.session.checkFailure === SessionRepositoryError.internetConnectionError) return;
+      if (!valid) {
+        // Refused credentials end the session and its copy; a server fault keeps the stored one.
+        if (this.session.checkFailure === SessionRepositoryError.loginDataError) {
+          await this.session.dropFigures();
+        } else {
+          this.session.forgetFigures();
+        }
+        this.platform.navigation.replace('/auth');
+        return;
+      }
+    } else {
+      this.emit(new AppStateSuccess(this._checkAppTheme()));
+      await this.platform.navigation.ready;
+      this.platform.navigation.replace(this.route);
+      if (!valid) return;
+    }
     const route = this.route;
-    this.platform.navigation.replace(route);
-    if (!valid) return;
     const link = await this.platform.initialLink();
     const segment = link ? firstPathSegment(link) : null;
     // On web the launching link is the page's own address: a reload must not stack a copy.

@@ -1,6 +1,7 @@
 import { format, addDays } from 'date-fns';
 import { ErrorReporting } from '../../../extensions/ErrorReporting';
 import { settings } from '../../../flavors/settings';
+import { LoginData } from '../../../models/TokenResponse';
 import { DictionaryRepository } from '../../../repositories/DictionaryRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { startHarness, type Harness } from '../../../testing/sandboxHarness';
@@ -281,5 +282,109 @@ describe('MainScreenBloc links', () => {
 
     bloc.close();
     expect(links.subscribed).toBe(false);
+  });
+});
+
+describe('MainScreenBloc on the stored copy', () => {
+  /** A start with a stored session and its copy: a second repository over the same store. */
+  const restartedOnCopy = async (now = new Date()) => {
+    await h.storage.saveLoginData(new LoginData('demo', 'velta2024'));
+    await loaded();
+    await repo.copyWritten();
+    bloc.close();
+    repo = new UserInfoRepository(h.gateway, h.storage, new DictionaryRepository(h.gateway));
+    expect(repo.restoreCopy()).toBe(true);
+    bloc = new MainScreenBloc(repo, { onCanUpdate: canUpdate }, { now: () => now });
+    states = [];
+    bloc.subscribe((s) => states.push(s));
+  };
+
+  afterEach(async () => {
+    await h.storage.deleteData();
+    await h.storage.deleteLoginData();
+  });
+
+  it('draws the copy marked at once, then the fresh figures unmarked with the offers', async () => {
+    await restartedOnCopy();
+    await h.admin.fault({ path: '/v2/client/links', delayMs: 300, times: 1 });
+    const load = bloc.add(new MainScreenLoadingEvent());
+    // Drawn before any answer could come.
+    expect(names(states)).toEqual(['MainScreenLoadedDataState']);
+    const copy = states[0] as MainScreenLoadedDataState;
+    expect([copy.view.balance.amountText, copy.loadOffers]).toEqual(['420.75', false]);
+    expect(copy.view.updatedMark).toMatch(/^Обновлено в \d\d:\d\d$/);
+
+    await load;
+    const fresh = states.at(-1) as MainScreenLoadedDataState;
+    expect([fresh.view.updatedMark, fresh.loadOffers, fresh.refreshFailed]).toEqual([
+      null,
+      true,
+      false,
+    ]);
+    expect(names(states)).not.toContain('MainScreenLoadingDataState');
+  });
+
+  it.each([
+    ['an error status', { path: '/v2/client/links', status: 500, times: 1 }],
+    ['a dropped connection', { path: '/v2/client/info', drop: true as const, times: 1 }],
+    ['a failure part-way', { path: '/v3/client/services', status: 500, times: 2 }],
+  ])('keeps the copy with the banner on %s, never the error sheet', async (_n, fault) => {
+    await restartedOnCopy();
+    await h.admin.fault(fault);
+    await bloc.add(new MainScreenLoadingEvent());
+
+    expect(names(states)).not.toContain('MainScreenFailedState');
+    const last = states.at(-1) as MainScreenLoadedDataState;
+    expect([last.refreshFailed, last.view.balance.amountText]).toEqual([true, '420.75']);
+    expect(last.view.updatedMark).not.toBeNull();
+    expect(repo.copyRefreshFailed).toBe(true);
+
+    // "Обновить": the copy again while loading, then the fresh figures.
+    states.length = 0;
+    await bloc.add(new MainScreenLoadingEvent());
+    expect((states[0] as MainScreenLoadedDataState).refreshFailed).toBe(false);
+    expect((states.at(-1) as MainScreenLoadedDataState).view.updatedMark).toBeNull();
+  });
+
+  it('reads every contract once for a refresh asked during the load, not one by one', async () => {
+    await restartedOnCopy();
+    await h.admin.clearLog();
+    await h.admin.fault({ path: '/v2/client/links', delayMs: 200, times: 1 });
+    await Promise.all([
+      bloc.add(new MainScreenLoadingEvent()),
+      bloc.add(new MainScreenRefreshDataEvent()),
+    ]);
+    const paths = (await h.admin.log()).map((e) => e.path);
+    expect(paths.filter((p) => p === '/v2/client/links')).toHaveLength(1);
+    expect(paths.filter((p) => p === '/v2/client/info')).toHaveLength(3);
+    expect(repo.copiedAt).toBeNull();
+  });
+
+  it('keeps the contract swiped to on the copy when the fresh figures come', async () => {
+    await restartedOnCopy();
+    await h.admin.fault({ path: '/v2/client/links', delayMs: 300, times: 1 });
+    const load = bloc.add(new MainScreenLoadingEvent());
+    await bloc.add(new SwipeTariffCardsEvent(1));
+    await load;
+    const fresh = states.at(-1) as MainScreenLoadedDataState;
+    expect([fresh.view.updatedMark, fresh.view.paymentContractId, bloc.pagePosition]).toEqual([
+      null,
+      100002,
+      1,
+    ]);
+    expect(bloc.accounts[1]).toBe(fresh.account);
+  });
+
+  it('tells the day when the copy is not from today', async () => {
+    const later = new Date(Date.now() + 3 * 24 * 3600_000);
+    await restartedOnCopy(later);
+    await h.admin.fault({ path: '/v2/client/links', status: 500, times: 1 });
+    await bloc.add(new MainScreenLoadingEvent());
+    const saved = repo.copiedAt!;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect((states[0] as MainScreenLoadedDataState).view.updatedMark).toBe(
+      `Обновлено ${pad(saved.getDate())}.${pad(saved.getMonth() + 1)} в ` +
+        `${pad(saved.getHours())}:${pad(saved.getMinutes())}`,
+    );
   });
 });

@@ -53,6 +53,8 @@ export type MainScreenAccounts = Pick<
   | 'setSelectedLinkedId'
   | 'isContractChanged'
   | 'revision'
+  | 'copiedAt'
+  | 'onCopyChange'
 >;
 
 export interface MainScreenUpdates {
@@ -68,6 +70,8 @@ export interface MainScreenBlocOptions {
   links?: LinkSource;
   /** Opens the app's store page; the platform's link opener by default. */
   openStorePage?: () => Promise<void>;
+  /** The clock the "Обновлено" mark is told against. */
+  now?: () => Date;
 }
 
 async function openStorePage(): Promise<void> {
@@ -83,7 +87,9 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   /** The repository's revision when the screen last drew its data. */
   private drawnRevision = -1;
   private readonly stopLinks: () => void;
+  private readonly stopCopy: () => void;
   private readonly openStore: () => Promise<void>;
+  private readonly now: () => Date;
 
   constructor(
     private readonly userInfoRepository: MainScreenAccounts,
@@ -92,6 +98,7 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   ) {
     super(new MainScreenInitialState());
     this.openStore = options.openStorePage ?? openStorePage;
+    this.now = options.now ?? (() => new Date());
     this.on(MainScreenLoadingEvent, () => this._onMainScreenLoadingEvent());
     this.on(MainScreenRefreshDataEvent, () => this._onMainScreenRefreshDataEvent());
     this.on(SwipeTariffCardsEvent, (e) => this._onSwipeTariffCardsEvent(e));
@@ -118,6 +125,11 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
       this.emit(new SbpSuccessState());
       // The bank has taken the payment: the balance is read once, as after any payment.
       return this._onMainScreenRefreshDataEvent();
+    });
+
+    // Another screen read the contracts fresh (the tariff screen's "Обновить"): drawn again.
+    this.stopCopy = userInfoRepository.onCopyChange(() => {
+      if (!this.fullLoad && !this.isOnCopy) void this.add(new MainScreenReturnEvent());
     });
 
     const sbpReturnUrl = settings.sbpReturnUrl;
@@ -207,6 +219,8 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
   get view(): MainScreenView {
     const repo = this.userInfoRepository;
     return mainScreenView({
+      copiedAt: repo.copiedAt,
+      now: this.now(),
       accounts: repo.accounts,
       selected: repo.selectedAccount,
       main: repo.mainAccount,
@@ -230,12 +244,36 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
 
   protected override onClose(): void {
     this.stopLinks();
+    this.stopCopy();
   }
 
   // ---- handlers ----
 
-  private async _onMainScreenLoadingEvent(): Promise<void> {
-    this.emit(new MainScreenLoadingDataState(this.dataView));
+  /** Whether what is held is the stored copy, not yet the fresh answers. */
+  get isOnCopy(): boolean {
+    return this.userInfoRepository.copiedAt !== null;
+  }
+
+  /** Every contract is being read: a second request for that joins it. */
+  private fullLoad: Promise<void> | null = null;
+  private offersAsked = false;
+
+  private _onMainScreenLoadingEvent(): Promise<void> {
+    this.fullLoad ??= this.loadAll().finally(() => {
+      this.fullLoad = null;
+    });
+    return this.fullLoad;
+  }
+
+  private async loadAll(): Promise<void> {
+    const onCopy = this.isOnCopy;
+    if (onCopy) {
+      // The last known figures stay in view, marked, while the fresh ones load.
+      this.placePages();
+      this.emitLoaded(false);
+    } else {
+      this.emit(new MainScreenLoadingDataState(this.dataView));
+    }
     const loaded = await this.guarded('loadAccountList', () =>
       this.userInfoRepository.loadAccountList(),
     );
@@ -249,14 +287,21 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
       }
     }
     if (loaded?.isSuccess && this.selectedAccount !== null) {
-      this.pagePosition = 0;
+      // The card chosen on the copy stays in view.
+      if (onCopy) this.placePages();
+      else this.pagePosition = 0;
       this.emitLoaded(true);
+    } else if (this.isOnCopy) {
+      // Not the blocking sheet: the copy stays, with a banner that offers the load again.
+      this.emitLoaded(false, true);
     } else {
       this.emit(new MainScreenFailedState(this.dataView));
     }
   }
 
   private async _onMainScreenRefreshDataEvent(): Promise<void> {
+    // The copy is replaced as a whole: every contract is read.
+    if (this.isOnCopy) return this._onMainScreenLoadingEvent();
     this.emit(new MainScreenLoadingDataState(this.dataView));
     this.placePages();
     const account = this.selectedAccount;
@@ -300,10 +345,22 @@ export class MainScreenBloc extends Bloc<MainScreenEvent, MainScreenState> {
     this.pagePosition = index === -1 ? 0 : index;
   }
 
-  private emitLoaded(loadOffers: boolean): void {
+  private emitLoaded(loadOffers: boolean, refreshFailed = false): void {
     this.drawnRevision = this.userInfoRepository.revision;
     const view = this.view;
-    this.emit(new MainScreenLoadedDataState(view.account, view.cards.model, loadOffers, view));
+    const fresh = view.updatedMark === null;
+    // The stored copy asks for no offers; the first fresh figures do, whoever read them.
+    loadOffers = fresh && (loadOffers || !this.offersAsked);
+    if (loadOffers) this.offersAsked = true;
+    this.emit(
+      new MainScreenLoadedDataState(
+        view.account,
+        view.cards.model,
+        loadOffers,
+        view,
+        refreshFailed,
+      ),
+    );
   }
 
   /**

@@ -24,6 +24,8 @@ export class MainScreenLoadedDataState extends MainScreenState {
     /** Only the first load of the screen asks for offers. */
     readonly loadOffers: boolean,
     readonly view: MainScreenView,
+    /** The fresh load failed while the stored copy is drawn: the banner, not the error sheet. */
+    readonly refreshFailed = false,
   ) {
     super();
   }

@@ -43,7 +43,7 @@ async function mount() {
     .shared(UserInfoRepository, userInfo)
     .shared(
       PaymentHistoryRepository,
-      new PaymentHistoryRepository(h.gateway, failing, `${h.sandbox.url}/statements`),
+      new PaymentHistoryRepository(h.gateway, h.storage, failing, `${h.sandbox.url}/statements`),
     );
   renderScreen(<PaymentHistoryScreen account={userInfo.accounts[0]} />, { services: registry });
 }

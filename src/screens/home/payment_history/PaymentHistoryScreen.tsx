@@ -43,6 +43,8 @@ import { SpendingChartBloc } from './bloc/SpendingChartBloc';
 import { SpendingChartLoadEvent } from './bloc/SpendingChartEvent';
 import { MonthPayments } from './widgets/MonthPayments';
 import { SpendingChart } from './widgets/SpendingChart';
+import { LastKnownMark } from '../../../components/LastKnownMark';
+import { RefreshFailedBanner } from '../../../components/RefreshFailedBanner';
 import { StatementSheet } from './widgets/StatementSheet';
 import { ProgressSpinner } from '../../../components/ProgressSpinner';
 
@@ -249,7 +251,23 @@ export function PaymentHistoryScreen({ account }: { account: AccountModel | null
               return (
                 <View key={offset} style={[styles.page, { width: pageWidth }]}>
                   {page instanceof PaymentHistoryLoadedState && page.monthOffset === offset ? (
-                    <MonthPayments payments={page.payments} />
+                    <View style={styles.fill}>
+                      {page.refreshFailed ? (
+                        <View style={styles.copy}>
+                          <RefreshFailedBanner
+                            onRefresh={() =>
+                              bloc.add(new PaymentHistoryLoadingEvent(offset, linkedId))
+                            }
+                          />
+                        </View>
+                      ) : null}
+                      {page.updatedMark !== null ? (
+                        <View style={styles.copy}>
+                          <LastKnownMark text={page.updatedMark} />
+                        </View>
+                      ) : null}
+                      <MonthPayments payments={page.payments} />
+                    </View>
                   ) : isMonthFailed(page) && page.monthOffset === offset ? (
                     // A failed month ends with a message and a retry, not an endless spinner.
                     <CentredMessage
@@ -292,5 +310,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   fill: { flex: 1 },
   page: { flex: 1 },
+  copy: { paddingHorizontal: space.lg, paddingTop: space.sm },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,8 +2,11 @@ import React, { useEffect } from 'react';
 import { useScreenReload } from '../../../providers/useScreenReturn';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { controlAccessibility } from '../../../components/controlAccessibility';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
 import { ImposeFrame } from '../../../components/ImposeFrame';
+import { LastKnownMark } from '../../../components/LastKnownMark';
+import { RefreshFailedBanner } from '../../../components/RefreshFailedBanner';
 import { MenuItem } from '../../../components/MenuItem';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { TitleBar } from '../../../components/TitleBar';
@@ -26,7 +29,7 @@ import {
 } from '../devices/bloc/DevicesState';
 import { DevicesList } from '../devices/widgets/DevicesList';
 import { TariffBloc } from './bloc/TariffBloc';
-import { TariffLoadingEvent } from './bloc/TariffEvent';
+import { TariffLoadingEvent, TariffRefreshEvent } from './bloc/TariffEvent';
 import { TariffLoadedState } from './bloc/TariffState';
 import { TariffSummary } from './widgets/TariffSummary';
 import { ProgressSpinner } from '../../../components/ProgressSpinner';
@@ -67,7 +70,7 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
   const { colors, text } = useAppTheme();
   const insets = useSafeAreaInsets();
   const userInfoRepository = useService(UserInfoRepository);
-  const tariffBloc = useBloc(() => new TariffBloc(userInfoRepository));
+  const tariffBloc = useBloc(() => new TariffBloc(userInfoRepository, userInfoRepository));
   const devicesBloc = useBloc(() => new DevicesBloc(userInfoRepository));
   const tariff = useBlocBuilder(tariffBloc);
   const devices = useBlocBuilder(devicesBloc, (_p, s) => !(s instanceof DevicesErrorState));
@@ -85,10 +88,13 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
 
   const openPackages = (event: string) => {
     analytics.reportEvent(event);
-    void NavigationProvider.push('/tvPackages', account);
+    void NavigationProvider.push('/tvPackages', tariffBloc.heldAccount(account));
   };
 
   const model = tariff instanceof TariffLoadedState ? tariff.model : null;
+  const mark = tariff instanceof TariffLoadedState ? tariff.updatedMark : null;
+  // Drawn from the stored copy: changes of tariff and services wait for the fresh figures.
+  const locked = mark !== null;
   return (
     <View
       style={[
@@ -99,14 +105,25 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
       <TitleBar title="Мой тариф" />
       {model ? (
         <ScrollView testID="tariff-scroll" contentContainerStyle={styles.scroll}>
+          {tariff instanceof TariffLoadedState && tariff.refreshFailed ? (
+            <View style={styles.banner}>
+              <RefreshFailedBanner onRefresh={() => tariffBloc.add(new TariffRefreshEvent())} />
+            </View>
+          ) : null}
           <View style={{ minHeight: model.headerHeight - TOOLBAR_HEIGHT }}>
             <TariffSummary
               model={model}
+              actionsLocked={locked}
               onOtherTariffs={() => {
                 analytics.reportEvent('Мой тариф: Посмотреть другие тарифы');
-                void NavigationProvider.push('/tariffs', account);
+                void NavigationProvider.push('/tariffs', tariffBloc.heldAccount(account));
               }}
             />
+            {mark !== null ? (
+              <View style={styles.banner}>
+                <LastKnownMark text={mark} />
+              </View>
+            ) : null}
           </View>
           <ImposeFrame style={[styles.body, { paddingBottom: insets.bottom + space.xxl }]}>
             {devices instanceof DevicesLoadingState ? (
@@ -126,7 +143,13 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
                   icon="images/icons/velta_tv.svg"
                   height={42}
                   showArrow
-                  onPress={() => void NavigationProvider.push('/veltaTv', account)}
+                  isTitleGrey={locked}
+                  onPress={
+                    locked
+                      ? undefined
+                      : () =>
+                          void NavigationProvider.push('/veltaTv', tariffBloc.heldAccount(account))
+                  }
                 />
               </Group>
             ) : null}
@@ -139,12 +162,18 @@ export function TariffScreen({ account }: { account: AccountModel | null }) {
                   icon="images/icons/tv.svg"
                   height={42}
                   showArrow
-                  onPress={() => openPackages('Добавить ТВ-пакеты (Мой тариф, Настрой кино)')}
+                  isTitleGrey={locked}
+                  onPress={
+                    locked
+                      ? undefined
+                      : () => openPackages('Добавить ТВ-пакеты (Мой тариф, Настрой кино)')
+                  }
                 />
               ) : null}
               <Pressable
-                accessibilityRole="button"
-                style={styles.add}
+                {...controlAccessibility({ role: 'button', disabled: locked })}
+                disabled={locked}
+                style={[styles.add, locked ? styles.locked : null]}
                 onPress={() => openPackages('Добавить ТВ-пакеты (Мой тариф)')}
               >
                 <SvgAsset
@@ -172,4 +201,6 @@ const styles = StyleSheet.create({
   groupTitle: { marginBottom: space.sm },
   divider: { height: 1, marginTop: space.sm },
   add: { flexDirection: 'row', alignItems: 'center', gap: space.md, height: 42 },
+  locked: { opacity: 0.5 },
+  banner: { paddingHorizontal: space.lg },
 });

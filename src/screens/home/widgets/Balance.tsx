@@ -13,6 +13,8 @@ export interface BalanceProps {
   isLoading: boolean;
   /** Null while no contract has data: the card's no-data look. */
   view: BalanceView | null;
+  /** The figures are the stored copy: the actions wait for the fresh ones. */
+  actionsLocked?: boolean;
   onTopUp: () => void;
   onSuspend: () => void;
   onNextPayment: () => void;
@@ -21,9 +23,17 @@ export interface BalanceProps {
 const BUTTON_HEIGHT = 48;
 
 /** The selected contract's balance, state, next charge, notice and the two main actions. */
-export function Balance({ isLoading, view, onTopUp, onSuspend, onNextPayment }: BalanceProps) {
+export function Balance({
+  isLoading,
+  view,
+  actionsLocked = false,
+  onTopUp,
+  onSuspend,
+  onNextPayment,
+}: BalanceProps) {
   const { colors } = useAppTheme();
   const noData = !isLoading && view === null;
+  const disabled = noData || actionsLocked;
   return (
     <View
       testID="balance-card"
@@ -56,7 +66,7 @@ export function Balance({ isLoading, view, onTopUp, onSuspend, onNextPayment }: 
           <MainButton
             title={view?.topUpCaption ?? 'Пополнить'}
             height={BUTTON_HEIGHT}
-            isDisabled={noData}
+            isDisabled={disabled}
             onPress={onTopUp}
           />
         )}
@@ -65,7 +75,7 @@ export function Balance({ isLoading, view, onTopUp, onSuspend, onNextPayment }: 
           title={view?.suspendCaption ?? 'Приостановить услуги'}
           height={BUTTON_HEIGHT}
           isOutlined
-          isDisabled={noData}
+          isDisabled={disabled}
           onPress={onSuspend}
         />
       </View>

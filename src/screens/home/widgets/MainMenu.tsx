@@ -7,6 +7,8 @@ import { MainMenuBanner } from './MainMenuBanner';
 
 export interface MainMenuProps {
   isShowChannelPackagesButton: boolean;
+  /** The figures are the stored copy: finances, packages and the catalogue wait for fresh ones. */
+  actionsLocked?: boolean;
   onChat: () => void;
   onFinance: () => void;
   onTvPackages: () => void;
@@ -16,6 +18,7 @@ export interface MainMenuProps {
 /** Support chat, finances, TV packages and the catalogue banner. */
 export function MainMenu(props: MainMenuProps) {
   const { colors } = useAppTheme();
+  const locked = props.actionsLocked ?? false;
   return (
     <View>
       <View style={[styles.items, { backgroundColor: colors.cardBackgroundColor }]}>
@@ -28,7 +31,8 @@ export function MainMenu(props: MainMenuProps) {
         <MenuItem
           title="Финансы"
           icon="images/icons/bank_card.svg"
-          onPress={props.onFinance}
+          onPress={locked ? undefined : props.onFinance}
+          isTitleGrey={locked}
           showArrow
         />
         {props.isShowChannelPackagesButton ? (
@@ -36,13 +40,14 @@ export function MainMenu(props: MainMenuProps) {
             title="Добавить ТВ-пакеты"
             icon="images/icons/plus.svg"
             height={42}
-            onPress={props.onTvPackages}
+            onPress={locked ? undefined : props.onTvPackages}
+            isTitleGrey={locked}
             showArrow
           />
         ) : null}
       </View>
       <View style={styles.banner}>
-        <MainMenuBanner onPress={props.onBanner} />
+        <MainMenuBanner onPress={props.onBanner} disabled={locked} />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { controlAccessibility } from '../../../components/controlAccessibility';
 import { SvgAsset } from '../../../components/SvgAsset';
 import { radius, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
@@ -7,18 +8,26 @@ import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 const bannerPicture = require('../../../../assets/images/main_banner.png');
 
 /** The banner leading to the tariff catalogue. */
-export function MainMenuBanner({ onPress }: { onPress: () => void }) {
+export function MainMenuBanner({
+  onPress,
+  disabled = false,
+}: {
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   const { colors, text } = useAppTheme();
   const [width, setWidth] = useState(360);
   return (
     <Pressable
-      accessibilityRole="button"
+      {...controlAccessibility({ role: 'button', disabled })}
+      disabled={disabled}
       onPress={onPress}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={({ pressed }) => [
         styles.banner,
         { backgroundColor: colors.primaryColor },
         pressed ? styles.pressed : null,
+        disabled ? styles.disabled : null,
       ]}
     >
       <View style={StyleSheet.absoluteFill}>
@@ -46,6 +55,7 @@ export function MainMenuBanner({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   banner: { height: 159, borderRadius: radius.xl, overflow: 'hidden' },
   pressed: { opacity: 0.92 },
+  disabled: { opacity: 0.5 },
   picture: { position: 'absolute', right: 0, bottom: 0, width: '48%', height: '100%' },
   texts: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl },
   more: {

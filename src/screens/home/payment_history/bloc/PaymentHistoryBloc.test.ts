@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { secretMark } from '../../../../../sandbox/secrets';
 import type { FileDownloader, SavedFileRequest } from '../../../../platform/fileDownloaderTypes';
+import { LoginData } from '../../../../models/TokenResponse';
 import { PaymentHistoryRepository } from '../../../../repositories/PaymentHistoryRepository';
 import { startHarness, type Harness } from '../../../../testing/sandboxHarness';
 import { EMAIL_INVALID, PaymentHistoryBloc } from './PaymentHistoryBloc';
@@ -17,6 +18,7 @@ import {
   PaymentHistoryEnteringEmailState,
   PaymentHistoryFailedState,
   PaymentHistoryLoadedState,
+  PaymentHistoryLoadingState,
   PaymentHistorySuccessState,
   type PaymentHistoryState,
 } from './PaymentHistoryState';
@@ -52,6 +54,7 @@ describe('PaymentHistoryBloc', () => {
     downloader = new RecordingDownloader();
     const repository = new PaymentHistoryRepository(
       h.gateway,
+      h.storage,
       downloader,
       `${h.sandbox.url}/statements`,
     );
@@ -242,6 +245,91 @@ describe('PaymentHistoryBloc', () => {
         'ivan.smirnov@example.ru',
         'ivan@localhost',
       ]);
+    });
+  });
+
+  describe('the current month opened again', () => {
+    const PASSWORD = 'velta2024';
+    /** The screen opened once more: a new controller over the same store. */
+    const reopened = (monthNow = now) => {
+      const again = new PaymentHistoryBloc(
+        new PaymentHistoryRepository(h.gateway, h.storage, downloader, `${h.sandbox.url}/x`),
+        monthNow,
+        () => new Date(2026, 11, 21, 18, 40),
+      );
+      const states: PaymentHistoryState[] = [];
+      again.subscribe((st) => states.push(st));
+      return { again, states };
+    };
+    const drawn = (st: PaymentHistoryState | undefined) =>
+      st instanceof PaymentHistoryLoadedState
+        ? [st.constructor.name, st.updatedMark, st.refreshFailed, st.payments.length]
+        : [st?.constructor.name];
+
+    beforeEach(async () => {
+      await h.storage.saveLoginData(new LoginData('demo', PASSWORD));
+      await bloc.add(new PaymentHistoryLoadingEvent(0, null));
+    });
+    afterEach(async () => {
+      await h.storage.deleteData();
+      await h.storage.deleteLoginData();
+    });
+
+    it('draws its last known list at once, marked, then the fresh one unmarked', async () => {
+      const count = loaded()[0].payments.length;
+      expect(count).toBeGreaterThan(0);
+      const { again, states } = reopened();
+      await h.admin.fault({ path: '/v2/client/payments', delayMs: 200, times: 1 });
+      const load = again.add(new PaymentHistoryLoadingEvent(0, null));
+      expect(drawn(states[0])).toEqual([
+        'PaymentHistoryLoadedState',
+        expect.stringMatching(/^Обновлено (\d\d\.\d\d )?в \d\d:\d\d$/),
+        false,
+        count,
+      ]);
+      // The statement can be asked for the month the copy shows.
+      expect(again.month?.start.getTime()).toBe(bloc.month?.start.getTime());
+      await load;
+      expect(drawn(states.at(-1))).toEqual(['PaymentHistoryLoadedState', null, false, count]);
+      expect(states).toHaveLength(2);
+    });
+
+    it('keeps the list with the banner when the fresh load fails', async () => {
+      const { again, states } = reopened();
+      await h.admin.fault({ path: '/v2/client/payments', status: 500, times: 1 });
+      await again.add(new PaymentHistoryLoadingEvent(0, null));
+      expect(states.map((st) => st.constructor.name)).not.toContain('PaymentHistoryFailedState');
+      expect(drawn(states.at(-1))).toEqual([
+        'PaymentHistoryLoadedState',
+        expect.any(String),
+        true,
+        loaded()[0].payments.length,
+      ]);
+      // "Обновлено" again: the fresh list.
+      await again.add(new PaymentHistoryLoadingEvent(0, null));
+      expect(drawn(states.at(-1))[1]).toBeNull();
+    });
+
+    it.each([
+      ['another contract', () => reopened(), 100002],
+      [
+        'a month that has passed',
+        () => reopened(new Date(now.getFullYear(), now.getMonth() + 1, 2)),
+        null,
+      ],
+    ])('shows no copy for %s', async (_n, open, linkedId) => {
+      const { again, states } = open();
+      await again.add(new PaymentHistoryLoadingEvent(0, linkedId));
+      expect(states[0]).toBeInstanceOf(PaymentHistoryLoadingState);
+    });
+
+    it('holds no token or password', async () => {
+      const token = h.storage.getTokenData()!;
+      const stored = [...h.plain.values.entries()].filter(([k]) => k.includes('payments'));
+      expect(stored).toHaveLength(1);
+      for (const secret of [token.accessToken, token.refreshToken, PASSWORD]) {
+        expect(stored[0][1]).not.toContain(secret);
+      }
     });
   });
 });

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../../extensions/Bloc';
 import { headerDatePayment } from '../../../../extensions/DateExtension';
+import { lastKnownMark } from '../../../../extensions/lastKnownMark';
 import type { PaymentHistory } from '../../../../models/PaymentHistory';
 import { failureText, ResendGuard } from '../../../../providers/unknownOutcome';
 import {
@@ -61,7 +62,11 @@ export function monthBounds(now: Date, offset: number): MonthBounds {
 
 type Repository = Pick<
   PaymentHistoryRepository,
-  'getMonthlyPayments' | 'sendPaymentHistoryByEmail' | 'createPaymentHistoryFile'
+  | 'getMonthlyPayments'
+  | 'sendPaymentHistoryByEmail'
+  | 'createPaymentHistoryFile'
+  | 'lastKnownMonth'
+  | 'keepMonth'
 >;
 
 /** A contract's operations month by month, and the month's statement. */
@@ -75,10 +80,14 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
   /** Tags the month loads: only the latest one's answer is shown. */
   private loadSeq = 0;
   private readonly resendGuard = new ResendGuard();
+  /** The current month has loaded fresh: going back to it shows no copy again. */
+  private freshCurrent = false;
 
   constructor(
     private readonly repository: Repository,
     now: Date = new Date(),
+    /** The clock the copy's save time and its mark are taken from. */
+    private readonly clock: () => Date = () => new Date(),
   ) {
     super(new PaymentHistoryInitialState());
     this.now = now;
@@ -105,19 +114,37 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
 
   private async _onLoading(e: PaymentHistoryLoadingEvent, emit: (s: PaymentHistoryState) => void) {
     const tag = ++this.loadSeq;
-    emit(new PaymentHistoryLoadingState(e.monthOffset));
     const month = monthBounds(this.now, e.monthOffset);
+    // The current month opened again: its last known list at once, marked, while it loads.
+    const current = e.monthOffset === 0;
+    const copy =
+      current && !this.freshCurrent
+        ? this.repository.lastKnownMonth(month.start, e.linkedId)
+        : null;
+    const mark = copy ? lastKnownMark(copy.savedAt, this.clock()) : null;
+    if (copy) {
+      this.month = month;
+      this.payments = copy.payments;
+      emit(new PaymentHistoryLoadedState(0, month.header, copy.payments, mark));
+    } else {
+      emit(new PaymentHistoryLoadingState(e.monthOffset));
+    }
     const response = await this.repository.getMonthlyPayments(month.start, month.end, e.linkedId);
     // A later month was asked for meanwhile: this answer is not the one shown.
     if (tag !== this.loadSeq) return;
     if (!response.isSuccess) {
-      emit(new PaymentHistoryFailedState(null, e.monthOffset));
+      if (copy) emit(new PaymentHistoryLoadedState(0, month.header, copy.payments, mark, true));
+      else emit(new PaymentHistoryFailedState(null, e.monthOffset));
       return;
     }
     // The header shows the month that loaded last: the statement is for that one, also while
     // a newer month loads or after it failed.
     this.month = month;
     this.payments = response.data ?? [];
+    if (current) {
+      this.freshCurrent = true;
+      void this.repository.keepMonth(month.start, e.linkedId, this.payments, this.clock());
+    }
     emit(new PaymentHistoryLoadedState(e.monthOffset, month.header, this.payments));
   }
 

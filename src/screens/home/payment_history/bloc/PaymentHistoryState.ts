@@ -16,6 +16,10 @@ export class PaymentHistoryLoadedState extends PaymentHistoryState {
     readonly monthOffset: number,
     readonly header: string,
     readonly payments: readonly PaymentHistory[],
+    /** "Обновлено в 14:05" while the list is the stored copy; null once it is fresh. */
+    readonly updatedMark: string | null = null,
+    /** Its fresh load failed: the banner with "Обновить". */
+    readonly refreshFailed = false,
   ) {
     super();
   }

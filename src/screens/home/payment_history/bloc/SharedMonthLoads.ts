@@ -5,7 +5,11 @@ import type { PaymentHistoryRepository } from '../../../../repositories/PaymentH
 type MonthAnswer = Promise<AppResponse<PaymentHistory[], GatewayError>>;
 type Repository = Pick<
   PaymentHistoryRepository,
-  'getMonthlyPayments' | 'sendPaymentHistoryByEmail' | 'createPaymentHistoryFile'
+  | 'getMonthlyPayments'
+  | 'sendPaymentHistoryByEmail'
+  | 'createPaymentHistoryFile'
+  | 'lastKnownMonth'
+  | 'keepMonth'
 >;
 
 /**
@@ -39,5 +43,13 @@ export class SharedMonthLoads implements Repository {
 
   createPaymentHistoryFile(...args: Parameters<Repository['createPaymentHistoryFile']>) {
     return this.repository.createPaymentHistoryFile(...args);
+  }
+
+  lastKnownMonth(...args: Parameters<Repository['lastKnownMonth']>) {
+    return this.repository.lastKnownMonth(...args);
+  }
+
+  keepMonth(...args: Parameters<Repository['keepMonth']>) {
+    return this.repository.keepMonth(...args);
   }
 }

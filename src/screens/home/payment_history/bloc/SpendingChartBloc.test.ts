@@ -108,6 +108,8 @@ describe('SharedMonthLoads', () => {
       createPaymentHistoryFile: async () => {
         throw new Error('not used');
       },
+      lastKnownMonth: () => null,
+      keepMonth: async () => {},
     });
     const march = [new Date(2027, 2, 1), new Date(2027, 2, 31, 23, 59, 59)] as const;
     const feb = [new Date(2027, 1, 1), new Date(2027, 1, 28, 23, 59, 59)] as const;

@@ -1,7 +1,10 @@
+import { AccountModel } from '../../../../models/AccountModel';
 import { Services } from '../../../../models/services/Services';
 import { SingleService } from '../../../../models/services/SingleService';
 import { TariffBloc, type TariffAccounts } from './TariffBloc';
-import { TariffLoadingEvent } from './TariffEvent';
+import { AppResponse } from '../../../../providers/AppResponse';
+import { waitUntil } from '../../../../testing/waits';
+import { TariffLoadingEvent, TariffRefreshEvent } from './TariffEvent';
 import { TariffLoadedState } from './TariffState';
 
 type Json = Record<string, unknown>;
@@ -208,5 +211,65 @@ describe('TariffBloc', () => {
     });
     expect(tvOnly.discountInfo).toBe('с 01.01.2026 по 31.03.2026');
     expect((await load({ services: [internet(), tv()] })).discountInfo).toBeNull();
+  });
+});
+
+describe('TariffBloc on the stored copy', () => {
+  /** The copy flags as the account repository keeps them, with its change listeners. */
+  function figures() {
+    const listeners = new Set<() => void>();
+    const tell = () => listeners.forEach((l) => l());
+    const f = {
+      copiedAt: new Date(2026, 11, 21, 9, 7) as Date | null,
+      copyRefreshFailed: false,
+      accounts: [] as AccountModel[],
+      onCopyChange: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      loadAccountList: jest.fn(async () => {
+        f.copiedAt = null;
+        f.accounts = [fresh];
+        tell();
+        return AppResponse.success([]);
+      }),
+      fail() {
+        f.copyRefreshFailed = true;
+        tell();
+      },
+    };
+    return f;
+  }
+  const shown = (bloc: TariffBloc) => {
+    const s = bloc.state as TariffLoadedState;
+    return [s.updatedMark, s.refreshFailed];
+  };
+
+  const copied = new AccountModel({ linkedId: 100001, isMain: true });
+  const fresh = new AccountModel({ linkedId: 100001, isMain: true });
+
+  it('draws the mark, the banner when the fresh load fails, and nothing of either after it', async () => {
+    const f = figures();
+    f.accounts = [copied];
+    const bloc = new TariffBloc(
+      accounts({ services: [internet()] }),
+      f,
+      () => new Date(2026, 11, 21, 12),
+    );
+    await bloc.add(new TariffLoadingEvent());
+    expect(shown(bloc)).toEqual(['Обновлено в 09:07', false]);
+    expect(bloc.isOnCopy).toBe(true);
+
+    f.fail();
+    await waitUntil(() => shown(bloc)[1] === true, 'the banner is drawn');
+    expect(shown(bloc)).toEqual(['Обновлено в 09:07', true]);
+
+    await bloc.add(new TariffRefreshEvent());
+    await waitUntil(() => shown(bloc)[0] === null, 'the fresh figures are drawn');
+    expect(shown(bloc)).toEqual([null, false]);
+    expect(f.loadAccountList).toHaveBeenCalledTimes(1);
+    // What is opened from here gets the fresh record, not the copy's the screen came with.
+    expect(bloc.heldAccount(copied)).toBe(fresh);
+    bloc.close();
   });
 });

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../../extensions/Bloc';
+import type { AccountModel } from '../../../../models/AccountModel';
 import { discountPeriod } from '../../../../extensions/DateExtension';
 import type { ServiceSubscription } from '../../../../models/services/ServiceSubscription';
 import { Services } from '../../../../models/services/Services';
@@ -8,9 +9,10 @@ import {
   SERVICE_TYPE_VELTA_TV,
   type SingleService,
 } from '../../../../models/services/SingleService';
+import { lastKnownMark } from '../../../../extensions/lastKnownMark';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { TariffInfoModel } from '../TariffInfoModel';
-import { TariffLoadingEvent, type TariffEvent } from './TariffEvent';
+import { TariffLoadingEvent, TariffRefreshEvent, type TariffEvent } from './TariffEvent';
 import { TariffInitialState, TariffLoadedState, type TariffState } from './TariffState';
 
 const NBSP = '\u00A0';
@@ -20,14 +22,55 @@ export type TariffAccounts = Pick<
   'selectedAccountServices' | 'takeService' | 'tvServiceQuantity'
 >;
 
+/** Whether the figures held are the stored copy, and a way to read them fresh. */
+export type TariffFigures = Pick<
+  UserInfoRepository,
+  'copiedAt' | 'copyRefreshFailed' | 'onCopyChange' | 'loadAccountList' | 'accounts'
+>;
+
 const nonEmpty = (text: string | null | undefined): boolean => !!text;
 const hasDiscountOrPromo = (s: SingleService | null): boolean => !!(s?.discount || s?.promo);
 
 /** The selected contract's tariff, fee, channels and what is scheduled, for "Мой тариф". */
 export class TariffBloc extends Bloc<TariffEvent, TariffState> {
-  constructor(private readonly userInfoRepository: TariffAccounts) {
+  private readonly stopFigures: () => void;
+
+  constructor(
+    private readonly userInfoRepository: TariffAccounts,
+    private readonly figures: TariffFigures | null = null,
+    private readonly now: () => Date = () => new Date(),
+  ) {
     super(new TariffInitialState());
     this.on(TariffLoadingEvent, (_e, emit) => this._onTariffLoading(emit));
+    this.onAction(TariffRefreshEvent, async () => {
+      await this.figures?.loadAccountList();
+    });
+    // Drawn again when the stored copy gives way to the fresh figures, or their load fails.
+    this.stopFigures =
+      figures?.onCopyChange(() => {
+        if (this.state instanceof TariffLoadedState) void this.add(new TariffLoadingEvent());
+      }) ?? (() => {});
+  }
+
+  protected override onClose(): void {
+    this.stopFigures();
+  }
+
+  /**
+   * The contract as held now: the fresh record once it has replaced the copy's the screen was
+   * opened with, so that what is opened from here acts on the fresh figures.
+   */
+  heldAccount(account: AccountModel | null): AccountModel | null {
+    if (!account) return null;
+    const held = this.figures?.accounts.find(
+      (a) => a.isMain === account.isMain && a.requestLinkedId === account.requestLinkedId,
+    );
+    return held ?? account;
+  }
+
+  /** Whether what is drawn is the stored copy: changes of tariff and services wait. */
+  get isOnCopy(): boolean {
+    return (this.figures?.copiedAt ?? null) !== null;
   }
 
   private get internet(): SingleService | null {
@@ -113,6 +156,7 @@ export class TariffBloc extends Bloc<TariffEvent, TariffState> {
     const tariffName =
       (this.isPackgedService ? internet?.name : internet?.tariff?.name) ?? tv?.tariff?.name ?? null;
     const subscription = this.subscription;
+    const copiedAt = this.figures?.copiedAt ?? null;
     emit(
       new TariffLoadedState(
         new TariffInfoModel(
@@ -129,6 +173,8 @@ export class TariffBloc extends Bloc<TariffEvent, TariffState> {
           this.createDiscountInfo(),
           this.isAdditionalTv,
         ),
+        copiedAt === null ? null : lastKnownMark(copiedAt, this.now()),
+        copiedAt !== null && (this.figures?.copyRefreshFailed ?? false),
       ),
     );
   }

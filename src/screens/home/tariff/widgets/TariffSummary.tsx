@@ -97,11 +97,17 @@ function PriceItem({ model }: { model: TariffInfoModel }) {
 
 export interface TariffSummaryProps {
   model: TariffInfoModel;
+  /** The figures are the stored copy: the catalogue waits for the fresh ones. */
+  actionsLocked?: boolean;
   onOtherTariffs: () => void;
 }
 
 /** The tariff's name, speed, channels, fee and the scheduled change or the catalogue link. */
-export function TariffSummary({ model, onOtherTariffs }: TariffSummaryProps) {
+export function TariffSummary({
+  model,
+  actionsLocked = false,
+  onOtherTariffs,
+}: TariffSummaryProps) {
   const { text } = useAppTheme();
   return (
     <View style={styles.summary}>
@@ -129,7 +135,12 @@ export function TariffSummary({ model, onOtherTariffs }: TariffSummaryProps) {
         {model.scheduledText ? (
           <Text style={text.bodyLarge}>{model.scheduledText}</Text>
         ) : (
-          <MainButton title="Посмотреть другие тарифы" isOutlined onPress={onOtherTariffs} />
+          <MainButton
+            title="Посмотреть другие тарифы"
+            isOutlined
+            isDisabled={actionsLocked}
+            onPress={onOtherTariffs}
+          />
         )}
       </View>
     </View>
