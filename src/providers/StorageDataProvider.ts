@@ -10,6 +10,13 @@ const TOKEN_DATA = 'token_data';
 const IS_DARK_THEME = 'is_dark_theme';
 const CLIENT_ID = 'client_id';
 const DEVICE_PREFIX = 'device_';
+const DICTIONARY = 'dictionary';
+
+/** The gateway's dictionary as last read, with the local day ("yyyy-MM-dd") of that read. */
+export interface DictionaryCopy {
+  day: string;
+  text: string;
+}
 
 /**
  * The values that outlive the process. Credentials and tokens go to the encrypted store; the
@@ -124,6 +131,24 @@ export class StorageDataProvider {
 
   async setDeviceName(key: string, name: string): Promise<void> {
     await this.setPlain(DEVICE_PREFIX + key, name);
+  }
+
+  getDictionaryCopy(): DictionaryCopy | null {
+    const raw = this.plain.get(DICTIONARY);
+    if (raw === undefined) return null;
+    try {
+      const copy = JSON.parse(raw) as Partial<DictionaryCopy> | null;
+      if (typeof copy?.day === 'string' && typeof copy.text === 'string') {
+        return { day: copy.day, text: copy.text };
+      }
+    } catch {
+      // An unreadable copy is no copy.
+    }
+    return null;
+  }
+
+  async saveDictionaryCopy(copy: DictionaryCopy): Promise<void> {
+    await this.setPlain(DICTIONARY, JSON.stringify(copy));
   }
 
   private async setPlain(key: string, value: string): Promise<void> {
