@@ -1,6 +1,6 @@
 import { expect, signIn, test } from './fixtures';
 
-const TARIFFS_CHUNK = /\/TariffsScreen-[0-9a-f]+\.js$/;
+const TARIFFS_CHUNK = /\/tariffsScreens-[0-9a-f]+\.js$/;
 
 test('a screen outside start-up is fetched when it first opens', async ({ app }) => {
   const scripts: string[] = [];
@@ -33,7 +33,7 @@ test('a screen whose code cannot be fetched says so and opens on a retry', async
   await expect(app.getByText('Сервисы и услуги')).toBeVisible();
 
   // The failed fetch is reported on the console by the error boundary; nothing else may be.
-  const others = consoleProblems.filter((line) => !/Loading module \S+\/TariffsScreen-/.test(line));
+  const others = consoleProblems.filter((line) => !/Loading module \S+\/tariffsScreens-/.test(line));
   expect(others).toEqual([]);
   consoleProblems.length = 0;
 });
