@@ -33,7 +33,9 @@ test('a screen whose code cannot be fetched says so and opens on a retry', async
   await expect(app.getByText('Сервисы и услуги')).toBeVisible();
 
   // The failed fetch is reported on the console by the error boundary; nothing else may be.
-  const others = consoleProblems.filter((line) => !/Loading module \S+\/tariffsScreens-/.test(line));
+  const others = consoleProblems.filter(
+    (line) => !/Loading module \S+\/tariffsScreens-/.test(line),
+  );
   expect(others).toEqual([]);
   consoleProblems.length = 0;
 });
