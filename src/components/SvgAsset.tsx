@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
+import { SvgPicture } from '../platform/svgPicture';
 import { assetRegistry } from './assetRegistry';
 
 export interface SvgAssetProps {
@@ -25,14 +25,13 @@ export function SvgAsset({ path, width, height, color, style, testID }: SvgAsset
   // An icon with a tint of its own keeps it unless one is asked for; the others take the theme's.
   const tint = color ?? (hasOwnTint(xml) ? undefined : colors.primaryColor);
   return (
-    <SvgXml
+    <SvgPicture
       testID={testID}
       xml={xml}
       width={width}
       height={height}
       style={style}
-      // An explicit undefined would wipe the icon's own colour.
-      {...(tint ? { color: tint } : {})}
+      color={tint}
     />
   );
 }
