@@ -14,7 +14,7 @@ import { AuthGatewayProvider } from '../src/providers/AuthGatewayProvider';
 import { GatewayDataProvider } from '../src/providers/GatewayDataProvider';
 import { browserBench } from './benchBrowser';
 import { exportWeb } from './build-web';
-import { bundleReport, kb } from './bundleSize';
+import { FIRST_BUDGET, TOTAL_BUDGET, bundleReport, kb, overBudget } from './bundleSize';
 
 const VERSION = '1.0.0+1';
 const PARALLEL = 50;
@@ -94,10 +94,6 @@ async function gatewayBench(): Promise<Row[]> {
   }
 }
 
-/** Budgets of the web build, gzip. */
-const FIRST_BUDGET = 450 * 1024;
-const TOTAL_BUDGET = 1200 * 1024;
-
 function bundleBench(): Row[] {
   // Its own export with source maps, for the breakdown; the served build goes without them.
   const dir = join(__dirname, '..', '.tmp', 'bench-web');
@@ -114,6 +110,7 @@ function bundleBench(): Row[] {
       `${kb(r.totalGzip)} (${((100 * r.totalGzip) / TOTAL_BUDGET).toFixed(0)}% of ${kb(TOTAL_BUDGET)})`,
     ],
     ['first web bundle, minified', kb(r.firstBytes)],
+    ['within budget', overBudget(r).join('; ') || 'yes'],
   ];
   for (const p of r.firstPackages.slice(0, 10)) {
     rows.push([
