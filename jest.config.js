@@ -1,7 +1,8 @@
 /** Unit and component tests. Providers reach the in-process sandbox over real sockets. */
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
-const babel = resolveBabelOptions(__dirname);
+// As jest-expo itself resolves them.
+const babel = resolveBabelOptions();
 
 module.exports = {
   preset: 'jest-expo',
