@@ -60,3 +60,8 @@ jest.mock('./src/platform/pdfDocument', () => {
 // Screen tests press a sheet's buttons as soon as it is drawn; the entrance guard of sheets and
 // dialogs has its own test (src/components/entranceGuard.test.tsx).
 require('./src/components/entranceGuard').setEntranceGuardMs(0);
+// Every SVG asset is there from the start, as if the screens' pictures had already been fetched
+// (their loading has its own test, src/components/assetRegistry.test.ts).
+require('./src/components/assetRegistry').addMoreAssets(
+  require('./src/components/moreAssets').moreAssets,
+);

@@ -1,6 +1,6 @@
 import { expect, signIn, test } from './fixtures';
 
-const TARIFFS_CHUNK = /\/TariffsScreen-[0-9a-f]+\.js$/;
+const TARIFFS_CHUNK = /\/tariffsScreens-[0-9a-f]+\.js$/;
 
 // A screen's code fetched from the sandbox, not from what a service worker has kept.
 test.use({ serviceWorkers: 'block' });
@@ -36,7 +36,9 @@ test('a screen whose code cannot be fetched says so and opens on a retry', async
   await expect(app.getByText('Сервисы и услуги')).toBeVisible();
 
   // The failed fetch is reported on the console by the error boundary; nothing else may be.
-  const others = consoleProblems.filter((line) => !/Loading module \S+\/TariffsScreen-/.test(line));
+  const others = consoleProblems.filter(
+    (line) => !/Loading module \S+\/tariffsScreens-/.test(line),
+  );
   expect(others).toEqual([]);
   consoleProblems.length = 0;
 });

@@ -14,7 +14,7 @@ import { AuthGatewayProvider } from '../src/providers/AuthGatewayProvider';
 import { GatewayDataProvider } from '../src/providers/GatewayDataProvider';
 import { browserBench } from './benchBrowser';
 import { exportWeb } from './build-web';
-import { bundleReport, kb } from './bundleSize';
+import { FIRST_BUDGET, TOTAL_BUDGET, bundleReport, kb, overBudget } from './bundleSize';
 
 const VERSION = '1.0.0+1';
 const PARALLEL = 50;
@@ -59,6 +59,8 @@ async function gatewayBench(): Promise<Row[]> {
     await parallel(); // warm-up: connections, JIT
     const fresh: number[] = [];
     const expired: number[] = [];
+    const refresh: number[] = [];
+    const single: number[] = [];
     let refreshes = 0;
     for (let round = 0; round < 5; round++) {
       fresh.push(await parallel());
@@ -66,8 +68,20 @@ async function gatewayBench(): Promise<Row[]> {
       const before = (await admin.stats()).refreshGrants;
       expired.push(await parallel());
       refreshes = Math.max(refreshes, (await admin.stats()).refreshGrants - before);
+      // One refresh grant on its own, for the least the expired round can take.
+      const t0 = performance.now();
+      const renewed = await auth.refreshAccessToken(token!.refreshToken, token!.scope);
+      refresh.push(performance.now() - t0);
+      if (!renewed.isSuccess || !renewed.data) throw new Error('the refresh failed');
+      token = renewed.data;
+      const t1 = performance.now();
+      await gateway.getClientLinks();
+      single.push(performance.now() - t1);
     }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    // What an expired token cannot go below: the round itself, one refresh, and one request's
+    // time for the refusal that comes first (refused requests answer together).
+    const limit = median(fresh) + median(refresh) + median(single);
 
     // Per-request cost of the client against bare axios on the same route and token.
     const bare = create({ baseURL: sandbox.url });
@@ -85,6 +99,11 @@ async function gatewayBench(): Promise<Row[]> {
       [`${PARALLEL} parallel, fresh token (median of 5)`, `${median(fresh).toFixed(1)} ms`],
       [`${PARALLEL} parallel, expired token (median of 5)`, `${median(expired).toFixed(1)} ms`],
       ['expired / fresh wall time', `${(median(expired) / median(fresh)).toFixed(2)}×`],
+      [
+        'expired: physical limit (fresh wall + one refresh + one repeat)',
+        `${limit.toFixed(1)} ms (${median(fresh).toFixed(1)} + ${median(refresh).toFixed(1)} + ${median(single).toFixed(1)})`,
+      ],
+      ['expired / physical limit', `${(median(expired) / limit).toFixed(2)}×`],
       ['one request, bare axios', `${bareMs.toFixed(3)} ms`],
       ['one request, gateway client', `${clientMs.toFixed(3)} ms`],
       ['client / bare axios per request', `${(clientMs / bareMs).toFixed(2)}×`],
@@ -93,10 +112,6 @@ async function gatewayBench(): Promise<Row[]> {
     await sandbox.close();
   }
 }
-
-/** Budgets of the web build, gzip. */
-const FIRST_BUDGET = 450 * 1024;
-const TOTAL_BUDGET = 1200 * 1024;
 
 function bundleBench(): Row[] {
   // Its own export with source maps, for the breakdown; the served build goes without them.
@@ -114,6 +129,7 @@ function bundleBench(): Row[] {
       `${kb(r.totalGzip)} (${((100 * r.totalGzip) / TOTAL_BUDGET).toFixed(0)}% of ${kb(TOTAL_BUDGET)})`,
     ],
     ['first web bundle, minified', kb(r.firstBytes)],
+    ['within budget', overBudget(r).join('; ') || 'yes'],
   ];
   for (const p of r.firstPackages.slice(0, 10)) {
     rows.push([

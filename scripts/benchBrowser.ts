@@ -2,7 +2,9 @@
  * From pressing "Войти" to the main screen showing the balance, in the system Chromium against
  * the sandbox with a fixed latency on every request: once over plain HTTP/1.1 (at most six
  * connections to the host) and once over HTTP/2 with TLS (one connection, every request at once,
- * as a phone talks to the real gateway).
+ * as a phone talks to the real gateway). Then a repeat start (a reload with the stored session):
+ * the last known and the fresh balance after the page's first frame, and the requests of a cold
+ * and of a repeat start.
  */
 import { chromium, type Browser } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -153,6 +155,106 @@ async function timeLogins(
   return rows;
 }
 
+/** The latency of the repeat-start rows: no answer can come sooner. */
+const REPEAT_LATENCY_MS = 100;
+/** What the last known balance should take from the page's first frame. */
+const COPY_TARGET_MS = 150;
+
+interface StartWatch {
+  __firstFrame?: number;
+  __copyAt?: number;
+  __freshAt?: number;
+}
+
+/**
+ * Runs before the page's own scripts at every load: the time of the first frame, of the first
+ * frame with the balance and its "Обновлено" mark (the last known figures), and of the first
+ * with the balance and no such mark (the fresh answer).
+ */
+const WATCH_START = `(() => {
+  requestAnimationFrame(() => { window.__firstFrame = performance.now(); });
+  const look = () => {
+    const texts = Array.from(document.querySelectorAll('div, span'))
+      .filter((e) => e.childElementCount === 0)
+      .map((e) => e.textContent || '');
+    if (!texts.includes('Баланс') || !texts.some((t) => /₽$/.test(t))) return;
+    const marked = texts.some((t) => t.startsWith('Обновлено'));
+    if (marked && window.__copyAt === undefined) window.__copyAt = performance.now();
+    if (!marked && window.__freshAt === undefined) window.__freshAt = performance.now();
+  };
+  const start = () => new MutationObserver(look).observe(document.documentElement, {
+    subtree: true, childList: true, characterData: true,
+  });
+  if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
+})()`;
+
+/** The sandbox log's length once no request has come for a while (late ones of a start included). */
+async function settledRequests(admin: SandboxAdmin, wait: (ms: number) => Promise<void>) {
+  let count = (await admin.log()).length;
+  for (let quiet = 0; quiet < 3;) {
+    await wait(300);
+    const next = (await admin.log()).length;
+    quiet = next === count ? quiet + 1 : 0;
+    count = next;
+  }
+  return count;
+}
+
+/**
+ * A start with a stored session (a reload after signing in): when the last known balance and
+ * the fresh one are drawn, and how many requests a cold and a repeat start make.
+ */
+async function timeRepeatStarts(browser: Browser, url: string, admin: SandboxAdmin) {
+  const rows: Row[] = [];
+  await admin.config({ latencyMs: REPEAT_LATENCY_MS });
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  for (const { login } of LOGINS) {
+    const copy: number[] = [];
+    const fresh: number[] = [];
+    let cold = 0;
+    let repeat = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const wait = (ms: number) => page.waitForTimeout(ms);
+      await page.goto(`${url}/`);
+      await page.getByPlaceholder('Введите логин или e-mail').fill(login);
+      await page.getByPlaceholder('Введите пароль').fill('velta2024');
+      await admin.clearLog();
+      await page.getByText('Войти', { exact: true }).click();
+      await page.getByText('Баланс', { exact: true }).waitFor({ timeout: 30_000 });
+      cold = await settledRequests(admin, wait);
+
+      await admin.clearLog();
+      await page.addInitScript(WATCH_START);
+      await page.reload();
+      await page.waitForFunction(() => (window as StartWatch).__freshAt !== undefined, null, {
+        timeout: 30_000,
+      });
+      const watch = await page.evaluate(() => {
+        const w = window as StartWatch;
+        return { first: w.__firstFrame ?? 0, copyAt: w.__copyAt, freshAt: w.__freshAt ?? 0 };
+      });
+      if (watch.copyAt !== undefined) copy.push(watch.copyAt - watch.first);
+      fresh.push(watch.freshAt - watch.first);
+      repeat = await settledRequests(admin, wait);
+      await context.close();
+    }
+    const name = `${login}, ${REPEAT_LATENCY_MS} ms`;
+    rows.push([`${name}: requests, cold start (sign-in)`, String(cold)]);
+    rows.push([`${name}: requests, repeat start`, String(repeat)]);
+    rows.push([
+      `${name}: repeat start → last known balance, after first frame (target ≤ ${COPY_TARGET_MS} ms)`,
+      copy.length === RUNS ? `${median(copy).toFixed(0)} ms (median of ${RUNS})` : 'n/a',
+    ]);
+    rows.push([
+      `${name}: repeat start → fresh balance, after first frame (median of ${RUNS})`,
+      `${median(fresh).toFixed(0)} ms`,
+    ]);
+  }
+  return rows;
+}
+
 async function benchOver(executablePath: string, webRoot: string, protocol: Protocol) {
   const sandbox = await startSandbox({ port: 0, webRoot, tls: protocol.tls });
   const admin = new SandboxAdmin(sandbox.url, { ca: protocol.tls?.cert });
@@ -161,6 +263,19 @@ async function benchOver(executablePath: string, webRoot: string, protocol: Prot
   const browser = await chromium.launch({ executablePath, args });
   try {
     return await timeLogins(browser, sandbox.url, admin, protocol);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+/** The repeat-start rows, over plain HTTP/1.1. */
+export async function repeatStartsOver(executablePath: string, webRoot: string): Promise<Row[]> {
+  const sandbox = await startSandbox({ port: 0, webRoot });
+  const admin = new SandboxAdmin(sandbox.url);
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  try {
+    return await timeRepeatStarts(browser, sandbox.url, admin);
   } finally {
     await browser.close();
     await sandbox.close();
@@ -177,6 +292,7 @@ export async function browserBench(): Promise<Row[]> {
     name: 'HTTP/1.1',
     limitedConnections: true,
   });
+  rows.push(...(await repeatStartsOver(executablePath, webRoot)));
   const tls = throwawayCertificate();
   if (!tls) return [...rows, ['HTTP/2 figures', 'skipped: no openssl for a certificate']];
   rows.push(

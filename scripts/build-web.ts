@@ -20,6 +20,8 @@ const inputs = [
   'package-lock.json',
   'metro.config.js',
   'scripts/serviceWorker.ts',
+  // How the export is made (its settings) changes the bundle too.
+  'scripts/build-web.ts',
 ];
 
 function* files(path: string): Generator<string> {
@@ -76,7 +78,15 @@ export function exportWeb(
     cwd: root,
     // Quiet leaves the exporter's errors on stderr and drops its list of files.
     stdio: opts.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: process.env.TMPDIR ?? tmp },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TMPDIR: process.env.TMPDIR ?? tmp,
+      // Exports that nothing imports leave the bundle (react-native-web, navigation, our own).
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
 }
 

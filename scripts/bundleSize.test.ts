@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tempFolder } from '../src/testing/tempFolder';
-import { bundleReport, packageOf } from './bundleSize';
+import { bundleReport, overBudget, packageOf } from './bundleSize';
 
 describe('web bundle sizes', () => {
   it.each([
@@ -50,5 +50,16 @@ describe('web bundle sizes', () => {
       { name: '(app) src', bytes: 6 },
       { name: 'react', bytes: 3 },
     ]);
+  });
+});
+
+describe('web bundle budgets', () => {
+  const KB = 1024;
+  it.each([
+    ['both within', 300 * KB, 1200 * KB, []],
+    ['first over', 300 * KB + 1, 400 * KB, ['first download 300.0 KB gzip, over 300.0 KB']],
+    ['whole over', 200 * KB, 1300 * KB, ['whole app 1300.0 KB gzip, over 1200.0 KB']],
+  ])('%s', (_name, firstGzip, totalGzip, expected) => {
+    expect(overBudget({ firstGzip, totalGzip })).toEqual(expected);
   });
 });

@@ -96,6 +96,22 @@ export function bundleReport(outDir: string): BundleReport {
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/** Budgets of the web build, gzip: what the page loads before its first paint, and everything. */
+export const FIRST_BUDGET = 300 * 1024;
+export const TOTAL_BUDGET = 1200 * 1024;
+
+/** What is over its budget, in words; empty when both fit. */
+export function overBudget(r: Pick<BundleReport, 'firstGzip' | 'totalGzip'>): string[] {
+  const over: string[] = [];
+  if (r.firstGzip > FIRST_BUDGET) {
+    over.push(`first download ${kb(r.firstGzip)} gzip, over ${kb(FIRST_BUDGET)}`);
+  }
+  if (r.totalGzip > TOTAL_BUDGET) {
+    over.push(`whole app ${kb(r.totalGzip)} gzip, over ${kb(TOTAL_BUDGET)}`);
+  }
+  return over;
+}
+
 if (require.main === module) {
   const r = bundleReport(process.argv[2] ?? join(__dirname, '..', 'web-build'));
   console.log(`first: ${kb(r.firstGzip)} gzip (${r.firstFiles.join(', ')})`);

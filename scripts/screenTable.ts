@@ -177,6 +177,13 @@ function readRoutes(program: ts.Program, checker: ts.TypeChecker): Routes[] {
     if (!file) throw new Error(`routes.tsx: cannot resolve ${specifier}`);
     return file;
   };
+  // A module that gathers the screens of one chunk re-exports them: the row names the screen's own file.
+  const declaringFile = (module: ts.SourceFile, exportName: string): ts.SourceFile => {
+    const symbol = checker
+      .getExportsOfModule(checker.getSymbolAtLocation(module)!)
+      .find((s) => s.name === exportName);
+    return resolveAlias(checker, symbol)?.declarations?.[0]?.getSourceFile() ?? module;
+  };
   const visit = (node: ts.Node): void => {
     if (
       ts.isCallExpression(node) &&
@@ -193,7 +200,11 @@ function readRoutes(program: ts.Program, checker: ts.TypeChecker): Routes[] {
         n.forEachChild(find);
       });
       if (path && ts.isStringLiteral(path) && name && ts.isStringLiteral(name) && specifier) {
-        found.push({ path: path.text, module: moduleOf(specifier), exportName: name.text });
+        found.push({
+          path: path.text,
+          module: declaringFile(moduleOf(specifier), name.text),
+          exportName: name.text,
+        });
       }
       return;
     }

@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { AppAnalytics } from '../extensions/AppAnalytics';
+import { AppLogger } from '../extensions/AppLogger';
 import { useOptionalService } from '../extensions/ServiceRegistry';
 import { BottomSheetContentResponse } from './BottomSheetContentResponse';
 import { BottomSheetContentResponseView } from './BottomSheetContentResponseView';
-import { CalendarBottomSheet } from './CalendarBottomSheet';
 import { closeSheet, openSheet, type SheetRender } from './sheetStore';
 
 const BARRIER_OPACITY = 0.7;
@@ -40,6 +40,18 @@ export interface CalendarOptions {
   isFutureDatesOnly?: boolean;
   /** For tests: the calendar's "now". */
   now?: Date;
+}
+
+let calendarModule: typeof import('./CalendarBottomSheet') | null = null;
+
+/** Code fetched on demand; null when the fetch failed (offline), for the caller to say so. */
+export async function loadOnDemand<T>(what: string, load: () => Promise<T>): Promise<T | null> {
+  try {
+    return await load();
+  } catch (error) {
+    AppLogger.debug(`${what} failed to load: ${String(error)}`);
+    return null;
+  }
 }
 
 /** A response sheet reports its event once, when it is shown. */
@@ -137,14 +149,25 @@ export const BottomSheetCustom = {
     );
   },
 
-  showCalendarBottomSheet({ onDatePicked, ...rest }: CalendarOptions): Promise<void> {
-    return openSheet(
+  async showCalendarBottomSheet({ onDatePicked, ...rest }: CalendarOptions): Promise<void> {
+    // Its code comes when first asked for (no screen of start-up draws it); once here, the
+    // calendar opens at once, as a sheet opened right after another closes expects.
+    calendarModule ??= await loadOnDemand('calendar', () => import('./CalendarBottomSheet'));
+    const loaded = calendarModule;
+    if (!loaded) {
+      return BottomSheetCustom.showTechErrorResponse(
+        'Что-то пошло не так, попробуйте еще раз.',
+        'Упс...',
+      );
+    }
+    const { CalendarBottomSheet } = loaded;
+    await openSheet(
       (close) => (
         <CalendarBottomSheet {...rest} onDatePicked={onDatePicked} onDone={() => close()} />
       ),
       true,
       CALENDAR_BARRIER_OPACITY,
-    ).then(() => undefined);
+    );
   },
 
   /** Closes the top sheet. */

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { SvgPicture } from '../platform/svgPicture';
+import { checkMarkXml } from './glyphs';
 import { radius, space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import { controlAccessibility } from './controlAccessibility';
@@ -39,16 +40,12 @@ export function CheckBoxItem({
         ]}
       >
         {checked ? (
-          <Svg width={16} height={16} viewBox="0 0 16 16" style={{ opacity: isLocked ? 0.5 : 1 }}>
-            <Path
-              d="M3 8.5l3.2 3L13 4.5"
-              stroke={colors.primaryColor}
-              strokeWidth={2.2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
-          </Svg>
+          <SvgPicture
+            xml={checkMarkXml(16, colors.primaryColor)}
+            width={16}
+            height={16}
+            style={{ opacity: isLocked ? 0.5 : 1 }}
+          />
         ) : null}
       </Pressable>
       <Text style={[text.labelMedium, styles.label]}>

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewProps } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { SvgPicture } from '../platform/svgPicture';
+import { shimmerBandXml } from './glyphs';
 import { useNativeDriver } from '../platform/animation';
 
 export interface ShimmerProps extends Pick<
@@ -75,16 +76,11 @@ export function Shimmer({
             },
           ]}
         >
-          <Svg width={band} height={height}>
-            <Defs>
-              <LinearGradient id="shimmer" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={highlightColor} stopOpacity={0} />
-                <Stop offset="0.5" stopColor={highlightColor} stopOpacity={1} />
-                <Stop offset="1" stopColor={highlightColor} stopOpacity={0} />
-              </LinearGradient>
-            </Defs>
-            <Rect width={band} height={height} fill="url(#shimmer)" />
-          </Svg>
+          <SvgPicture
+            xml={shimmerBandXml(band, height, highlightColor)}
+            width={band}
+            height={height}
+          />
         </Animated.View>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { SvgPicture } from '../platform/svgPicture';
+import { filledPathXml } from './glyphs';
 
 /** Corners (h, 0), (0, h), (w, h), (w, 0): the top-left corner cut at 45° over the full height. */
 export function trapeziumPath(width: number, height: number): string {
@@ -15,8 +16,10 @@ export interface TrapeziumClipperProps {
 /** A box of the given size filled in the trapezium shape. */
 export function TrapeziumClipper({ width, height, color }: TrapeziumClipperProps) {
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
-      <Path d={trapeziumPath(width, height)} fill={color} />
-    </Svg>
+    <SvgPicture
+      xml={filledPathXml(width, height, trapeziumPath(width, height), color)}
+      width={width}
+      height={height}
+    />
   );
 }

@@ -1,13 +1,10 @@
+import { AppLogger } from '../extensions/AppLogger';
+
 /* SVG assets by the path the app names them with. Kept in step with assets/images by
- * assetRegistry.test.ts: add a file there, add its text here. An icon drawn in currentColor
- * without a colour of its own takes the theme's primary colour (SvgAsset). */
-export const assetRegistry: Record<string, string> = {
-  'images/icons/about_app.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M12 11V17" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="12" cy="7.8" r="1.1" fill="currentColor"/></svg>',
-  'images/icons/accounts.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="9" cy="8" r="3.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M2.5 20C3 16 5.5 14 9 14S15 16 15.5 20" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M16 4.8A3.3 3.3 0 0 1 16 11.2M18 14.3C20.2 15 21.3 17 21.5 20" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/app_theme.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M12 3A9 9 0 0 1 12 21Z" fill="currentColor"/></svg>',
+ * assetRegistry.test.ts: add a file there, add its text here, or in moreAssets.ts when neither the
+ * sign-in nor the main screen draws it (those load with the other screens, not at start). An icon
+ * drawn in currentColor without a colour of its own takes the theme's primary colour (SvgAsset). */
+export const startAssets: Record<string, string> = {
   'images/icons/arrow_down.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#98AFD3"><path d="M5 9L12 16L19 9" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'images/icons/arrow_forward.svg':
@@ -16,12 +13,6 @@ export const assetRegistry: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="2.5" y="5" width="19" height="14" rx="2.5" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M2.5 9.5H21.5" stroke="currentColor" stroke-width="2.2"/><path d="M6 15H10" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
   'images/icons/chat.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M4 5.5A1.5 1.5 0 0 1 5.5 4H18.5A1.5 1.5 0 0 1 20 5.5V15.5A1.5 1.5 0 0 1 18.5 17H10L6 20.5V17H5.5A1.5 1.5 0 0 1 4 15.5Z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/><path d="M8 9H16M8 12.5H13" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
-  'images/icons/delete.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#FF3B30"><path d="M4 7H20M9 7V4.5H15V7M6.5 7L7.5 20H16.5L17.5 7M10 11V16M14 11V16" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/documents.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M6 3H14L19 8V21H6Z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M14 3V8H19M9 13H16M9 17H14" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/edit.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M4 20H8L18.5 9.5A2.8 2.8 0 0 0 14.5 5.5L4 16Z M13 7L17 11" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'images/icons/error.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#FF3B30"><circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M12 7.5V13" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="16.3" r="1.2" fill="currentColor"/></svg>',
   'images/icons/exclamation_point.svg':
@@ -32,32 +23,12 @@ export const assetRegistry: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#98AFD3"><path d="M2 12C4.5 7 8 5 12 5S19.5 7 22 12C19.5 17 16 19 12 19S4.5 17 2 12Z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/><circle cx="12" cy="12" r="3.2" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M4 4L20 20" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
   'images/icons/notification.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M6 17V11A6 6 0 0 1 18 11V17L19.5 18.5H4.5Z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/><path d="M10 21H14" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
-  'images/icons/paper_clip.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M20 11.5L12.3 19.2A5 5 0 0 1 5.2 12.1L13.1 4.2A3.3 3.3 0 0 1 17.8 8.9L10 16.7A1.7 1.7 0 0 1 7.6 14.3L14.8 7.1" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/passport.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="5" y="3" width="14" height="18" rx="2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="12" cy="10" r="3" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M9 16H15" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/personal_data.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="8.5" cy="11" r="2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M5.5 16C6 14.5 7 14 8.5 14S11 14.5 11.5 16M14 10H18M14 13.5H17" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/phone.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M5 4H9L10.5 8.5L8.3 10A11 11 0 0 0 14 15.7L15.5 13.5L20 15V19A1.5 1.5 0 0 1 18.5 20.5C10.5 20 4 13.5 3.5 5.5A1.5 1.5 0 0 1 5 4Z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'images/icons/plus.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M12 5V19M5 12H19" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
-  'images/icons/question.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M9.5 9.5A2.5 2.5 0 1 1 13 11.8C12.4 12.1 12 12.6 12 13.3V14" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="12" cy="17" r="1.1" fill="currentColor"/></svg>',
-  'images/icons/question_mark_circled.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#98AFD3"><circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M9.5 9.5A2.5 2.5 0 1 1 13 11.8C12.3 12.2 12 12.7 12 13.5V14" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/><circle cx="12" cy="17" r="1.1" fill="currentColor"/></svg>',
-  'images/icons/relocation.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M3 11L12 4L21 11" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M5.5 9.5V20H18.5V9.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M10 20V14H14V20" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/sign_out.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M14 4H6.5A1.5 1.5 0 0 0 5 5.5V18.5A1.5 1.5 0 0 0 6.5 20H14" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M10 12H20M16.5 8.5L20 12L16.5 15.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'images/icons/snackbar_error.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#FF3B30"/><path d="M12 6.5V13.5" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round"/><circle cx="12" cy="17.2" r="1.4" fill="#FFFFFF"/></svg>',
   'images/icons/snackbar_success.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#005CFF"/><path d="M7 12.5L10.5 16L17 8.5" fill="none" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/suspension.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M10 8.5V15.5M14 8.5V15.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/termination.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M6 3H14L19 8V21H6Z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M9.5 12.5L15.5 18.5M15.5 12.5L9.5 18.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'images/icons/vk_velta.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><circle cx="20" cy="20" r="20" fill="#005CFF"/><path d="M9 14L13.5 26L18 14M22.5 14V26M30.5 14L22.5 20.5L31 26" fill="none" stroke="#FFFFFF" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'images/icons/youtube_velta.svg':
@@ -76,90 +47,45 @@ export const assetRegistry: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="58" fill="#005CFF" fill-opacity="0.15"/><circle cx="60" cy="60" r="44" fill="#005CFF"/><path d="M60 36L84 80H36Z" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/><path d="M60 52V64" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/><circle cx="60" cy="72.5" r="3.5" fill="#FFFFFF"/></svg>',
   'images/icons/arrow_back.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M15 5L8 12L15 19" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/tv_console.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="3" y="8" width="18" height="9" rx="2" fill="none" stroke="currentColor" stroke-width="1.8"/><circle cx="7" cy="12.5" r="1.2" fill="currentColor"/><path d="M11 12.5H17M6 17V19M18 17V19" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
-  'images/icons/router.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="3" y="12" width="18" height="7" rx="2" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M7 12L5.5 5M17 12L18.5 5" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/><circle cx="7.5" cy="15.5" r="1" fill="currentColor"/><circle cx="11" cy="15.5" r="1" fill="currentColor"/></svg>',
-  'images/icons/camera.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M4 6H17L15 14H6Z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/><circle cx="10.5" cy="10" r="1.8" fill="currentColor"/><path d="M10.5 14V18M7 19H14M17 8L20.5 6.5V11.5L16.3 10" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/device.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="6" y="6" width="12" height="12" rx="2" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M9 3V6M15 3V6M9 18V21M15 18V21M3 9H6M3 15H6M18 9H21M18 15H21" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/><rect x="9.5" y="9.5" width="5" height="5" rx="1" fill="currentColor"/></svg>',
-  'images/icons/envelope.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="3" y="5.5" width="18" height="13" rx="2" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M3.5 7L12 13L20.5 7" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/download.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M12 4V15M7.5 10.5L12 15L16.5 10.5M5 19.5H19" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/tv.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="2.5" y="5" width="19" height="12.5" rx="2" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M8 21H16M12 17.5V21" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
-  'images/icons/velta_tv.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="2.5" y="4.5" width="19" height="14" rx="3" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M10 8.5V14.5L15 11.5Z" fill="currentColor"/></svg>',
-  'images/tv_console.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120"><rect x="20" y="40" width="120" height="46" rx="10" fill="none" stroke="currentColor" stroke-width="4"/><rect x="30" y="50" width="60" height="6" rx="3" fill="currentColor" opacity="0.35"/><circle cx="120" cy="63" r="6" fill="currentColor"/><circle cx="38" cy="73" r="3" fill="currentColor"/><path d="M34 86V96M126 86V96" stroke="currentColor" stroke-width="4" stroke-linecap="round"/></svg>',
-  'images/router.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120"><rect x="22" y="62" width="116" height="36" rx="10" fill="none" stroke="currentColor" stroke-width="4"/><path d="M46 62L38 20M114 62L122 20M80 62V30" stroke="currentColor" stroke-width="4" stroke-linecap="round"/><circle cx="42" cy="80" r="4" fill="currentColor"/><circle cx="56" cy="80" r="4" fill="currentColor"/><circle cx="70" cy="80" r="4" fill="currentColor" opacity="0.4"/><path d="M100 80H124" stroke="currentColor" stroke-width="4" stroke-linecap="round"/></svg>',
-  'images/camera.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120"><path d="M28 26H112L102 70H40Z" fill="none" stroke="currentColor" stroke-width="4" stroke-linejoin="round"/><circle cx="72" cy="48" r="12" fill="none" stroke="currentColor" stroke-width="4"/><circle cx="72" cy="48" r="4" fill="currentColor"/><path d="M72 70V92M52 98H92M112 36L134 28V60L108 52" fill="none" stroke="currentColor" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/adult.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 340 170" preserveAspectRatio="xMidYMid slice"><rect width="340" height="170" fill="#3A0A2E"/><path d="M340 0V170H90Z" fill="#B0124F" opacity="0.55"/><circle cx="250" cy="70" r="90" fill="#FFFFFF" opacity="0.06"/><path d="M170 128C120 94 96 72 96 50A26 26 0 0 1 170 40A26 26 0 0 1 244 50C244 72 220 94 170 128Z" fill="#FF4D7A" opacity="0.9"/><text x="170" y="84" font-family="sans-serif" font-size="34" font-weight="700" fill="#FFFFFF" text-anchor="middle">18+</text></svg>',
-  'images/amedia.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 340 170" preserveAspectRatio="xMidYMid slice"><rect width="340" height="170" fill="#101014"/><path d="M340 0V170H90Z" fill="#3B3B48" opacity="0.55"/><rect x="60" y="40" width="220" height="90" rx="12" fill="none" stroke="#E8C15A" stroke-width="5"/><path d="M150 62V108L190 85Z" fill="#E8C15A"/><path d="M60 58H280M60 112H280" stroke="#E8C15A" stroke-width="2" opacity="0.5"/><circle cx="40" cy="30" r="6" fill="#E8C15A" opacity="0.6"/><circle cx="300" cy="140" r="9" fill="#E8C15A" opacity="0.4"/></svg>',
-  'images/movie.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 340 170" preserveAspectRatio="xMidYMid slice"><rect width="340" height="170" fill="#12246B"/><path d="M340 0V170H90Z" fill="#005CFF" opacity="0.55"/><circle cx="130" cy="85" r="52" fill="none" stroke="#FFFFFF" stroke-width="6"/><circle cx="130" cy="85" r="9" fill="#FFFFFF"/><circle cx="130" cy="55" r="12" fill="#FFFFFF" opacity="0.85"/><circle cx="130" cy="115" r="12" fill="#FFFFFF" opacity="0.85"/><circle cx="100" cy="85" r="12" fill="#FFFFFF" opacity="0.85"/><circle cx="160" cy="85" r="12" fill="#FFFFFF" opacity="0.85"/><path d="M182 110L276 70V140L182 122Z" fill="#FFFFFF" opacity="0.35"/></svg>',
-  'images/match_football.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 340 170" preserveAspectRatio="xMidYMid slice"><rect width="340" height="170" fill="#0B5A2A"/><path d="M340 0V170H90Z" fill="#21A155" opacity="0.55"/><path d="M0 120H340" stroke="#FFFFFF" stroke-width="3" opacity="0.5"/><circle cx="170" cy="120" r="36" fill="none" stroke="#FFFFFF" stroke-width="3" opacity="0.5"/><circle cx="170" cy="70" r="38" fill="#FFFFFF"/><path d="M170 52L187 64L181 84H159L153 64Z" fill="#13291A"/><path d="M170 32V52M187 64L206 58M181 84L193 100M159 84L147 100M153 64L134 58" stroke="#13291A" stroke-width="4"/></svg>',
-  'images/match_premier_hd.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 340 170" preserveAspectRatio="xMidYMid slice"><rect width="340" height="170" fill="#2A0A5E"/><path d="M340 0V170H90Z" fill="#7A2BD6" opacity="0.55"/><path d="M110 110L120 58L148 84L170 46L192 84L220 58L230 110Z" fill="#FFD54A"/><rect x="110" y="114" width="120" height="12" rx="4" fill="#FFD54A"/><text x="290" y="150" font-family="sans-serif" font-size="26" font-weight="700" fill="#FFFFFF" text-anchor="middle">HD</text></svg>',
-  'images/khl.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 340 170" preserveAspectRatio="xMidYMid slice"><rect width="340" height="170" fill="#0A1C3D"/><path d="M340 0V170H90Z" fill="#1F5FA8" opacity="0.55"/><ellipse cx="170" cy="150" rx="160" ry="24" fill="#FFFFFF" opacity="0.12"/><path d="M96 30L160 124H206" fill="none" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/><path d="M244 30L180 124" fill="none" stroke="#C9D7EE" stroke-width="10" stroke-linecap="round"/><ellipse cx="236" cy="132" rx="20" ry="7" fill="#0A0E1E"/><ellipse cx="236" cy="128" rx="20" ry="7" fill="#22283A"/></svg>',
   'images/icons/star.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 24 24" color="#FFB800"><path d="M12 2.8L14.8 8.6L21.1 9.4L16.5 13.8L17.7 20.1L12 17L6.3 20.1L7.5 13.8L2.9 9.4L9.2 8.6Z" fill="currentColor" stroke="currentColor" stroke-width="1.2" stroke-linejoin="round"/></svg>',
   'images/icons/star_off.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 24 24" color="#98AFD3"><path d="M12 2.8L14.8 8.6L21.1 9.4L16.5 13.8L17.7 20.1L12 17L6.3 20.1L7.5 13.8L2.9 9.4L9.2 8.6Z" fill="none" stroke="currentColor" stroke-width="1.4" stroke-linejoin="round"/></svg>',
-  'images/icons/checkmark.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#FFFFFF"><path d="M6 12.5L10 16.5L18 8" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/search_icon.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#FFFFFF"><circle cx="10.5" cy="10.5" r="6" fill="none" stroke="currentColor" stroke-width="2"/><path d="M15 15L20 20" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
-  'images/icons/cart.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M3 4H5.5L8 15.5H18L20.5 7.5H6.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="9" cy="19.5" r="1.5" fill="currentColor"/><circle cx="17" cy="19.5" r="1.5" fill="currentColor"/></svg>',
-  'images/icons/copy.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#98AFD3"><rect x="8.5" y="8.5" width="11" height="11" rx="2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M15.5 5.5V5A1.5 1.5 0 0 0 14 3.5H6A1.5 1.5 0 0 0 4.5 5V14A1.5 1.5 0 0 0 6 15.5H6.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/check.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M5 12.5L10 17.5L19 7" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/tariff_internet.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M2.5 9A13.5 13.5 0 0 1 21.5 9M5.5 12.5A9 9 0 0 1 18.5 12.5M8.5 16A4.5 4.5 0 0 1 15.5 16" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="12" cy="19.5" r="1.5" fill="currentColor"/></svg>',
-  'images/icons/tariff_packet.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M12 3L20.5 7.5V16.5L12 21L3.5 16.5V7.5Z M3.5 7.5L12 12L20.5 7.5M12 12V21" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/tariff_tv.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="2.5" y="5" width="19" height="12.5" rx="2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M8 21H16M9 2.5L12 5L15 2.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/tariff_velta_tv.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="2.5" y="4.5" width="19" height="13" rx="2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M10 8.5V13.5L14.5 11Z" fill="currentColor"/><path d="M8 21H16" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/tariff_video.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="2.5" y="7" width="13" height="10" rx="2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M15.5 10.5L21.5 7V17L15.5 13.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/tariff_intercom.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="6" y="2.5" width="12" height="19" rx="2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="12" cy="8" r="2.2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M9 14H15M9 17.5H15" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/tariff_repair.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M14.5 6.5A4 4 0 0 0 19.5 11.5L21 10A5.5 5.5 0 0 0 14 3L15.5 4.5Z M15 9L4.5 19.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="4.5" cy="19.5" r="1" fill="currentColor"/></svg>',
-  'images/icons/tariff_telephony.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M5 3.5H9L10.5 8L8 9.5A11 11 0 0 0 14.5 16L16 13.5L20.5 15V19A1.5 1.5 0 0 1 19 20.5A16 16 0 0 1 3.5 5A1.5 1.5 0 0 1 5 3.5Z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/cart_empty.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><circle cx="80" cy="80" r="72" fill="#005CFF" opacity="0.12"/><path d="M38 48H50L60 100H110L120 64H54" fill="none" stroke="#005CFF" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><circle cx="66" cy="116" r="7" fill="#005CFF"/><circle cx="104" cy="116" r="7" fill="#005CFF"/></svg>',
-  'images/velta_tv_landing.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="200" viewBox="0 0 360 200"><rect width="360" height="200" fill="#EAF2FF"/><circle cx="300" cy="40" r="90" fill="#005CFF" opacity="0.15"/><rect x="90" y="46" width="180" height="110" rx="12" fill="#005CFF"/><path d="M166 80V122L202 101Z" fill="#FFFFFF"/><path d="M150 176H210" stroke="#005CFF" stroke-width="8" stroke-linecap="round"/></svg>',
-  'images/velta_tv_landing_dark.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="200" viewBox="0 0 360 200"><rect width="360" height="200" fill="#001156"/><circle cx="300" cy="40" r="90" fill="#005CFF" opacity="0.35"/><rect x="90" y="46" width="180" height="110" rx="12" fill="#005CFF"/><path d="M166 80V122L202 101Z" fill="#FFFFFF"/><path d="M150 176H210" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round"/></svg>',
-  'images/icons/google_play_badge.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="135" height="40" viewBox="0 0 135 40"><rect width="135" height="40" rx="6" fill="#000000"/><path d="M10 9L26 20L10 31Z" fill="#34A853"/><text x="34" y="17" font-family="sans-serif" font-size="8" fill="#FFFFFF">ДОСТУПНО В </text><text x="34" y="30" font-family="sans-serif" font-size="13" fill="#FFFFFF">Google Play</text></svg>',
-  'images/icons/app_gallery_badge.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="135" height="40" viewBox="0 0 135 40"><rect width="135" height="40" rx="6" fill="#000000"/><rect x="9" y="9" width="22" height="22" rx="6" fill="#E8283F"/><text x="36" y="17" font-family="sans-serif" font-size="8" fill="#FFFFFF">ОТКРЫТЬ В </text><text x="36" y="30" font-family="sans-serif" font-size="13" fill="#FFFFFF">AppGallery</text></svg>',
-  'images/sheet_dialog.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#005CFF" opacity="0.12"/><path d="M30 38A8 8 0 0 1 38 30H82A8 8 0 0 1 90 38V70A8 8 0 0 1 82 78H56L40 92V78H38A8 8 0 0 1 30 70Z" fill="#005CFF"/><path d="M44 48H76M44 60H66" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/></svg>',
-  'images/icons/sbp_icon.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M3 5L7 12.5V17L3 20Z" fill="#5B57A2"/><path d="M7 12.5L11 10V20L7 17Z" fill="#D90751"/><path d="M11 4L21 9.5L11 15Z" fill="#0F9F4B"/><path d="M11 15L21 20.5H11Z" fill="#FAB718"/><path d="M3 5L11 10V4Z" fill="#1F9ED1"/></svg>',
-  'images/icons/payment_history.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M6 3.5H15L19 7.5V20.5H6Z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/><path d="M9 11H16M9 14.5H16M9 18H13" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
-  'images/icons/auto_payment.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M19.5 12A7.5 7.5 0 1 1 17 6.4" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/><path d="M17.5 2.5V6.8H13.2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M10 9H13A1.75 1.75 0 0 1 13 12.5H10V16M9 14.3H13" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  'images/icons/promised_payment.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M3 13L7.5 9.5H12L14.5 11.5L12 13.5H9.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M3 17.5H13L20.5 12.5A1.6 1.6 0 0 0 18.5 10L15 12" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="15.5" cy="5.5" r="2.5" fill="none" stroke="currentColor" stroke-width="1.6"/></svg>',
-  'images/icons/cancel_contract.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M6 3.5H15L19 7.5V20.5H6Z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/><path d="M10 11L15 16M15 11L10 16" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
 };
+
+const assets = new Map<string, string>(Object.entries(startAssets));
+const listeners = new Set<() => void>();
+let more: Promise<void> | null = null;
+
+/** The asset's SVG text, when it is here yet. */
+export function assetXml(path: string): string | undefined {
+  return assets.get(path);
+}
+
+export function subscribeAssets(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Takes in the assets outside the start set (their module loaded, or a test's set-up). */
+export function addMoreAssets(record: Record<string, string>): void {
+  for (const [path, xml] of Object.entries(record)) assets.set(path, xml);
+  more = Promise.resolve();
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Fetches the other assets once; they come with the first screen outside start-up. A failed
+ * fetch (offline) is tried again at the next ask.
+ */
+export function loadMoreAssets(
+  fetchModule: () => Promise<{ moreAssets: Record<string, string> }> = () => import('./moreAssets'),
+): Promise<void> {
+  more ??= fetchModule()
+    .then((module) => addMoreAssets(module.moreAssets))
+    .catch((error: unknown) => {
+      more = null;
+      AppLogger.debug(`assets failed to load: ${String(error)}`);
+    });
+  return more;
+}

@@ -61,7 +61,7 @@ export const MainResources = {
       gateway.setOfflineCheck(() => connectivity.isOffline);
       const analytics = new AppAnalytics(amplitudeClient, storage, settings.amplitudeApiKey);
       await analytics.init();
-      const dictionary = new DictionaryRepository(gateway);
+      const dictionary = new DictionaryRepository(gateway, storage);
       const userInfo = new UserInfoRepository(gateway, storage, dictionary);
       const session = new SessionRepository(auth, gateway, storage, userInfo, dictionary);
       const feedback = new FeedbackRepository(gateway);

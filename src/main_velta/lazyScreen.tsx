@@ -2,6 +2,7 @@ import React, { Component, Suspense, lazy, useReducer, type ComponentType } from
 import { StyleSheet, Text, View } from 'react-native';
 import { BackTitleBar } from '../components/BackTitleBar';
 import { MainButton } from '../components/MainButton';
+import { loadMoreAssets } from '../components/assetRegistry';
 import { ProgressScreen } from '../components/ProgressScreen';
 import { AppLogger } from '../extensions/AppLogger';
 import { space } from '../extensions/theme/AppSizes';
@@ -30,15 +31,17 @@ export function lazyScreen<K extends string, M extends { [P in K]: ComponentType
   name: K,
 ): RouteScreen {
   const fetchScreen = () =>
-    lazy<ComponentType<object>>(() =>
-      load().then(
+    lazy<ComponentType<object>>(() => {
+      // The pictures of the screens outside start-up come along, not after the screen.
+      void loadMoreAssets();
+      return load().then(
         (module) => ({ default: module[name] }),
         (error: unknown) => {
           AppLogger.debug(`screen ${path} failed to load: ${String(error)}`);
           throw new ScreenLoadError(String(error));
         },
-      ),
-    );
+      );
+    });
   // A rejected lazy component stays rejected, so a retry starts a new one.
   let Loading = fetchScreen();
 

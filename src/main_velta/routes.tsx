@@ -6,7 +6,9 @@ import { lazyScreen } from './lazyScreen';
 
 /**
  * The screens that exist, in the route table's declaration order ("/" first). The screens of
- * start-up are in the first download; every other one is fetched when it first opens.
+ * start-up are in the first download; every other one is fetched when it first opens. Screens
+ * that share a controller load from one module (one chunk): what two chunks share would go into
+ * the common chunk, which the page loads at start.
  */
 export function registerRoutes(): void {
   // One line a route, so that the table reads as one.
@@ -15,21 +17,21 @@ export function registerRoutes(): void {
     { path: '/', component: InitialScreen },
     { path: '/main', component: MainScreen },
     { path: '/auth', component: AuthScreen },
-    lazyScreen('/deviceScreen', () => import('../screens/home/devices/DeviceScreen'), 'DeviceScreenRoute'),
-    lazyScreen('/tariff', () => import('../screens/home/tariff/TariffScreen'), 'TariffScreenRoute'),
-    lazyScreen('/tvPackages', () => import('../screens/home/tv_packages/TvPackagesScreen'), 'TvPackagesScreenRoute'),
-    lazyScreen('/tvPackagesItem', () => import('../screens/home/tv_packages/TvPackageScreen'), 'TvPackageScreenRoute'),
+    lazyScreen('/deviceScreen', () => import('../screens/home/tariff/tariffScreens'), 'DeviceScreenRoute'),
+    lazyScreen('/tariff', () => import('../screens/home/tariff/tariffScreens'), 'TariffScreenRoute'),
+    lazyScreen('/tvPackages', () => import('../screens/home/tv_packages/tvPackagesScreens'), 'TvPackagesScreenRoute'),
+    lazyScreen('/tvPackagesItem', () => import('../screens/home/tv_packages/tvPackagesScreens'), 'TvPackageScreenRoute'),
     lazyScreen('/paymentHistoryScreen', () => import('../screens/home/payment_history/PaymentHistoryScreen'), 'PaymentHistoryScreenRoute'),
-    lazyScreen('/tariffs', () => import('../screens/tariffs/TariffsScreen'), 'TariffsScreen'),
-    lazyScreen('/tariffSelectionScreen', () => import('../screens/tariffs/TariffSelectionScreen'), 'TariffSelectionScreen'),
-    lazyScreen('/otherServicesScreen', () => import('../screens/tariffs/OtherServicesScreen'), 'OtherServicesScreen'),
-    lazyScreen('/otherServicesCart', () => import('../screens/tariffs/OtherServicesCart'), 'OtherServicesCart'),
+    lazyScreen('/tariffs', () => import('../screens/tariffs/tariffsScreens'), 'TariffsScreen'),
+    lazyScreen('/tariffSelectionScreen', () => import('../screens/tariffs/tariffsScreens'), 'TariffSelectionScreen'),
+    lazyScreen('/otherServicesScreen', () => import('../screens/tariffs/tariffsScreens'), 'OtherServicesScreen'),
+    lazyScreen('/otherServicesCart', () => import('../screens/tariffs/tariffsScreens'), 'OtherServicesCart'),
     lazyScreen('/veltaTv', () => import('../screens/velta_tv/VeltaTvScreen'), 'VeltaTvScreen'),
     lazyScreen('/accountList', () => import('../screens/profile_screens/account_list/AccountListScreen'), 'AccountListScreen'),
-    lazyScreen('/profileScreen', () => import('../screens/profile_screens/profile/ProfileScreen'), 'ProfileScreen'),
-    lazyScreen('/aboutApp', () => import('../screens/profile_screens/profile/AboutAppScreen'), 'AboutAppScreen'),
-    lazyScreen('/documents', () => import('../screens/profile_screens/documents/DocumentsScreen'), 'DocumentsScreen'),
-    lazyScreen('/document', () => import('../screens/profile_screens/documents/DocumentScreen'), 'DocumentScreen'),
+    lazyScreen('/profileScreen', () => import('../screens/profile_screens/profile/profileScreens'), 'ProfileScreen'),
+    lazyScreen('/aboutApp', () => import('../screens/profile_screens/profile/profileScreens'), 'AboutAppScreen'),
+    lazyScreen('/documents', () => import('../screens/profile_screens/documents/documentsScreens'), 'DocumentsScreen'),
+    lazyScreen('/document', () => import('../screens/profile_screens/documents/documentsScreens'), 'DocumentScreen'),
     lazyScreen('/faq', () => import('../screens/profile_screens/faq/FaqScreen'), 'FaqScreen'),
     lazyScreen('/faqDetails', () => import('../screens/profile_screens/faq/FaqDetailsScreen'), 'FaqDetailsScreen'),
     lazyScreen('/newCustomerScreen', () => import('../screens/new_customer/NewCustomerScreen'), 'NewCustomerScreen'),
@@ -42,10 +44,10 @@ export function registerRoutes(): void {
     lazyScreen('/relocationForm', () => import('../screens/profile_screens/relocation/RelocationFormScreen'), 'RelocationFormScreen'),
     lazyScreen('/terminationForm', () => import('../screens/profile_screens/termination/TerminationFormScreen'), 'TerminationFormScreen'),
     lazyScreen('/erroneousPayment', () => import('../screens/home/erroneous_payment/ErroneousPaymentScreen'), 'ErroneousPaymentScreen'),
-    lazyScreen('/paymentScreen', () => import('../screens/home/payment/PaymentScreen'), 'PaymentScreenRoute'),
-    lazyScreen('/paymentSbp', () => import('../screens/home/payment/PaymentSbpScreen'), 'PaymentSbpScreen'),
-    lazyScreen('/financeScreen', () => import('../screens/home/finance/FinanceScreen'), 'FinanceScreenRoute'),
-    lazyScreen('/trustPayment', () => import('../screens/home/finance/TrustPaymentScreen'), 'TrustPaymentScreen'),
+    lazyScreen('/paymentScreen', () => import('../screens/home/payment/paymentScreens'), 'PaymentScreenRoute'),
+    lazyScreen('/paymentSbp', () => import('../screens/home/payment/paymentScreens'), 'PaymentSbpScreen'),
+    lazyScreen('/financeScreen', () => import('../screens/home/finance/financeScreens'), 'FinanceScreenRoute'),
+    lazyScreen('/trustPayment', () => import('../screens/home/finance/financeScreens'), 'TrustPaymentScreen'),
     lazyScreen('/autoPaymentScreen', () => import('../screens/home/auto_payment/AutoPaymentScreen'), 'AutoPaymentScreenRoute'),
   ]);
 }

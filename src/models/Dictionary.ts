@@ -81,6 +81,17 @@ export class Dictionary {
     );
   }
 
+  /** The JSON text `fromText` reads back, cinemas in their order. */
+  toText(): string {
+    // JSON.stringify of one object would put digit identifiers first.
+    const cinemas = this.cinemas
+      .map(
+        (c) => `${JSON.stringify(c.id)}:${JSON.stringify(c.name === null ? {} : { name: c.name })}`,
+      )
+      .join(',');
+    return `{"services":${JSON.stringify(this.services)},"cinemas":{${cinemas}}}`;
+  }
+
   /** Display name of a service type, when the dictionary has one. */
   serviceName(type: number | string): string | null {
     return this.services?.[String(type)] ?? null;

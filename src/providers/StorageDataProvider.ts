@@ -19,6 +19,13 @@ const COPY_PREFIX = 'last_known.';
  * browser), a reload still finds the signed-in login's copies by it.
  */
 const COPY_OWNER = 'copy_owner';
+const DICTIONARY = 'dictionary';
+
+/** The gateway's dictionary as last read, with the local day ("yyyy-MM-dd") of that read. */
+export interface DictionaryCopy {
+  day: string;
+  text: string;
+}
 
 /**
  * The values that outlive the process. Credentials and tokens go to the encrypted store; the
@@ -210,6 +217,24 @@ export class StorageDataProvider {
   private copyKey(kind: string): string | null {
     // The login itself stays out of the plain store.
     return this.copyOwner ? `${COPY_PREFIX}${kind}.${this.copyOwner}` : null;
+  }
+
+  getDictionaryCopy(): DictionaryCopy | null {
+    const raw = this.plain.get(DICTIONARY);
+    if (raw === undefined) return null;
+    try {
+      const copy = JSON.parse(raw) as Partial<DictionaryCopy> | null;
+      if (typeof copy?.day === 'string' && typeof copy.text === 'string') {
+        return { day: copy.day, text: copy.text };
+      }
+    } catch {
+      // An unreadable copy is no copy.
+    }
+    return null;
+  }
+
+  async saveDictionaryCopy(copy: DictionaryCopy): Promise<void> {
+    await this.setPlain(DICTIONARY, JSON.stringify(copy));
   }
 
   private async setPlain(key: string, value: string): Promise<void> {

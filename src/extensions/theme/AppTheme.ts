@@ -1,4 +1,3 @@
-import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from './paper';
 import { Flavors } from '../../flavors/FlavorType';
 import { AppTextStyle, type AppTextStyles } from './AppTextStyle';
 
@@ -110,7 +109,6 @@ export interface AppThemeData {
   dark: boolean;
   colors: AppColors;
   text: AppTextStyles;
-  paper: MD3Theme;
   primarySwatch: PrimarySwatch;
   /** Status-bar icons to use over the top bar. */
   statusBarStyle: 'light' | 'dark';
@@ -213,46 +211,12 @@ function palette(dark: boolean): AppColors {
   };
 }
 
-function paperTheme(dark: boolean, colors: AppColors): MD3Theme {
-  const base = dark ? MD3DarkTheme : MD3LightTheme;
-  const fontConfig = Object.fromEntries(
-    Object.entries(base.fonts).map(([variant, font]) => [
-      variant,
-      {
-        ...font,
-        fontFamily: AppTextStyle.face(Number((font as { fontWeight?: string }).fontWeight ?? 400)),
-        fontWeight: undefined,
-      },
-    ]),
-  );
-  return {
-    ...base,
-    dark,
-    colors: {
-      ...base.colors,
-      // Scheme from the swatch, error plain red; surfaces follow our palette.
-      primary: primarySwatch.main,
-      primaryContainer: primarySwatch[700],
-      secondary: primarySwatch.main,
-      secondaryContainer: primarySwatch[700],
-      onPrimary: colors.white,
-      error: 'red',
-      background: colors.scaffoldBackgroundColor,
-      surface: colors.dialogBackgroundColor,
-      elevation: { ...base.colors.elevation, level3: colors.dialogBackgroundColor },
-      backdrop: colors.dialogBarrierColor,
-    },
-    fonts: configureFonts({ config: fontConfig as never, isV3: true }),
-  };
-}
-
 function build(dark: boolean): AppThemeData {
   const colors = palette(dark);
   return {
     dark,
     colors,
     text: AppTextStyle.of(dark),
-    paper: paperTheme(dark, colors),
     primarySwatch,
     statusBarStyle: dark ? 'light' : 'dark',
     centerTitle: true,

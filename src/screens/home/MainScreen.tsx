@@ -356,7 +356,8 @@ export function MainScreen() {
             onPageChange={(index) => void bloc.add(new SwipeTariffCardsEvent(index))}
             onCardPress={() => {
               analytics.reportEvent('Мой тариф (Главный экран)');
-              openScreen('/tariff', account, () => new MainScreenRefreshDataEvent());
+              // Its return reads the contract only when something was changed there.
+              openScreen('/tariff', account);
             }}
             onRetry={() => void bloc.add(new MainScreenLoadingEvent())}
           />

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { crossXml } from '../../../components/glyphs';
+import { SvgPicture } from '../../../platform/svgPicture';
 import { BackTitleBar } from '../../../components/BackTitleBar';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';
@@ -245,14 +246,7 @@ function Attachment({
             hitSlop={8}
             onPress={onDelete}
           >
-            <Svg width={20} height={20} viewBox="0 0 20 20">
-              <Path
-                d="M5 5L15 15M15 5L5 15"
-                stroke={colors.hintColor}
-                strokeWidth={2}
-                strokeLinecap="round"
-              />
-            </Svg>
+            <SvgPicture xml={crossXml(colors.hintColor)} width={20} height={20} />
           </Pressable>
         </View>
       )}

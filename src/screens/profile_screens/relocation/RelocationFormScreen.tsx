@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { BottomSheetCustom } from '../../../components/BottomSheetCustom';
 import { controlAccessibility } from '../../../components/controlAccessibility';
 import { CustomSnackBar } from '../../../components/CustomSnackBar';
@@ -25,6 +24,8 @@ import { DATE_PLACEHOLDER } from '../../../extensions/DateExtension';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { radius, roundFor, space } from '../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../extensions/theme/ThemeContext';
+import { checkMarkXml, crossXml } from '../../../components/glyphs';
+import { SvgPicture } from '../../../platform/svgPicture';
 import { useNativeDriver } from '../../../platform/animation';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
@@ -253,14 +254,7 @@ function AddressPage({ bloc, onNext }: { bloc: RelocationBloc; onNext: () => voi
               accessibilityLabel="Очистить"
               onPress={() => void bloc.add(new EnterAddressEvent(''))}
             >
-              <Svg width={20} height={20} viewBox="0 0 20 20">
-                <Path
-                  d="M5 5L15 15M15 5L5 15"
-                  stroke={colors.hintColor}
-                  strokeWidth={2}
-                  strokeLinecap="round"
-                />
-              </Svg>
+              <SvgPicture xml={crossXml(colors.hintColor)} width={20} height={20} />
             </Pressable>
           ) : undefined
         }
@@ -340,16 +334,7 @@ function VideoBlock({ bloc }: { bloc: RelocationBloc }) {
         ]}
       >
         {checked ? (
-          <Svg width={24} height={24} viewBox="0 0 16 16">
-            <Path
-              d="M3 8.5l3.2 3L13 4.5"
-              stroke={colors.primaryColor}
-              strokeWidth={2.2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
-          </Svg>
+          <SvgPicture xml={checkMarkXml(24, colors.primaryColor)} width={24} height={24} />
         ) : null}
       </Pressable>
     </View>

@@ -1,15 +1,15 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { BottomSheetCustom } from '../../../../components/BottomSheetCustom';
 import { CustomTextFormField } from '../../../../components/CustomTextFormField';
 import { MainButton } from '../../../../components/MainButton';
 import { AppAnalytics } from '../../../../extensions/AppAnalytics';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../../extensions/blocHooks';
 import { useService } from '../../../../extensions/ServiceRegistry';
-import { space } from '../../../../extensions/theme/AppSizes';
 import type { UserInfoRepository } from '../../../../repositories/UserInfoRepository';
 import { PasswordEye } from '../../widgets/PasswordEye';
 import { SheetTitle } from '../../widgets/SheetTitle';
+import { sheetStyles } from '../../widgets/sheetStyles';
 import {
   AddAccountBloc,
   AddAccountErrorRequestState,
@@ -91,8 +91,6 @@ export function AddAccountSheet({ userInfoRepository, close }: AddAccountSheetPr
   );
 }
 
-export const sheetStyles = StyleSheet.create({
-  body: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxl },
-  button: { marginTop: space.xxxl },
-});
+// Its own module, so that a sheet of the first download takes the styles without this one.
+export { sheetStyles };
 const styles = sheetStyles;

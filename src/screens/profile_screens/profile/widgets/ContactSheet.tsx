@@ -9,7 +9,7 @@ import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import { useService } from '../../../../extensions/ServiceRegistry';
 import { settings } from '../../../../flavors/settings';
 import { openLink } from '../../../../platform/linkOpener';
-import { sheetStyles } from '../../account_list/widgets/AddAccountSheet';
+import { sheetStyles } from '../../widgets/sheetStyles';
 import { SheetTitle } from '../../widgets/SheetTitle';
 
 /** The digits that are dialled, national form: "+7 800 000 00 00" → "88000000000". */

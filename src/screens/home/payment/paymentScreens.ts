@@ -1,0 +1,3 @@
+/** The payment and SBP screens share their controller's events and states, so they load as one chunk. */
+export { PaymentSbpScreen } from './PaymentSbpScreen';
+export { PaymentScreenRoute } from './PaymentScreen';
