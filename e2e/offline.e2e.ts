@@ -6,7 +6,7 @@ import type { SandboxAdmin } from '../sandbox/SandboxAdmin';
 import { startSandbox } from '../sandbox/server';
 import { writeServiceWorker } from '../scripts/serviceWorker';
 import { expect, signIn, test } from './fixtures';
-import { signedIn } from './steps';
+import { lastKnownMark, signedIn, signedInWithCopy } from './steps';
 
 const OFFLINE = 'Нет подключения к интернету';
 
@@ -106,6 +106,31 @@ test('offline: a reload opens the app from what the service worker kept', async 
     app.getByPlaceholder('Введите логин или e-mail').or(app.getByTestId('balance-amount').last()),
   ).toBeVisible();
   await expect(banner(app)).toBeVisible();
+});
+
+test('offline: a reload draws the last balance with its mark under the offline banner, and back online the fresh figures replace it', async ({
+  app,
+  admin,
+}) => {
+  await signedInWithCopy(app);
+  await keptForOffline(app);
+  await app.context().setOffline(true);
+  await app.reload();
+
+  await expect(banner(app)).toBeVisible();
+  await expect(app.getByTestId('balance-amount').last()).toHaveText('420.75 ₽');
+  await expect(lastKnownMark(app)).toHaveText(/^Обновлено в \d\d:\d\d$/);
+  // Nothing blocks the screen, and nothing went out.
+  await expect(app.getByText('Упс...')).toHaveCount(0);
+  const before = (await admin.log()).length;
+
+  await app.context().setOffline(false);
+  await expect(banner(app)).toHaveCount(0);
+  await expect(lastKnownMark(app)).toHaveCount(0, { timeout: 10_000 });
+  await expect(app.getByTestId('balance-amount').last()).toHaveText('420.75 ₽');
+  // The fresh figures came in one load of the contracts.
+  const links = (await admin.log()).slice(before).filter((r) => r.path === '/v2/client/links');
+  expect(links).toHaveLength(1);
 });
 
 /** A build of one page and one hashed script that writes which build it is. */
