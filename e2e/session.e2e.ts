@@ -81,6 +81,9 @@ test('the statement PDF downloads after the access token has expired', async ({ 
   await signedIn(app);
   await app.goto(new URL('/paymentHistoryScreen', app.url()).href);
   await expect(app.getByText('Расходы', { exact: true }).last()).toBeVisible();
+  // The spending chart's months are all in, so that the statement is the first to meet the
+  // expired token.
+  await expect(app.getByText(/^В среднем/)).toBeVisible();
   await admin.expireTokens();
   await admin.clearLog();
   await app.getByRole('button', { name: 'Детализация расходов' }).click();
