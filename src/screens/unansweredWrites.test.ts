@@ -223,6 +223,34 @@ interface WriteRow {
   arrange(): Promise<() => Promise<Outcome>>;
 }
 
+/** The forms of the five applications, each ready to send. */
+const tariffsBloc = () =>
+  new TariffsBloc(new TariffsRepository(h.gateway), new VeltaTvRepository(h.gateway), repo);
+
+const relocationBloc = () =>
+  new RelocationBloc(
+    new RelocationRepository(h.gateway, new FeedbackRepository(h.gateway)),
+    repo.mainAccount!,
+  );
+
+async function terminationBloc(): Promise<TerminationFormBloc> {
+  const bloc = new TerminationFormBloc(repo.mainAccount!, new FeedbackRepository(h.gateway));
+  await bloc.add(new SelectTerminationDateEvent(new Date(2031, 2, 1)));
+  await bloc.add(new SelectTerminationReasonEvent('Переезжаю'));
+  return bloc;
+}
+
+/** The payment history with the statement's e-mail typed; its states recorded from the start. */
+async function statementBloc() {
+  const bloc = new PaymentHistoryBloc(
+    new PaymentHistoryRepository(h.gateway, h.storage, noDownloads, ''),
+  );
+  const states = record(bloc);
+  await bloc.add(new PaymentHistoryLoadingEvent(0, null));
+  await bloc.add(new PaymentHistoryEnterEmailSheetEvent('demo@example.ru'));
+  return { bloc, states };
+}
+
 const WRITES: WriteRow[] = [
   {
     name: 'trust payment',
@@ -447,11 +475,7 @@ const WRITES: WriteRow[] = [
     path: '/v1/payments_email',
     marks: false,
     async arrange() {
-      const repository = new PaymentHistoryRepository(h.gateway, h.storage, noDownloads, '');
-      const bloc = new PaymentHistoryBloc(repository);
-      const states = record(bloc);
-      await bloc.add(new PaymentHistoryLoadingEvent(0, null));
-      await bloc.add(new PaymentHistoryEnterEmailSheetEvent('demo@example.ru'));
+      const { bloc, states } = await statementBloc();
       return async () => {
         await bloc.add(new PaymentHistorySendEmailEvent(null));
         return { shown: lastOf(states, PaymentHistoryFailedState) };
@@ -464,11 +488,7 @@ const WRITES: WriteRow[] = [
     path: '/v2/tariff/change',
     marks: false,
     async arrange() {
-      const bloc = new TariffsBloc(
-        new TariffsRepository(h.gateway),
-        new VeltaTvRepository(h.gateway),
-        repo,
-      );
+      const bloc = tariffsBloc();
       const states = record(bloc);
       return async () => {
         await bloc.add(new TariffChangeSendApplicationEvent('Интернет'));
@@ -482,8 +502,7 @@ const WRITES: WriteRow[] = [
     path: '/v1/feedback',
     marks: false,
     async arrange() {
-      const repository = new RelocationRepository(h.gateway, new FeedbackRepository(h.gateway));
-      const bloc = new RelocationBloc(repository, repo.mainAccount!);
+      const bloc = relocationBloc();
       const states = record(bloc);
       return async () => {
         await bloc.add(new SendFormEvent());
@@ -497,10 +516,8 @@ const WRITES: WriteRow[] = [
     path: '/v1/feedback',
     marks: false,
     async arrange() {
-      const bloc = new TerminationFormBloc(repo.mainAccount!, new FeedbackRepository(h.gateway));
+      const bloc = await terminationBloc();
       const states = record(bloc);
-      await bloc.add(new SelectTerminationDateEvent(new Date(2031, 2, 1)));
-      await bloc.add(new SelectTerminationReasonEvent('Переезжаю'));
       return async () => {
         await bloc.add(new SendTerminationFormEvent());
         return { shown: lastOf(states, SendTerminationFormFailedState) };
@@ -588,11 +605,7 @@ const APPLICATIONS: ApplicationRow[] = [
     name: 'tariff application',
     path: '/v2/tariff/change',
     async arrange() {
-      const bloc = new TariffsBloc(
-        new TariffsRepository(h.gateway),
-        new VeltaTvRepository(h.gateway),
-        repo,
-      );
+      const bloc = tariffsBloc();
       const states = record(bloc);
       const first = new TariffChangeSendApplicationEvent('Интернет');
       return {
@@ -611,8 +624,7 @@ const APPLICATIONS: ApplicationRow[] = [
     name: 'relocation application',
     path: '/v1/feedback',
     async arrange() {
-      const repository = new RelocationRepository(h.gateway, new FeedbackRepository(h.gateway));
-      const bloc = new RelocationBloc(repository, repo.mainAccount!);
+      const bloc = relocationBloc();
       return {
         states: record(bloc),
         press: (resend) => bloc.add(new SendFormEvent(resend)),
@@ -625,9 +637,7 @@ const APPLICATIONS: ApplicationRow[] = [
     name: 'termination application',
     path: '/v1/feedback',
     async arrange() {
-      const bloc = new TerminationFormBloc(repo.mainAccount!, new FeedbackRepository(h.gateway));
-      await bloc.add(new SelectTerminationDateEvent(new Date(2031, 2, 1)));
-      await bloc.add(new SelectTerminationReasonEvent('Переезжаю'));
+      const bloc = await terminationBloc();
       return {
         states: record(bloc),
         press: (resend) => bloc.add(new SendTerminationFormEvent(resend)),
@@ -653,11 +663,7 @@ const APPLICATIONS: ApplicationRow[] = [
     name: 'statement e-mail',
     path: '/v1/payments_email',
     async arrange() {
-      const repository = new PaymentHistoryRepository(h.gateway, h.storage, noDownloads, '');
-      const bloc = new PaymentHistoryBloc(repository);
-      const states = record(bloc);
-      await bloc.add(new PaymentHistoryLoadingEvent(0, null));
-      await bloc.add(new PaymentHistoryEnterEmailSheetEvent('demo@example.ru'));
+      const { bloc, states } = await statementBloc();
       return {
         states,
         press: (resend) => bloc.add(new PaymentHistorySendEmailEvent(null, resend)),
