@@ -19,7 +19,7 @@ import { clipboard } from '../../platform/clipboard';
 import { openLink } from '../../platform/linkOpener';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { useRouteValue } from '../../providers/useRouteValue';
-import { useScreenReturn } from '../../providers/useScreenReturn';
+import { useScreenReload, useScreenReturn } from '../../providers/useScreenReturn';
 import { RouteAccountGate } from '../home/RouteAccountGate';
 import { FeedbackRepository } from '../../repositories/FeedbackRepository';
 import { UserInfoRepository } from '../../repositories/UserInfoRepository';
@@ -163,6 +163,7 @@ function VeltaTvContent({ routeAccount }: { routeAccount: AccountModel | null })
   }, [bloc]);
   // Back from topping up: the contract is read again when the payment changed it.
   useScreenReturn(() => void bloc.add(new VeltaTvOpenedEvent(true)));
+  useScreenReload(() => void bloc.add(new VeltaTvLoadingEvent()));
 
   const copy = async (label: string, value: string) => {
     if (await clipboard.setText(value)) CustomSnackBar.show(`${label} скопирован`);

@@ -15,7 +15,7 @@ import { useAppTheme } from '../../../extensions/theme/ThemeContext';
 import type { AccountModel } from '../../../models/AccountModel';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
-import { useScreenReturn } from '../../../providers/useScreenReturn';
+import { useScreenReload, useScreenReturn } from '../../../providers/useScreenReturn';
 import { PaymentRepository } from '../../../repositories/PaymentRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { RouteAccountGate } from '../RouteAccountGate';
@@ -57,6 +57,7 @@ export function FinanceScreen({ account }: { account: AccountModel | null }) {
 
   // Back from a payment or the trust payment: the figures are read again once.
   useScreenReturn(() => void bloc.add(new FinanceReturnEvent()));
+  useScreenReload(() => void bloc.add(new FinanceReturnEvent(true)));
 
   useBlocListener(
     bloc,

@@ -16,6 +16,7 @@ import { settings } from '../../../flavors/settings';
 import { useNativeDriver } from '../../../platform/animation';
 import { NavigationProvider } from '../../../providers/NavigationProvider';
 import { useRouteValue } from '../../../providers/useRouteValue';
+import { useScreenReload } from '../../../providers/useScreenReturn';
 import { PaymentRepository } from '../../../repositories/PaymentRepository';
 import { UserInfoRepository } from '../../../repositories/UserInfoRepository';
 import { RouteAccountGate } from '../RouteAccountGate';
@@ -130,6 +131,7 @@ export function PaymentScreen({ linkedId }: { linkedId: number | null }) {
     void bloc.add(new LoadingBankCardsEvent(linkedId));
     void emailBloc.add(new EmailFieldForceInitialEvent());
   }, [analytics, bloc, emailBloc, linkedId]);
+  useScreenReload(() => void bloc.add(new LoadingBankCardsEvent(linkedId)));
 
   /** Every payment choice passes the e-mail check first. */
   const pay = (event: PaymentEvent) => void emailBloc.add(new EmailFieldSavedEvent(event));

@@ -146,4 +146,15 @@ describe('FinanceBloc', () => {
     const drawn = states.filter((s) => s instanceof FinanceInitialState).at(-1)!;
     expect(drawn.view.balanceText).not.toBe(before);
   });
+
+  it.each([
+    ['a return with nothing changed', false, 0],
+    ['a return once back online', true, 1],
+  ])('%s reads the contract %i time(s)', async (_name, reconnected, reads) => {
+    const { bloc } = await setup(MAMA);
+    await h.admin.clearLog();
+    await bloc.add(new FinanceReturnEvent(reconnected));
+    const infos = (await h.admin.log()).filter((r) => r.path === '/v2/client/info');
+    expect(infos).toHaveLength(reads);
+  });
 });

@@ -80,7 +80,7 @@ export class FinanceBloc extends Bloc<FinanceEvent, FinanceState> {
         }
       }
     });
-    this.on(FinanceReturnEvent, () => this._onFinanceReturnEvent());
+    this.on(FinanceReturnEvent, (e) => this._onFinanceReturnEvent(e));
   }
 
   private drawView(): void {
@@ -88,7 +88,11 @@ export class FinanceBloc extends Bloc<FinanceEvent, FinanceState> {
     this.emit(new FinanceInitialState(financeView(this.userInfoRepository, this.account)));
   }
 
-  private async _onFinanceReturnEvent(): Promise<void> {
+  private async _onFinanceReturnEvent(event: FinanceReturnEvent): Promise<void> {
+    if (event.reconnected) {
+      const repo = this.userInfoRepository;
+      repo.markContractChanged(this.account ?? repo.selectedAccount);
+    }
     if (this.isBusy(FinanceGetTrustPaymentEvent)) {
       this.returnedMidRequest = true;
       return;

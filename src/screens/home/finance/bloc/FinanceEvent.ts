@@ -14,4 +14,9 @@ export class FinanceGetTrustPaymentEvent extends FinanceEvent {
  * The finance screen is in view again: its contract is read once when an action changed it
  * (a payment, a trust payment), and redrawn when another screen has read it.
  */
-export class FinanceReturnEvent extends FinanceEvent {}
+export class FinanceReturnEvent extends FinanceEvent {
+  /** Back online: the contract is read whether or not an action changed it. */
+  constructor(readonly reconnected = false) {
+    super();
+  }
+}
