@@ -5,7 +5,6 @@
  * and the screens that draw a list load it with their own code. metro.config.js puts this
  * module in the package's place on web.
  */
-/* eslint-disable import/no-unresolved, @typescript-eslint/no-explicit-any */
 // @ts-expect-error: the package's inner modules have no type declarations
 import Platform from 'react-native-web/dist/exports/Platform';
 // @ts-expect-error: as above

@@ -1,6 +1,5 @@
 import React, { Suspense, lazy } from 'react';
 import type { FlatList as NativeFlatList, FlatListProps } from 'react-native';
-import { AppProgressIndicator } from '../components/AppProgressIndicator';
 
 // The virtualized list is the largest part of react-native-web. Three screens draw one, so a
 // plain import would put it in the start-up download; it comes with the first other screen.
@@ -21,7 +20,8 @@ export function loadLists(): Promise<void> {
   return loading.then(() => undefined);
 }
 
-// Only for a list drawn before its code came (the screens load it with their own).
+// Only for a list drawn before its code came (the screens load it with their own): it stays
+// empty for that moment.
 const LateList = lazy(async () => {
   await loadLists();
   return { default: loaded as List };
@@ -33,7 +33,7 @@ export function FlatList<T>(props: FlatListProps<T>) {
     return <Loaded {...(props as FlatListProps<unknown>)} />;
   }
   return (
-    <Suspense fallback={<AppProgressIndicator />}>
+    <Suspense fallback={null}>
       <LateList {...(props as FlatListProps<unknown>)} />
     </Suspense>
   );

@@ -195,7 +195,7 @@ export function MainScreen() {
       if (state instanceof MainScreenFailedState) {
         showLoadingError();
       } else if (state instanceof MainScreenUpdateAvailableSheetState) {
-        void showOnDemandSheet(({ UpdateAvailableSheet }) => (close) => (
+        void showOnDemandSheet(({ UpdateAvailableSheet }, close) => (
           <UpdateAvailableSheet
             onUpdate={() => {
               close();

@@ -1,5 +1,5 @@
+import type { ReactNode } from 'react';
 import { BottomSheetCustom, loadOnDemand } from '../../../components/BottomSheetCustom';
-import type { SheetRender } from '../../../components/sheetStore';
 
 type Sheets = typeof import('./mainScreenSheets');
 
@@ -28,9 +28,12 @@ let opening: Promise<unknown> | null = null;
  * second call (a double tap) opens nothing more; when it cannot be fetched the user is told.
  */
 export function showOnDemandSheet(
-  render: (sheets: Sheets) => SheetRender,
+  render: (sheets: Sheets, close: (value?: unknown) => void) => ReactNode,
 ): Promise<unknown> {
-  if (loaded) return BottomSheetCustom.show(render(loaded));
+  if (loaded) {
+    const sheets = loaded;
+    return BottomSheetCustom.show((close) => render(sheets, close));
+  }
   if (opening) return opening;
   opening = (async () => {
     const sheets = await loadOnDemand('sheet', loadMainScreenSheets);
@@ -41,7 +44,7 @@ export function showOnDemandSheet(
         'Упс...',
       );
     }
-    return BottomSheetCustom.show(render(sheets));
+    return BottomSheetCustom.show((close) => render(sheets, close));
   })();
   return opening;
 }
