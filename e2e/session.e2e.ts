@@ -81,6 +81,8 @@ test('the statement PDF downloads after the access token has expired', async ({ 
   await signedIn(app);
   await app.goto(new URL('/paymentHistoryScreen', app.url()).href);
   await expect(app.getByText('Расходы', { exact: true }).last()).toBeVisible();
+  // The chart's months still load after the first one is drawn; the first 403 is the file's.
+  await app.waitForLoadState('networkidle');
   await admin.expireTokens();
   await admin.clearLog();
   await app.getByRole('button', { name: 'Детализация расходов' }).click();
