@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5 } from '../extensions/md5';
 import { settings } from '../flavors/settings';
 import { Flavors } from '../flavors/FlavorType';
 

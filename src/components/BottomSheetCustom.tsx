@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { AppAnalytics } from '../extensions/AppAnalytics';
 import { AppLogger } from '../extensions/AppLogger';
 import { useOptionalService } from '../extensions/ServiceRegistry';
+import { loadLists } from '../platform/lists';
 import { BottomSheetContentResponse } from './BottomSheetContentResponse';
 import { BottomSheetContentResponseView } from './BottomSheetContentResponseView';
 import { closeSheet, openSheet, type SheetRender } from './sheetStore';
@@ -152,7 +153,10 @@ export const BottomSheetCustom = {
   async showCalendarBottomSheet({ onDatePicked, ...rest }: CalendarOptions): Promise<void> {
     // Its code comes when first asked for (no screen of start-up draws it); once here, the
     // calendar opens at once, as a sheet opened right after another closes expects.
-    calendarModule ??= await loadOnDemand('calendar', () => import('./CalendarBottomSheet'));
+    calendarModule ??= await loadOnDemand('calendar', async () => {
+      const [calendar] = await Promise.all([import('./CalendarBottomSheet'), loadLists()]);
+      return calendar;
+    });
     const loaded = calendarModule;
     if (!loaded) {
       return BottomSheetCustom.showTechErrorResponse(

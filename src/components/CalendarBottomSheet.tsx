@@ -1,6 +1,5 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -8,6 +7,7 @@ import {
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
+import { FlatList } from '../platform/lists';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MONTHS, dayLabel, isFirstDateNearest } from '../extensions/DateExtension';
 import { space } from '../extensions/theme/AppSizes';

@@ -5,6 +5,7 @@ import { MainButton } from '../components/MainButton';
 import { loadMoreAssets } from '../components/assetRegistry';
 import { ProgressScreen } from '../components/ProgressScreen';
 import { AppLogger } from '../extensions/AppLogger';
+import { loadLists } from '../platform/lists';
 import { space } from '../extensions/theme/AppSizes';
 import { useAppTheme } from '../extensions/theme/ThemeContext';
 import type { RouteScreen } from '../providers/NavigationProvider';
@@ -34,8 +35,9 @@ export function lazyScreen<K extends string, M extends { [P in K]: ComponentType
     lazy<ComponentType<object>>(() => {
       // The pictures of the screens outside start-up come along, not after the screen.
       void loadMoreAssets();
-      return load().then(
-        (module) => ({ default: module[name] }),
+      // So is the list, which some of them draw.
+      return Promise.all([load(), loadLists()]).then(
+        ([module]) => ({ default: module[name] }),
         (error: unknown) => {
           AppLogger.debug(`screen ${path} failed to load: ${String(error)}`);
           throw new ScreenLoadError(String(error));

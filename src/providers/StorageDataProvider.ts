@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5 } from '../extensions/md5';
 import { ErrorReporting } from '../extensions/ErrorReporting';
 import { sentrySetUserId } from '../extensions/sentryUser';
 import { LoginData, TokenResponse } from '../models/TokenResponse';

@@ -63,14 +63,12 @@ import {
 import type { MainScreenView } from './MainScreenView';
 import { userInfoChat } from './UserInfoModel';
 import { Balance } from './widgets/Balance';
-import { ContactSheet } from '../profile_screens/profile/widgets/ContactSheet';
 import { LoadingErrorSheet } from './widgets/LoadingErrorSheet';
 import { MainHeader } from './widgets/MainHeader';
 import { MainMenu } from './widgets/MainMenu';
-import { NextPaymentSheet } from './widgets/NextPaymentSheet';
+import { loadMainScreenSheets, showOnDemandSheet } from './widgets/onDemandSheets';
 import { RefreshableScrollView } from './widgets/RefreshableScrollView';
 import { TariffCard, type TariffPhase } from './widgets/TariffCard';
-import { UpdateAvailableSheet } from './widgets/UpdateAvailableSheet';
 
 const INSET = space.lg;
 const REFRESH_MS = 200;
@@ -177,7 +175,7 @@ export function MainScreen() {
           onCall={() => {
             close();
             // The provider's telephones, as the profile shows them.
-            void BottomSheetCustom.show(<ContactSheet />);
+            void showOnDemandSheet(({ ContactSheet }) => <ContactSheet />);
           }}
           onRefresh={() => {
             close();
@@ -197,7 +195,7 @@ export function MainScreen() {
       if (state instanceof MainScreenFailedState) {
         showLoadingError();
       } else if (state instanceof MainScreenUpdateAvailableSheetState) {
-        void BottomSheetCustom.show((close) => (
+        void showOnDemandSheet(({ UpdateAvailableSheet }, close) => (
           <UpdateAvailableSheet
             onUpdate={() => {
               close();
@@ -207,9 +205,9 @@ export function MainScreen() {
           />
         ));
       } else if (state instanceof MainScreenNextPaymentSheetState) {
-        void BottomSheetCustom.show(
-          <NextPaymentSheet amount={state.amount} date={state.date} services={state.services} />,
-        );
+        void showOnDemandSheet(({ NextPaymentSheet }) => (
+          <NextPaymentSheet amount={state.amount} date={state.date} services={state.services} />
+        ));
       } else if (state instanceof SbpSuccessState) {
         void BottomSheetCustom.showSuccessResponse({
           title: 'Оплата прошла успешно!',
@@ -271,6 +269,11 @@ export function MainScreen() {
     },
     isEvaluationCommand,
   );
+
+  // The later sheets come after the first frame, so a tap (or a lost connection) finds them here.
+  useEffect(() => {
+    loadMainScreenSheets().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     // The system back action never leaves the main screen.

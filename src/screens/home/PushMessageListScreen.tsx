@@ -1,6 +1,7 @@
 import React, { memo, useEffect } from 'react';
 import { useScreenReload } from '../../providers/useScreenReturn';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList } from '../../platform/lists';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppProgressIndicator } from '../../components/AppProgressIndicator';
 import { BackTitleBar } from '../../components/BackTitleBar';

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { FlatList } from '../../../platform/lists';
 import { AppProgressIndicator } from '../../../components/AppProgressIndicator';
 import { BackTitleBar } from '../../../components/BackTitleBar';
 import { CustomTextFormField } from '../../../components/CustomTextFormField';

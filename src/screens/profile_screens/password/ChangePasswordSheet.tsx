@@ -13,7 +13,7 @@ import { AppAnalytics } from '../../../extensions/AppAnalytics';
 import { useService } from '../../../extensions/ServiceRegistry';
 import { SessionRepository } from '../../../repositories/SessionRepository';
 import type { UserInfoRepository } from '../../../repositories/UserInfoRepository';
-import { sheetStyles } from '../account_list/widgets/AddAccountSheet';
+import { sheetStyles } from '../widgets/sheetStyles';
 import { PasswordEye } from '../widgets/PasswordEye';
 import { SheetTitle } from '../widgets/SheetTitle';
 import {

@@ -57,7 +57,7 @@ import {
   ThemeSelectionSheetState,
   TopUpRemindersDeniedState,
 } from './bloc/ProfileState';
-import { ContactSheet } from './widgets/ContactSheet';
+import { showOnDemandSheet } from '../../home/widgets/onDemandSheets';
 import {
   NOTIFICATION_SETTINGS_FAILED,
   NotificationSettingsSheet,
@@ -118,7 +118,7 @@ export function ProfileScreen() {
         subtitle: 'Заявка на изменение личных данных отправлена успешно. Мы скоро свяжемся с Вами.',
       });
     } else if (s instanceof ProfileShowSocialMediaState) {
-      void BottomSheetCustom.show(<ContactSheet />);
+      void showOnDemandSheet(({ ContactSheet }) => <ContactSheet />);
     } else if (s instanceof ProfileShowUserDataChangeState) {
       void BottomSheetCustom.show((close) => (
         <PersonalDataSheet bloc={bloc} opened={s} close={() => close()} />

@@ -92,5 +92,4 @@ export function AddAccountSheet({ userInfoRepository, close }: AddAccountSheetPr
 }
 
 // Its own module, so that a sheet of the first download takes the styles without this one.
-export { sheetStyles };
 const styles = sheetStyles;

@@ -6,7 +6,7 @@ import { space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import { useService } from '../../../../extensions/ServiceRegistry';
 import { SheetTitle } from '../../widgets/SheetTitle';
-import { sheetStyles } from './AddAccountSheet';
+import { sheetStyles } from '../../widgets/sheetStyles';
 
 export interface CancelSuspensionSheetProps {
   startDate: string;

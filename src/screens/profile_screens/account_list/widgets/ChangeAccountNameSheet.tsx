@@ -23,7 +23,7 @@ import {
   ChangeAccountNameSaveEvent,
   NewNameEntryEvent,
 } from '../bloc/ChangeAccountBloc';
-import { sheetStyles as styles } from './AddAccountSheet';
+import { sheetStyles as styles } from '../../widgets/sheetStyles';
 
 export interface ChangeAccountNameSheetProps {
   account: AccountModel;

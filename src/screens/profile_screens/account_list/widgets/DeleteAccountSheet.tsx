@@ -15,7 +15,7 @@ import {
   DeleteAccountLoadinglState,
   DeleteAccountSuccessState,
 } from '../bloc/DeleteAccountBloc';
-import { sheetStyles as styles } from './AddAccountSheet';
+import { sheetStyles as styles } from '../../widgets/sheetStyles';
 
 export interface DeleteAccountSheetProps {
   account: AccountModel;

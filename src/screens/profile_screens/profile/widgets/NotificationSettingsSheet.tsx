@@ -5,7 +5,7 @@ import { MenuItemSwitch } from '../../../../components/MenuItemSwitch';
 import { useBlocBuilder } from '../../../../extensions/blocHooks';
 import { space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
-import { sheetStyles } from '../../account_list/widgets/AddAccountSheet';
+import { sheetStyles } from '../../widgets/sheetStyles';
 import { SheetTitle } from '../../widgets/SheetTitle';
 import type { ProfileBloc } from '../bloc/ProfileBloc';
 import {

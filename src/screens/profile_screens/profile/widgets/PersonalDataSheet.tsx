@@ -7,7 +7,7 @@ import { useBlocBuilder } from '../../../../extensions/blocHooks';
 import { space } from '../../../../extensions/theme/AppSizes';
 import { useAppTheme } from '../../../../extensions/theme/ThemeContext';
 import { useService } from '../../../../extensions/ServiceRegistry';
-import { sheetStyles } from '../../account_list/widgets/AddAccountSheet';
+import { sheetStyles } from '../../widgets/sheetStyles';
 import { SheetTitle } from '../../widgets/SheetTitle';
 import type { ProfileBloc } from '../bloc/ProfileBloc';
 import { ProfileSendRequestChangeUserDataEvent, TextInputEvent } from '../bloc/ProfileEvent';

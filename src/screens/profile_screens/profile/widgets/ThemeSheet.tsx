@@ -9,7 +9,7 @@ import type { AppBloc } from '../../../app/bloc/AppBloc';
 import { THEME_CHOICES } from '../../../app/bloc/AppBloc';
 import { AppChangeThemeEvent } from '../../../app/bloc/AppEvent';
 import { AppStateSuccess } from '../../../app/bloc/AppState';
-import { sheetStyles } from '../../account_list/widgets/AddAccountSheet';
+import { sheetStyles } from '../../widgets/sheetStyles';
 import { SheetTitle } from '../../widgets/SheetTitle';
 
 /** Dark, light or the device's theme; redrawn on every theme change of the application. */
