@@ -5,6 +5,9 @@ import { isAppPage, writeServiceWorker } from './serviceWorker';
 
 const ORIGIN = 'https://lk.velta.example';
 
+// Workbox builds the worker with a bundler of its own: seconds, more on a busy machine.
+jest.setTimeout(60_000);
+
 describe('the web build service worker', () => {
   it.each([
     ['/', 'navigate', 'document', true, true],
