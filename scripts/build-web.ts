@@ -90,6 +90,30 @@ export function exportWeb(
   });
 }
 
+/** Every file below `dir`, as paths relative to it. */
+function filesBelow(dir: string, at = ''): string[] {
+  return readdirSync(join(dir, at)).flatMap((name) => {
+    const path = at ? `${at}/${name}` : name;
+    return statSync(join(dir, path)).isDirectory() ? filesBelow(dir, path) : [path];
+  });
+}
+
+/**
+ * The page asks for the app's fonts while its scripts still load: the first screen waits for
+ * them, and the app itself would only ask once it runs.
+ */
+export function preloadFonts(dir: string): void {
+  const page = join(dir, 'index.html');
+  const fonts = filesBelow(dir, 'assets').filter((f) => /\/Manrope_[^/]+\.ttf$/.test(f));
+  const links = fonts
+    .sort()
+    .map((f) => `<link rel="preload" href="/${f}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  const html = readFileSync(page, 'utf8');
+  if (!links || html.includes('rel="preload"')) return;
+  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+}
+
 /** The service worker lists the files of the export, so it is written after them. */
 function writeOfflineWorker(dir: string): void {
   execFileSync('npx', ['tsx', join(root, 'scripts', 'serviceWorker.ts'), dir], {
@@ -110,6 +134,7 @@ export function buildWeb(force = false): void {
     !existsSync(configStampFile) || readFileSync(configStampFile, 'utf8') !== config;
   console.log('building the web export…');
   exportWeb(out, { clear: configChanged });
+  preloadFonts(out);
   writeOfflineWorker(out);
   writeFileSync(stampFile, hash);
   writeFileSync(configStampFile, config);

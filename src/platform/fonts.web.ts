@@ -32,6 +32,9 @@ function loadFaces(): Promise<void> {
   return faces;
 }
 
+// Asked for as soon as the app's code runs, not once its first screen has drawn.
+if (typeof document !== 'undefined') void loadFaces();
+
 /**
  * Loads the three Manrope faces the text styles use. True once they are ready, and also when
  * loading failed: the app then draws in the system font rather than waiting for ever.
