@@ -10,6 +10,8 @@
  *   no route of the worker matches them.
  */
 import { generateSW } from 'workbox-build';
+import { readdirSync, realpathSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -41,7 +43,36 @@ export function isAppPage({
   );
 }
 
+/**
+ * Workbox bundles the worker from a file it writes to a folder of its own in the system's
+ * temporary folder, and leaves it there: the folders it added are removed afterwards.
+ */
+async function removingWorkboxLeftovers<T>(build: () => Promise<T>): Promise<T> {
+  const temp = realpathSync(tmpdir());
+  const before = new Set(readdirSync(temp));
+  try {
+    return await build();
+  } finally {
+    for (const name of readdirSync(temp)) {
+      if (before.has(name) || !/^[0-9a-f]{32}$/.test(name)) continue;
+      const folder = join(temp, name);
+      try {
+        const files = readdirSync(folder);
+        if (files.length === 1 && files[0] === SERVICE_WORKER_FILE) {
+          rmSync(folder, { recursive: true, force: true });
+        }
+      } catch {
+        // Not a folder, or gone already: not Workbox's to remove.
+      }
+    }
+  }
+}
+
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  return removingWorkboxLeftovers(() => generate(dir));
+}
+
+async function generate(dir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: KEPT,
