@@ -155,8 +155,9 @@ export class UserInfoRepository {
     this.selectedLinkedId = linkedId;
   }
 
-  takeService(kind: number): SingleService | null {
-    return this.selectedAccountServices?.services.find((s) => s.types?.includes(kind)) ?? null;
+  /** The first service of the kind on the contract; the selected one when none is named. */
+  takeService(kind: number, account = this.selectedAccount): SingleService | null {
+    return account?.services?.services.find((s) => s.types?.includes(kind)) ?? null;
   }
 
   get internetService(): SingleService | null {
@@ -180,9 +181,9 @@ export class UserInfoRepository {
 
   /** The prepaid-subscription notice of any contract, as for the selected one. */
   scheduledSubscriptionInfoOf(account: AccountModel | null): string | null {
-    const services = account?.services?.services ?? [];
-    const kind = (k: number) => services.find((s) => s.types?.includes(k)) ?? null;
-    const service = kind(SERVICE_TYPE_INTERNET) ?? kind(SERVICE_TYPE_TV);
+    const service =
+      this.takeService(SERVICE_TYPE_INTERNET, account) ??
+      this.takeService(SERVICE_TYPE_TV, account);
     const day = this.now().getDate();
     if (day < 1 || day > LAST_SUBSCRIPTION_NOTICE_DAY) return null;
     const subscription = service?.subscription;

@@ -100,11 +100,7 @@ export function lastsUntilText(
   account: AccountModel | null,
   scheduledSubscriptionInfo: string | null,
 ): string {
-  return scheduledSubscriptionInfo === null
-    ? account
-      ? balanceLastsText(account.chargeFacts)
-      : ''
-    : '';
+  return scheduledSubscriptionInfo === null && account ? balanceLastsText(account.chargeFacts) : '';
 }
 
 /** True when some or all services of the status are not working. */
