@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { headerDatePayment } from '../src/extensions/DateExtension';
 import { expect, test } from './fixtures';
-import { dayFromToday, shownDate, signedIn } from './steps';
+import { dayFromToday, finance, shownDate, signedIn } from './steps';
 
 /** The month `back` months before this one, as the pager's header names it: "Май 2026". */
 const monthName = (back: number) => {
@@ -12,9 +12,8 @@ const monthName = (back: number) => {
 /** An amount as shown, "2 037.5", "-2037.50 ₽", as a number. */
 const amount = (text: string) => Number(text.replace(/[^\d.-]/g, ''));
 
-async function openHistory(page: Page, login = 'demo'): Promise<Locator> {
-  await signedIn(page, login);
-  await page.getByText('Финансы', { exact: true }).last().click();
+async function openHistory(page: Page): Promise<Locator> {
+  await finance(page);
   await page.getByText('История операций', { exact: true }).last().click();
   return page.getByRole('group', { name: 'Расходы по месяцам' });
 }

@@ -1,4 +1,5 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { finance } from './steps';
 
 const NBSP = '\u00A0';
 const UNANSWERED = 'Не удалось дождаться ответа. Проверьте результат через несколько минут.';
@@ -8,8 +9,7 @@ test('a trust payment granted after the time-out: the app says so, sends it once
   admin,
 }) => {
   test.setTimeout(90_000);
-  await signIn(app, 'demo', 'velta2024');
-  await app.getByText('Финансы', { exact: true }).click();
+  await finance(app);
   await expect(app.getByTestId('finance-balance')).toHaveText('420.75 ₽');
   // The gateway grants it and answers past the app's 15 s.
   await admin.fault({ path: '/v2/payment/confidence', delayMs: 17_000, after: true, times: 1 });
